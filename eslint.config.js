@@ -1,0 +1,35 @@
+import tseslint from "typescript-eslint";
+
+// Layering that a machine checks stays true: the core is plain TypeScript that runs unchanged in Node
+// and in the browser, and reaches its host only through the platform contracts passed to it.
+const coreRestrictions = {
+  "no-restricted-imports": ["error", {
+    patterns: [
+      { group: ["react", "react/*", "react-dom", "react-dom/*"], message: "core/ knows nothing of React." },
+      { group: ["**/screens/**", "**/screens"], message: "core/ never imports screens." },
+      { group: ["**/ui/**", "**/ui"], message: "core/ never imports the look." },
+      { group: ["**/platform/browser*", "**/platform/node*", "**/platform/bridge*", "**/platform/idb*"],
+        message: "core/ sees only the platform contracts, never a host." },
+      { group: ["node:*", "fs", "path", "http", "https"], message: "core/ runs in the browser too." },
+    ],
+  }],
+  "no-restricted-globals": ["error",
+    ...["window", "document", "navigator", "localStorage", "sessionStorage", "indexedDB", "location", "fetch"]
+      .map((name) => ({ name, message: "core/ reaches its host only through platform/." })),
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", ".data/**", "test-results/**", "playwright-report/**"] },
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parser: tseslint.parser },
+    plugins: { "@typescript-eslint": tseslint.plugin },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-console": ["error", { allow: ["warn", "error", "info"] }],
+    },
+  },
+  { files: ["src/core/**/*.{ts,tsx}"], rules: coreRestrictions },
+  { files: ["server/**/*.ts", "dev/**/*.ts", "bench/**/*.ts", "e2e/**/*.ts"], rules: { "no-console": "off" } },
+);

@@ -1,0 +1,3 @@
+// Filled in by Vite at build time (vite.config.ts).
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;

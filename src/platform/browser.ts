@@ -1,0 +1,33 @@
+import type { Platform } from "./contract.ts";
+import { createBridgeHttp } from "./bridge-http.ts";
+import { IdbKv, openIdb } from "./idb-store.ts";
+import { createLifecycleHub } from "./lifecycle-hub.ts";
+import { createWebPrefs } from "./prefs.web.ts";
+import { createWebSecureStore } from "./secure.web.ts";
+
+/**
+ * The browser host: IndexedDB for both stores, HTTP through the development host's bridge (served from
+ * the app's own origin). Rejects with StorageUnavailableError when IndexedDB cannot be used.
+ */
+export async function createBrowserPlatform(win: Window = window): Promise<Platform> {
+  const db = await openIdb(win.indexedDB);
+  const lifecycle = createLifecycleHub();
+  win.document.addEventListener("visibilitychange", () => {
+    if (win.document.visibilityState === "visible") lifecycle.fireResume();
+    else lifecycle.firePause();
+  });
+  win.addEventListener("pagehide", () => lifecycle.firePause());
+  const reduce = win.matchMedia("(prefers-reduced-motion: reduce)");
+  return {
+    name: "browser",
+    prefs: createWebPrefs(new IdbKv(db, "prefs")),
+    secure: createWebSecureStore(new IdbKv(db, "secure"), new IdbKv(db, "keys")),
+    http: createBridgeHttp(win.location.origin),
+    appInfo: { get: async () => ({ version: __APP_VERSION__, build: __APP_BUILD__ }) },
+    openUrl: async (url) => void win.open(url, "_blank", "noopener"),
+    lifecycle: { onResume: lifecycle.onResume, onPause: lifecycle.onPause },
+    reducedMotion: () => reduce.matches,
+    textScale: () => parseFloat(win.getComputedStyle(win.document.documentElement).fontSize) / 16 || 1,
+    screenWidth: () => win.innerWidth,
+  };
+}

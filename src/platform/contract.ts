@@ -1,0 +1,77 @@
+// What the app needs from its host. Each host (memory, node, browser, and later Android) implements
+// every facility; the core sees only these types.
+
+/** Texts kept across restarts, large values included (the offline snapshot is tens of megabytes). */
+export interface Prefs {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Protected storage for secrets (the session id). */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  /** Sent exactly as given: the host adds nothing but what HTTP itself needs. */
+  headers: Record<string, string>;
+  body?: Uint8Array;
+  /** Time allowed until the head of the answer arrives. */
+  headTimeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The first value of a header, looked up without regard to case. */
+  header(name: string): string | null;
+  /** Every value of a header, in the order received ("set-cookie" may come several times). */
+  headerAll(name: string): string[];
+  body: Uint8Array;
+}
+
+/** Why an exchange produced no answer; the caller treats every kind as "no answer". */
+export type HttpFailureKind = "timeout" | "connect" | "read" | "refused-by-host";
+
+export class HttpFailure extends Error {
+  override readonly name = "HttpFailure";
+  constructor(readonly kind: HttpFailureKind, message: string) {
+    super(message);
+  }
+}
+
+/** One request; rejects with HttpFailure when no answer arrives. */
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface AppInfo {
+  /** Version text and build number text of the running app; may reject when the host cannot tell. */
+  get(): Promise<{ version: string; build: string }>;
+}
+
+export interface Lifecycle {
+  /** The app came back to the foreground. Returns a remover. */
+  onResume(listener: () => void): () => void;
+  /** The app is going to the background (it may be killed there). Returns a remover. */
+  onPause(listener: () => void): () => void;
+}
+
+export interface Platform {
+  readonly name: "memory" | "node" | "browser" | "android";
+  prefs: Prefs;
+  secure: SecureStore;
+  http: Http;
+  appInfo: AppInfo;
+  openUrl(url: string): Promise<void>;
+  lifecycle: Lifecycle;
+  reducedMotion(): boolean;
+  /** The user's text size as a factor of the normal size. */
+  textScale(): number;
+  /** Logical pixels. */
+  screenWidth(): number;
+}

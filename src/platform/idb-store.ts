@@ -1,0 +1,66 @@
+/** A tiny promise wrapper over one IndexedDB database with named key-value stores. */
+
+export class StorageUnavailableError extends Error {
+  override readonly name = "StorageUnavailableError";
+}
+
+const DB_NAME = "quaybook";
+const DB_VERSION = 1;
+export const STORES = ["prefs", "secure", "keys"] as const;
+export type StoreName = (typeof STORES)[number];
+
+function done<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+export function openIdb(idb: IDBFactory | undefined = globalThis.indexedDB): Promise<IDBDatabase> {
+  if (!idb) {
+    return Promise.reject(new StorageUnavailableError("IndexedDB is unavailable in this browser"));
+  }
+  return new Promise((resolve, reject) => {
+    let req: IDBOpenDBRequest;
+    try {
+      req = idb.open(DB_NAME, DB_VERSION);
+    } catch (e) {
+      reject(new StorageUnavailableError(`IndexedDB cannot be opened: ${String(e)}`));
+      return;
+    }
+    req.onupgradeneeded = () => {
+      for (const name of STORES) if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(new StorageUnavailableError(`IndexedDB cannot be opened: ${req.error?.message ?? "unknown"}`));
+    req.onblocked = () => reject(new StorageUnavailableError("IndexedDB is blocked by another tab of this app"));
+  });
+}
+
+export class IdbKv {
+  constructor(private readonly db: IDBDatabase, private readonly store: StoreName) {}
+
+  async get<T = unknown>(key: string): Promise<T | undefined> {
+    const tx = this.db.transaction(this.store, "readonly");
+    return (await done(tx.objectStore(this.store).get(key))) as T | undefined;
+  }
+
+  /** Resolves once the transaction is committed, so a written value survives a crash right after. */
+  put(key: string, value: unknown): Promise<void> {
+    return this.commit((s) => s.put(value, key));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.commit((s) => s.delete(key));
+  }
+
+  private commit(act: (s: IDBObjectStore) => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const tx = this.db.transaction(this.store, "readwrite");
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error("IndexedDB write failed"));
+      tx.onabort = () => reject(tx.error ?? new Error("IndexedDB write aborted"));
+      act(tx.objectStore(this.store));
+    });
+  }
+}

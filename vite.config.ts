@@ -1,0 +1,12 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  base: "./",
+  build: { outDir: "dist", sourcemap: true, target: "es2020" },
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0-rc.1"),
+    __APP_BUILD__: JSON.stringify(process.env.QB_BUILD ?? "1"),
+  },
+});
