@@ -30,6 +30,7 @@ export default tseslint.config(
       "no-console": ["error", { allow: ["warn", "error", "info"] }],
     },
   },
-  { files: ["src/core/**/*.{ts,tsx}"], rules: coreRestrictions },
+  // Tests of the core run in Node and may start real servers.
+  { files: ["src/core/**/*.{ts,tsx}"], ignores: ["src/core/**/*.test.{ts,tsx}"], rules: coreRestrictions },
   { files: ["server/**/*.ts", "dev/**/*.ts", "bench/**/*.ts", "e2e/**/*.ts"], rules: { "no-console": "off" } },
 );

@@ -3,6 +3,7 @@
 const MINUTE_MS = 60_000;
 /** The range of a JavaScript Date; a server time outside it is not a time. */
 const MAX_TIME_MS = 8.64e15;
+const ISO_MINUTE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00Z$/;
 
 export interface ClockState {
   /** Server clock minus device clock, integer milliseconds. */
@@ -22,8 +23,7 @@ function roundHalfAway(v: number): number {
 }
 
 /**
- * Process-wide, as the spec asks: Part 3.1 saves `skew` and `tz` into the offline snapshot and restores them by
- * plain assignment. The methods name `Clock` rather than `this` so that they survive being passed around unbound.
+ * Process-wide: the offline snapshot saves `skew` and `tz` and restores them by plain assignment. The methods name `Clock` rather than `this` so that they survive being passed around unbound.
  */
 export const Clock: ClockState = {
   skew: 0,
@@ -42,7 +42,11 @@ export const Clock: ClockState = {
 
     if (typeof now !== "string" || now.length < 16) return;
     // Only the wall clock's date, hour and minute count; the separator at 10 may be " " or "T", seconds are dropped.
-    const local = Date.parse(`${now.slice(0, 10)}T${now.slice(11, 16)}:00Z`);
+    const iso = `${now.slice(0, 10)}T${now.slice(11, 16)}:00Z`;
+    // Engines parse non-ISO texts leniently and differently ("yesterday,Tnoon!:00Z" is a time to V8): accept
+    // only the ISO shape, whose reading is defined, and still check for NaN (month 13 is NaN).
+    if (!ISO_MINUTE.test(iso)) return;
+    const local = Date.parse(iso);
     if (Number.isNaN(local)) return;
     Clock.tz = roundHalfAway((local - serverMs) / MINUTE_MS / 30) * 30;
   },

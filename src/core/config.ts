@@ -1,4 +1,4 @@
-// The configuration (Part 1.1): everything the screens show comes from this one object the server sends.
+// The configuration: everything the screens show comes from this one object the server sends.
 // All of it is read-only once built. A missing or mistyped required key makes the whole configuration
 // unreadable (ConfigError); every other key falls back to its default, a mistyped one included.
 
@@ -198,7 +198,7 @@ export class AppRelease {
 }
 
 export class AppConfig {
-  // Members in the order of Part 1.1's table, which is also the order they are read in.
+  // Members in the order they are read in; the order matters for which error a broken answer reports.
   readonly types: ReadonlyMap<string, string>;
   readonly sections: readonly Section[];
   readonly screens: readonly Screen[];

@@ -12,7 +12,7 @@ export function easeOutCubic(t: number): number {
 }
 
 /**
- * A number match of the spec's pattern, split so that commas after its last digit ("3, 4" matches "3,") stay in
+ * A number match, split so that commas after its last digit ("3, 4" matches "3,") stay in
  * the surrounding text instead of vanishing while the number is rewritten.
  */
 function splitMatch(match: string): { num: string; tail: string } {

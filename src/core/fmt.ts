@@ -1,4 +1,4 @@
-// Every number, date, time and count phrase the system shows (spec Part 1.3). Pure functions, except that
+// Every number, date, time and count phrase the system shows. Pure functions, except that
 // todayStr, thisYear and nowStamp read the process-wide Clock.
 
 import { _group, fixedParts } from "./decimal";

@@ -1,4 +1,4 @@
-// Readers of decoded JSON values, shared by the configuration (Part 1.1) and the records (Part 1.2).
+// Readers of decoded JSON values, shared by the configuration and the records.
 //
 // Each reader takes the value already taken from its object (`o.id`, not `o` and "id"): the record readers run
 // 100k+ times on a full state load, and a named property read at the call site stays fast where a keyed read

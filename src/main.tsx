@@ -1,0 +1,30 @@
+import { createRoot } from "react-dom/client";
+import { QuaybookApp } from "./app.tsx";
+import { apiRef, lookRef, storeRef } from "./app-objects.ts";
+import { createBrowserPlatform } from "./platform/browser.ts";
+import { StorageUnavailableError } from "./platform/idb-store.ts";
+import { startUp } from "./start-up.ts";
+import { StorageMissing } from "./screens/boot/storage-missing.tsx";
+import "./ui/base.css";
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById("root")!);
+  let platform;
+  try {
+    platform = await createBrowserPlatform();
+  } catch (e) {
+    if (e instanceof StorageUnavailableError) {
+      console.error(e.message);
+      root.render(<StorageMissing />);
+      return;
+    }
+    throw e;
+  }
+  const { api, store, look, appBuild } = await startUp(platform);
+  apiRef.set(api);
+  storeRef.set(store);
+  lookRef.set(look);
+  root.render(<QuaybookApp api={api} store={store} look={look} appBuild={appBuild} />);
+}
+
+void main();

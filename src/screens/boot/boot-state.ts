@@ -1,0 +1,205 @@
+import { ApiError, type Api } from "../../core/api.ts";
+import type { Store } from "../../core/store/index.ts";
+
+/** In this order: the order chooses the view. */
+export const PHASES = ["loading", "server", "error", "login", "forcePassword", "ready"] as const;
+export type Phase = (typeof PHASES)[number];
+
+export interface AskButton {
+  text: string;
+  style?: "primary" | "danger";
+}
+export interface AskOptions {
+  title: string;
+  body: string;
+  buttons: AskButton[];
+  /** False: tapping outside does not close it. */
+  dismissable?: boolean;
+}
+
+/** What the boot needs from the user interface around it. */
+export interface BootUi {
+  /** The index of the button pressed, or undefined when dismissed. */
+  ask(options: AskOptions): Promise<number | undefined>;
+  popToFirst(): void;
+  snackbar(text: string, ms: number): void;
+  afterFrame(fn: () => void): void;
+}
+
+export const MSG_SESSION_OVER = "انتهت الجلسة، ادخل تاني.";
+export const MSG_UNREADABLE = "رد السيرفر مش مفهوم. حاول تاني، ولو المشكلة فضلت كلّم الإدارة.";
+
+/** A number of minutes in words: 60 → ساعة, 120 → ساعتين, 90 → 90 دقيقة, 180 → 3 ساعات. */
+export function _idleText(m: number): string {
+  if (m === 60) return "ساعة";
+  if (m === 120) return "ساعتين";
+  if (m % 60 !== 0) return `${m} دقيقة`;
+  return `${m / 60} ساعات`;
+}
+
+/** Decides what the user sees, and owns everything that ends or restarts a session. */
+export class BootState {
+  phase: Phase = "loading";
+  errorText = "";
+  notice: string | undefined;
+  updateShown = false;
+  version = 0;
+  /** The logout call itself may answer 401; that is no expiry to report. */
+  private signingOut = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly api: Api,
+    readonly store: Store,
+    readonly ui: BootUi,
+    /** The running build, read when the update check runs. */
+    readonly appBuild: () => number,
+  ) {}
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  };
+
+  private changed(): void {
+    this.version++;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private set(phase: Phase, patch: { errorText?: string; notice?: string | undefined } = {}): void {
+    this.phase = phase;
+    if (patch.errorText !== undefined) this.errorText = patch.errorText;
+    if ("notice" in patch) this.notice = patch.notice;
+    this.changed();
+  }
+
+  /** Wires the session callbacks and the lifecycle; returns the undoing. */
+  attach(): () => void {
+    this.api.onExpired = () => this._expired();
+    this.api.onMustChange = () => this._mustChange();
+    this.store.onReject = (message) => this.ui.snackbar("اترفض من السيرفر: " + message, 4000);
+    const off = this.api.platform.lifecycle.onResume(() => {
+      if (this.phase === "ready") this.store.kick();
+    });
+    return () => {
+      off();
+      this.api.onExpired = undefined;
+      this.api.onMustChange = undefined;
+      this.store.onReject = undefined;
+    };
+  }
+
+  showServer = (): void => this.set("server");
+
+  start = async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
+    if (!silent) this.set("loading");
+    if (this.api.base === "") return this.set("server");
+    try {
+      await this.store.loadConfig();
+    } catch (e) {
+      if (e instanceof ApiError && e.network && this.api.hasSession && (await this.store.loadOffline())) return this._ready();
+      return this.failed(e);
+    }
+    const me = this.store.config?.me;
+    if (!me) {
+      this.set("login");
+      this._checkUpdate();
+      return;
+    }
+    if (me.mustChangePassword) return this.set("forcePassword");
+    try {
+      await this.store.loadNSeen();
+      await this.store.loadState();
+    } catch (e) {
+      if (e instanceof ApiError && e.status === 401) return this.sessionLostWhileLoading();
+      if (e instanceof ApiError && e.network && (await this.store.loadOffline())) return this._ready();
+      return this.failed(e);
+    }
+    this._ready();
+  };
+
+  private failed(e: unknown): void {
+    if (e instanceof ApiError) return this.set("error", { errorText: e.error });
+    // An answer that arrived but cannot be read: nothing to retry automatically, nothing the server said.
+    console.error("start:", e instanceof Error ? e.message : e);
+    this.set("error", { errorText: MSG_UNREADABLE });
+  }
+
+  /**
+   * The Api has already dropped the session. In the ready phases _expired moves on; while loading it does
+   * nothing, so the boot itself goes to the login, which is what a cleared session leads to.
+   */
+  private sessionLostWhileLoading(): void {
+    if (this.phase !== "loading") return;
+    this.store.reset();
+    void this.store.forget();
+    this.set("login", { notice: MSG_SESSION_OVER });
+    void this.start({ silent: true });
+  }
+
+  _ready(): void {
+    this.set("ready", { notice: undefined });
+    this._checkUpdate();
+  }
+
+  _checkUpdate(): void {
+    const app = this.store.config?.app;
+    const build = this.appBuild();
+    if (!app || build >= app.build || this.updateShown || app.url === "") return;
+    this.updateShown = true;
+    const forced = build < app.min;
+    this.ui.afterFrame(() => {
+      const buttons: AskButton[] = forced ? [{ text: "تحديث", style: "primary" }] : [{ text: "بعدين" }, { text: "تحديث", style: "primary" }];
+      const body =
+        "النسخة " + app.version + (app.notes !== "" ? "\n" + app.notes : "") +
+        "\n\nاضغط «تحديث»، وبعد ما الملف ينزل افتحه واضغط «تثبيت». بياناتك مش هتتأثر.";
+      void this.ui.ask({ title: "في نسخة جديدة من التطبيق", body, buttons, dismissable: !forced }).then((i) => {
+        if (i === buttons.length - 1) void this.api.platform.openUrl(this.api.uri(app.url));
+        if (forced) this.updateShown = false;
+      });
+    });
+  }
+
+  _expired(): void {
+    if (this.signingOut || (this.phase !== "ready" && this.phase !== "forcePassword")) return;
+    const idleMin = this.store.config?.idleMin ?? 120;
+    const idle = this.store.isMgr && Math.floor((Date.now() - this.api.lastTouch) / 60_000) >= idleMin - 1;
+    this.store.reset();
+    void this.store.forget();
+    this.ui.popToFirst();
+    this.set("login", {
+      notice: idle ? "خرجت من حساب المدير لأن الموبايل ماتستخدمش " + _idleText(idleMin) + ". ادخل تاني." : MSG_SESSION_OVER,
+    });
+    void this.start({ silent: true });
+  }
+
+  _mustChange(): void {
+    if (this.phase !== "ready") return;
+    this.ui.popToFirst();
+    void this.start({ silent: true });
+  }
+
+  logout = async (): Promise<void> => {
+    const waiting = this.store.queue.length;
+    if (waiting > 0) {
+      const choice = await this.ui.ask({
+        title: "فيه " + waiting + " تعديل لسه ما اتبعتش",
+        body: "لو خرجت دلوقتي التعديلات دي هتضيع. استنى لحد ما النت يرجع وتتبعت.",
+        buttons: [{ text: "رجوع", style: "primary" }, { text: "خروج على أي حال", style: "danger" }],
+      });
+      if (choice !== 1) return;
+    }
+    this.signingOut = true;
+    try {
+      await this.api.call("POST", "/api/logout", {}).catch(() => undefined);
+    } finally {
+      this.signingOut = false;
+    }
+    await this.api.clearSession();
+    this.store.reset();
+    await this.store.forget();
+    this.ui.popToFirst();
+    this.set("login", { notice: undefined });
+    await this.start({ silent: true });
+  };
+}

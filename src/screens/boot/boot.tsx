@@ -1,0 +1,65 @@
+import { useEffect, useState } from "react";
+import type { Api } from "../../core/api.ts";
+import type { Store } from "../../core/store/index.ts";
+import type { Dialogs } from "../../ui/dialog-host.tsx";
+import type { LookState } from "../../ui/look-state.ts";
+import { useObservable, useVersion } from "../../ui/use-observable.ts";
+import { PlainLogin } from "../login/plain-login.tsx";
+import { SkinFirst } from "../look/skin-first.tsx";
+import { BootState } from "./boot-state.ts";
+import { ErrorView } from "./error-view.tsx";
+import { LoadingView } from "./loading-view.tsx";
+import { ServerSetup } from "./server-setup.tsx";
+import { SignedInPlaceholder } from "./signed-in-placeholder.tsx";
+
+interface Props {
+  api: Api;
+  store: Store;
+  look: LookState;
+  appBuild: number;
+  dialogs: Dialogs;
+}
+
+export function Boot({ api, store, look, appBuild, dialogs }: Props) {
+  const [boot] = useState(
+    () =>
+      new BootState(api, store, {
+        ask: dialogs.ask,
+        // No page is pushed above the boot yet.
+        popToFirst: () => {},
+        snackbar: dialogs.snackbar,
+        afterFrame: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
+      }, () => appBuild),
+  );
+  useEffect(() => {
+    const detach = boot.attach();
+    void boot.start();
+    return detach;
+  }, [boot]);
+  useVersion(boot);
+  const skinChosen = useObservable(look.skinChosen);
+
+  if (!skinChosen) return <SkinFirst look={look} />;
+  const start = () => void boot.start();
+  const view = (() => {
+    switch (boot.phase) {
+      case "loading":
+        return <LoadingView />;
+      case "server":
+        return <ServerSetup api={api} onDone={start} />;
+      case "error":
+        return <ErrorView text={boot.errorText} onRetry={start} onServer={boot.showServer} />;
+      case "login":
+        return <PlainLogin api={api} config={store.config} notice={boot.notice} onSignedIn={start} onServer={boot.showServer} />;
+      case "forcePassword":
+        return <SignedInPlaceholder store={store} title="لازم تغيّر كلمة المرور" onLogout={() => void boot.logout()} />;
+      case "ready":
+        return <SignedInPlaceholder store={store} title={store.isMgr ? "لوحة المدير" : "الإيداع"} onLogout={() => void boot.logout()} />;
+    }
+  })();
+  return (
+    <div className="boot" data-phase={boot.phase}>
+      {view}
+    </div>
+  );
+}
