@@ -39,7 +39,13 @@ export function Boot({ api, store, look, appBuild, dialogs }: Props) {
   useVersion(boot);
   const skinChosen = useObservable(look.skinChosen);
 
-  if (!skinChosen) return <SkinFirst look={look} />;
+  if (!skinChosen) {
+    return (
+      <div className="boot" data-phase="skin">
+        <SkinFirst look={look} />
+      </div>
+    );
+  }
   const start = () => void boot.start();
   const view = (() => {
     switch (boot.phase) {

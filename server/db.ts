@@ -1,0 +1,54 @@
+import { mkdirSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { randomBytes } from "node:crypto";
+import Database from "better-sqlite3";
+import { SCHEMA, SCHEMA_VERSION } from "./schema.ts";
+
+export type Db = Database.Database;
+
+export const MEMORY_DB = ":memory:";
+
+/** Opens (creating when needed) the database file and brings its schema up to date. */
+export function openDb(path: string, now: () => number = Date.now): Db {
+  if (path !== MEMORY_DB) mkdirSync(dirname(resolve(path)), { recursive: true });
+  const db = new Database(path);
+  if (path !== MEMORY_DB) {
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = NORMAL");
+  }
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+
+  const version = db.pragma("user_version", { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`database ${path} has schema ${version}, newer than this server's ${SCHEMA_VERSION}`);
+  }
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    // The epoch is made once with the database: a new one tells clients their state cannot be patched.
+    db.prepare("INSERT OR IGNORE INTO meta (id, seq, epoch, created_at) VALUES (1, 0, ?, ?)")
+      .run(randomBytes(12).toString("base64url"), now());
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+  return db;
+}
+
+export interface Meta {
+  seq: number;
+  epoch: string;
+}
+
+export function readMeta(db: Db): Meta {
+  const row = db.prepare("SELECT seq, epoch FROM meta WHERE id = 1").get() as Meta | undefined;
+  if (row === undefined) throw new Error("meta row missing");
+  return row;
+}
+
+/** True when nobody can sign in yet: a fresh database that the demo seed may fill. */
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare("SELECT (SELECT count(*) FROM users) + (SELECT count(*) FROM deposits) AS n").get() as {
+    n: number;
+  };
+  return row.n === 0;
+}

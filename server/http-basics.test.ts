@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startTestServer } from "./test-harness.ts";
+import type { TestServer } from "./test-harness.ts";
+
+function invalidUtf8Login(): Uint8Array<ArrayBuffer> {
+  const text = new TextEncoder().encode('{"role":"mgr","code":"1000","password":"Quay#2026-mgr?"}');
+  const bytes = new Uint8Array(new ArrayBuffer(text.length));
+  bytes.set(text);
+  bytes[bytes.indexOf(0x3f)] = 0xff;
+  return bytes;
+}
+
+describe("answers of the HTTP layer", () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer();
+  });
+  afterAll(() => s.close());
+
+  test("health answers ok as uncached JSON", async () => {
+    const a = await s.call("GET", "/api/health");
+    expect(a.status).toBe(200);
+    expect(a.json).toEqual({ ok: true });
+    expect(a.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(a.headers.get("cache-control")).toBe("no-store");
+  });
+
+  test.each([
+    ["GET", "/api/nothing-here", 404],
+    ["GET", "/api/health/", 404],
+    ["GET", "//evil.example/api/health", 404],
+    ["GET", "/api/login", 405],
+    ["DELETE", "/api/state", 405],
+    ["POST", "/api/health", 405],
+  ])("%s %s → %i with an error text", async (method, path, status) => {
+    const a = await s.call(method, path);
+    expect(a.status).toBe(status);
+    expect(typeof a.json["error"]).toBe("string");
+  });
+
+  test("405 names the allowed method", async () => {
+    const a = await s.call("GET", "/api/login");
+    expect(a.headers.get("allow")).toBe("POST");
+  });
+
+  test.each([
+    ["broken JSON", { raw: '{"role": "mgr",' }, 400],
+    // Decoded leniently this would be a wrong password (401), not a refusal of the body.
+    ["invalid UTF-8", { raw: invalidUtf8Login() }, 400],
+    ["plain text", { raw: "role=mgr", headers: { "Content-Type": "text/plain" } }, 415],
+    ["form encoding", { raw: "role=mgr", headers: { "Content-Type": "application/x-www-form-urlencoded" } }, 415],
+    ["another charset", { raw: "{}", headers: { "Content-Type": "application/json; charset=latin1" } }, 415],
+  ])("a body with %s is refused", async (_name, opts, status) => {
+    const a = await s.call("POST", "/api/login", opts);
+    expect(a.status).toBe(status);
+    expect(typeof a.json["error"]).toBe("string");
+  });
+
+  test("a body over 1 MiB gets 413 and the server keeps answering", async () => {
+    const big = JSON.stringify({ role: "mgr", code: "1000", password: "x".repeat(1024 * 1024) });
+    const a = await s.call("POST", "/api/login", { raw: big });
+    expect(a.status).toBe(413);
+    expect(typeof a.json["error"]).toBe("string");
+
+    const chunks = new ReadableStream({
+      start(c) {
+        for (let i = 0; i < 24; i++) c.enqueue(new Uint8Array(64 * 1024).fill(0x20));
+        c.close();
+      },
+    });
+    const chunked = await fetch(`${s.url}/api/login`, {
+      method: "POST",
+      body: chunks,
+      headers: { "Content-Type": "application/json" },
+      duplex: "half",
+    } as RequestInit);
+    expect(chunked.status).toBe(413);
+
+    expect((await s.call("GET", "/api/health")).status).toBe(200);
+  });
+
+  test("a body of exactly 1 MiB is read", async () => {
+    const pad = " ".repeat(1024 * 1024 - 2);
+    const a = await s.call("POST", "/api/login", { raw: `{${pad}}` });
+    expect(a.status).toBe(400); // read and decoded: only the members are missing
+    expect(a.json["field"]).toBe("role");
+  });
+});
+
+test("a fault answers 500 and is logged without cookies or secrets", async () => {
+  const lines: string[] = [];
+  const s = await startTestServer({ log: (l) => lines.push(l) });
+  const sid = await s.loginManager();
+  s.db.close();
+  const a = await s.call("GET", "/api/app/config?since=secret-query", { cookie: sid });
+  expect(a.status).toBe(500);
+  expect(a.json).toEqual({ error: "حصلت مشكلة في السيرفر" });
+  expect(lines.length).toBe(1);
+  expect(lines[0]).toContain("GET /api/app/config");
+  expect(lines.join("\n")).not.toContain(sid);
+  expect(lines.join("\n")).not.toContain("secret-query");
+  await s.close();
+});

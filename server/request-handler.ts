@@ -1,0 +1,91 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { readIdleMin } from "./config-store.ts";
+import { sessionIdFrom } from "./cookies.ts";
+import { HttpError, SERVER_FAULT, SESSION_ENDED, badRequest } from "./http-error.ts";
+import { readJsonBody } from "./json-body.ts";
+import { sendJson } from "./json-reply.ts";
+import { isSecure, remoteAddress } from "./request-context.ts";
+import type { AppDeps, RequestContext } from "./request-context.ts";
+import { matchRoute } from "./router.ts";
+import type { Route } from "./router.ts";
+import { resolveSession } from "./sessions.ts";
+
+const NOT_FOUND = "الطلب ده مش موجود";
+const WRONG_METHOD = "الطريقة دي مش مسموحة للطلب ده";
+const NOT_AN_OBJECT = "البيانات المبعوتة مش في الشكل المطلوب";
+const MUST_CHANGE = "لازم تغيّر كلمة المرور الأول";
+
+export type Log = (line: string) => void;
+
+function splitTarget(target: string): { path: string; query: URLSearchParams } {
+  // Not `new URL(target, base)`: a target like "//host/x" would be read as another host.
+  const q = target.indexOf("?");
+  return q < 0
+    ? { path: target, query: new URLSearchParams() }
+    : { path: target.slice(0, q), query: new URLSearchParams(target.slice(q + 1)) };
+}
+
+async function objectBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const body = await readJsonBody(req);
+  if (typeof body !== "object" || body === null || Array.isArray(body)) throw badRequest(NOT_AN_OBJECT);
+  return body as Record<string, unknown>;
+}
+
+async function dispatch(routes: readonly Route[], deps: AppDeps, req: IncomingMessage, res: ServerResponse) {
+  const { path, query } = splitTarget(req.url ?? "/");
+  const match = matchRoute(routes, req.method ?? "", path);
+  if (match.kind === "none") throw new HttpError(404, { error: NOT_FOUND });
+  if (match.kind === "method") throw new HttpError(405, { error: WRONG_METHOD }, { headers: { Allow: match.allow.join(", ") } });
+
+  const { route, params } = match;
+  let bodyRead: Promise<Record<string, unknown>> | undefined;
+  const ctx: RequestContext = {
+    req,
+    path,
+    query,
+    params,
+    deps,
+    ip: remoteAddress(req),
+    secure: isSecure(req),
+    bg: req.headers["x-bg"] === "1",
+    sessionToken: sessionIdFrom(req.headers.cookie),
+    session: null,
+    body: () => (bodyRead ??= objectBody(req)),
+  };
+  if (route.auth !== "none") {
+    ctx.session = resolveSession(deps.db, ctx.sessionToken, {
+      now: deps.now(),
+      bg: ctx.bg,
+      ip: ctx.ip,
+      idleMin: readIdleMin(deps.db),
+    });
+    if (route.auth === "required") {
+      if (ctx.session === null) throw new HttpError(401, { error: SESSION_ENDED });
+      if (ctx.session.mustChange && route.allowMustChange !== true) {
+        throw new HttpError(403, { error: MUST_CHANGE, code: "PASSWORD_CHANGE" });
+      }
+    }
+  }
+  sendJson(res, await route.handler(ctx));
+}
+
+/** Never throws and never leaves a request unanswered; logs faults without bodies, cookies or query. */
+export function createRequestHandler(routes: readonly Route[], deps: AppDeps, log: Log) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    dispatch(routes, deps, req, res).catch((err: unknown) => {
+      if (res.headersSent || res.destroyed) {
+        res.destroy();
+        return;
+      }
+      if (err instanceof HttpError) {
+        if (err.closeConnection) res.setHeader("Connection", "close");
+        sendJson(res, { status: err.status, body: err.body, headers: err.headers });
+        return;
+      }
+      if (req.destroyed) return; // the client went away mid-body
+      const where = `${req.method ?? "?"} ${splitTarget(req.url ?? "/").path}`;
+      log(`${where} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      sendJson(res, { status: 500, body: { error: SERVER_FAULT } });
+    });
+  };
+}

@@ -1,0 +1,3 @@
+import type { Route } from "../router.ts";
+
+export const healthRoutes: Route[] = [{ method: "GET", path: "/api/health", auth: "none", handler: () => ({ body: { ok: true } }) }];

@@ -1,0 +1,105 @@
+import { createHash, randomBytes } from "node:crypto";
+import type { Db } from "./db.ts";
+
+/** Unused this long, any session ends, whatever the role. */
+export const SESSION_MAX_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+
+export type EndWhy = "logout" | "idle" | "expired" | "inactive";
+
+export interface LiveSession {
+  id: number;
+  userId: number;
+  role: "mgr" | "dep";
+  dep: number | null;
+  login: string;
+  name: string;
+  mustChange: boolean;
+}
+
+// 32 random bytes: 43 base64url characters, well past guessing.
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+
+function tokenHash(token: string): string {
+  return createHash("sha256").update(token).digest("hex");
+}
+
+export function createSession(db: Db, s: { userId: number; now: number; device: string; ip: string }): string {
+  const token = randomBytes(32).toString("base64url");
+  db.prepare(
+    "INSERT INTO sessions (token_hash, user_id, created_at, last_seen, device, ip) VALUES (?, ?, ?, ?, ?, ?)",
+  ).run(tokenHash(token), s.userId, s.now, s.now, s.device, s.ip);
+  return token;
+}
+
+export function endSession(db: Db, id: number, now: number, why: EndWhy): void {
+  db.prepare("UPDATE sessions SET ended = 1, ended_at = ?, end_why = ? WHERE id = ? AND ended = 0").run(now, why, id);
+}
+
+export function endSessionByToken(db: Db, token: string, now: number, why: EndWhy): void {
+  if (!TOKEN_SHAPE.test(token)) return;
+  db.prepare("UPDATE sessions SET ended = 1, ended_at = ?, end_why = ? WHERE token_hash = ? AND ended = 0").run(
+    now,
+    why,
+    tokenHash(token),
+  );
+}
+
+interface SessionRow {
+  id: number;
+  user_id: number;
+  last_seen: number;
+  role: "mgr" | "dep";
+  dep: number | null;
+  login: string;
+  name: string;
+  must_change: number;
+  dep_active: number | null;
+}
+
+export interface Use {
+  now: number;
+  /** Background calls keep a session alive but are not use: they neither renew last_seen nor the idle limit. */
+  bg: boolean;
+  ip: string;
+  idleMin: number;
+}
+
+/**
+ * The live session of a cookie value, or null. Ends a session found idle (the manager after idleMin
+ * minutes without use, anyone after SESSION_MAX_IDLE_MS) or whose deposit was stopped.
+ */
+export function resolveSession(db: Db, token: string | undefined, use: Use): LiveSession | null {
+  if (token === undefined || !TOKEN_SHAPE.test(token)) return null;
+  const row = db
+    .prepare(
+      `SELECT s.id, s.user_id, s.last_seen, u.role, u.dep, u.login, u.name, u.must_change, d.active AS dep_active
+       FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN deposits d ON d.id = u.dep
+       WHERE s.token_hash = ? AND s.ended = 0`,
+    )
+    .get(tokenHash(token)) as SessionRow | undefined;
+  if (row === undefined) return null;
+
+  const idle = use.now - row.last_seen;
+  const why: EndWhy | undefined =
+    row.role === "mgr" && idle > use.idleMin * 60_000
+      ? "idle"
+      : idle > SESSION_MAX_IDLE_MS
+        ? "expired"
+        : row.role === "dep" && row.dep_active !== 1
+          ? "inactive"
+          : undefined;
+  if (why !== undefined) {
+    endSession(db, row.id, use.now, why);
+    return null;
+  }
+  if (!use.bg) db.prepare("UPDATE sessions SET last_seen = ?, ip = ? WHERE id = ?").run(use.now, use.ip, row.id);
+  return {
+    id: row.id,
+    userId: row.user_id,
+    role: row.role,
+    dep: row.dep,
+    login: row.login,
+    name: row.name,
+    mustChange: row.must_change === 1,
+  };
+}

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startServer, type RunningServer } from "../../../server/app.ts";
+import { readConfig, saveConfig } from "../../../server/config-store.ts";
+import { DEMO_SIGN_INS } from "../../../server/seed.ts";
+import { Api } from "../../core/api.ts";
+import { Store } from "../../core/store/index.ts";
+import { createNodePlatform } from "../../platform/node.ts";
+import { _idleText, BootState, MSG_UNREADABLE, type AskOptions, type BootUi } from "./boot-state.ts";
+
+let server: RunningServer;
+const withServer = () => {
+  beforeEach(async () => {
+    server = await startServer({ log: () => {} });
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await server.close();
+  });
+};
+
+interface Fixture {
+  boot: BootState;
+  api: Api;
+  store: Store;
+  asked: AskOptions[];
+  /** What the next questions answer, in order; undefined dismisses. */
+  answers: (number | undefined)[];
+  popped: number;
+}
+
+function fixture({ build = 1, base = server.url }: { build?: number; base?: string } = {}): Fixture {
+  const api = new Api(createNodePlatform());
+  api.base = base;
+  const store = new Store(api);
+  const f: Fixture = { api, store, asked: [], answers: [], popped: 0, boot: undefined as unknown as BootState };
+  const ui: BootUi = {
+    ask: async (o) => {
+      f.asked.push(o);
+      return f.answers.shift();
+    },
+    popToFirst: () => void f.popped++,
+    snackbar: () => {},
+    afterFrame: (fn) => fn(),
+  };
+  f.boot = new BootState(api, store, ui, () => build);
+  f.boot.attach();
+  return f;
+}
+
+const manager = { role: "mgr", code: DEMO_SIGN_INS.manager.code, password: DEMO_SIGN_INS.manager.password };
+const depUser = (temporary: boolean) => {
+  const d = DEMO_SIGN_INS.deposits.find((x) => x.temporary === temporary)!;
+  return { role: "dep", code: d.code, user: d.user, password: d.password };
+};
+
+async function signIn(f: Fixture, body: Record<string, string>): Promise<void> {
+  await f.api.call("POST", "/api/login", body);
+  await f.boot.start();
+}
+
+function setRelease(app: { build: number; min: number; url?: string; notes?: string }): void {
+  saveConfig(server.db, { ...readConfig(server.db), app: { version: "1.4.0", notes: app.notes ?? "", url: app.url ?? "/downloads/q.apk", build: app.build, min: app.min } });
+}
+
+describe("the boot decision", () => {
+  withServer();
+  it("asks for the server when no address is set", async () => {
+    const f = fixture({ base: "" });
+    await f.boot.start();
+    expect(f.boot.phase).toBe("server");
+  });
+
+  it("goes to the login when nobody is signed in", async () => {
+    const f = fixture();
+    await f.boot.start();
+    expect([f.boot.phase, f.store.config?.me]).toEqual(["login", undefined]);
+  });
+
+  it.each([
+    { who: "the manager", body: manager, phase: "ready", mgr: true },
+    { who: "a deposit user", body: depUser(false), phase: "ready", mgr: false },
+    { who: "a user with a temporary password", body: depUser(true), phase: "forcePassword", mgr: false },
+  ])("brings $who to $phase", async ({ body, phase, mgr }) => {
+    const f = fixture();
+    await signIn(f, body);
+    expect([f.boot.phase, f.store.isMgr]).toEqual([phase, mgr]);
+    expect(f.store.loaded).toBe(phase === "ready");
+  });
+
+  it("shows the connection error when the server cannot be reached and no snapshot serves", async () => {
+    const f = fixture({ base: "http://127.0.0.1:1" });
+    await f.api._setSid("old");
+    await f.boot.start();
+    expect([f.boot.phase, f.boot.errorText]).toEqual(["error", "تعذّر الاتصال بالسيرفر"]);
+  });
+
+  it("shows its own message for an answer it cannot read, instead of hanging on the loading view", async () => {
+    const f = fixture();
+    const cfg = readConfig(server.db);
+    // A configuration whose required screen key is missing.
+    saveConfig(server.db, { ...cfg, screens: [{ ...cfg.screens[0]!, k: undefined as unknown as string }] });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await f.boot.start();
+    expect([f.boot.phase, f.boot.errorText]).toEqual(["error", MSG_UNREADABLE]);
+  });
+
+  it("falls to the login when the session ends between the configuration and the state", async () => {
+    const f = fixture();
+    await f.api.call("POST", "/api/login", manager);
+    const loadState = f.store.loadState.bind(f.store);
+    f.store.loadState = async () => {
+      server.db.prepare("UPDATE sessions SET ended = 1").run();
+      return loadState();
+    };
+    await f.boot.start();
+    await vi.waitFor(() => expect(f.boot.phase).toBe("login"));
+    expect([f.boot.notice, f.api.hasSession]).toEqual(["انتهت الجلسة، ادخل تاني.", false]);
+  });
+});
+
+describe("the end of a session", () => {
+  withServer();
+  it.each([
+    { who: "manager", body: manager, idleMs: 119 * 60_000, notice: "خرجت من حساب المدير لأن الموبايل ماتستخدمش ساعتين. ادخل تاني." },
+    { who: "manager", body: manager, idleMs: 118 * 60_000 + 59_000, notice: "انتهت الجلسة، ادخل تاني." },
+    { who: "deposit user", body: depUser(false), idleMs: 119 * 60_000, notice: "انتهت الجلسة، ادخل تاني." },
+  ])("a $who untouched for $idleMs ms whose call answers 401 reads: $notice", async ({ body, idleMs, notice }) => {
+    const f = fixture();
+    await signIn(f, body);
+    f.api.lastTouch = Date.now() - idleMs;
+    server.db.prepare("UPDATE sessions SET ended = 1").run();
+    await f.api.call("GET", "/api/state").catch(() => undefined);
+    expect([f.boot.phase, f.boot.notice, f.popped, f.store.loaded]).toEqual(["login", notice, 1, false]);
+    await vi.waitFor(() => expect(f.store.config?.me).toBeUndefined());
+    expect(await f.api.platform.prefs.get("qb-cfg")).toBeNull();
+  });
+
+  it("a 401 outside the signed-in phases is left to the start", async () => {
+    const f = fixture();
+    await f.boot.start();
+    f.boot._expired();
+    expect([f.boot.phase, f.boot.notice]).toEqual(["login", undefined]);
+  });
+
+  it("signs out at the server and on the device, without asking when nothing is queued", async () => {
+    const f = fixture();
+    await signIn(f, depUser(false));
+    const live = () => (server.db.prepare("SELECT count(*) AS n FROM sessions WHERE ended = 0").get() as { n: number }).n;
+    expect(live()).toBe(1);
+    await f.boot.logout();
+    expect(f.asked).toEqual([]);
+    expect([f.boot.phase, f.boot.notice, f.api.sid, f.store.config?.me]).toEqual(["login", undefined, undefined, undefined]);
+    expect(live()).toBe(0);
+  });
+
+  it("signs out on the device even when the server cannot be reached", async () => {
+    const f = fixture();
+    await signIn(f, manager);
+    f.api.base = "http://127.0.0.1:1";
+    await f.boot.logout();
+    expect([f.boot.phase, f.api.sid]).toEqual(["error", undefined]);
+  });
+
+  it("a demanded password change restarts into the forced change", async () => {
+    const f = fixture();
+    await signIn(f, depUser(false));
+    server.db.prepare("UPDATE users SET must_change = 1").run();
+    f.boot._mustChange();
+    await vi.waitFor(() => expect(f.boot.phase).toBe("forcePassword"));
+  });
+
+  it("kicks the store when the app returns to the foreground while signed in", async () => {
+    const f = fixture();
+    const kick = vi.spyOn(f.store, "kick");
+    await f.boot.start();
+    (f.api.platform as ReturnType<typeof createNodePlatform> & { fireResume(): void }).fireResume();
+    expect(kick).not.toHaveBeenCalled();
+    await signIn(f, manager);
+    (f.api.platform as ReturnType<typeof createNodePlatform> & { fireResume(): void }).fireResume();
+    expect(kick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the update prompt", () => {
+  withServer();
+  it("offers a newer build once per run, with both buttons, and opens the installer on yes", async () => {
+    setRelease({ build: 12, min: 10, notes: "تحسينات" });
+    const f = fixture({ build: 11 });
+    f.answers.push(1);
+    await f.boot.start();
+    await f.boot.start();
+    expect(f.asked).toHaveLength(1);
+    expect(f.asked[0]).toMatchObject({
+      title: "في نسخة جديدة من التطبيق",
+      body: "النسخة 1.4.0\nتحسينات\n\nاضغط «تحديث»، وبعد ما الملف ينزل افتحه واضغط «تثبيت». بياناتك مش هتتأثر.",
+      buttons: [{ text: "بعدين" }, { text: "تحديث" }],
+      dismissable: true,
+    });
+    await vi.waitFor(() => expect((f.api.platform as unknown as { opened: string[] }).opened).toEqual([server.url + "/downloads/q.apk"]));
+  });
+
+  it("forces a build below the minimum: no later button, not dismissable, asked again on the next start", async () => {
+    setRelease({ build: 12, min: 10 });
+    const f = fixture({ build: 9 });
+    f.answers.push(undefined, undefined);
+    await f.boot.start();
+    await vi.waitFor(() => expect(f.boot.updateShown).toBe(false));
+    await f.boot.start();
+    expect(f.asked.map((a) => [a.buttons.map((b) => b.text), a.dismissable, a.body.startsWith("النسخة 1.4.0\n\n")])).toEqual([
+      [["تحديث"], false, true],
+      [["تحديث"], false, true],
+    ]);
+  });
+
+  it.each([
+    { name: "an empty address", app: { build: 12, min: 12, url: "" }, build: 1 },
+    { name: "the running build", app: { build: 12, min: 1 }, build: 12 },
+    { name: "a newer running build", app: { build: 12, min: 1 }, build: 13 },
+  ])("never prompts for $name", async ({ app, build }) => {
+    setRelease(app);
+    const f = fixture({ build });
+    await f.boot.start();
+    expect(f.asked).toEqual([]);
+  });
+});
+
+it.each([
+  [60, "ساعة"],
+  [120, "ساعتين"],
+  [180, "3 ساعات"],
+  [240, "4 ساعات"],
+  [90, "90 دقيقة"],
+  [45, "45 دقيقة"],
+])("_idleText(%i) is %s", (m, text) => expect(_idleText(m)).toBe(text));
