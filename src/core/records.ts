@@ -4,6 +4,7 @@
 // `Rec.fromJson` runs for every record of a full state load (100k+) and `toJson` for every snapshot, so both are
 // straight-line: named property reads, no closures, no copies beyond the value map.
 
+import { oldEntryText } from "./describe.ts";
 import {
   JsonFormError,
   type JsonObject,
@@ -354,6 +355,11 @@ export class NegOld {
     this.at = init.at ?? "";
     this.upd = init.upd;
     this.del = init.del;
+  }
+
+  /** The entry in words, as audit lines describe it. */
+  get text(): string {
+    return oldEntryText(this);
   }
 
   static fromJson(json: unknown): NegOld {
