@@ -110,9 +110,11 @@ export class Api {
     this.lastTouch = Date.now();
   }
 
-  async call(method: string, path: string, body?: JsonObject, bg = false): Promise<Json | undefined> {
+  /** `extraHeaders` carry what one caller adds (the queue's Idempotency-Key); they never replace the fixed ones. */
+  async call(method: string, path: string, body?: Readonly<Record<string, unknown>>, bg = false, extraHeaders: Record<string, string> = {}): Promise<Json | undefined> {
     const where = `${method} ${path}`;
     const headers: Record<string, string> = {
+      ...extraHeaders,
       Accept: "application/json",
       "User-Agent": `QuaybookApp/${this.version} (Android)`,
     };

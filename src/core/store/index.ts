@@ -1,116 +1,86 @@
-import type { Api } from "../api.ts";
-import { AppConfig } from "../config.ts";
-import { Clock, todayStr } from "../fmt.ts";
-import type { Op } from "../records.ts";
+import type { Field } from "../config.ts";
+import { cellOf, valOf, type ValueMap } from "../describe.ts";
+import type { DayInfo, NegOld, OldLock, Opening, Rec, Reminder } from "../records.ts";
+import { StoreDrafts } from "./drafts.ts";
+import { familyOf, itemKey } from "./item-key.ts";
+import * as look from "./lookups.ts";
+import type { NegItem } from "./neg-item.ts";
 
-export const CFG_KEY = "qb-cfg";
-export const SNAP_KEY = "qb-snap";
-export const NSEEN_PREFIX = "qb-nseen|";
-
-type Listener = () => void;
+export { dayKey } from "./lookups.ts";
+export { itemKey, OTHER_FAMILY } from "./item-key.ts";
+export { NegItem } from "./neg-item.ts";
+export { sinceOf } from "./sync-engine.ts";
+export type { StoreFault } from "./store-core.ts";
+export type { DepDay } from "./operations.ts";
+export { CFG_KEY, SNAP_KEY, NSEEN_PREFIX, QUEUE_PREFIX } from "./store-core.ts";
+export { DRAFTS_KEY } from "./drafts.ts";
 
 /**
- * The app's one source of truth while it runs: the configuration, the user's state and what must outlive
- * a restart. Screens read it and redraw on its notifications; they never keep copies of its figures.
+ * The app's one source of truth while it runs. Built in layers by concern: state and snapshot
+ * (store-core), queue and pull (sync-engine), write operations, drafts; here the read-only questions that
+ * every screen asks. Screens read it and redraw on its notifications; they never keep copies of its figures.
  */
-export class Store {
-  config: AppConfig | undefined;
-  seq = "0";
-  epoch: string | undefined;
-  loaded = false;
-  online = true;
-  workDay = "";
-  nseen = "";
-  onReject: ((message: string) => void) | undefined;
-  /** Grows with every notification, for useSyncExternalStore. */
-  version = 0;
+export class Store extends StoreDrafts {
+  familyCache: Map<string, string> | undefined;
 
-  private readonly listeners = new Set<Listener>();
-  private readonly _queue: Op[] = [];
-
-  constructor(readonly api: Api) {}
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  notifyListeners(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  dayKey(dep: number, day: string): string {
+    return look.dayKey(dep, day);
   }
-
-  get queue(): readonly Op[] {
-    return Object.freeze([...this._queue]);
+  dayInfo(dep: number, day: string): DayInfo {
+    return look.dayInfo(this, dep, day);
   }
-
-  get isMgr(): boolean {
-    return this.config?.me?.isMgr ?? false;
+  canEdit(dep: number, day: string): boolean {
+    return look.canEdit(this, dep, day);
   }
-
-  /** "anon", or the role part and the user's name: "mgr|…", "dep12|…". */
-  get _who(): string {
-    const me = this.config?.me;
-    if (!me) return "anon";
-    return `${me.isMgr ? "mgr" : `dep${me.dep ?? ""}`}|${me.name}`;
+  returnedDays(dep: number): string[] {
+    return look.returnedDays(this, dep);
   }
-
-  /** Files device data apart by server and user. */
-  get _meKey(): string {
-    return `${this.api.origin}|${this._who}|${this.config?.me?.login ?? ""}`;
+  remOf(dep: number, day: string): Reminder | undefined {
+    return look.remOf(this, dep, day);
   }
-
-  /** Fetches, applies and caches the configuration; failures reach the caller. */
-  async loadConfig(): Promise<void> {
-    const answer = await this.api.getJson("/api/app/config");
-    if (answer["server"] !== undefined) Clock.sync(answer["server"]);
-    const config = new AppConfig(answer);
-    this.config = config;
-    // Only a signed-in configuration is worth an offline start.
-    if (config.me) await this.api.platform.prefs.set(CFG_KEY, JSON.stringify(answer));
-    else await this.api.platform.prefs.remove(CFG_KEY);
+  recsOf(dep: number, test: (r: Rec) => boolean): Iterable<Rec> {
+    return look.recsOf(this, dep, test);
   }
-
-  async loadNSeen(): Promise<void> {
-    this.nseen = (await this.api.platform.prefs.get(NSEEN_PREFIX + this._meKey)) ?? "";
+  openOf(dep: number, year: string): Opening | undefined {
+    return look.openOf(this, dep, year);
   }
-
-  async setNSeen(text: string): Promise<void> {
-    this.nseen = text;
-    await this.api.platform.prefs.set(NSEEN_PREFIX + this._meKey, text);
-    this.notifyListeners();
+  lastOpenYear(dep: number, day: string): string {
+    return look.lastOpenYear(this, dep, day);
   }
-
-  /** The full state of the signed-in user. For now only its change counter and generation are kept. */
-  async loadState(): Promise<void> {
-    const answer = await this.api.getJson("/api/state");
-    this.seq = String(answer["seq"] ?? "0");
-    this.epoch = answer["epoch"] === undefined || answer["epoch"] === null ? undefined : String(answer["epoch"]);
-    this.loaded = true;
-    this.online = true;
-    if (this.workDay === "") this.workDay = todayStr();
-    this.notifyListeners();
+  emptyBalance(dep: number, opts: { excludeId?: number } = {}): number {
+    return look.emptyBalance(this, dep, opts);
   }
-
-  /** Offline start from the device. Nothing writes a snapshot yet, so there is never one to start from. */
-  async loadOffline(): Promise<boolean> {
-    return false;
+  hasEmpty(dep: number): boolean {
+    return look.hasEmpty(this, dep);
   }
-
-  /** Retries the queue at once and pulls; the queue is empty until write operations exist. */
-  kick(): void {}
-
-  /** Drops the user's in-memory state; touches neither the device nor the configuration. */
-  reset(): void {
-    this.seq = "0";
-    this.epoch = undefined;
-    this._queue.length = 0;
-    this.loaded = false;
-    this.workDay = "";
+  negBalance(dep: number): Map<string, NegItem> {
+    return look.negBalance(this, dep);
   }
-
-  async forget(): Promise<void> {
-    await this.api.platform.prefs.remove(CFG_KEY);
-    await this.api.platform.prefs.remove(SNAP_KEY);
+  oldOf(dep: number): NegOld[] {
+    return look.oldOf(this, dep);
+  }
+  oldLocked(dep: number): boolean {
+    return look.oldLocked(this, dep);
+  }
+  oldLock(dep: number): OldLock | undefined {
+    return look.oldLock(this, dep);
+  }
+  collect(rec: Rec): number {
+    return look.collect(this, rec);
+  }
+  cellOf(field: Field, v: ValueMap): string {
+    return cellOf(field, v);
+  }
+  valOf(field: Field, v: ValueMap): string {
+    return valOf(field, v);
+  }
+  valueText(s: string, v: ValueMap): string {
+    return look.valueText(this, s, v);
+  }
+  itemKey(text: string): string {
+    return itemKey(text);
+  }
+  familyOf(item: string): string {
+    return familyOf(this, this.config, item);
   }
 }

@@ -1,0 +1,219 @@
+// The store's read-only questions. Every screen asks them again on each redraw, over up to a manager's year of
+// records (~150k), so each walk of `recs` is one indexed loop that compares strings directly and allocates
+// nothing per record. The cheapest test that rejects most records (the deposit) comes first.
+import { type ValueMap, fieldsText } from "../describe.ts";
+import { todayStr } from "../fmt.ts";
+import { DayInfo, type NegOld, type OldLock, type Opening, type Rec, type Reminder } from "../records.ts";
+import { NegItem } from "./neg-item.ts";
+import type { StoreState } from "./state.ts";
+
+/** "12|2025-03-04": keys `days` and `rem`. */
+export function dayKey(dep: number, day: string): string {
+  return dep + "|" + day;
+}
+
+// ---- Days
+
+/** The day's state; a fresh draft, not put into `days`, when the day has none. */
+export function dayInfo(s: StoreState, dep: number, day: string): DayInfo {
+  return s.days.get(dayKey(dep, day)) ?? new DayInfo();
+}
+
+/** A deposit may edit a day only while its report is a draft or has been returned. */
+export function canEdit(s: StoreState, dep: number, day: string): boolean {
+  const st = s.days.get(dayKey(dep, day))?.st;
+  return st === undefined || st === "draft" || st === "returned";
+}
+
+/** The days of `dep` returned by the manager, ascending. */
+export function returnedDays(s: StoreState, dep: number): string[] {
+  // The separator belongs to the prefix: "1|" must not pick up the days of deposit 12.
+  const prefix = dep + "|";
+  const out: string[] = [];
+  for (const [key, info] of s.days) {
+    if (info.st === "returned" && key.startsWith(prefix)) out.push(key.slice(prefix.length));
+  }
+  return out.sort();
+}
+
+export function remOf(s: StoreState, dep: number, day: string): Reminder | undefined {
+  return s.rem.get(dayKey(dep, day));
+}
+
+// ---- Records
+
+function* walkRecs(s: StoreState, dep: number, test: (r: Rec) => boolean): Generator<Rec, void, undefined> {
+  const recs = s.recs;
+  for (let k = 0; k < recs.length; k++) {
+    const r = recs[k]!;
+    if (r.dep === dep && r.del === undefined && test(r)) yield r;
+  }
+}
+
+/**
+ * The live records of `dep` that pass `test`, in `recs` order. Lazy: nothing is read until it is walked, and
+ * every walk reads the state of that moment, so a view kept across a change shows the change.
+ */
+export function recsOf(s: StoreState, dep: number, test: (r: Rec) => boolean): Iterable<Rec> {
+  return { [Symbol.iterator]: () => walkRecs(s, dep, test) };
+}
+
+// ---- Openings and empty containers
+
+export function openOf(s: StoreState, dep: number, year: string): Opening | undefined {
+  return s.op.get(year)?.get(dep);
+}
+
+/** The latest year, not after `day`'s, with an opening for `dep`; "" when none. A later year's is never used. */
+export function lastOpenYear(s: StoreState, dep: number, day: string): string {
+  const cap = day.slice(0, 4);
+  let best = "";
+  for (const [year, deps] of s.op) {
+    if (year <= cap && year > best && deps.has(dep)) best = year;
+  }
+  return best;
+}
+
+/**
+ * Empty containers at `dep`: the opening of the latest opening year plus "ein" less "eout" dated from that year
+ * on, or over every record when there is no opening. No upper bound: records dated after today count.
+ * `excludeId` leaves out the record being edited, so that its own old count is not held against it.
+ */
+export function emptyBalance(
+  s: StoreState,
+  dep: number,
+  { excludeId }: { excludeId?: number } = {},
+  today = todayStr(),
+): number {
+  const year = lastOpenYear(s, dep, today);
+  let b = 0;
+  // With no opening `from` stays "", and no date text is before "": every record counts.
+  let from = "";
+  if (year !== "") {
+    b = openOf(s, dep, year)?.n ?? 0;
+    from = year + "-01-01";
+  }
+  const recs = s.recs;
+  for (let k = 0; k < recs.length; k++) {
+    const r = recs[k]!;
+    if (r.dep !== dep) continue;
+    const sc = r.s;
+    if (sc !== "ein" && sc !== "eout") continue;
+    // The record's own date decides, not its working day.
+    if (r.del !== undefined || r.id === excludeId || r.date < from) continue;
+    if (sc === "ein") b += r.n("n");
+    else b -= r.n("n");
+  }
+  return b;
+}
+
+/** Whether `dep` keeps empty containers at all: an opening up to this year, or any live "ein"/"eout". */
+export function hasEmpty(s: StoreState, dep: number, today = todayStr()): boolean {
+  if (lastOpenYear(s, dep, today) !== "") return true;
+  const recs = s.recs;
+  for (let k = 0; k < recs.length; k++) {
+    const r = recs[k]!;
+    if (r.dep === dep && (r.s === "ein" || r.s === "eout") && r.del === undefined) return true;
+  }
+  return false;
+}
+
+// ---- Abandoned goods
+
+/** A value as text, numbers in decimal: the number 77 and the text "77" name the same goods. */
+function textOf(x: number | string | undefined): string {
+  return typeof x === "string" ? x : x === undefined ? "" : String(x);
+}
+
+/**
+ * Number text → what is left of it, in the order the numbers were first seen: the old ledger, then "neg"
+ * records. "sold" and "des" count only for a number one of those entered, wherever they stand in `recs`.
+ * The item ends as that of the last entry that added to the number. A missing number reads as "".
+ */
+export function negBalance(s: StoreState, dep: number): Map<string, NegItem> {
+  const out = new Map<string, NegItem>();
+  for (const e of s.nold) {
+    if (e.dep !== dep || e.del !== undefined) continue;
+    let it = out.get(e.m);
+    if (it === undefined) {
+      it = new NegItem(e.m, e.i);
+      out.set(e.m, it);
+    }
+    it.n += e.n;
+    it.i = e.i;
+  }
+  // One walk of `recs` for "neg", "sold" and "des" together. A sale met before its number's "neg" record is held
+  // aside and handed over when the number appears; what is still aside at the end names no number and is dropped.
+  // The sums add in `recs` order either way, so the figures match a walk for "neg" followed by one for the rest.
+  let early: Map<string, NegItem> | undefined;
+  const recs = s.recs;
+  for (let k = 0; k < recs.length; k++) {
+    const r = recs[k]!;
+    if (r.dep !== dep) continue;
+    const sc = r.s;
+    if (sc === "neg") {
+      if (r.del !== undefined) continue;
+      const key = textOf(r.v.m);
+      const item = textOf(r.v.i);
+      let it = out.get(key);
+      if (it === undefined) {
+        it = new NegItem(key, item);
+        out.set(key, it);
+        const held = early?.get(key);
+        if (held !== undefined) {
+          it.sold = held.sold;
+          it.des = held.des;
+        }
+      }
+      it.n += r.n("n");
+      it.i = item;
+    } else if (sc === "sold" || sc === "des") {
+      if (r.del !== undefined) continue;
+      const key = textOf(r.v.m);
+      let it = out.get(key);
+      if (it === undefined) {
+        early ??= new Map();
+        it = early.get(key);
+        if (it === undefined) {
+          it = new NegItem(key, "");
+          early.set(key, it);
+        }
+      }
+      if (sc === "sold") it.sold += r.n("n");
+      else it.des += r.n("n");
+    }
+  }
+  return out;
+}
+
+/** A new list of the live old-ledger entries of `dep`, by form date, then id. */
+export function oldOf(s: StoreState, dep: number): NegOld[] {
+  const out: NegOld[] = [];
+  for (const e of s.nold) if (e.dep === dep && e.del === undefined) out.push(e);
+  return out.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id));
+}
+
+export function oldLocked(s: StoreState, dep: number): boolean {
+  return s.nolk.get(dep)?.locked === true;
+}
+
+export function oldLock(s: StoreState, dep: number): OldLock | undefined {
+  return s.nolk.get(dep);
+}
+
+// ---- Money and values
+
+/** The money a record collected: its "a" on a money screen, 0 elsewhere (a stray "a" on another screen is not money). */
+export function collect(s: StoreState, rec: Rec): number {
+  const money = s.config?.moneyScreens;
+  return money !== undefined && money.includes(rec.s) ? rec.n("a") : 0;
+}
+
+/**
+ * One line of all the screen's field values, for audit texts and confirmations. "" when there is no
+ * configuration or it no longer lists the screen: without its fields nothing true can be said of the values.
+ */
+export function valueText(s: StoreState, screenKey: string, v: ValueMap): string {
+  const screen = s.config?.screenMap.get(screenKey);
+  return screen === undefined ? "" : fieldsText(screen.f, v);
+}

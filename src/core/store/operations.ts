@@ -1,0 +1,199 @@
+import { ACT, dateSuffix, dayText, openingText, oldLedgerText } from "../describe.ts";
+import { nowStamp, todayStr } from "../fmt.ts";
+import { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, Reminder, type RecValues } from "../records.ts";
+import { dayKey, oldOf, openOf, valueText } from "./lookups.ts";
+import { SyncEngine } from "./sync-engine.ts";
+
+/** Days approved in one call at most. */
+export const APPROVE_BATCH = 200;
+
+interface LogFields {
+  who: string;
+  role: string;
+  dep?: number;
+  act: string;
+  s?: string;
+  rid?: string | number;
+  old?: string;
+  nw?: string;
+  why?: string;
+}
+
+export interface DepDay {
+  dep: number;
+  day: string;
+}
+
+/**
+ * Every change a user can make: applied to the local state at once, written as a provisional audit line where
+ * the log records it, and queued as the one operation that makes the same change on the server.
+ */
+export class StoreOperations extends SyncEngine {
+  /** Device milliseconds × 1000 plus a random 0–999: the id the server keeps. */
+  static newId(): number {
+    return Date.now() * 1000 + Math.floor(Math.random() * 1000);
+  }
+
+  _logIt(f: LogFields): void {
+    const line = new LogLine({ ...f, rid: f.rid === undefined ? "" : String(f.rid), at: nowStamp() }, { local: true });
+    this.log.unshift(line);
+  }
+
+  private dayOf(dep: number, day: string): DayInfo {
+    const key = dayKey(dep, day);
+    let d = this.days.get(key);
+    if (!d) this.days.set(key, (d = new DayInfo()));
+    return d;
+  }
+
+  addRec(dep: number, s: string, day: string, date: string, v: RecValues, emp: string): Rec {
+    const rec = new Rec({ id: StoreOperations.newId(), dep, s, day, date, v, emp, at: nowStamp() });
+    this.recs.push(rec);
+    // A screen with a record no longer counts as having no movement.
+    const d = this.days.get(dayKey(dep, day));
+    if (d) d.nomove = d.nomove.filter((k) => k !== s);
+    this._enq(new Op("POST", "/api/records", { id: rec.id, dep, s, day, date, v }, { addRec: rec.toJson() }));
+    return rec;
+  }
+
+  editRec(rec: Rec, date: string, v: RecValues, by: string, role: string, why: string): void {
+    const old = valueText(this, rec.s, rec.v) + (date !== rec.date ? dateSuffix(rec.date) : "");
+    rec.v = v;
+    rec.date = date;
+    rec.upd = { by, at: nowStamp() };
+    const nw = valueText(this, rec.s, v) + dateSuffix(date);
+    this._logIt({ who: by, role, dep: rec.dep, act: ACT.edit, s: rec.s, rid: rec.id, old, nw, why });
+    this._enq(new Op("PATCH", `/api/records/${rec.id}`, { date, v, why }));
+  }
+
+  delRec(rec: Rec, by: string, role: string, why = ""): void {
+    rec.del = { by, at: nowStamp(), why };
+    this._logIt({ who: by, role, dep: rec.dep, act: ACT.del, s: rec.s, rid: rec.id, old: valueText(this, rec.s, rec.v), nw: "", why });
+    this._enq(new Op("POST", `/api/records/${rec.id}/delete`, { why }));
+  }
+
+  toggleNoMove(dep: number, day: string, s: string): void {
+    const d = this.dayOf(dep, day);
+    d.nomove = d.nomove.includes(s) ? d.nomove.filter((k) => k !== s) : [...d.nomove, s];
+    // The server toggles the same way, so the operation goes for both directions.
+    this._enq(new Op("POST", `/api/days/${dep}/${day}/nomove`, { s }));
+  }
+
+  sendDay(dep: number, day: string, by: string, list: readonly string[]): void {
+    const d = this.dayOf(dep, day);
+    d.st = "sent";
+    d.sentAt = nowStamp();
+    d.sentBy = by;
+    d.nomove = [...list];
+    d.note = "";
+    this._logIt({ who: by, role: "dep", dep, act: ACT.send, nw: dayText(day) });
+    this._enq(new Op("POST", `/api/days/${dep}/${day}/send`, {}));
+  }
+
+  returnDay(dep: number, day: string, note: string, by: string): void {
+    const d = this.dayOf(dep, day);
+    d.st = "returned";
+    d.note = note;
+    d.retAt = nowStamp();
+    this._logIt({ who: by, role: "mgr", dep, act: ACT.ret, nw: dayText(day), why: note });
+    this._enq(new Op("POST", `/api/days/${dep}/${day}/return`, { note }));
+  }
+
+  approveMany(items: readonly DepDay[], by: string): void {
+    const t = nowStamp();
+    for (const { dep, day } of items) {
+      const d = this.dayOf(dep, day);
+      d.st = "approved";
+      d.apAt = t;
+      d.note = "";
+      this._logIt({ who: by, role: "mgr", dep, act: ACT.approve, nw: dayText(day) });
+    }
+    for (let i = 0; i < items.length; i += APPROVE_BATCH) {
+      const batch = items.slice(i, i + APPROVE_BATCH).map(({ dep, day }) => ({ dep, day }));
+      this._enq(new Op("POST", "/api/days/approve", { items: batch }));
+    }
+  }
+
+  setOpen(dep: number, year: string, n: number, by: string, role: string, why: string): void {
+    const prev = openOf(this, dep, year);
+    let forYear = this.op.get(year);
+    if (!forYear) this.op.set(year, (forYear = new Map()));
+    forYear.set(dep, new Opening({ n, by, at: nowStamp() }));
+    this._logIt({
+      who: by,
+      role,
+      dep,
+      act: prev ? ACT.edit : ACT.add,
+      old: prev ? openingText(year, prev.n) : "",
+      nw: openingText(year, n),
+      why,
+    });
+    this._enq(new Op("PUT", `/api/openings/${year}/${dep}`, { n: String(n), why }));
+  }
+
+  addOld(dep: number, m: string, i: string, n: number, date: string, by: string, role: string, why: string): NegOld {
+    const e = new NegOld({ id: StoreOperations.newId(), dep, m, i, n, date, by, at: nowStamp() });
+    this.nold.push(e);
+    this._logIt({ who: by, role, dep, act: ACT.add, old: "", nw: e.text, why });
+    this._enq(new Op("POST", "/api/negold", { id: e.id, dep, m, i, n, date, why }, { addOld: e.toJson() }));
+    return e;
+  }
+
+  editOld(e: NegOld, m: string, i: string, n: number, date: string, by: string, role: string, why: string): void {
+    const old = e.text;
+    e.m = m;
+    e.i = i;
+    e.n = n;
+    e.date = date;
+    e.upd = { by, at: nowStamp() };
+    this._logIt({ who: by, role, dep: e.dep, act: ACT.edit, old, nw: e.text, why });
+    this._enq(new Op("PATCH", `/api/negold/${e.id}`, { m, i, n, date, why }));
+  }
+
+  delOld(e: NegOld, by: string, role: string, why: string): void {
+    e.del = { by, at: nowStamp(), why };
+    this._logIt({ who: by, role, dep: e.dep, act: ACT.del, old: e.text, nw: "", why });
+    this._enq(new Op("POST", `/api/negold/${e.id}/delete`, { why }));
+  }
+
+  lockOld(dep: number, locked: boolean, by: string, role: string, why = ""): void {
+    const live = oldOf(this, dep);
+    this.nolk.set(dep, new OldLock({ locked, by, at: nowStamp() }));
+    let pieces = 0;
+    for (const e of live) pieces += e.n;
+    this._logIt({ who: by, role, dep, act: locked ? ACT.lock : ACT.unlock, old: "", nw: oldLedgerText(live.length, pieces), why });
+    this._enq(new Op("POST", `/api/negold/lock/${dep}`, { locked, why }));
+  }
+
+  private remindLocally(dep: number, by: string): void {
+    const key = dayKey(dep, todayStr());
+    const prev = this.rem.get(key);
+    this.rem.set(key, new Reminder({ at: nowStamp(), by, seen: false, n: prev ? prev.n + 1 : 1 }));
+  }
+
+  sendReminder(dep: number, by: string): void {
+    this.remindLocally(dep, by);
+    this._enq(new Op("POST", "/api/reminders", { dep }));
+  }
+
+  sendReminderAll(deps: readonly number[], by: string): void {
+    for (const dep of deps) this.remindLocally(dep, by);
+    this._enq(new Op("POST", "/api/reminders", { dep: "all" }));
+  }
+
+  markRemSeen(): void {
+    let changed = false;
+    for (const r of this.rem.values()) {
+      if (!r.seen) {
+        r.seen = true;
+        changed = true;
+      }
+    }
+    if (changed) this._enq(new Op("POST", "/api/reminders/seen", {}));
+  }
+
+  setWorkDay(day: string): void {
+    this.workDay = day;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,156 @@
+import type { Api } from "../api.ts";
+import type { AppConfig } from "../config.ts";
+import { Clock, nowStamp } from "../fmt.ts";
+import type { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, Reminder } from "../records.ts";
+import { ListIndex } from "./merge.ts";
+import { snapshotState } from "./snapshot.ts";
+import { emptyState, type StoreState } from "./state.ts";
+
+export const CFG_KEY = "qb-cfg";
+export const SNAP_KEY = "qb-snap";
+export const NSEEN_PREFIX = "qb-nseen|";
+export const QUEUE_PREFIX = "qb-queue|";
+export const SNAPSHOT_DEBOUNCE_MS = 3_000;
+const KEPT_FAULTS = 20;
+
+export interface StoreFault {
+  at: string;
+  /** Which timer's work failed: "snapshot", "pull", "pump". */
+  where: string;
+  message: string;
+}
+
+type Listener = () => void;
+
+/**
+ * The state, the listeners, who the device data belongs to, and the offline snapshot. The sync engine and
+ * the write operations build on it.
+ */
+export class StoreCore implements StoreState {
+  config: AppConfig | undefined;
+  seq = "0";
+  epoch: string | undefined;
+  recs: Rec[] = [];
+  days = new Map<string, DayInfo>();
+  op = new Map<string, Map<number, Opening>>();
+  rem = new Map<string, Reminder>();
+  nold: NegOld[] = [];
+  nolk = new Map<number, OldLock>();
+  log: LogLine[] = [];
+
+  loaded = false;
+  online = true;
+  workDay = "";
+  nseen = "";
+  lastSync: string | undefined;
+  onReject: ((message: string) => void) | undefined;
+  /** Grows with every notification, for useSyncExternalStore. */
+  version = 0;
+  /** Recent failures of timer work, newest last, for the sync page. */
+  readonly faults: StoreFault[] = [];
+
+  protected _queue: Op[] = [];
+  protected readonly index = new ListIndex();
+  protected snapTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(readonly api: Api) {
+    // A phone may kill the app in the background: write what waits at once instead of after the debounce.
+    api.platform.lifecycle.onPause(() => void this.flushSnapshot());
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  notifyListeners(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+    if (this.loaded) this.armSnapshot();
+  }
+
+  protected armSnapshot(): void {
+    clearTimeout(this.snapTimer);
+    this.snapTimer = setTimeout(() => {
+      this.snapTimer = undefined;
+      void this.guarded("snapshot", () => this._snapshot());
+    }, SNAPSHOT_DEBOUNCE_MS);
+  }
+
+  /** Writes a pending snapshot now. */
+  async flushSnapshot(): Promise<void> {
+    if (this.snapTimer === undefined) return;
+    clearTimeout(this.snapTimer);
+    this.snapTimer = undefined;
+    await this.guarded("snapshot", () => this._snapshot());
+  }
+
+  /** Runs timer work so that its failure is recorded and never stops the next timer. */
+  protected async guarded(where: string, work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (e) {
+      this.faults.push({ at: nowStamp(), where, message: e instanceof Error ? e.message : String(e) });
+      if (this.faults.length > KEPT_FAULTS) this.faults.shift();
+      this.version++;
+      for (const l of [...this.listeners]) l();
+    }
+  }
+
+  get queue(): readonly Op[] {
+    return Object.freeze([...this._queue]);
+  }
+
+  get isMgr(): boolean {
+    return this.config?.me?.isMgr ?? false;
+  }
+
+  /** "anon", or the role part and the user's name: "mgr|…", "dep12|…". */
+  get _who(): string {
+    const me = this.config?.me;
+    if (!me) return "anon";
+    return `${me.isMgr ? "mgr" : `dep${me.dep ?? ""}`}|${me.name}`;
+  }
+
+  /** Files device data apart by server and user. */
+  get _meKey(): string {
+    return `${this.api.origin}|${this._who}|${this.config?.me?.login ?? ""}`;
+  }
+
+  get _qKey(): string {
+    return QUEUE_PREFIX + this._meKey;
+  }
+
+  /** Writes the offline snapshot; a failing write leaves the previous one in place and is retried on the next change. */
+  async _snapshot(): Promise<void> {
+    if (!this.loaded || !this.config?.me) return;
+    const text = JSON.stringify({ me: this._meKey, skew: Clock.skew, tz: Clock.tz, s: snapshotState(this) });
+    await this.api.platform.prefs.set(SNAP_KEY, text);
+  }
+
+  async loadNSeen(): Promise<void> {
+    this.nseen = (await this.api.platform.prefs.get(NSEEN_PREFIX + this._meKey)) ?? "";
+  }
+
+  async setNSeen(text: string): Promise<void> {
+    this.nseen = text;
+    await this.api.platform.prefs.set(NSEEN_PREFIX + this._meKey, text);
+    this.notifyListeners();
+  }
+
+  /** Drops the user's in-memory state; the device, the configuration and the look of the sync stay. */
+  reset(): void {
+    clearTimeout(this.snapTimer);
+    this.snapTimer = undefined;
+    Object.assign(this, emptyState(this.config));
+    this._queue = [];
+    this.loaded = false;
+    this.workDay = "";
+  }
+
+  async forget(): Promise<void> {
+    await this.api.platform.prefs.remove(CFG_KEY);
+    await this.api.platform.prefs.remove(SNAP_KEY);
+  }
+}

@@ -1,0 +1,256 @@
+import { ApiError, type JsonObject } from "../api.ts";
+import { AppConfig } from "../config.ts";
+import { Clock, nowStamp, todayStr } from "../fmt.ts";
+import { Op } from "../records.ts";
+import { applyAnswer, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
+import { CFG_KEY, QUEUE_PREFIX, SNAP_KEY, StoreCore } from "./store-core.ts";
+
+export const PULL_MS = 30_000;
+export const PULL_WAITING_MS = 3_000;
+export const PULL_AFTER_QUEUE_MS = 800;
+export const FIRST_RETRY_MS = 2_000;
+export const LONGEST_RETRY_MS = 60_000;
+export const PULL_OVERLAP = 200n;
+
+const isObj = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** "since" of the pull: the last seq less the overlap, never below 0; seq may exceed 64 bits. */
+export function sinceOf(seq: string): string {
+  const n = BigInt(seq.trim());
+  return (n > PULL_OVERLAP ? n - PULL_OVERLAP : 0n).toString();
+}
+
+/** The queue that sends changes in order, and the pull that brings the server's. */
+export class SyncEngine extends StoreCore {
+  backoff = FIRST_RETRY_MS;
+  pumping = false;
+  syncing = false;
+  protected syncTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Fetches, applies and caches the configuration; failures reach the caller. */
+  async loadConfig(): Promise<void> {
+    const answer = await this.api.getJson("/api/app/config");
+    if (answer["server"] !== undefined) Clock.sync(answer["server"]);
+    const config = new AppConfig(answer);
+    this.config = config;
+    // Only a signed-in configuration is worth an offline start.
+    if (config.me) await this.api.platform.prefs.set(CFG_KEY, JSON.stringify(answer));
+    else await this.api.platform.prefs.remove(CFG_KEY);
+  }
+
+  _apply(answer: JsonObject, { full = false }: { full?: boolean } = {}): void {
+    applyAnswer(this, this.index, answer, full, this._queue.length > 0);
+  }
+
+  _mergeRecs(list: readonly unknown[]): void {
+    mergeRecs(this, this.index, list);
+  }
+
+  _mergeOld(list: readonly unknown[]): void {
+    mergeOld(this, this.index, list);
+  }
+
+  _mergeLog(list: readonly unknown[], full: boolean): void {
+    mergeLog(this, list, full, this._queue.length > 0);
+  }
+
+  override reset(): void {
+    clearTimeout(this.syncTimer);
+    this.syncTimer = undefined;
+    super.reset();
+  }
+
+  _setNet(online: boolean): void {
+    if (this.online === online) return;
+    this.online = online;
+    this.notifyListeners();
+  }
+
+  // ---- the queue
+
+  _enq(op: Op): void {
+    this._queue.push(op);
+    void this.guarded("queue", () => this._saveQ());
+    this.notifyListeners();
+    void this.guarded("pump", () => this._pump());
+  }
+
+  async _saveQ(): Promise<void> {
+    await this.api.platform.prefs.set(this._qKey, JSON.stringify(this._queue.map((o) => o.toJson())));
+  }
+
+  async _restoreQueue(): Promise<void> {
+    const prefs = this.api.platform.prefs;
+    let text = await prefs.get(this._qKey);
+    if (text === null) {
+      // Queues were once filed without the server's origin.
+      const older = QUEUE_PREFIX + this._who;
+      const old = await prefs.get(older);
+      if (old !== null) {
+        await prefs.set(this._qKey, old);
+        await prefs.remove(older);
+        text = old;
+      }
+    }
+    const decoded: unknown = text === null ? [] : JSON.parse(text);
+    this._queue = (Array.isArray(decoded) ? decoded : []).map((o) => Op.fromJson(o));
+    // Records made here that the server has not accepted yet stay visible after a full load.
+    const recPos = this.index.recPositions(this);
+    const oldPos = this.index.oldPositions(this);
+    for (const op of this._queue) {
+      if (op.add && !recPos.has(Number(op.add["id"]))) this._mergeRecs([op.add]);
+      if (op.oadd && !oldPos.has(Number(op.oadd["id"]))) this._mergeOld([op.oadd]);
+    }
+    if (this._queue.length > 0) void this.guarded("pump", () => this._pump());
+  }
+
+  /** Sends the queue head first, one at a time; single flight. */
+  async _pump(): Promise<void> {
+    if (this.pumping) return;
+    this.pumping = true;
+    try {
+      while (this._queue.length > 0) {
+        const head = this._queue[0]!;
+        let answer: unknown;
+        try {
+          answer = await this.api.call(head.m, head.u, head.b, false, { "Idempotency-Key": head.qid });
+        } catch (e) {
+          if (!(e instanceof ApiError)) throw e;
+          if (e.status === 401) return;
+          if (e.network) {
+            this._setNet(false);
+            const wait = this.backoff;
+            setTimeout(() => void this.guarded("pump", () => this._pump()), wait);
+            this.backoff = Math.min(this.backoff * 2, LONGEST_RETRY_MS);
+            return;
+          }
+          this.dropHead(head);
+          await this._saveQ();
+          this.onReject?.(e.error);
+          await this.resync();
+          continue;
+        }
+        this.dropHead(head);
+        await this._saveQ();
+        this.backoff = FIRST_RETRY_MS;
+        this.lastSync = nowStamp();
+        if (!this.online) this._setNet(true);
+        if (isObj(answer)) {
+          if (answer["rec"] !== undefined) this._mergeRecs([answer["rec"]]);
+          if (answer["nold"] !== undefined) this._mergeOld([answer["nold"]]);
+          const rest: JsonObject = {};
+          for (const k of ["days", "op", "rem", "nolk"] as const) if (answer[k] !== undefined) rest[k] = answer[k]!;
+          this._apply(rest);
+        }
+        if (this._queue.length === 0) this._sched(PULL_AFTER_QUEUE_MS);
+        this.notifyListeners();
+      }
+    } finally {
+      this.pumping = false;
+    }
+  }
+
+  /** The head may have been dropped already by a reset; only the operation sent leaves the queue. */
+  private dropHead(head: Op): void {
+    if (this._queue[0] === head) this._queue.shift();
+  }
+
+  kick(): void {
+    this.backoff = FIRST_RETRY_MS;
+    void this.guarded("pump", () => this._pump());
+    void this.guarded("pull", () => this.syncNow());
+  }
+
+  // ---- the pull
+
+  _sched(ms: number): void {
+    clearTimeout(this.syncTimer);
+    this.syncTimer = setTimeout(() => {
+      this.syncTimer = undefined;
+      void this.guarded("pull", () => this.syncNow());
+    }, ms);
+  }
+
+  _startSync(): void {
+    this._sched(PULL_MS);
+  }
+
+  async syncNow(): Promise<void> {
+    if (!this.config?.me || this.syncing) return;
+    if (this._queue.length > 0) return this._sched(PULL_WAITING_MS);
+    this.syncing = true;
+    try {
+      const answer = await this.api.getJson("/api/sync?since=" + sinceOf(this.seq), { bg: true });
+      // A change queued meanwhile is not on the server yet: the pulled state must not overwrite it.
+      if (this._queue.length > 0) return;
+      const epoch = answer["epoch"];
+      if (epoch !== undefined && epoch !== null && this.epoch !== undefined && String(epoch) !== this.epoch) {
+        await this.resync();
+        this._setNet(true);
+        return;
+      }
+      this._apply(answer);
+      this.lastSync = nowStamp();
+      this._setNet(true);
+      this.notifyListeners();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.network) this._setNet(false);
+    } finally {
+      this.syncing = false;
+      if (this.config?.me) this._sched(PULL_MS);
+    }
+  }
+
+  /** Reloads the whole state, but only when nothing waits to be sent. */
+  async resync(): Promise<void> {
+    if (this._queue.length > 0) return;
+    try {
+      this._apply(await this.api.getJson("/api/state"), { full: true });
+    } catch {
+      // The next pull tries again.
+    }
+    this.notifyListeners();
+  }
+
+  async loadState(): Promise<void> {
+    const answer = await this.api.getJson("/api/state");
+    this._apply(answer, { full: true });
+    this.loaded = true;
+    this.lastSync = nowStamp();
+    if (this.workDay === "") this.workDay = todayStr();
+    await this._restoreQueue();
+    this._startSync();
+    this.notifyListeners();
+  }
+
+  /** Opens the last state kept on the device when the server cannot be reached; false when it is not this user's. */
+  async loadOffline(): Promise<boolean> {
+    try {
+      const prefs = this.api.platform.prefs;
+      const cfgText = await prefs.get(CFG_KEY);
+      const snapText = await prefs.get(SNAP_KEY);
+      if (cfgText === null || snapText === null) return false;
+      this.config = new AppConfig(JSON.parse(cfgText));
+      const snap: unknown = JSON.parse(snapText);
+      if (!isObj(snap) || snap["me"] !== this._meKey || !isObj(snap["s"])) return false;
+      const skew = snap["skew"];
+      if (skew !== undefined && skew !== null) {
+        Clock.skew = Math.trunc(Number(skew));
+        const tz = snap["tz"];
+        Clock.tz = tz === undefined || tz === null ? 120 : Math.trunc(Number(tz));
+      }
+      this._apply(snap["s"], { full: true });
+      this.loaded = true;
+      this.online = false;
+      if (this.workDay === "") this.workDay = todayStr();
+      await this._restoreQueue();
+      this._startSync();
+      this.notifyListeners();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
