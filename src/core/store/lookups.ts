@@ -1,11 +1,11 @@
 // The store's read-only questions. Every screen asks them again on each redraw, over up to a manager's year of
 // records (~150k), so each walk of `recs` is one indexed loop that compares strings directly and allocates
-// nothing per record. The cheapest test that rejects most records (the deposit) comes first.
+// nothing for the records it passes over. The test that rejects most records (the deposit) comes first.
 import { type ValueMap, fieldsText } from "../describe.ts";
 import { todayStr } from "../fmt.ts";
 import { DayInfo, type NegOld, type OldLock, type Opening, type Rec, type Reminder } from "../records.ts";
 import { NegItem } from "./neg-item.ts";
-import type { StoreState } from "./state.ts";
+import { recsToWalk, type StoreState } from "./state.ts";
 
 /** "12|2025-03-04": keys `days` and `rem`. */
 export function dayKey(dep: number, day: string): string {
@@ -43,7 +43,7 @@ export function remOf(s: StoreState, dep: number, day: string): Reminder | undef
 // ---- Records
 
 function* walkRecs(s: StoreState, dep: number, test: (r: Rec) => boolean): Generator<Rec, void, undefined> {
-  const recs = s.recs;
+  const recs = recsToWalk(s, dep);
   for (let k = 0; k < recs.length; k++) {
     const r = recs[k]!;
     if (r.dep === dep && r.del === undefined && test(r)) yield r;
@@ -93,7 +93,7 @@ export function emptyBalance(
     b = openOf(s, dep, year)?.n ?? 0;
     from = year + "-01-01";
   }
-  const recs = s.recs;
+  const recs = recsToWalk(s, dep);
   for (let k = 0; k < recs.length; k++) {
     const r = recs[k]!;
     if (r.dep !== dep) continue;
@@ -110,7 +110,7 @@ export function emptyBalance(
 /** Whether `dep` keeps empty containers at all: an opening up to this year, or any live "ein"/"eout". */
 export function hasEmpty(s: StoreState, dep: number, today = todayStr()): boolean {
   if (lastOpenYear(s, dep, today) !== "") return true;
-  const recs = s.recs;
+  const recs = recsToWalk(s, dep);
   for (let k = 0; k < recs.length; k++) {
     const r = recs[k]!;
     if (r.dep === dep && (r.s === "ein" || r.s === "eout") && r.del === undefined) return true;
@@ -146,7 +146,7 @@ export function negBalance(s: StoreState, dep: number): Map<string, NegItem> {
   // aside and handed over when the number appears; what is still aside at the end names no number and is dropped.
   // The sums add in `recs` order either way, so the figures match a walk for "neg" followed by one for the rest.
   let early: Map<string, NegItem> | undefined;
-  const recs = s.recs;
+  const recs = recsToWalk(s, dep);
   for (let k = 0; k < recs.length; k++) {
     const r = recs[k]!;
     if (r.dep !== dep) continue;
@@ -203,7 +203,7 @@ export function oldLock(s: StoreState, dep: number): OldLock | undefined {
 
 // ---- Money and values
 
-/** The money a record collected: its "a" on a money screen, 0 elsewhere (a stray "a" on another screen is not money). */
+/** The money a record collected: its "a" on a money screen, 0 elsewhere (a stray "a" elsewhere is not money). */
 export function collect(s: StoreState, rec: Rec): number {
   const money = s.config?.moneyScreens;
   return money !== undefined && money.includes(rec.s) ? rec.n("a") : 0;

@@ -1,43 +1,11 @@
 import { DayInfo, LogLine, NegOld, OldLock, Opening, Rec, Reminder } from "../records.ts";
+import type { ListIndex } from "./list-index.ts";
 import type { StoreState } from "./state.ts";
 
 type Obj = Record<string, unknown>;
 
 const isObj = (v: unknown): v is Obj => typeof v === "object" && v !== null && !Array.isArray(v);
 const list = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
-
-/**
- * Where each record and ledger entry sits in its list, by id. Kept beside the lists so that a pull of a few
- * changes does not index a year of records again; rebuilt whenever a list was replaced behind its back.
- */
-export class ListIndex {
-  private recs: Rec[] | undefined;
-  private recPos = new Map<number, number>();
-  private nold: NegOld[] | undefined;
-  private oldPos = new Map<number, number>();
-
-  recPositions(s: StoreState): Map<number, number> {
-    if (this.recs !== s.recs || this.recPos.size !== s.recs.length) {
-      this.recs = s.recs;
-      this.recPos = positions(s.recs);
-    }
-    return this.recPos;
-  }
-
-  oldPositions(s: StoreState): Map<number, number> {
-    if (this.nold !== s.nold || this.oldPos.size !== s.nold.length) {
-      this.nold = s.nold;
-      this.oldPos = positions(s.nold);
-    }
-    return this.oldPos;
-  }
-}
-
-function positions(items: readonly { id: number }[]): Map<number, number> {
-  const m = new Map<number, number>();
-  for (let i = 0; i < items.length; i++) m.set(items[i]!.id, i);
-  return m;
-}
 
 /** Server records win over local ones; a new id is appended, a known one replaced in place. */
 export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly unknown[]): void {
@@ -51,6 +19,7 @@ export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly un
       s.recs.push(r);
     } else s.recs[at] = r;
   }
+  index.recsChanged();
 }
 
 export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unknown[]): void {

@@ -1,4 +1,5 @@
 import type { AppConfig } from "../config.ts";
+import type { ListIndex } from "./list-index.ts";
 import type { DayInfo, LogLine, NegOld, OldLock, Opening, Rec, Reminder } from "../records.ts";
 
 /**
@@ -24,6 +25,13 @@ export interface StoreState {
   nolk: Map<number, OldLock>;
   /** Audit lines, newest first. */
   log: LogLine[];
+  /** The store's positions and per-deposit lists; questions asked of a bare state walk everything. */
+  readonly index?: ListIndex;
+}
+
+/** The records a question about one deposit needs to walk (it still checks each record's deposit). */
+export function recsToWalk(s: StoreState, dep: number): readonly Rec[] {
+  return s.index ? s.index.recsOfDep(s, dep) : s.recs;
 }
 
 export function emptyState(config?: AppConfig): StoreState {

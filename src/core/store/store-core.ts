@@ -2,7 +2,7 @@ import type { Api } from "../api.ts";
 import type { AppConfig } from "../config.ts";
 import { Clock, nowStamp } from "../fmt.ts";
 import type { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, Reminder } from "../records.ts";
-import { ListIndex } from "./merge.ts";
+import { ListIndex } from "./list-index.ts";
 import { snapshotState } from "./snapshot.ts";
 import { emptyState, type StoreState } from "./state.ts";
 
@@ -50,7 +50,7 @@ export class StoreCore implements StoreState {
   readonly faults: StoreFault[] = [];
 
   protected _queue: Op[] = [];
-  protected readonly index = new ListIndex();
+  readonly index = new ListIndex();
   protected snapTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<Listener>();
 

@@ -21,8 +21,11 @@ export const CONFIG_JSON = {
   me: { role: "dep", name: "أحمد سمير", login: "ahmed", dep: 12 },
 };
 
-export function offlineStore(me: Record<string, unknown> = CONFIG_JSON.me): { store: Store; platform: MemoryPlatform } {
-  const platform = createMemoryPlatform();
+/** A signed-in store whose server cannot be reached; several may share one device (platform). */
+export function offlineStore(
+  me: Record<string, unknown> = CONFIG_JSON.me,
+  platform: MemoryPlatform = createMemoryPlatform(),
+): { store: Store; platform: MemoryPlatform } {
   const api = new Api(platform);
   api.base = "https://deposits.example.eg";
   const store = new Store(api);

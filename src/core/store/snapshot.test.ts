@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../api.ts";
+import { Clock } from "../fmt.ts";
+import { LogLine, NegOld, OldLock, Rec } from "../records.ts";
+import { Store } from "./index.ts";
+import { CONFIG_JSON, offlineStore } from "./test-support/fixtures.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+  vi.setSystemTime(new Date("2026-03-05T08:00:00Z"));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  Clock.skew = 0;
+  Clock.tz = 120;
+});
+
+const line = (id: number, at: string) => new LogLine({ id, at, who: "مدير", role: "mgr", act: "اعتماد" });
+
+function withState(store: Store): void {
+  store.recs.push(new Rec({ id: 1, dep: 12, s: "ein", day: "2026-03-05", date: "2026-03-05", v: { n: 4 } }));
+  store.nold.push(new NegOld({ id: 2, dep: 12, m: "77", i: "شاي", n: 40, date: "2024-11-02" }));
+  store.nolk.set(12, new OldLock({ locked: true, by: "أحمد", at: "2026-03-01 09:00" }));
+  store.seq = "18446744073709551999";
+  store.epoch = "e1";
+}
+
+async function snapshotOf(store: Store, platform: { prefsMap: Map<string, string> }) {
+  await vi.advanceTimersByTimeAsync(3_000);
+  return JSON.parse(platform.prefsMap.get("qb-snap") ?? "null");
+}
+
+describe("the snapshot", () => {
+  it("is written once, 3 s after the last of a burst of changes", async () => {
+    const { store, platform } = offlineStore();
+    const set = vi.spyOn(platform.prefs, "set");
+    for (let i = 0; i < 5; i++) {
+      store.notifyListeners();
+      await vi.advanceTimersByTimeAsync(2_000);
+    }
+    expect(set.mock.calls.filter(([k]) => k === "qb-snap")).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(set.mock.calls.filter(([k]) => k === "qb-snap")).toHaveLength(1);
+  });
+
+  it("keeps the first 250 server lines, none of the device's, and the old ledger with its confirmations", async () => {
+    const { store, platform } = offlineStore();
+    withState(store);
+    for (let i = 0; i < 400; i++) store.log.push(line(i, `2026-03-0${1 + (i % 4)} 10:00`));
+    for (let i = 0; i < 3; i++) store.log.splice(i * 5, 0, new LogLine({ at: "2026-03-05 10:00", act: "حذف" }, { local: true }));
+    store.notifyListeners();
+    const snap = await snapshotOf(store, platform);
+    expect([snap.me, snap.skew, snap.tz]).toEqual([store._meKey, 0, 120]);
+    expect(snap.s.log).toHaveLength(250);
+    expect(snap.s.log.map((l: { id: string }) => l.id)).toEqual(Array.from({ length: 250 }, (_, i) => String(i)));
+    expect([snap.s.seq, snap.s.epoch, snap.s.recs, snap.s.nold[0].m, snap.s.nolk]).toEqual([
+      "18446744073709551999",
+      "e1",
+      [store.recs[0]!.toJson()],
+      "77",
+      { "12": { locked: true, by: "أحمد", at: "2026-03-01 09:00" } },
+    ]);
+  });
+
+  it("is not written after a reset until state is loaded again", async () => {
+    const { store, platform } = offlineStore();
+    store.reset();
+    store.notifyListeners();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(platform.prefsMap.has("qb-snap")).toBe(false);
+  });
+
+  it("is written at once when the app goes to the background", async () => {
+    const { store, platform } = offlineStore();
+    store.notifyListeners();
+    platform.firePause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.prefsMap.has("qb-snap")).toBe(true);
+  });
+
+  it("keeps the previous snapshot when a write fails, records why, and tries again with the next change", async () => {
+    const { store, platform } = offlineStore();
+    platform.prefsMap.set("qb-snap", "previous");
+    const set = platform.prefs.set;
+    platform.prefs.set = async (k, v) => (k === "qb-snap" ? Promise.reject(new Error("QuotaExceededError")) : set(k, v));
+    store.addRec(12, "ein", "2026-03-05", "2026-03-05", { n: 1 }, "أحمد");
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(platform.prefsMap.get("qb-snap")).toBe("previous");
+    expect(JSON.parse(platform.prefsMap.get(store._qKey)!)).toHaveLength(1);
+    expect(store.faults.map((f) => [f.where, f.message])).toEqual([["snapshot", "QuotaExceededError"]]);
+    platform.prefs.set = set;
+    store.notifyListeners();
+    expect((await snapshotOf(store, platform)).s.recs).toHaveLength(1);
+  });
+});
+
+describe("the offline start", () => {
+  async function written(me = CONFIG_JSON.me) {
+    const { store, platform } = offlineStore(me);
+    withState(store);
+    store.log.push(line(1, "2026-03-04 10:00"));
+    platform.prefsMap.set("qb-cfg", JSON.stringify({ ...CONFIG_JSON, me }));
+    Clock.skew = 4_000;
+    Clock.tz = 180;
+    store.notifyListeners();
+    await vi.advanceTimersByTimeAsync(3_000);
+    Clock.skew = 0;
+    Clock.tz = 120;
+    return platform;
+  }
+
+  it("opens the same user's last state, offline, with the clock it had", async () => {
+    const platform = await written();
+    const api = new Api(platform);
+    api.base = "https://deposits.example.eg";
+    const store = new Store(api);
+    expect(await store.loadOffline()).toBe(true);
+    expect([store.loaded, store.online, store.workDay, Clock.skew, Clock.tz]).toEqual([true, false, "2026-03-05", 4_000, 180]);
+    expect([store.recs.length, store.nold[0]?.m, store.oldLocked(12), store.log.length, store.seq, store.epoch]).toEqual([
+      1, "77", true, 1, "18446744073709551999", "e1",
+    ]);
+  });
+
+  it.each([
+    { name: "another user", me: { ...CONFIG_JSON.me, name: "منى فؤاد", login: "mona" }, base: "https://deposits.example.eg" },
+    { name: "another server", me: CONFIG_JSON.me, base: "https://backup.example.eg" },
+  ])("refuses the snapshot of $name", async ({ me, base }) => {
+    const platform = await written();
+    platform.prefsMap.set("qb-cfg", JSON.stringify({ ...CONFIG_JSON, me }));
+    const api = new Api(platform);
+    api.base = base;
+    expect(await new Store(api).loadOffline()).toBe(false);
+  });
+
+  it.each([
+    { name: "no skew leaves the clock", patch: { skew: undefined, tz: undefined }, clock: [0, 120] },
+    { name: "a skew without tz sets 120", patch: { skew: 777, tz: undefined }, clock: [777, 120] },
+    { name: "without the old ledger still loads", patch: { s: "no-ledger" }, clock: [4_000, 180] },
+  ])("a snapshot with $name", async ({ patch, clock }) => {
+    const platform = await written();
+    const snap = JSON.parse(platform.prefsMap.get("qb-snap")!);
+    if ("s" in patch) {
+      delete snap.s.nold;
+      delete snap.s.nolk;
+    } else Object.assign(snap, patch);
+    Clock.tz = 120;
+    platform.prefsMap.set("qb-snap", JSON.stringify(snap));
+    const api = new Api(platform);
+    api.base = "https://deposits.example.eg";
+    const store = new Store(api);
+    expect(await store.loadOffline()).toBe(true);
+    expect([Clock.skew, Clock.tz]).toEqual(clock);
+  });
+
+  it.each([
+    { name: "no snapshot", drop: "qb-snap" },
+    { name: "no configuration", drop: "qb-cfg" },
+  ])("finds nothing with $name", async ({ drop }) => {
+    const platform = await written();
+    platform.prefsMap.delete(drop);
+    const api = new Api(platform);
+    api.base = "https://deposits.example.eg";
+    expect(await new Store(api).loadOffline()).toBe(false);
+  });
+
+  it("restores the queue and shows again the records it creates", async () => {
+    const platform = await written();
+    const { store: writer } = offlineStore(CONFIG_JSON.me, platform);
+    const made = writer.addRec(12, "eout", "2026-03-05", "2026-03-05", { n: 2 }, "أحمد");
+    const api = new Api(platform);
+    api.base = "https://deposits.example.eg";
+    const store = new Store(api);
+    expect(await store.loadOffline()).toBe(true);
+    expect(store.queue.map((o) => o.u)).toEqual(["/api/records"]);
+    expect(store.recs.map((r) => r.id)).toEqual([1, made.id]);
+  });
+});
