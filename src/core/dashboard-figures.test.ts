@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { dashboardFigures } from "./dashboard-figures.ts";
+import { DayInfo, NegOld, Opening, Rec, type RecInit } from "./records.ts";
+import { offlineStore } from "./store/test-support/fixtures.ts";
+
+let id = 0;
+const rec = (o: Partial<RecInit>) => new Rec({ id: ++id, dep: 12, s: "open", day: "2026-03-10", date: "2026-03-10", v: {}, ...o });
+
+describe("dashboard figures", () => {
+  it("collects by record date, compares with the same days of the previous month, and counts the days", () => {
+    const { store } = offlineStore({ role: "mgr", name: "مدير", login: "admin" });
+    store.recs.push(
+      rec({ v: { a: 100 } }),
+      rec({ date: "2026-03-01", v: { a: 50 } }),
+      rec({ date: "2026-02-05", v: { a: 120 } }), // inside 1–10 February
+      rec({ date: "2026-02-20", v: { a: 999 } }), // after the comparison period
+      rec({ v: { a: 7 }, del: { by: "x", at: "", why: "" } }),
+      rec({ s: "ein", v: { n: 10 } }),
+      rec({ s: "eout", v: { n: 4 }, dep: 3, day: "2026-03-09" }),
+    );
+    store.op.set("2026", new Map([[12, new Opening({ n: 20 })]]));
+    store.days.set("12|2026-03-10", new DayInfo({ st: "sent" }));
+    store.days.set("3|2026-03-02", new DayInfo({ st: "returned" }));
+    store.nold.push(new NegOld({ id: 1, dep: 3, m: "77", i: "شاي", n: 5, date: "2024-01-01" }));
+    const f = dashboardFigures(store, "2026-03-10");
+    expect([f.collection.get("2026-03-10"), f.monthCollection, f.previousPeriod, f.monthChange]).toEqual([100, 150, 120, 25]);
+    expect([f.sent, f.missing.map((d) => d.id), f.pending, f.returned]).toEqual([1, [3], 1, ["3|2026-03-02"]]);
+    // Deposit 12: opening 20 and 10 in; deposit 3: no opening and 4 out.
+    expect([f.einToday, f.eoutToday, f.totalEmpty, f.containerDeposits.map((d) => d.id)]).toEqual([10, 4, 26, [12, 3]]);
+    expect(f.deposits.map((d) => [d.dep.id, d.st, d.n, d.c])).toEqual([
+      [12, "sent", 5, 1269], // counted by report day, not by record date
+      [3, "draft", 0, 0],
+    ]);
+    expect([f.oldGoodsTotal, f.families]).toEqual([5, [["أصناف أخرى", 5]]]);
+  });
+
+  it.each([
+    ["2026-01-15", "2025-12-01"],
+    ["2026-03-20", "2026-02-01"],
+  ])("on %s compares with the month that began %s", (today, p0) => {
+    const { store } = offlineStore();
+    store.recs.push(rec({ date: p0, v: { a: 10 } }), rec({ date: today.slice(0, 8) + "01", v: { a: 30 } }));
+    expect(dashboardFigures(store, today).monthChange).toBe(200);
+  });
+});
