@@ -116,6 +116,8 @@ export class SyncEngine extends StoreCore {
           answer = await this.api.call(head.m, head.u, head.b, false, { "Idempotency-Key": head.qid });
         } catch (e) {
           if (!(e instanceof ApiError)) throw e;
+          // A reset (sign-out, session end) emptied the queue meanwhile: what the device keeps stands.
+          if (this._queue[0] !== head) return;
           if (e.status === 401) return;
           if (e.network) {
             this._setNet(false);
@@ -124,13 +126,14 @@ export class SyncEngine extends StoreCore {
             this.backoff = Math.min(this.backoff * 2, LONGEST_RETRY_MS);
             return;
           }
-          this.dropHead(head);
+          this._queue.shift();
           await this._saveQ();
           this.onReject?.(e.error);
           await this.resync();
           continue;
         }
-        this.dropHead(head);
+        if (this._queue[0] !== head) return;
+        this._queue.shift();
         await this._saveQ();
         this.backoff = FIRST_RETRY_MS;
         this.lastSync = nowStamp();
@@ -148,11 +151,6 @@ export class SyncEngine extends StoreCore {
     } finally {
       this.pumping = false;
     }
-  }
-
-  /** The head may have been dropped already by a reset; only the operation sent leaves the queue. */
-  private dropHead(head: Op): void {
-    if (this._queue[0] === head) this._queue.shift();
   }
 
   kick(): void {

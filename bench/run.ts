@@ -1,0 +1,87 @@
+// Figures of the store at a manager's year of data for 50 deposits. Prints, asserts nothing.
+import { startServer } from "../server/app.ts";
+import { fillBenchYear } from "../server/bench-year.ts";
+import { DEMO_SIGN_INS } from "../server/seed.ts";
+import { Api } from "../src/core/api.ts";
+import { dashboardFigures } from "../src/core/dashboard-figures.ts";
+import { Store } from "../src/core/store/index.ts";
+import { snapshotState } from "../src/core/store/snapshot.ts";
+import { createNodePlatform } from "../src/platform/node.ts";
+import { measure, row } from "./measure.ts";
+
+const TODAY_MS = Date.UTC(2026, 11, 28, 10, 0, 0);
+
+async function main(): Promise<void> {
+  const server = await startServer({ log: () => {}, now: () => TODAY_MS });
+  const t0 = performance.now();
+  fillBenchYear(server.db, { deposits: 50, seed: 7, now: TODAY_MS });
+  console.info(`generated the year in ${(performance.now() - t0).toFixed(0)} ms`);
+
+  const api = new Api(createNodePlatform());
+  api.base = server.url;
+  await api.call("POST", "/api/login", { role: "mgr", code: DEMO_SIGN_INS.manager.code, password: DEMO_SIGN_INS.manager.password });
+  const config = await api.getJson("/api/app/config");
+  const res = await fetch(server.url + "/api/state", { headers: { Cookie: `qb_sid=${api.sid}`, Accept: "application/json" } });
+  const text = await res.text();
+  await server.close();
+
+  const fresh = (): Store => {
+    const s = new Store(api);
+    s._apply({}, { full: true });
+    return s;
+  };
+  const store = fresh();
+  const { AppConfig } = await import("../src/core/config.ts");
+  store.config = new AppConfig(config);
+  const decoded = JSON.parse(text);
+  store._apply(decoded, { full: true });
+  const deps = store.config.deposits;
+  console.info(
+    `state: ${(text.length / 1e6).toFixed(1)} MB of JSON, ${store.recs.length} records, ${store.days.size} day entries, ` +
+      `${store.log.length} audit lines, ${store.nold.length} ledger entries, ${deps.length} deposits\n`,
+  );
+
+  const out: string[] = [];
+  const parse = measure(() => JSON.parse(text), { runs: 5 });
+  const applyFull = measure(() => {
+    const s = fresh();
+    s.config = store.config;
+    s._apply(decoded, { full: true });
+  }, { runs: 5 });
+  out.push(row("full load: _apply(full) of the decoded answer", applyFull, "JSON.parse of its text", parse, "≤ 1.0×"));
+
+  const changed = decoded.recs.slice(0, 1000).map((r: { v: Record<string, unknown> }) => ({ ...r, v: { ...r.v, n: 1 } }));
+  const incText = JSON.stringify({ recs: changed, seq: String(Number(decoded.seq) + 1000), epoch: decoded.epoch });
+  const inc = measure(() => store._apply(JSON.parse(incText)), { runs: 9 });
+  out.push(row("pull of 1,000 changed records (parse + merge)", inc, "full load (parse + apply)", parse + applyFull, "< 0.02×"));
+
+  const plain = snapshotState(store);
+  const stringify = measure(() => JSON.stringify(plain), { runs: 5 });
+  const snap = measure(() => JSON.stringify(snapshotState(store)), { runs: 5 });
+  out.push(row("snapshot encoding", snap, "JSON.stringify of the same state", stringify, "≤ 1.5×"));
+
+  const bare = measure(() => {
+    let n = 0;
+    for (const r of store.recs) if (r.dep === 1) n++;
+    return n;
+  }, { runs: 9 });
+  const dep = deps[Math.floor(deps.length / 2)]!.id;
+  const day = "2026-12-27";
+  const screens = store.config.screens;
+  const dayFigures = () => {
+    let money = 0;
+    const counts = new Map<string, number>();
+    for (const r of store.recsOf(dep, (x) => x.day === day)) {
+      counts.set(r.s, (counts.get(r.s) ?? 0) + 1);
+      money += store.collect(r);
+    }
+    return [screens.map((s) => counts.get(s.k) ?? 0), money, store.dayInfo(dep, day).st, store.canEdit(dep, day)];
+  };
+  out.push(row("emptyBalance of one deposit", measure(() => store.emptyBalance(dep), { runs: 51 }), "a bare pass over all records", bare, "< 1 ms"));
+  out.push(row("negBalance of one deposit", measure(() => store.negBalance(dep), { runs: 51 }), "a bare pass over all records", bare, "< 1 ms"));
+  out.push(row("one deposit's day figures", measure(dayFigures, { runs: 51 }), "a bare pass over all records", bare, "< 1 ms"));
+  out.push(row("manager dashboard figures", measure(() => dashboardFigures(store, "2026-12-28"), { runs: 15 }), "a bare pass over all records", bare, "< 16 ms"));
+  console.info(out.join("\n"));
+}
+
+await main();

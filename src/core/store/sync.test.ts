@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RunningServer } from "../../../server/app.ts";
+import { newEpoch } from "../../../server/db.ts";
+import { sinceOf } from "./sync-engine.ts";
+import { depLogin, liveClient, MANAGER, settle, testServer, type LiveClient } from "./test-support/live.ts";
+
+let server: RunningServer;
+const DAY = "2026-03-05";
+
+beforeEach(async () => {
+  server = await testServer();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
+
+/** Fake timers from here on; requests still travel for real. */
+function fakeTime(): void {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.setSystemTime(new Date(`${DAY}T08:00:00Z`));
+}
+
+async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+const serverRecords = (dep: number) =>
+  (server.db.prepare("SELECT id FROM records WHERE dep = ? ORDER BY seq").all(dep) as { id: number }[]).map((r) => r.id);
+
+async function depositClient(): Promise<LiveClient & { dep: number; name: string }> {
+  const { body, dep, name } = depLogin();
+  return { ...(await liveClient(server, body)), dep, name };
+}
+
+describe("the queue", () => {
+  it("sends operations made offline in their order once the server answers, then pulls 800 ms later", async () => {
+    const c = await depositClient();
+    fakeTime();
+    c.http.offline = true;
+    const made = [1, 2, 3].map((n) => c.store.addRec(c.dep, "ein", DAY, DAY, { n }, c.name));
+    await settle();
+    expect(c.store.online).toBe(false);
+    c.http.offline = false;
+    c.http.sent.length = 0;
+    c.store.kick();
+    await settle(20);
+    expect(c.store.queue).toEqual([]);
+    expect(c.http.paths("POST")).toEqual(["POST /api/records", "POST /api/records", "POST /api/records"]);
+    expect(serverRecords(c.dep).slice(-3)).toEqual(made.map((r) => r.id));
+    expect(c.store.online).toBe(true);
+    const lastPost = Date.now();
+    await advance(799);
+    expect(c.http.paths("GET")).not.toContain(expect.stringMatching(/\/api\/sync/));
+    await advance(1);
+    expect(c.http.sent.filter((s) => s.path.startsWith("/api/sync")).map((s) => s.at - lastPost)).toEqual([800]);
+  });
+
+  it("waits 2, 4, 8, 16, 32, 60 and 60 s between tries, and starts again from 2 s after a kick or a success", async () => {
+    const c = await depositClient();
+    fakeTime();
+    c.http.offline = true;
+    c.http.sent.length = 0;
+    c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
+    await settle();
+    const tries = () => c.http.sent.filter((s) => s.method === "POST").map((s) => s.at);
+    for (const wait of [2, 4, 8, 16, 32, 60, 60]) {
+      const before = tries().length;
+      await advance(wait * 1000 - 1);
+      expect(tries()).toHaveLength(before);
+      await advance(1);
+      expect(tries()).toHaveLength(before + 1);
+    }
+    c.store.kick();
+    await settle();
+    const afterKick = tries().length;
+    await advance(2_000);
+    expect(tries()).toHaveLength(afterKick + 1);
+
+    c.http.offline = false;
+    await advance(4_000);
+    expect(c.store.queue).toEqual([]);
+    c.http.offline = true;
+    c.store.addRec(c.dep, "ein", DAY, DAY, { n: 2 }, c.name);
+    await settle();
+    const afterSuccess = tries().length;
+    await advance(2_000);
+    expect(tries()).toHaveLength(afterSuccess + 1);
+  });
+
+  it("drops a refused middle operation with its message, still sends the third, and reloads only once the queue is empty", async () => {
+    const c = await depositClient();
+    const rejected: string[] = [];
+    c.store.onReject = (m) => rejected.push(m);
+    fakeTime();
+    c.http.offline = true;
+    const first = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
+    c.store.toggleNoMove(c.dep === 1 ? 2 : 1, DAY, "ein"); // another deposit's day: refused
+    const third = c.store.addRec(c.dep, "eout", DAY, DAY, { n: 1 }, c.name);
+    await settle();
+    c.http.offline = false;
+    c.http.sent.length = 0;
+    c.store.kick();
+    await settle(20);
+    expect(rejected).toHaveLength(1);
+    expect(rejected[0]).toMatch(/\p{Script=Arabic}/u);
+    expect(serverRecords(c.dep).slice(-2)).toEqual([first.id, third.id]);
+    expect(c.http.paths()).toEqual([
+      "POST /api/records",
+      expect.stringMatching(/^POST \/api\/days\/\d+\/2026-03-05\/nomove$/),
+      "POST /api/records",
+    ].concat(c.http.paths().slice(3)));
+    // The refusal came while the third still waited: no reload then.
+    expect(c.http.paths().slice(0, 3)).not.toContain("GET /api/state");
+  });
+
+  it("keeps the queue through a 401 and sends it after the same user signs in again on the device", async () => {
+    const c = await depositClient();
+    fakeTime();
+    c.http.offline = true;
+    const r = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 9 }, c.name);
+    await settle();
+    server.db.prepare("UPDATE sessions SET ended = 1").run();
+    c.http.offline = false;
+    c.store.kick();
+    await settle(10);
+    expect([c.api.hasSession, c.store.queue.length]).toEqual([false, 1]);
+    expect(serverRecords(c.dep)).not.toContain(r.id);
+    vi.useRealTimers();
+
+    const again = await liveClient(server, depLogin().body, c.platform);
+    const rejected: string[] = [];
+    again.store.onReject = (m) => rejected.push(m);
+    await vi.waitFor(() => expect(again.store.queue).toEqual([]));
+    expect(rejected).toEqual([]);
+    expect(serverRecords(c.dep)).toContain(r.id);
+  });
+
+  it("keeps the stored queue when the user signs out while its head is on the way", async () => {
+    const c = await depositClient();
+    c.http.hold = (req) => req.method === "POST";
+    c.store.addRec(c.dep, "ein", DAY, DAY, { n: 3 }, c.name);
+    await settle();
+    const stored = c.platform.prefsMap.get(c.store._qKey);
+    c.store.reset();
+    c.http.hold = undefined;
+    c.http.release();
+    await settle(10);
+    expect(c.platform.prefsMap.get(c.store._qKey)).toBe(stored);
+    expect(JSON.parse(stored!)).toHaveLength(1);
+  });
+
+  it("takes up a queue filed under the older key without the server's address", async () => {
+    const c = await depositClient();
+    const older = "qb-queue|" + c.store._who;
+    c.platform.prefsMap.set(older, JSON.stringify([{ qid: "1-1", m: "POST", u: `/api/days/${c.dep}/${DAY}/nomove`, b: { s: "ein" } }]));
+    c.platform.prefsMap.delete(c.store._qKey);
+    await c.store._restoreQueue();
+    expect(c.platform.prefsMap.has(older)).toBe(false);
+    await vi.waitFor(() => expect(c.store.queue).toEqual([]));
+    // The server's answer carries the day as it now stands.
+    expect(c.store.dayInfo(c.dep, DAY).nomove).toEqual(["ein"]);
+  });
+
+  it("sends each operation with its queue id as Idempotency-Key", async () => {
+    const c = await depositClient();
+    const seen: (string | undefined)[] = [];
+    const inner = c.http.request.bind(c.http);
+    c.http.request = async (req) => {
+      seen.push(req.headers["Idempotency-Key"]);
+      return inner(req);
+    };
+    c.store.toggleNoMove(c.dep, DAY, "ein");
+    const qid = c.store.queue[0]!.qid;
+    await vi.waitFor(() => expect(c.store.queue).toEqual([]));
+    expect(seen).toEqual([qid]);
+  });
+});
+
+describe("the pull", () => {
+  it.each([
+    ["0", "0"],
+    ["150", "0"],
+    ["200", "0"],
+    ["201", "1"],
+    ["1000", "800"],
+    ["18446744073709552000", "18446744073709551800"],
+  ])("seq %s asks since=%s", (seq, since) => expect(sinceOf(seq)).toBe(since));
+
+  it("brings the other side's changes every 30 s, and waits while local changes are queued", async () => {
+    const c = await depositClient();
+    const mgr = await liveClient(server, MANAGER);
+    fakeTime();
+    c.store._startSync();
+    c.http.sent.length = 0;
+    mgr.store.sendReminder(c.dep, "مدير");
+    await settle(10);
+    await advance(29_999);
+    expect(c.http.paths()).toEqual([]);
+    await advance(1);
+    expect(c.http.paths()).toEqual([expect.stringMatching(/^GET \/api\/sync\?since=0$/)]);
+    expect(mgr.store.queue).toEqual([]);
+    expect([...c.store.rem.keys()]).toEqual([`${c.dep}|${DAY}`]);
+    expect(c.store.remOf(c.dep, DAY)?.n).toBe(1);
+
+    c.http.offline = true;
+    c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
+    await settle();
+    c.http.sent.length = 0;
+    await advance(30_000);
+    expect(c.http.paths("GET")).toEqual([]);
+  });
+
+  it("discards an answer that arrives after a new change was queued", async () => {
+    const c = await depositClient();
+    const mgr = await liveClient(server, MANAGER);
+    mgr.store.sendReminder(c.dep, "مدير");
+    await vi.waitFor(() => expect(mgr.store.queue).toEqual([]));
+    c.http.hold = (req) => req.method === "POST";
+    const pull = c.store.syncNow();
+    c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
+    await pull;
+    expect(c.store.rem.size).toBe(0);
+    c.http.hold = undefined;
+    c.http.release();
+    await vi.waitFor(() => expect(c.store.queue).toEqual([]));
+  });
+
+  it("reloads the whole state when the server's data generation changes", async () => {
+    const c = await depositClient();
+    const before = c.store.epoch;
+    newEpoch(server.db);
+    c.http.sent.length = 0;
+    await c.store.syncNow();
+    expect(c.http.paths()).toEqual([expect.stringMatching(/^GET \/api\/sync/), "GET /api/state"]);
+    expect(c.store.epoch).not.toBe(before);
+  });
+
+  it("replaces the device's provisional audit lines once the queue is empty and the server's arrive", async () => {
+    const c = await depositClient();
+    c.store.setOpen(c.dep, "2026", 35, c.name, "dep", "");
+    expect(c.store.log.filter((l) => l.local)).toHaveLength(1);
+    await vi.waitFor(() => expect(c.store.queue).toEqual([]));
+    await c.store.syncNow();
+    expect(c.store.log.filter((l) => l.local)).toEqual([]);
+    expect(c.store.log.find((l) => l.nw === "رصيد أول المدة 2026: 35")).toBeDefined();
+  });
+});
