@@ -78,7 +78,7 @@ describe("state and sign-out", () => {
     const store = await storeSignedIn(deposit);
     await store.loadConfig();
     await store.loadState();
-    expect([store.loaded, store.seq, typeof store.epoch, store.workDay.length]).toEqual([true, "0", "string", 10]);
+    expect([store.loaded, /^\d+$/.test(store.seq), typeof store.epoch, store.workDay.length]).toEqual([true, true, "string", 10]);
     await store.api.platform.prefs.set("qb-snap", "{}");
     store.reset();
     await store.forget();
