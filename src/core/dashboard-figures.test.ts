@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import fc from "fast-check";
+import { describe, expect, it, vi } from "vitest";
 import { dashboardFigures } from "./dashboard-figures.ts";
 import { DayInfo, NegOld, Opening, Rec, type RecInit } from "./records.ts";
+import { answer } from "./store/test-support/answers.ts";
 import { offlineStore } from "./store/test-support/fixtures.ts";
 
 let id = 0;
@@ -41,5 +43,60 @@ describe("dashboard figures", () => {
     const { store } = offlineStore();
     store.recs.push(rec({ date: p0, v: { a: 10 } }), rec({ date: today.slice(0, 8) + "01", v: { a: 30 } }));
     expect(dashboardFigures(store, today).monthChange).toBe(200);
+  });
+});
+
+describe("dashboard figures against the store's own questions", () => {
+  /** The figures as the store's per-deposit questions give them, one deposit at a time. */
+  function reference(store: ReturnType<typeof offlineStore>["store"], today: string) {
+    const deps = store.config!.deposits;
+    const perDep = deps.map((dep) => {
+      let n = 0;
+      let c = 0;
+      for (const r of store.recsOf(dep.id, (x) => x.day === today)) {
+        n++;
+        c += store.collect(r);
+      }
+      return { id: dep.id, n, c, st: store.dayInfo(dep.id, today).st };
+    });
+    const containers = deps.filter((d) => store.hasEmpty(d.id));
+    let goods = 0;
+    const fam = new Map<string, number>();
+    for (const d of deps) {
+      for (const it of store.negBalance(d.id).values()) {
+        if (it.left <= 0) continue;
+        goods += it.left;
+        fam.set(store.familyOf(it.i), (fam.get(store.familyOf(it.i)) ?? 0) + it.left);
+      }
+    }
+    return {
+      perDep: perDep.sort((a, b) => a.id - b.id),
+      containers: containers.map((d) => d.id),
+      totalEmpty: containers.reduce((sum, d) => sum + store.emptyBalance(d.id), 0),
+      goods,
+      families: [...fam].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, 6),
+    };
+  }
+
+  it("agree on any state", () => {
+    fc.assert(
+      fc.property(fc.array(answer, { minLength: 1, maxLength: 3 }), fc.constantFrom("2026-03-01", "2026-03-02"), (answers, today) => {
+        vi.useFakeTimers({ toFake: ["Date"] });
+        vi.setSystemTime(new Date(today + "T10:00:00Z"));
+        try {
+          const { store } = offlineStore({ role: "mgr", name: "مدير", login: "admin" });
+          for (const a of answers) store._apply(a, {});
+          const f = dashboardFigures(store, today);
+          const ref = reference(store, today);
+          expect(f.deposits.map((d) => ({ id: d.dep.id, n: d.n, c: d.c, st: d.st })).sort((a, b) => a.id - b.id)).toEqual(ref.perDep);
+          expect(f.containerDeposits.map((d) => d.id)).toEqual(ref.containers);
+          expect([f.totalEmpty, f.oldGoodsTotal]).toEqual([ref.totalEmpty, ref.goods]);
+          expect([...f.families].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))).toEqual(ref.families);
+        } finally {
+          vi.useRealTimers();
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -1,8 +1,10 @@
-// The manager dashboard's figures for one day, computed from the store in as few passes as the records allow:
-// one walk over every record gives the collection by date and the container movement; the per-deposit
-// questions (balances, today's records) use the store's per-deposit lists.
+// The manager dashboard's figures for one day. They are redrawn on every change of the store, over a year of
+// every deposit's records, so they come from one walk over the records that gathers every deposit's figures
+// at once; each figure equals what the store's per-deposit questions give (the tests hold them to it).
 import { addDays, daysBetween, todayStr } from "./fmt.ts";
 import type { Deposit } from "./config.ts";
+import { lastOpenYear } from "./store/lookups.ts";
+import { NegTally } from "./store/neg-item.ts";
 import type { Store } from "./store/index.ts";
 
 export interface DepositToday {
@@ -31,7 +33,7 @@ export interface DashboardFigures {
   totalEmpty: number;
   einToday: number;
   eoutToday: number;
-  /** Container movement of the month per deposit id, by screen key ("ein", "eout"). */
+  /** Container movement of the month per deposit id. */
   monthMoves: { ein: Map<number, number>; eout: Map<number, number> };
   oldGoodsTotal: number;
   /** The six largest families of old abandoned goods still held, largest first. */
@@ -45,6 +47,16 @@ function previousMonthStart(today: string): string {
   return m === 1 ? `${y - 1}-12-01` : `${y}-${String(m - 1).padStart(2, "0")}-01`;
 }
 
+/** What one walk gathers for one deposit. */
+class DepositTally {
+  n = 0;
+  c = 0;
+  balance = 0;
+  movesEmpty = false;
+  readonly goods = new NegTally();
+  constructor(readonly from: string) {}
+}
+
 export function dashboardFigures(store: Store, today = todayStr()): DashboardFigures {
   const config = store.config;
   const deps = config?.deposits ?? [];
@@ -53,24 +65,48 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
   const p0 = previousMonthStart(today);
   const p1 = addDays(p0, daysBetween(m0, today));
 
+  const tallies = new Map<number, DepositTally>();
+  for (const dep of deps) {
+    const year = lastOpenYear(store, dep.id, today);
+    const t = new DepositTally(year === "" ? "" : year + "-01-01");
+    if (year !== "") t.balance = store.openOf(dep.id, year)?.n ?? 0;
+    tallies.set(dep.id, t);
+  }
+  for (const e of store.nold) if (e.del === undefined) tallies.get(e.dep)?.goods.addLedger(e);
+
   const collection = new Map<string, number>();
   const ein = new Map<number, number>();
   const eout = new Map<number, number>();
   let einToday = 0;
   let eoutToday = 0;
-  for (const r of store.recs) {
+  const recs = store.recs;
+  for (let k = 0; k < recs.length; k++) {
+    const r = recs[k]!;
     if (r.del !== undefined) continue;
-    if (money.has(r.s)) collection.set(r.date, (collection.get(r.date) ?? 0) + r.n("a"));
-    if ((r.s === "ein" || r.s === "eout") && r.date >= m0 && r.date <= today) {
-      const n = r.n("n");
-      const into = r.s === "ein" ? ein : eout;
-      into.set(r.dep, (into.get(r.dep) ?? 0) + n);
-      if (r.date === today) {
-        if (r.s === "ein") einToday += n;
-        else eoutToday += n;
-      }
+    const isMoney = money.has(r.s);
+    if (isMoney) collection.set(r.date, (collection.get(r.date) ?? 0) + r.n("a"));
+    const t = tallies.get(r.dep);
+    if (t === undefined) continue;
+    if (r.day === today) {
+      t.n++;
+      if (isMoney) t.c += r.n("a");
     }
+    const sc = r.s;
+    if (sc === "ein" || sc === "eout") {
+      t.movesEmpty = true;
+      const n = r.n("n");
+      if (r.date >= t.from) t.balance += sc === "ein" ? n : -n;
+      if (r.date >= m0 && r.date <= today) {
+        const into = sc === "ein" ? ein : eout;
+        into.set(r.dep, (into.get(r.dep) ?? 0) + n);
+        if (r.date === today) {
+          if (sc === "ein") einToday += n;
+          else eoutToday += n;
+        }
+      }
+    } else if (sc === "neg" || sc === "sold" || sc === "des") t.goods.addRec(r);
   }
+
   let monthCollection = 0;
   let previousPeriod = 0;
   for (const [d, c] of collection) {
@@ -92,20 +128,15 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
   let oldGoodsTotal = 0;
   const familyTotals = new Map<string, number>();
   for (const dep of deps) {
+    const t = tallies.get(dep.id)!;
     const st = store.dayInfo(dep.id, today).st;
     if (st === "draft") missing.push(dep);
-    let n = 0;
-    let c = 0;
-    for (const r of store.recsOf(dep.id, (x) => x.day === today)) {
-      n++;
-      c += store.collect(r);
-    }
-    deposits.push({ dep, st, n, c });
-    if (store.hasEmpty(dep.id)) {
+    deposits.push({ dep, st, n: t.n, c: t.c });
+    if (t.from !== "" || t.movesEmpty) {
       containerDeposits.push(dep);
-      totalEmpty += store.emptyBalance(dep.id);
+      totalEmpty += t.balance;
     }
-    for (const item of store.negBalance(dep.id).values()) {
+    for (const item of t.goods.items.values()) {
       const left = item.left;
       if (left <= 0) continue;
       oldGoodsTotal += left;

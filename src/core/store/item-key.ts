@@ -31,6 +31,8 @@ export function itemKey(text: string): string {
 /** Holder of the item-family map (item key → family name). The store keeps one for its whole life. */
 export interface FamilyIndex {
   familyCache: Map<string, string> | undefined;
+  /** Item text as written → family, so that the same spelling is normalised once. */
+  familyByText?: Map<string, string>;
 }
 
 function buildFamilies(families: ReadonlyMap<string, readonly string[]>): Map<string, string> {
@@ -52,5 +54,11 @@ export function familyOf(holder: FamilyIndex, config: AppConfig | undefined, ite
     cache = buildFamilies(config.families);
     holder.familyCache = cache;
   }
-  return cache.get(itemKey(item)) ?? OTHER_FAMILY;
+  const byText = (holder.familyByText ??= new Map());
+  let family = byText.get(item);
+  if (family === undefined) {
+    family = cache.get(itemKey(item)) ?? OTHER_FAMILY;
+    byText.set(item, family);
+  }
+  return family;
 }

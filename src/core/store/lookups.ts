@@ -4,7 +4,7 @@
 import { type ValueMap, fieldsText } from "../describe.ts";
 import { todayStr } from "../fmt.ts";
 import { DayInfo, type NegOld, type OldLock, type Opening, type Rec, type Reminder } from "../records.ts";
-import { NegItem } from "./neg-item.ts";
+import { type NegItem, NegTally } from "./neg-item.ts";
 import { recsToWalk, type StoreState } from "./state.ts";
 
 /** "12|2025-03-04": keys `days` and `rem`. */
@@ -120,70 +120,16 @@ export function hasEmpty(s: StoreState, dep: number, today = todayStr()): boolea
 
 // ---- Abandoned goods
 
-/** A value as text, numbers in decimal: the number 77 and the text "77" name the same goods. */
-function textOf(x: number | string | undefined): string {
-  return typeof x === "string" ? x : x === undefined ? "" : String(x);
-}
-
-/**
- * Number text → what is left of it, in the order the numbers were first seen: the old ledger, then "neg"
- * records. "sold" and "des" count only for a number one of those entered, wherever they stand in `recs`.
- * The item ends as that of the last entry that added to the number. A missing number reads as "".
- */
+/** Number text → what is left of it, in the order the numbers were first seen (see NegTally). */
 export function negBalance(s: StoreState, dep: number): Map<string, NegItem> {
-  const out = new Map<string, NegItem>();
-  for (const e of s.nold) {
-    if (e.dep !== dep || e.del !== undefined) continue;
-    let it = out.get(e.m);
-    if (it === undefined) {
-      it = new NegItem(e.m, e.i);
-      out.set(e.m, it);
-    }
-    it.n += e.n;
-    it.i = e.i;
-  }
-  // One walk of `recs` for "neg", "sold" and "des" together. A sale met before its number's "neg" record is held
-  // aside and handed over when the number appears; what is still aside at the end names no number and is dropped.
-  // The sums add in `recs` order either way, so the figures match a walk for "neg" followed by one for the rest.
-  let early: Map<string, NegItem> | undefined;
+  const tally = new NegTally();
+  for (const e of s.nold) if (e.dep === dep && e.del === undefined) tally.addLedger(e);
   const recs = recsToWalk(s, dep);
   for (let k = 0; k < recs.length; k++) {
     const r = recs[k]!;
-    if (r.dep !== dep) continue;
-    const sc = r.s;
-    if (sc === "neg") {
-      if (r.del !== undefined) continue;
-      const key = textOf(r.v.m);
-      const item = textOf(r.v.i);
-      let it = out.get(key);
-      if (it === undefined) {
-        it = new NegItem(key, item);
-        out.set(key, it);
-        const held = early?.get(key);
-        if (held !== undefined) {
-          it.sold = held.sold;
-          it.des = held.des;
-        }
-      }
-      it.n += r.n("n");
-      it.i = item;
-    } else if (sc === "sold" || sc === "des") {
-      if (r.del !== undefined) continue;
-      const key = textOf(r.v.m);
-      let it = out.get(key);
-      if (it === undefined) {
-        early ??= new Map();
-        it = early.get(key);
-        if (it === undefined) {
-          it = new NegItem(key, "");
-          early.set(key, it);
-        }
-      }
-      if (sc === "sold") it.sold += r.n("n");
-      else it.des += r.n("n");
-    }
+    if (r.dep === dep && r.del === undefined) tally.addRec(r);
   }
-  return out;
+  return tally.items;
 }
 
 /** A new list of the live old-ledger entries of `dep`, by form date, then id. */
