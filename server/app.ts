@@ -15,8 +15,24 @@ import { authRoutes } from "./routes/auth.ts";
 import { configRoutes } from "./routes/app-config.ts";
 import { healthRoutes } from "./routes/health.ts";
 import { stateRoutes } from "./routes/state.ts";
+import { recordRoutes } from "./routes/records.ts";
+import { dayRoutes } from "./routes/days.ts";
+import { openingRoutes } from "./routes/openings.ts";
+import { oldLedgerRoutes } from "./routes/old-ledger.ts";
+import { reminderRoutes } from "./routes/reminders.ts";
+import { AUTO_REMINDER_PERIOD_MS, runAutoReminders } from "./auto-reminders.ts";
 
-export const ROUTES: readonly Route[] = [...healthRoutes, ...authRoutes, ...configRoutes, ...stateRoutes];
+export const ROUTES: readonly Route[] = [
+  ...healthRoutes,
+  ...authRoutes,
+  ...configRoutes,
+  ...stateRoutes,
+  ...recordRoutes,
+  ...dayRoutes,
+  ...openingRoutes,
+  ...oldLedgerRoutes,
+  ...reminderRoutes,
+];
 
 export interface ServerOptions {
   db: Db;
@@ -45,6 +61,8 @@ export interface StartOptions {
   dbPath?: string;
   /** Fill an empty database with the demo data (default true). A database with data is never touched. */
   seed?: boolean;
+  /** With the seed, also the last 30 days of records, reports, reminders and audit lines (default true). */
+  demoData?: boolean;
   now?: () => number;
   log?: Log;
 }
@@ -64,9 +82,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const host = opts.host ?? "127.0.0.1";
   const db = openDb(opts.dbPath ?? MEMORY_DB, now);
   const seeded = (opts.seed ?? true) && isEmpty(db);
-  if (seeded) seedDemo(db, now());
+  if (seeded) seedDemo(db, now(), { demoData: opts.demoData ?? true });
 
-  const server = createServer({ db, now, ...(opts.log ? { log: opts.log } : {}) });
+  const log = opts.log ?? ((line: string) => console.error(line));
+  const server = createServer({ db, now, log });
   try {
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
@@ -79,6 +98,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     db.close();
     throw err;
   }
+  const reminders = setInterval(() => {
+    try {
+      runAutoReminders(db, now());
+    } catch (err) {
+      log(`automatic reminders failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    }
+  }, AUTO_REMINDER_PERIOD_MS);
+  reminders.unref();
   const { port } = server.address() as AddressInfo;
   const urlHost = host.includes(":") ? `[${host}]` : host;
 
@@ -91,6 +118,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     seeded,
     close: () =>
       (closing ??= new Promise<void>((resolve, reject) => {
+        clearInterval(reminders);
         server.close((err) => {
           if (db.open) db.close();
           if (err) reject(err);

@@ -22,13 +22,13 @@ test("a file database: folder made, WAL, seeded once, epoch kept across restarts
   expect(first.seeded).toBe(true);
   expect(first.db.pragma("journal_mode", { simple: true })).toBe("wal");
   const users = count(first, "users");
-  const { epoch } = readMeta(first.db);
+  const meta = readMeta(first.db);
   await first.close();
 
   const second = await startServer({ dbPath, log: () => {} });
   expect(second.seeded).toBe(false);
   expect(count(second, "users")).toBe(users);
-  expect(readMeta(second.db)).toEqual({ seq: 0, epoch });
+  expect(readMeta(second.db)).toEqual(meta);
   await second.close();
 });
 

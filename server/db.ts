@@ -27,11 +27,24 @@ export function openDb(path: string, now: () => number = Date.now): Db {
   db.transaction(() => {
     db.exec(SCHEMA);
     // The epoch is made once with the database: a new one tells clients their state cannot be patched.
-    db.prepare("INSERT OR IGNORE INTO meta (id, seq, epoch, created_at) VALUES (1, 0, ?, ?)")
-      .run(randomBytes(12).toString("base64url"), now());
+    db.prepare("INSERT OR IGNORE INTO meta (id, seq, epoch, created_at) VALUES (1, 0, ?, ?)").run(epochText(), now());
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   return db;
+}
+
+function epochText(): string {
+  return randomBytes(12).toString("base64url");
+}
+
+/**
+ * Starts a new data generation, after a restore or an archive: every app that sees the new epoch drops its
+ * copy and loads the whole state again, since its changes since N no longer mean anything. Returns it.
+ */
+export function newEpoch(db: Db): string {
+  const epoch = epochText();
+  db.prepare("UPDATE meta SET epoch = ? WHERE id = 1").run(epoch);
+  return epoch;
 }
 
 export interface Meta {

@@ -1,4 +1,5 @@
-export const SCHEMA_VERSION = 1;
+// 2: the data a deposit records and the manager reviews, the audit log and the applied idempotency keys.
+export const SCHEMA_VERSION = 2;
 
 // Display order lives in `pos`; configuration texts are stored exactly as the client shows them.
 export const SCHEMA = `
@@ -100,4 +101,119 @@ CREATE TABLE IF NOT EXISTS sessions (
   end_why TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_live_user ON sessions(user_id) WHERE ended = 0;
+
+-- What the deposits record and the manager reviews. Every row carries the change counter (meta.seq) of the
+-- write that last changed it: a pull "since N" is the rows with seq > N. Stamps are Cairo wall-clock text,
+-- "YYYY-MM-DD HH:MM", as the app shows them. Ids of records and ledger entries are made by the app.
+CREATE TABLE IF NOT EXISTS records (
+  id INTEGER PRIMARY KEY,
+  dep INTEGER NOT NULL REFERENCES deposits(id),
+  s TEXT NOT NULL,
+  day TEXT NOT NULL,
+  date TEXT NOT NULL,
+  v TEXT NOT NULL,
+  emp TEXT NOT NULL DEFAULT '',
+  at TEXT NOT NULL DEFAULT '',
+  upd TEXT,
+  del TEXT,
+  seq INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS records_seq ON records(seq);
+CREATE INDEX IF NOT EXISTS records_dep_seq ON records(dep, seq);
+
+-- The old abandoned-goods ledger of each deposit.
+CREATE TABLE IF NOT EXISTS negold (
+  id INTEGER PRIMARY KEY,
+  dep INTEGER NOT NULL REFERENCES deposits(id),
+  m TEXT NOT NULL,
+  i TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  date TEXT NOT NULL,
+  by_name TEXT NOT NULL DEFAULT '',
+  at TEXT NOT NULL DEFAULT '',
+  upd TEXT,
+  del TEXT,
+  seq INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS negold_seq ON negold(seq);
+CREATE INDEX IF NOT EXISTS negold_dep ON negold(dep);
+
+CREATE TABLE IF NOT EXISTS ledger_locks (
+  dep INTEGER PRIMARY KEY REFERENCES deposits(id),
+  locked INTEGER NOT NULL,
+  by_name TEXT NOT NULL DEFAULT '',
+  at TEXT NOT NULL DEFAULT '',
+  seq INTEGER NOT NULL
+);
+
+-- A day without a row is a draft with no no-movement marks.
+CREATE TABLE IF NOT EXISTS day_states (
+  dep INTEGER NOT NULL REFERENCES deposits(id),
+  day TEXT NOT NULL,
+  st TEXT NOT NULL CHECK (st IN ('draft', 'sent', 'approved', 'returned')),
+  nomove TEXT NOT NULL DEFAULT '[]',
+  sent_at TEXT,
+  sent_by TEXT,
+  ap_at TEXT,
+  ap_by TEXT,
+  ret_at TEXT,
+  note TEXT,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (dep, day)
+);
+CREATE INDEX IF NOT EXISTS day_states_seq ON day_states(seq);
+
+CREATE TABLE IF NOT EXISTS openings (
+  year TEXT NOT NULL,
+  dep INTEGER NOT NULL REFERENCES deposits(id),
+  n INTEGER NOT NULL,
+  by_name TEXT NOT NULL DEFAULT '',
+  at TEXT NOT NULL DEFAULT '',
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (year, dep)
+);
+
+-- n counts the reminders of that day; by is a name, or "auto" for the server's own.
+CREATE TABLE IF NOT EXISTS reminders (
+  dep INTEGER NOT NULL REFERENCES deposits(id),
+  day TEXT NOT NULL,
+  at TEXT NOT NULL,
+  by_name TEXT NOT NULL,
+  seen INTEGER NOT NULL DEFAULT 0,
+  n INTEGER NOT NULL DEFAULT 1,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (dep, day)
+);
+CREATE INDEX IF NOT EXISTS reminders_seq ON reminders(seq);
+
+-- AUTOINCREMENT: a line id is never given twice, even after the newest lines are removed.
+CREATE TABLE IF NOT EXISTS audit_log (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  at TEXT NOT NULL,
+  who TEXT NOT NULL,
+  role TEXT NOT NULL,
+  dep INTEGER,
+  act TEXT NOT NULL,
+  s TEXT NOT NULL DEFAULT '',
+  rid TEXT NOT NULL DEFAULT '',
+  old TEXT NOT NULL DEFAULT '',
+  nw TEXT NOT NULL DEFAULT '',
+  why TEXT NOT NULL DEFAULT '',
+  seq INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS audit_log_seq ON audit_log(seq);
+CREATE INDEX IF NOT EXISTS audit_log_at ON audit_log(at, id);
+CREATE INDEX IF NOT EXISTS audit_log_dep_at ON audit_log(dep, at, id);
+
+-- The answer of every accepted write sent with an Idempotency-Key, so that a resent write is answered
+-- alike and applied once. at is in milliseconds; old keys are removed as new ones come.
+CREATE TABLE IF NOT EXISTS applied_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS applied_keys_at ON applied_keys(at);
 `;

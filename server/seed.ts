@@ -3,6 +3,7 @@ import type { Db } from "./db.ts";
 import { hashPassword } from "./password-hash.ts";
 import { DEMO_CONFIG } from "./seed-config.ts";
 import { insertUser } from "./users.ts";
+import { fillDemoData } from "./demo-data.ts";
 
 export interface DemoDepositSignIn {
   dep: number;
@@ -42,8 +43,13 @@ function demoHash(password: string): string {
   return h;
 }
 
+export interface SeedOptions {
+  /** Also the last 30 days of work of every deposit (default true); without it, accounts and configuration only. */
+  demoData?: boolean;
+}
+
 /** Fills an empty database with the demo administration. */
-export function seedDemo(db: Db, now: number): void {
+export function seedDemo(db: Db, now: number, opts: SeedOptions = {}): void {
   db.transaction(() => {
     saveConfig(db, DEMO_CONFIG);
     const m = DEMO_SIGN_INS.manager;
@@ -55,5 +61,6 @@ export function seedDemo(db: Db, now: number): void {
         now,
       );
     }
+    if (opts.demoData ?? true) fillDemoData(db, now);
   })();
 }

@@ -35,8 +35,9 @@ export interface TestServer extends RunningServer {
   loginDeposit(user: string): Promise<string>;
 }
 
+/** A server on an ephemeral port with the demo accounts and configuration; the demo's 30 days only when asked. */
 export async function startTestServer(opts: StartOptions = {}): Promise<TestServer> {
-  const server = await startServer({ log: () => {}, ...opts });
+  const server = await startServer({ log: () => {}, demoData: false, ...opts });
   const call: TestServer["call"] = async (method, path, o = {}) => {
     const headers: Record<string, string> = { Accept: "application/json", ...o.headers };
     if (o.cookie !== undefined) headers["Cookie"] = `qb_sid=${o.cookie}`;

@@ -74,32 +74,42 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
   }
   for (const e of store.nold) if (e.del === undefined) tallies.get(e.dep)?.goods.addLedger(e);
 
-  const collection = new Map<string, number>();
+  const byDate = new Map<string, { sum: number }>();
   const ein = new Map<number, number>();
   const eout = new Map<number, number>();
   let einToday = 0;
   let eoutToday = 0;
+  // Deposit ids are small integers: an array finds a deposit's tally faster than a map, on the hottest line.
+  const byId: (DepositTally | undefined)[] = [];
+  for (const [id, t] of tallies) if (Number.isInteger(id) && id >= 0 && id < 1 << 16) byId[id] = t;
   const recs = store.recs;
   for (let k = 0; k < recs.length; k++) {
     const r = recs[k]!;
     if (r.del !== undefined) continue;
-    const isMoney = money.has(r.s);
-    if (isMoney) collection.set(r.date, (collection.get(r.date) ?? 0) + r.n("a"));
-    const t = tallies.get(r.dep);
+    const sc = r.s;
+    const isMoney = money.has(sc);
+    const a = isMoney ? r.n("a") : 0;
+    if (isMoney) {
+      // One lookup per record: the sum is kept in a cell that stays in the map.
+      const cell = byDate.get(r.date);
+      if (cell === undefined) byDate.set(r.date, { sum: a });
+      else cell.sum += a;
+    }
+    const t = byId[r.dep] ?? tallies.get(r.dep);
     if (t === undefined) continue;
     if (r.day === today) {
       t.n++;
-      if (isMoney) t.c += r.n("a");
+      t.c += a;
     }
-    const sc = r.s;
     if (sc === "ein" || sc === "eout") {
       t.movesEmpty = true;
       const n = r.n("n");
-      if (r.date >= t.from) t.balance += sc === "ein" ? n : -n;
-      if (r.date >= m0 && r.date <= today) {
+      const date = r.date;
+      if (date >= t.from) t.balance += sc === "ein" ? n : -n;
+      if (date >= m0 && date <= today) {
         const into = sc === "ein" ? ein : eout;
         into.set(r.dep, (into.get(r.dep) ?? 0) + n);
-        if (r.date === today) {
+        if (date === today) {
           if (sc === "ein") einToday += n;
           else eoutToday += n;
         }
@@ -107,6 +117,8 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     } else if (sc === "neg" || sc === "sold" || sc === "des") t.goods.addRec(r);
   }
 
+  const collection = new Map<string, number>();
+  for (const [d, cell] of byDate) collection.set(d, cell.sum);
   let monthCollection = 0;
   let previousPeriod = 0;
   for (const [d, c] of collection) {

@@ -1,0 +1,108 @@
+import { badRequest } from "./http-error.ts";
+import type { HttpError } from "./http-error.ts";
+
+// Reading the members of a write's body and the parts of its path. Each member is checked for its type and
+// size; members nobody asked for are ignored. A failure names the member in "field".
+
+export type Body = Readonly<Record<string, unknown>>;
+
+const missing = (key: string): HttpError => badRequest(`ناقص «${key}» في البيانات المبعوتة`, key);
+const malformed = (key: string): HttpError => badRequest(`«${key}» مش في الشكل المطلوب`, key);
+const tooLong = (key: string): HttpError => badRequest(`«${key}» أطول من اللازم`, key);
+const blank = (key: string): HttpError => badRequest(`«${key}» مينفعش يبقى فاضي`, key);
+
+function present(body: Body, key: string): unknown {
+  const x = body[key];
+  if (x === undefined || x === null) throw missing(key);
+  return x;
+}
+
+/** A whole number from `min` up, as a JSON number. */
+export function intMember(body: Body, key: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  const x = present(body, key);
+  if (typeof x !== "number" || !Number.isSafeInteger(x) || x < min || x > max) throw malformed(key);
+  return x;
+}
+
+/** A text of at most `max` characters; `nonBlank` refuses one that is only white space. */
+export function textMember(body: Body, key: string, max: number, nonBlank = false): string {
+  const x = present(body, key);
+  if (typeof x !== "string") throw malformed(key);
+  if (x.length > max) throw tooLong(key);
+  if (nonBlank && x.trim() === "") throw blank(key);
+  return x;
+}
+
+export function boolMember(body: Body, key: string): boolean {
+  const x = present(body, key);
+  if (typeof x !== "boolean") throw malformed(key);
+  return x;
+}
+
+const DATE_SHAPE = /^([0-9]{4})-([0-9]{2})-([0-9]{2})$/;
+
+/** YYYY-MM-DD naming a day of the calendar (not 2026-02-30). */
+export function isDateText(s: string): boolean {
+  const m = DATE_SHAPE.exec(s);
+  if (m === null) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const t = new Date(Date.UTC(2000, mo - 1, d));
+  t.setUTCFullYear(y);
+  return t.getUTCFullYear() === y && t.getUTCMonth() === mo - 1 && t.getUTCDate() === d;
+}
+
+export function dateMember(body: Body, key: string): string {
+  const x = present(body, key);
+  if (typeof x !== "string" || !isDateText(x)) throw malformed(key);
+  return x;
+}
+
+/** A record's values: field key → number or text. */
+export type Values = Record<string, number | string>;
+
+export const VALUES_MAX_KEYS = 60;
+const VALUE_KEY_MAX = 40;
+export const VALUE_TEXT_MAX = 2000;
+
+export function valuesMember(body: Body, key: string): Values {
+  const x = present(body, key);
+  if (typeof x !== "object" || Array.isArray(x)) throw malformed(key);
+  const entries = Object.entries(x as Record<string, unknown>);
+  if (entries.length > VALUES_MAX_KEYS) throw tooLong(key);
+  const out: Values = {};
+  for (const [k, v] of entries) {
+    if (k === "" || k.length > VALUE_KEY_MAX) throw malformed(key);
+    if (typeof v === "number") {
+      if (!Number.isFinite(v)) throw malformed(key);
+    } else if (typeof v === "string") {
+      if (v.length > VALUE_TEXT_MAX) throw tooLong(key);
+    } else {
+      throw malformed(key);
+    }
+    out[k] = v;
+  }
+  return out;
+}
+
+// ---- Path parts: decimal digits, as the app writes them.
+
+const ID_PART = /^[1-9][0-9]{0,15}$/;
+
+export function idParam(params: Readonly<Record<string, string>>, name: string): number {
+  const text = params[name] ?? "";
+  const n = Number(text);
+  if (!ID_PART.test(text) || !Number.isSafeInteger(n)) throw malformed(name);
+  return n;
+}
+
+export function dayParam(params: Readonly<Record<string, string>>, name: string): string {
+  const text = params[name] ?? "";
+  if (!isDateText(text)) throw malformed(name);
+  return text;
+}
+
+export function yearParam(params: Readonly<Record<string, string>>, name: string): string {
+  const text = params[name] ?? "";
+  if (!/^[0-9]{4}$/.test(text)) throw malformed(name);
+  return text;
+}
