@@ -17,8 +17,9 @@ import {
 import type { DayRow, LockRow, LogRow, OpeningRow, ReminderRow } from "./wire-forms.ts";
 
 /**
- * The newest audit lines a state or a pull carries. The app shows at most 100 and keeps what it was sent;
- * the whole log stays on the server for its web panel.
+ * The newest audit lines a full state carries. The app shows at most 100 and keeps what it was sent; the
+ * whole log stays on the server for its web panel. A pull is never cut short: every line after its change
+ * number travels, or the app would miss lines for good.
  */
 export const LOG_CAP = 2000;
 
@@ -56,7 +57,7 @@ export function stateText(db: Db, scope: Scope, since?: number): string {
     const op = openingsWire(db.prepare(`SELECT ${OPENING_COLS} FROM openings ${sql} ORDER BY year, dep`).all(...args) as OpeningRow[]);
     const rem = remindersWire(db.prepare(`SELECT ${REMINDER_COLS} FROM reminders ${sql} ORDER BY day, dep`).all(...args) as ReminderRow[]);
     const log = (
-      db.prepare(`SELECT ${LOG_COLS} FROM audit_log ${sql} ORDER BY at DESC, id DESC LIMIT ${LOG_CAP}`).all(...args) as LogRow[]
+      db.prepare(`SELECT ${LOG_COLS} FROM audit_log ${sql} ORDER BY at DESC, id DESC${since === undefined ? ` LIMIT ${LOG_CAP}` : ""}`).all(...args) as LogRow[]
     ).map(logWire);
     const { seq, epoch } = readMeta(db);
     const s = JSON.stringify;

@@ -120,6 +120,8 @@ describe("the log's cap", () => {
       const stamps = log.map((l) => String(l["at"]));
       expect(stamps).toEqual([...stamps].sort().reverse());
       expect(log.map((l) => l["nw"])).not.toContain("0");
+      // A pull is never cut short.
+      expect((await changesSince(o.mgr, 0)).log).toHaveLength(LOG_CAP + 50);
     } finally {
       await o.s.close();
     }

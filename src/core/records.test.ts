@@ -418,3 +418,14 @@ describe("record form errors", () => {
     expect([err.message, err.name]).toEqual([message, "RecordFormError"]);
   });
 });
+
+describe("a record written as it stands", () => {
+  it.each([
+    { id: 1, dep: 2, s: "ein", day: "2026-03-01", date: "2026-03-01" },
+    { id: 3, dep: 2, s: "open", day: "2026-03-01", date: "2026-02-27", v: { a: 12.5, who: "حسن" }, emp: "أحمد", at: "2026-03-01 10:00",
+      upd: { by: "مدير", at: "2026-03-02 09:00" }, del: { by: "مدير", at: "2026-03-02 09:05", why: "مكرر" } },
+  ])("gives the same text as its written form (the snapshot relies on it)", (json) => {
+    const r = Rec.fromJson(json);
+    expect(JSON.stringify(r)).toBe(JSON.stringify(r.toJson()));
+  });
+});

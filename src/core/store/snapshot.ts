@@ -22,7 +22,9 @@ export function snapshotState(s: StoreState): JsonObject {
   return {
     seq: s.seq,
     epoch: s.epoch ?? null,
-    recs: s.recs.map((r) => r.toJson()),
+    // A record's own fields stand in the order of its written form, and absent marks are undefined (which
+    // JSON leaves out), so the records are written as they are, without a copy of each (tested).
+    recs: s.recs,
     days: mapObject(s.days, (d) => d.toJson()),
     op,
     rem: mapObject(s.rem, (r) => r.toJson()),
