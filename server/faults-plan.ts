@@ -1,4 +1,7 @@
 // What the fault proxy does to each request, and the plans that decide it. Pure: no sockets, no clock.
+import { mulberry32 } from "./mulberry32.ts";
+
+export { mulberry32 };
 
 export type FaultStatus = 500 | 502 | 503 | 429 | 408;
 export const FAULT_STATUSES: readonly FaultStatus[] = [500, 502, 503, 429, 408];
@@ -63,18 +66,6 @@ export function describeFault(f: Fault): string {
     default:
       return f.kind;
   }
-}
-
-/** mulberry32: small, fast and the same on every host for a given seed. Answers [0, 1). */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

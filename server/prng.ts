@@ -1,18 +1,12 @@
-/** A small seeded random source (mulberry32): the demo and bench data come out the same for the same seed. */
+import { mulberry32 } from "./mulberry32.ts";
+
+/** A small seeded random source: the demo and bench data come out the same for the same seed. */
 export class Prng {
-  private state: number;
+  readonly next: () => number;
 
   constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  /** In [0, 1). */
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    /** In [0, 1). */
+    this.next = mulberry32(seed);
   }
 
   /** A whole number from min to max, both included. */

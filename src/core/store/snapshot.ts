@@ -1,4 +1,3 @@
-import type { JsonObject } from "../api.ts";
 import type { StoreState } from "./state.ts";
 
 /** Lines of the server's log kept in the snapshot; the device's own lines are never kept. */
@@ -11,7 +10,7 @@ function mapObject<V, J>(m: ReadonlyMap<string | number, V>, json: (v: V) => J):
 }
 
 /** The state as the offline snapshot's "s", in the records' written forms. */
-export function snapshotState(s: StoreState): JsonObject {
+export function snapshotState(s: StoreState): Record<string, unknown> {
   const log: unknown[] = [];
   for (const l of s.log) {
     if (log.length >= SNAPSHOT_LOG_LINES) break;
@@ -33,5 +32,5 @@ export function snapshotState(s: StoreState): JsonObject {
     // against an old number, and the ledger page would be empty.
     nold: s.nold.map((e) => e.toJson()),
     nolk: mapObject(s.nolk, (l) => ({ locked: l.locked, by: l.by, at: l.at })),
-  } as JsonObject;
+  };
 }

@@ -1,6 +1,5 @@
 // A state with everything that legitimately differs between two runs of the same work taken out: the times
 // things happened, the server's own counters and line ids. What is left must be equal.
-import type { JsonObject } from "../../api.ts";
 
 type Obj = Record<string, unknown>;
 const obj = (v: unknown): Obj => (typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Obj) : {});
@@ -14,7 +13,7 @@ function sortedEntries(o: Obj, f: (v: unknown) => unknown): [string, unknown][] 
 
 const mark = (m: unknown) => (m === undefined || m === null ? null : { by: obj(m)["by"], why: obj(m)["why"] ?? null });
 
-export function normalForm(state: JsonObject): unknown {
+export function normalForm(state: Readonly<Record<string, unknown>>): unknown {
   const recs = list(state["recs"])
     .map(obj)
     .map((r) => ({ id: r["id"], dep: r["dep"], s: r["s"], day: r["day"], date: r["date"], v: r["v"], emp: r["emp"], upd: mark(r["upd"]), del: mark(r["del"]) }))
