@@ -3,6 +3,7 @@
 // at once; each figure equals what the store's per-deposit questions give (the tests hold them to it).
 import { addDays, daysBetween, todayStr } from "./fmt.ts";
 import type { Deposit } from "./config.ts";
+import type { Rec } from "./records.ts";
 import { lastOpenYear } from "./store/lookups.ts";
 import { NegTally } from "./store/neg-item.ts";
 import type { Store } from "./store/index.ts";
@@ -47,6 +48,12 @@ function previousMonthStart(today: string): string {
   return m === 1 ? `${y - 1}-12-01` : `${y}-${String(m - 1).padStart(2, "0")}-01`;
 }
 
+/** `r.n(key)`, with the common case (a number) read by name: the walk's hottest reads. */
+function numberOf(r: Rec, key: "a" | "n"): number {
+  const x = key === "a" ? r.v.a : r.v.n;
+  return typeof x === "number" ? x : r.n(key);
+}
+
 /** What one walk gathers for one deposit. */
 class DepositTally {
   n = 0;
@@ -88,7 +95,7 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     if (r.del !== undefined) continue;
     const sc = r.s;
     const isMoney = money.has(sc);
-    const a = isMoney ? r.n("a") : 0;
+    const a = isMoney ? numberOf(r, "a") : 0;
     if (isMoney) {
       // One lookup per record: the sum is kept in a cell that stays in the map.
       const cell = byDate.get(r.date);
@@ -103,7 +110,7 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     }
     if (sc === "ein" || sc === "eout") {
       t.movesEmpty = true;
-      const n = r.n("n");
+      const n = numberOf(r, "n");
       const date = r.date;
       if (date >= t.from) t.balance += sc === "ein" ? n : -n;
       if (date >= m0 && date <= today) {
