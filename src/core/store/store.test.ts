@@ -8,7 +8,7 @@ import { Store } from "./index.ts";
 
 let server: RunningServer;
 beforeAll(async () => {
-  server = await startServer({ log: () => {} });
+  server = await startServer({ log: () => {}, demoData: false });
 });
 afterAll(() => server.close());
 afterEach(() => {

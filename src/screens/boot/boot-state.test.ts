@@ -10,7 +10,7 @@ import { _idleText, BootState, MSG_UNREADABLE, type AskOptions, type BootUi } fr
 let server: RunningServer;
 const withServer = () => {
   beforeEach(async () => {
-    server = await startServer({ log: () => {} });
+    server = await startServer({ log: () => {}, demoData: false });
   });
   afterEach(async () => {
     vi.useRealTimers();
@@ -151,6 +151,26 @@ describe("the end of a session", () => {
     expect(f.asked).toEqual([]);
     expect([f.boot.phase, f.boot.notice, f.api.sid, f.store.config?.me]).toEqual(["login", undefined, undefined, undefined]);
     expect(live()).toBe(0);
+  });
+
+  it.each([
+    { choice: 0, phase: "ready", signedIn: true },
+    { choice: 1, phase: "login", signedIn: false },
+  ])("asks before signing out with changes still queued; button $choice leads to $phase", async ({ choice, phase, signedIn }) => {
+    const f = fixture();
+    await signIn(f, depUser(false));
+    const dep = f.store.config!.me!.dep!;
+    for (let i = 0; i < 3; i++) f.store.toggleNoMove(dep, "2026-12-01", "ein");
+    f.answers.push(choice);
+    await f.boot.logout();
+    expect(f.asked.map((a) => [a.title, a.body, a.buttons])).toEqual([
+      [
+        "فيه 3 تعديل لسه ما اتبعتش",
+        "لو خرجت دلوقتي التعديلات دي هتضيع. استنى لحد ما النت يرجع وتتبعت.",
+        [{ text: "رجوع", style: "primary" }, { text: "خروج على أي حال", style: "danger" }],
+      ],
+    ]);
+    expect([f.boot.phase, f.api.hasSession]).toEqual([phase, signedIn]);
   });
 
   it("signs out on the device even when the server cannot be reached", async () => {
