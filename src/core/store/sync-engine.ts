@@ -108,6 +108,7 @@ export class SyncEngine extends StoreCore {
   async _pump(): Promise<void> {
     if (this.pumping) return;
     this.pumping = true;
+    let replaced = false;
     try {
       while (this._queue.length > 0) {
         const head = this._queue[0]!;
@@ -117,7 +118,7 @@ export class SyncEngine extends StoreCore {
         } catch (e) {
           if (!(e instanceof ApiError)) throw e;
           // A reset (sign-out, session end) emptied the queue meanwhile: what the device keeps stands.
-          if (this._queue[0] !== head) return;
+          if (this._queue[0] !== head) return void (replaced = true);
           if (e.status === 401) return;
           if (e.network) {
             this._setNet(false);
@@ -132,7 +133,7 @@ export class SyncEngine extends StoreCore {
           await this.resync();
           continue;
         }
-        if (this._queue[0] !== head) return;
+        if (this._queue[0] !== head) return void (replaced = true);
         this._queue.shift();
         await this._saveQ();
         this.backoff = FIRST_RETRY_MS;
@@ -150,6 +151,8 @@ export class SyncEngine extends StoreCore {
       }
     } finally {
       this.pumping = false;
+      // A queue restored while this pump was still waiting for the old one's answer has not been sent yet.
+      if (replaced && this._queue.length > 0) void this.guarded("pump", () => this._pump());
     }
   }
 

@@ -151,6 +151,20 @@ describe("the queue", () => {
     expect(JSON.parse(stored!)).toHaveLength(1);
   });
 
+  it("sends a queue restored by the next sign-in even while the old one's answer was still on the way", async () => {
+    const c = await depositClient();
+    c.http.hold = (req) => req.method === "POST";
+    const r = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 4 }, c.name);
+    await settle();
+    c.store.reset();
+    await c.store.loadState();
+    expect(c.store.queue).toHaveLength(1);
+    c.http.hold = undefined;
+    c.http.release();
+    await vi.waitFor(() => expect(c.store.queue).toEqual([]));
+    expect(serverRecords(c.dep)).toContain(r.id);
+  });
+
   it("takes up a queue filed under the older key without the server's address", async () => {
     const c = await depositClient();
     const older = "qb-queue|" + c.store._who;
