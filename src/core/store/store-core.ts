@@ -50,6 +50,8 @@ export class StoreCore implements StoreState {
   readonly faults: StoreFault[] = [];
 
   protected _queue: Op[] = [];
+  /** Counts resets, so that work begun before one knows that its answer belongs to a state that is gone. */
+  protected resets = 0;
   readonly index = new ListIndex();
   protected snapTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<Listener>();
@@ -141,6 +143,7 @@ export class StoreCore implements StoreState {
 
   /** Drops the user's in-memory state; the device, the configuration and the look of the sync stay. */
   reset(): void {
+    this.resets++;
     clearTimeout(this.snapTimer);
     this.snapTimer = undefined;
     Object.assign(this, emptyState(this.config));

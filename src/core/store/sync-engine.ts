@@ -180,10 +180,12 @@ export class SyncEngine extends StoreCore {
     if (!this.config?.me || this.syncing) return;
     if (this._queue.length > 0) return this._sched(PULL_WAITING_MS);
     this.syncing = true;
+    const generation = this.resets;
     try {
       const answer = await this.api.getJson("/api/sync?since=" + sinceOf(this.seq), { bg: true });
-      // A change queued meanwhile is not on the server yet: the pulled state must not overwrite it.
-      if (this._queue.length > 0) return;
+      // A change queued meanwhile is not on the server yet: the pulled state must not overwrite it. After a
+      // reset the answer belongs to a state that is gone.
+      if (this._queue.length > 0 || generation !== this.resets) return;
       const epoch = answer["epoch"];
       if (epoch !== undefined && epoch !== null && this.epoch !== undefined && String(epoch) !== this.epoch) {
         await this.resync();
@@ -199,7 +201,7 @@ export class SyncEngine extends StoreCore {
       if (e.network) this._setNet(false);
     } finally {
       this.syncing = false;
-      if (this.config?.me) this._sched(PULL_MS);
+      if (this.config?.me && generation === this.resets) this._sched(PULL_MS);
     }
   }
 

@@ -241,6 +241,25 @@ describe("the pull", () => {
     await vi.waitFor(() => expect(c.store.queue).toEqual([]));
   });
 
+  it("drops a pull that was on the way when the user signed out, and pulls no more", async () => {
+    const c = await depositClient();
+    const mgr = await liveClient(server, MANAGER);
+    mgr.store.sendReminder(c.dep, "مدير");
+    await vi.waitFor(() => expect(mgr.store.queue).toEqual([]));
+    fakeTime();
+    c.http.hold = (req) => req.url.includes("/api/sync");
+    const pull = c.store.syncNow();
+    await settle();
+    c.store.reset();
+    c.http.hold = undefined;
+    c.http.release();
+    await pull;
+    expect([c.store.rem.size, c.store.seq]).toEqual([0, "0"]);
+    c.http.sent.length = 0;
+    await advance(120_000);
+    expect(c.http.paths()).toEqual([]);
+  });
+
   it("reloads the whole state when the server's data generation changes", async () => {
     const c = await depositClient();
     const before = c.store.epoch;
