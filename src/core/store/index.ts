@@ -21,7 +21,9 @@ export { DRAFTS_KEY } from "./drafts.ts";
  * every screen asks. Screens read it and redraw on its notifications; they never keep copies of its figures.
  */
 export class Store extends StoreDrafts {
+  /** Item key → family, built from the first configuration and kept (see familyOf). */
   familyCache: Map<string, string> | undefined;
+  familyByText: Map<string, string> | undefined;
 
   dayKey(dep: number, day: string): string {
     return look.dayKey(dep, day);
