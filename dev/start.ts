@@ -4,7 +4,7 @@ import { mkdirSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build } from "vite";
 import { startServer } from "../server/app.ts";
-import { DEMO_SIGN_INS } from "../server/seed.ts";
+import { signInLines } from "../server/seed.ts";
 import { startDevHost } from "./host.ts";
 import { parseStartOptions, START_USAGE } from "./start-options.ts";
 
@@ -29,18 +29,13 @@ mkdirSync(dataDir, { recursive: true });
 const server = await startServer({ port: opts.serverPort, dbPath: join(dataDir, "quaybook.db"), seed: true });
 const host = await startDevHost({ root: join(root, "dist"), port: opts.appPort });
 
-const m = DEMO_SIGN_INS.manager;
 console.info(`
 Quaybook is running.
   the app:     ${host.url}   (open it at phone size)
   the server:  ${server.url}   (type this address into the app)${server.seeded ? "\n  demo data seeded into " + opts.dataDir : ""}
 
-Demo sign-ins:
-  manager:  code ${m.code}, password ${m.password}`);
-for (const d of DEMO_SIGN_INS.deposits) {
-  const note = d.temporary ? "   (temporary password: must be changed at first sign-in)" : "";
-  console.info(`  deposit:  code ${d.code}, user ${d.user}, password ${d.password}${note}`);
-}
+Demo sign-ins:`);
+for (const line of signInLines()) console.info("  " + line);
 
 const stop = () => {
   void Promise.all([host.close(), server.close()]).then(() => process.exit(0));

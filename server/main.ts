@@ -1,16 +1,11 @@
 import { startServer } from "./app.ts";
 import { USAGE, parseCliOptions } from "./cli-options.ts";
 import type { CliOptions } from "./cli-options.ts";
-import { DEMO_SIGN_INS } from "./seed.ts";
+import { signInLines } from "./seed.ts";
 
 function printSignIns(): void {
-  const m = DEMO_SIGN_INS.manager;
   console.info("demo sign-ins:");
-  console.info(`  manager           code ${m.code}  password ${m.password}`);
-  for (const d of DEMO_SIGN_INS.deposits) {
-    const note = d.temporary ? "  (temporary: must change it)" : "";
-    console.info(`  deposit ${String(d.dep).padEnd(2)}        code ${d.code.padEnd(6)} user ${d.user.padEnd(7)} password ${d.password}${note}`);
-  }
+  for (const line of signInLines()) console.info("  " + line);
 }
 
 let opts: CliOptions;

@@ -1,3 +1,7 @@
+import { PwPolicy as AppPolicy } from "../src/core/config.ts";
+
+const appFallback = AppPolicy.fallback;
+
 export interface PwRule {
   k: string;
   t: string;
@@ -9,19 +13,9 @@ export interface PwPolicy {
   rules: PwRule[];
 }
 
-// The same texts the app falls back to, so a server without its own policy reads identically.
+// The app's own fallback, so a server without a policy of its own reads identically, text for text.
 export const FALLBACK_POLICY: PwPolicy = {
-  min: 10,
-  max: 64,
-  rules: [
-    { k: "len", t: "من 10 لـ 64 حرف" },
-    { k: "letter", t: "حرف إنجليزي واحد على الأقل" },
-    { k: "digit", t: "رقم واحد على الأقل" },
-    { k: "symbol", t: "رمز واحد على الأقل، زي ! @ # $ % & * - _ ." },
-    { k: "ascii", t: "حروف إنجليزي وأرقام ورموز بس، من غير مسافات أو عربي" },
-    { k: "name", t: "مافيهاش اسم المستخدم أو الكود" },
-    { k: "pattern", t: "من غير تكرار أو تسلسل، زي aaaa أو 12345 أو qwert" },
-    { k: "common", t: "مش من كلمات المرور المشهورة" },
-    { k: "same", t: "مختلفة عن كلمة المرور الحالية" },
-  ],
+  min: appFallback.min,
+  max: appFallback.max,
+  rules: appFallback.rules.map((r) => ({ k: r.k, t: r.t })),
 };

@@ -34,6 +34,17 @@ export const DEMO_SIGN_INS: DemoSignIns = {
   ],
 };
 
+/** The demo accounts, one line each, as the start commands print them. */
+export function signInLines(): string[] {
+  const m = DEMO_SIGN_INS.manager;
+  const lines = [`manager:  code ${m.code}, password ${m.password}`];
+  for (const d of DEMO_SIGN_INS.deposits) {
+    const note = d.temporary ? "   (temporary password: must be changed at first sign-in)" : "";
+    lines.push(`deposit:  code ${d.code}, user ${d.user}, password ${d.password}${note}`);
+  }
+  return lines;
+}
+
 // Hashing is deliberately slow; the demo accounts are the same in every database a process seeds (tests seed
 // many), so each password is hashed once per process.
 const demoHashes = new Map<string, string>();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { Observable } from "../core/observable.ts";
-import type { AskOptions } from "../screens/boot/boot-state.ts";
+import type { AskOptions } from "./ask.ts";
 
 interface Pending extends AskOptions {
   answer(index: number | undefined): void;

@@ -1,21 +1,12 @@
 import { ApiError, type Api } from "../../core/api.ts";
 import type { Store } from "../../core/store/index.ts";
+import type { AskButton, AskOptions } from "../../ui/ask.ts";
+
+export type { AskButton, AskOptions } from "../../ui/ask.ts";
 
 /** In this order: the order chooses the view. */
 export const PHASES = ["loading", "server", "error", "login", "forcePassword", "ready"] as const;
 export type Phase = (typeof PHASES)[number];
-
-export interface AskButton {
-  text: string;
-  style?: "primary" | "danger";
-}
-export interface AskOptions {
-  title: string;
-  body: string;
-  buttons: AskButton[];
-  /** False: tapping outside does not close it. */
-  dismissable?: boolean;
-}
 
 /** What the boot needs from the user interface around it. */
 export interface BootUi {
