@@ -1,5 +1,7 @@
 // The system's present time: the server's clock in the administration's zone, never the device's zone.
 
+import { roundHalfAway } from "./decimal";
+
 const MINUTE_MS = 60_000;
 /** The range of a JavaScript Date; a server time outside it is not a time. */
 const MAX_TIME_MS = 8.64e15;
@@ -14,12 +16,6 @@ export interface ClockState {
   cairo(): Date;
   /** Takes the decoded "server" member of a configuration answer: `{ ms: number, now: "YYYY-MM-DD HH:MM…" }`. */
   sync(server: unknown): void;
-}
-
-/** Math.round sends −2.5 to −2; the offset must round halves away from zero in both directions. */
-function roundHalfAway(v: number): number {
-  const r = Math.sign(v) * Math.round(Math.abs(v));
-  return r === 0 ? 0 : r; // no −0
 }
 
 /**

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { dashboardFigures } from "./dashboard-figures.ts";
+import { dashboardFigures, monthPeriods } from "./dashboard-figures.ts";
 import { DayInfo, NegOld, Opening, Rec, type RecInit } from "./records.ts";
 import { answer } from "./store/test-support/answers.ts";
 import { offlineStore } from "./store/test-support/fixtures.ts";
@@ -43,6 +43,67 @@ describe("dashboard figures", () => {
     const { store } = offlineStore();
     store.recs.push(rec({ date: p0, v: { a: 10 } }), rec({ date: today.slice(0, 8) + "01", v: { a: 30 } }));
     expect(dashboardFigures(store, today).monthChange).toBe(200);
+  });
+
+  it.each([
+    // today, m0, p0, p1: the same days of the previous month, never past its last day
+    ["2026-03-10", "2026-03-01", "2026-02-01", "2026-02-10"],
+    ["2026-03-28", "2026-03-01", "2026-02-01", "2026-02-28"],
+    ["2026-03-31", "2026-03-01", "2026-02-01", "2026-02-28"],
+    ["2024-03-31", "2024-03-01", "2024-02-01", "2024-02-29"],
+    ["2026-05-31", "2026-05-01", "2026-04-01", "2026-04-30"],
+    ["2026-01-31", "2026-01-01", "2025-12-01", "2025-12-31"],
+    ["2026-02-28", "2026-02-01", "2026-01-01", "2026-01-28"],
+    ["2026-04-01", "2026-04-01", "2026-03-01", "2026-03-01"],
+  ])("on %s the month starts %s and compares with %s to %s", (today, m0, p0, p1) => {
+    expect(monthPeriods(today)).toEqual({ m0, p0, p1 });
+  });
+
+  it("counts no day of this month in the previous period at the end of a long month", () => {
+    const { store } = offlineStore();
+    store.recs.push(
+      rec({ date: "2026-02-10", v: { a: 100 } }),
+      rec({ date: "2026-03-02", v: { a: 50 } }),
+      rec({ date: "2026-03-31", v: { a: 50 } }),
+    );
+    const f = dashboardFigures(store, "2026-03-31");
+    expect([f.monthCollection, f.previousPeriod, f.monthChange]).toEqual([100, 100, 0]);
+  });
+
+  it.each([
+    // month, previous period, change: halves round away from zero in both directions
+    [39, 40, -3],
+    [41, 40, 3],
+    [7, 8, -13],
+    [9, 8, 13],
+    [395, 400, -1],
+  ])("a month of %s against %s changes by %s%%", (month, previous, change) => {
+    const { store } = offlineStore();
+    store.recs.push(rec({ date: "2026-02-03", v: { a: previous } }), rec({ date: "2026-03-03", v: { a: month } }));
+    expect(dashboardFigures(store, "2026-03-10").monthChange).toBe(change);
+  });
+
+  it("leaves the records of a deposit the configuration lacks out of every figure", () => {
+    const { store } = offlineStore({ role: "mgr", name: "مدير", login: "admin" });
+    const gone = 999;
+    expect(store.config!.deposits.some((d) => d.id === gone)).toBe(false);
+    const before = dashboardFigures(store, "2026-03-10");
+    store.recs.push(
+      rec({ dep: gone, v: { a: 500 } }),
+      rec({ dep: gone, date: "2026-02-05", v: { a: 80 } }),
+      rec({ dep: gone, s: "ein", v: { n: 6 } }),
+      rec({ dep: gone, s: "eout", v: { n: 2 } }),
+    );
+    const after = dashboardFigures(store, "2026-03-10");
+    expect([...after.collection]).toEqual([...before.collection]);
+    expect([after.monthCollection, after.previousPeriod, after.einToday, after.eoutToday, after.totalEmpty]).toEqual([
+      before.monthCollection,
+      before.previousPeriod,
+      before.einToday,
+      before.eoutToday,
+      before.totalEmpty,
+    ]);
+    expect([...after.monthMoves.ein, ...after.monthMoves.eout]).toEqual([]);
   });
 });
 

@@ -1,7 +1,9 @@
 // The manager dashboard's figures for one day. They are redrawn on every change of the store, over a year of
 // every deposit's records, so they come from one walk over the records that gathers every deposit's figures
 // at once; each figure equals what the store's per-deposit questions give (the tests hold them to it).
-import { addDays, daysBetween, todayStr } from "./fmt.ts";
+// Every figure counts the deposits of the configuration only: a record of a deposit the configuration no
+// longer lists would make a total disagree with the per-deposit lines shown under it.
+import { addDays, daysBetween, roundHalfAway, todayStr } from "./fmt.ts";
 import type { Deposit } from "./config.ts";
 import type { Rec } from "./records.ts";
 import { lastOpenYear } from "./store/lookups.ts";
@@ -42,10 +44,24 @@ export interface DashboardFigures {
   deposits: DepositToday[];
 }
 
-function previousMonthStart(today: string): string {
+export interface MonthPeriods {
+  /** The first day of today's month. */
+  m0: string;
+  /** The first day of the month before. */
+  p0: string;
+  /** The last day of the comparison period: as many days after p0 as today is after m0, within p0's month. */
+  p1: string;
+}
+
+/** This month so far, and the same days of the previous month, which never run into this month. */
+export function monthPeriods(today: string): MonthPeriods {
   const y = Number(today.slice(0, 4));
   const m = Number(today.slice(5, 7));
-  return m === 1 ? `${y - 1}-12-01` : `${y}-${String(m - 1).padStart(2, "0")}-01`;
+  const m0 = today.slice(0, 8) + "01";
+  const p0 = m === 1 ? `${y - 1}-12-01` : `${y}-${String(m - 1).padStart(2, "0")}-01`;
+  const sameDay = addDays(p0, daysBetween(m0, today));
+  const p0MonthEnd = addDays(m0, -1);
+  return { m0, p0, p1: sameDay < p0MonthEnd ? sameDay : p0MonthEnd };
 }
 
 /** `r.n(key)`, with the common case (a number) read by name: the walk's hottest reads. */
@@ -68,9 +84,7 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
   const config = store.config;
   const deps = config?.deposits ?? [];
   const money = new Set(config?.moneyScreens ?? []);
-  const m0 = today.slice(0, 8) + "01";
-  const p0 = previousMonthStart(today);
-  const p1 = addDays(p0, daysBetween(m0, today));
+  const { m0, p0, p1 } = monthPeriods(today);
 
   const tallies = new Map<number, DepositTally>();
   for (const dep of deps) {
@@ -93,6 +107,8 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
   for (let k = 0; k < recs.length; k++) {
     const r = recs[k]!;
     if (r.del !== undefined) continue;
+    const t = byId[r.dep] ?? tallies.get(r.dep);
+    if (t === undefined) continue;
     const sc = r.s;
     const isMoney = money.has(sc);
     const a = isMoney ? numberOf(r, "a") : 0;
@@ -102,8 +118,6 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
       if (cell === undefined) byDate.set(r.date, { sum: a });
       else cell.sum += a;
     }
-    const t = byId[r.dep] ?? tallies.get(r.dep);
-    if (t === undefined) continue;
     if (r.day === today) {
       t.n++;
       t.c += a;
@@ -171,7 +185,7 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     collection,
     monthCollection,
     previousPeriod,
-    monthChange: previousPeriod === 0 ? undefined : Math.round(((monthCollection - previousPeriod) / previousPeriod) * 100),
+    monthChange: previousPeriod === 0 ? undefined : roundHalfAway(((monthCollection - previousPeriod) / previousPeriod) * 100),
     missing,
     sent: deps.length - missing.length,
     pending,

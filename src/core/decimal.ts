@@ -58,3 +58,9 @@ export function _group(digits: string): string {
   }
   return out;
 }
+
+/** Nearest whole number, halves away from zero in both directions (Math.round sends −2.5 to −2); never −0. */
+export function roundHalfAway(v: number): number {
+  const r = Math.sign(v) * Math.round(Math.abs(v));
+  return r === 0 ? 0 : r;
+}

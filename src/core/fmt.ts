@@ -4,7 +4,7 @@
 import { _group, fixedParts } from "./decimal";
 import { Clock } from "./clock";
 
-export { _group } from "./decimal";
+export { _group, roundHalfAway } from "./decimal";
 export { Clock, type ClockState } from "./clock";
 export { countTextAt, easeOutCubic } from "./count-text";
 
