@@ -44,13 +44,15 @@ export interface ServerOptions {
 /** An HTTP server over an open database, not yet listening. */
 export function createServer(opts: ServerOptions): Server {
   const now = opts.now ?? Date.now;
+  const log = opts.log ?? ((line: string) => console.error(line));
   const deps: AppDeps = {
     db: opts.db,
     now,
     limiter: new LoginLimiter(now),
     dummyHash: hashPassword(randomBytes(16).toString("hex")),
+    log,
   };
-  return createHttpServer(createRequestHandler(ROUTES, deps, opts.log ?? ((line) => console.error(line))));
+  return createHttpServer(createRequestHandler(ROUTES, deps, log));
 }
 
 export interface StartOptions {

@@ -1,5 +1,6 @@
 import { badRequest } from "./http-error.ts";
 import type { HttpError } from "./http-error.ts";
+import { unprocessable } from "./refusals.ts";
 
 // Reading the members of a write's body and the parts of its path. Each member is checked for its type and
 // size; members nobody asked for are ignored. A failure names the member in "field".
@@ -10,6 +11,15 @@ const missing = (key: string): HttpError => badRequest(`ناقص «${key}» في
 const malformed = (key: string): HttpError => badRequest(`«${key}» مش في الشكل المطلوب`, key);
 const tooLong = (key: string): HttpError => badRequest(`«${key}» أطول من اللازم`, key);
 const blank = (key: string): HttpError => badRequest(`«${key}» مينفعش يبقى فاضي`, key);
+const badCharacters = (key: string): HttpError => unprocessable(`«${key}» فيه رموز مش مسموحة`, key);
+
+// A text may run over lines (a note, a reason); any other control character, or half of a surrogate pair
+// that JSON's \u escapes let through, is nothing a keyboard types and nothing the app could show.
+const LONE_SURROGATE = /\p{Cs}/u;
+const CONTROL_BUT_LINES = /(?![\t\n\r])\p{Cc}/u;
+const CONTROL = /\p{Cc}/u;
+
+const isCleanText = (s: string): boolean => !LONE_SURROGATE.test(s) && !CONTROL_BUT_LINES.test(s);
 
 function present(body: Body, key: string): unknown {
   const x = body[key];
@@ -30,6 +40,7 @@ export function textMember(body: Body, key: string, max: number, nonBlank = fals
   if (typeof x !== "string") throw malformed(key);
   if (x.length > max) throw tooLong(key);
   if (nonBlank && x.trim() === "") throw blank(key);
+  if (!isCleanText(x)) throw badCharacters(key);
   return x;
 }
 
@@ -72,10 +83,12 @@ export function valuesMember(body: Body, key: string): Values {
   const out: Values = {};
   for (const [k, v] of entries) {
     if (k === "" || k.length > VALUE_KEY_MAX) throw malformed(key);
+    if (LONE_SURROGATE.test(k) || CONTROL.test(k)) throw badCharacters(key);
     if (typeof v === "number") {
       if (!Number.isFinite(v)) throw malformed(key);
     } else if (typeof v === "string") {
       if (v.length > VALUE_TEXT_MAX) throw tooLong(key);
+      if (!isCleanText(v)) throw badCharacters(key);
     } else {
       throw malformed(key);
     }

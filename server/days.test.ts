@@ -115,6 +115,7 @@ describe("returning a day", () => {
     ["by a deposit user", "ahmed", { note: "x" }, 403],
     ["without a note", "mgr", { note: " " }, 400],
     ["with a note that is not text", "mgr", { note: 5 }, 400],
+    ["with a note holding a control character", "mgr", { note: "راجع\u0007" }, 422],
     ["of a day never sent", "mgr", { note: "x" }, 409],
   ] as const)("%s is refused", async (_what, who, body, status) => {
     expect((await o[who].post(`/api/days/1/${day}/return`, body)).status).toBe(status);
@@ -164,6 +165,36 @@ describe("approving days", () => {
   ] as const)("%s is refused", async (_what, body, who, status) => {
     const seq = o.seq();
     expect((await o[who].post("/api/days/approve", body)).status).toBe(status);
+    expect(o.seq()).toBe(seq);
+  });
+});
+
+describe("days a report cannot be for", () => {
+  // The test clock's day is 2026-01-15 in Cairo.
+  test.each([
+    ["0000-01-01", 422],
+    ["1999-12-31", 422],
+    ["9999-12-31", 422],
+    ["2026-01-17", 422],
+    ["2026-01-16", 200],
+    ["2000-01-01", 200],
+  ] as const)("%s: marked, sent, returned, approved and reopened → %i", async (d, status) => {
+    const seq = o.seq();
+    const answers = [
+      await o.ahmed.post(`/api/days/1/${d}/nomove`, { s: "fee" }),
+      await o.ahmed.post(`/api/days/1/${d}/send`),
+      await o.mgr.post(`/api/days/1/${d}/return`, { note: "راجع\nالعدد" }),
+      await o.ahmed.post(`/api/days/1/${d}/send`),
+      await o.mgr.post("/api/days/approve", { items: [{ dep: 1, day: "2025-05-01" }, { dep: 1, day: d }] }),
+      await o.mgr.post(`/api/days/1/${d}/return`, { note: "افتحه تاني" }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => status));
+    if (status === 200) {
+      expect(dayOf(answers[4]?.json ?? {}, 1, d)).toMatchObject({ st: "approved" });
+      return;
+    }
+    expect(answers.map((a) => a.json["field"])).toEqual(["day", "day", "day", "day", "items", "day"]);
+    expect(answers.every((a) => /[\u0600-\u06FF]/.test(String(a.json["error"])))).toBe(true);
     expect(o.seq()).toBe(seq);
   });
 });

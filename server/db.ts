@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { randomBytes } from "node:crypto";
 import Database from "better-sqlite3";
-import { SCHEMA, SCHEMA_VERSION } from "./schema.ts";
+import { SCHEMA, SCHEMA_VERSION, upgradeSchema } from "./schema.ts";
 
 export type Db = Database.Database;
 
@@ -26,6 +26,7 @@ export function openDb(path: string, now: () => number = Date.now): Db {
   }
   db.transaction(() => {
     db.exec(SCHEMA);
+    upgradeSchema(db);
     // The epoch is made once with the database: a new one tells clients their state cannot be patched.
     db.prepare("INSERT OR IGNORE INTO meta (id, seq, epoch, created_at) VALUES (1, 0, ?, ?)").run(epochText(), now());
     db.pragma(`user_version = ${SCHEMA_VERSION}`);

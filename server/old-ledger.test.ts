@@ -72,6 +72,39 @@ describe("the old ledger, while open", () => {
   });
 });
 
+describe("what an entry cannot hold", () => {
+  // An entry of deposit 2 to edit; the test clock's day is 2026-01-15 in Cairo.
+  let edited = "";
+  beforeAll(async () => {
+    const body = entryBody({ dep: 2, m: "2019/900" });
+    await o.mona.ok("/api/negold", body);
+    edited = String(body["id"]);
+  });
+
+  test.each([
+    ["the form date 0000-01-01", 422, { date: "0000-01-01" }, "date"],
+    ["a form date before 1980", 422, { date: "1979-12-31" }, "date"],
+    ["the form date 9999-12-31", 422, { date: "9999-12-31" }, "date"],
+    ["a form date after tomorrow", 422, { date: "2026-01-17" }, "date"],
+    ["a number with a control character", 422, { m: "2019/\u0000900" }, "m"],
+    ["an item with a lone surrogate", 422, { i: "كاوتش\udc00" }, "i"],
+    ["a reason with an escape character", 422, { why: "\u001b" }, "why"],
+    ["the form date 1980-01-01 and a reason over lines", 200, { date: "1980-01-01", why: "سطر\nسطر" }, undefined],
+  ] as const)("%s: added or put by an edit → %i", async (_what, status, change, field) => {
+    const seq = o.seq();
+    const { id: _id, dep: _dep, ...entry } = entryBody({ m: "2019/900", ...change });
+    const answers = [
+      await o.mona.post("/api/negold", entryBody({ dep: 2, m: `2019/${String(o.seq())}`, ...change })),
+      await o.mona.call("PATCH", `/api/negold/${edited}`, entry),
+    ];
+    for (const a of answers) {
+      expect(a.status, a.text).toBe(status);
+      if (field !== undefined) expect([a.json["field"], /[\u0600-\u06FF]/.test(String(a.json["error"]))]).toEqual([field, true]);
+    }
+    if (status !== 200) expect(o.seq()).toBe(seq);
+  });
+});
+
 describe("confirming the old ledger", () => {
   const entries = [entryBody({ m: "2023/118", n: 40 }), entryBody({ m: "2024/391", n: 65 }), entryBody({ m: "2024/500", n: 5 })];
   let before = 0;
@@ -139,6 +172,10 @@ describe("the opening balance", () => {
     ]);
   });
 
+  test("the years from 2000 to next year are taken", async () => {
+    for (const year of ["2000", "2027"]) expect((await o.ahmed.call("PUT", `/api/openings/${year}/1`, { n: "3", why: "" })).status).toBe(200);
+  });
+
   test("a zero opening is an opening", async () => {
     expect((await o.mgr.ok("/api/openings/2025/3", { n: "0", why: "" }, "PUT"))["op"]).toMatchObject({ "2025": { "3": { n: 0 } } });
   });
@@ -148,6 +185,10 @@ describe("the opening balance", () => {
     ["a count with a fraction", "/api/openings/2026/4", { n: "3.5", why: "" }, 400],
     ["a negative count", "/api/openings/2026/4", { n: "-1", why: "" }, 400],
     ["a year of two digits", "/api/openings/26/4", { n: "1", why: "" }, 400],
+    ["the year 0000", "/api/openings/0000/1", { n: "1", why: "" }, 422],
+    ["a year before 2000", "/api/openings/1999/1", { n: "1", why: "" }, 422],
+    ["a year after next", "/api/openings/2028/1", { n: "1", why: "" }, 422],
+    ["a reason holding a control character", "/api/openings/2025/1", { n: "1", why: "\u0000" }, 422],
     ["another deposit", "/api/openings/2026/2", { n: "1", why: "" }, 403],
   ])("%s is refused", async (_what, path, body, status) => {
     expect((await o.ahmed.call("PUT", path, body)).status).toBe(status);

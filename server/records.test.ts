@@ -176,3 +176,62 @@ describe("refusals", () => {
     expect(o.seq()).toBe(seq);
   });
 });
+
+describe("values, days and dates a deposit's books cannot hold", () => {
+  // "fee": an amount, a decimal, a count and a text; its date is typed by hand.
+  const fee = { a: 150.5, w: 2.125, d: 3, r: "R-1" };
+  type Change = { v?: Body; day?: string; date?: string };
+  const feeWith = (v: Body): Change => ({ v: { ...fee, ...v } });
+
+  const cases: [string, number, Change, string?][] = [
+    ["a negative amount", 422, feeWith({ a: -5000 }), "v"],
+    ["an amount of 1e308", 422, feeWith({ a: 1e308 }), "v"],
+    ["an amount just above 10^12", 422, feeWith({ a: 1e12 + 0.01 }), "v"],
+    ["an amount with three decimals", 422, feeWith({ a: 12.555 }), "v"],
+    ["a decimal with four decimals", 422, feeWith({ w: 1.2345 }), "v"],
+    ["a count of 1e21", 422, feeWith({ d: 1e21 }), "v"],
+    ["a count of a billion", 422, feeWith({ d: 1e9 }), "v"],
+    ["a negative count", 422, feeWith({ d: -1 }), "v"],
+    ["a negative number under a key the screen lacks", 422, feeWith({ gone: -1 }), "v"],
+    ["1e308 under a key the screen lacks", 422, feeWith({ gone: 1e308 }), "v"],
+    ["a text with a NUL", 422, feeWith({ r: "R\u00001" }), "v"],
+    ["a text with an escape sequence", 422, feeWith({ r: "\u001b[2J" }), "v"],
+    ["a text with a C1 control", 422, feeWith({ r: "R\u0085" }), "v"],
+    ["a text with a lone surrogate", 422, feeWith({ r: "R\ud800" }), "v"],
+    ["a key with a line break", 422, feeWith({ "r\n": "x" }), "v"],
+    ["the day 0000-01-01", 422, { day: "0000-01-01" }, "day"],
+    ["the day 9999-12-31", 422, { day: "9999-12-31" }, "day"],
+    ["a day after tomorrow", 422, { day: "2026-01-17" }, "day"],
+    ["the date 9999-12-31", 422, { date: "9999-12-31" }, "date"],
+    ["a date before 2000", 422, { date: "1999-12-31" }, "date"],
+    ["an amount of 10^12, zero as decimal and count", 200, feeWith({ a: 1e12, w: 0, d: 0 })],
+    ["the largest count, and amounts with their decimals", 200, feeWith({ d: 999_999_999, a: 0.01, w: 1000.125 })],
+    ["tomorrow's day and date", 200, { day: "2026-01-16", date: "2026-01-16" }],
+    ["the first day and date", 200, { day: "2000-01-01", date: "2000-01-01" }],
+    ["a text over lines, with a tab and an emoji", 200, feeWith({ r: "سطر\r\n\tسطر 📦" })],
+    ["keys the screen lacks, a text and a number", 200, feeWith({ gone: "نص قديم", was: 12.5 })],
+  ];
+
+  let mine: Body;
+  beforeAll(async () => {
+    mine = await created(recBody({ s: "fee", v: fee }));
+  });
+
+  test.each(cases)("%s: created by the deposit, or put by the manager's edit → %i", async (_what, status, change, field) => {
+    const seq = o.seq();
+    const a = await o.ahmed.post("/api/records", recBody({ s: "fee", v: fee, ...change }));
+    const answers = [a];
+    if (change.day === undefined) {
+      const edit = { date: change.date ?? TODAY, v: change.v ?? fee, why: "تصحيح" };
+      answers.push(await o.mgr.call("PATCH", `/api/records/${String(mine["id"])}`, edit));
+    }
+    for (const x of answers) {
+      expect(x.status, x.text).toBe(status);
+      if (status !== 200) {
+        expect(x.json["error"]).toMatch(/[\u0600-\u06FF]/);
+        expect(x.json["field"]).toBe(field);
+      }
+    }
+    if (status !== 200) expect(o.seq()).toBe(seq);
+  });
+});

@@ -25,8 +25,12 @@ export const OPENING_SET = "رصيد أول المدة اتسجّل قبل كد�
 export const DEPOSIT_STOPPED = "المخزن ده موقوف، مينفعش يتبعتله تذكير";
 export const TOO_MANY_DAYS = "مينفعش تعتمد أكتر من 200 تقرير في المرة الواحدة";
 export const NO_DAYS = "مفيش تقارير للاعتماد";
+export const KEY_REUSED = "المفتاح ده اتبعت قبل كده مع طلب تاني";
 
 export const forbidden = (error: string): HttpError => new HttpError(403, { error });
 export const notFound = (error: string): HttpError => new HttpError(404, { error });
+/** Well formed, but a value no deposit's books can hold (a day after tomorrow, an amount below zero). */
+export const unprocessable = (error: string, field?: string): HttpError =>
+  new HttpError(422, field === undefined ? { error } : { error, field });
 export const conflict = (error: string, field?: string): HttpError =>
   new HttpError(409, field === undefined ? { error } : { error, field });

@@ -11,6 +11,8 @@ export interface AppDeps {
   limiter: LoginLimiter;
   /** Verified against when the account does not exist, so a miss costs what a hit costs. */
   dummyHash: string;
+  /** The server's log, for what an operator should see; never bodies, cookies or queries. */
+  log: (line: string) => void;
 }
 
 export interface RequestContext {

@@ -1,5 +1,8 @@
+import type { Db } from "./db.ts";
+
 // 2: the data a deposit records and the manager reviews, the audit log and the applied idempotency keys.
-export const SCHEMA_VERSION = 2;
+// 3: an applied key keeps the hash of the request it answered.
+export const SCHEMA_VERSION = 3;
 
 // Display order lives in `pos`; configuration texts are stored exactly as the client shows them.
 export const SCHEMA = `
@@ -206,14 +209,27 @@ CREATE INDEX IF NOT EXISTS audit_log_at ON audit_log(at, id);
 CREATE INDEX IF NOT EXISTS audit_log_dep_at ON audit_log(dep, at, id);
 
 -- The answer of every accepted write sent with an Idempotency-Key, so that a resent write is answered
--- alike and applied once. at is in milliseconds; old keys are removed as new ones come.
+-- alike and applied once. at is in milliseconds; old keys are removed as new ones come. req_hash is the
+-- SHA-256 of the request the key came with (hex); NULL on keys kept before schema 3.
 CREATE TABLE IF NOT EXISTS applied_keys (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   key TEXT NOT NULL,
   status INTEGER NOT NULL,
   answer TEXT NOT NULL,
   at INTEGER NOT NULL,
+  req_hash TEXT,
   PRIMARY KEY (user_id, key)
 );
 CREATE INDEX IF NOT EXISTS applied_keys_at ON applied_keys(at);
 `;
+
+const hasColumn = (db: Db, table: string, column: string): boolean =>
+  (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
+
+/**
+ * Brings the tables of an older database to this schema, after SCHEMA has made the missing ones. Rows kept
+ * before stay as they were: a key without a hash still answers its repeat.
+ */
+export function upgradeSchema(db: Db): void {
+  if (!hasColumn(db, "applied_keys", "req_hash")) db.exec("ALTER TABLE applied_keys ADD COLUMN req_hash TEXT");
+}

@@ -5,6 +5,7 @@ import { DEMO_SIGN_INS } from "./seed.ts";
 import { DEMO_CONFIG } from "./seed-config.ts";
 import { manualClock, startTestServer } from "./test-harness.ts";
 import type { Answer, TestServer } from "./test-harness.ts";
+import type { StartOptions } from "./app.ts";
 
 /** The test clock's day in Cairo: 2026-01-15, 10:00. */
 export const TODAY = "2026-01-15";
@@ -80,9 +81,9 @@ export interface Office {
 }
 
 /** A fresh server without the demo's days, the manager and two deposit users signed in. */
-export async function openOffice(): Promise<Office> {
+export async function openOffice(opts: StartOptions = {}): Promise<Office> {
   const clock = manualClock();
-  const s = await startTestServer({ now: clock.now });
+  const s = await startTestServer({ now: clock.now, ...opts });
   const [m, a, b] = await Promise.all([s.loginManager(), s.loginDeposit("ahmed"), s.loginDeposit("mona")]);
   return {
     s,

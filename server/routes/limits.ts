@@ -9,3 +9,5 @@ export const ITEM_MAX = 200;
 export const COUNT_MAX = 999_999_999;
 /** Reports approved in one call, as the app cuts them. */
 export const APPROVE_MAX = 200;
+/** An amount or a decimal value: far above any deposit's takings, and still exact to the thousandth in a double. */
+export const MONEY_MAX = 1_000_000_000_000;

@@ -5,6 +5,7 @@ import { dayKey } from "../wire-forms.ts";
 import type { DaysWire } from "../wire-forms.ts";
 import { audit, depositFor, requireDepositUser, requireManager, screenOf } from "../write-context.ts";
 import type { WriteAnswer, WriteCtx } from "../write-context.ts";
+import { requireDayInRange } from "./date-bounds.ts";
 import { dayAnswer, editable, readDay, saveDay } from "./day-state.ts";
 
 export interface DayRef {
@@ -16,6 +17,7 @@ export interface DayRef {
 export function toggleNoMove(w: WriteCtx, dep: number, day: string, s: string): WriteAnswer {
   requireDepositUser(w);
   depositFor(w, dep);
+  requireDayInRange(w, "day", day);
   if (screenOf(w.cfg, s) === undefined) throw badRequest(UNKNOWN_SCREEN, "s");
   const d = readDay(w.db, dep, day);
   if (!editable(d)) throw conflict(DAY_CLOSED);
@@ -31,6 +33,7 @@ export function toggleNoMove(w: WriteCtx, dep: number, day: string, s: string): 
 export function sendDay(w: WriteCtx, dep: number, day: string): WriteAnswer {
   requireDepositUser(w);
   depositFor(w, dep);
+  requireDayInRange(w, "day", day);
   const d = readDay(w.db, dep, day);
   if (d.st === "sent") return { days: dayAnswer(dep, day, d) };
   if (!editable(d)) throw conflict(DAY_CLOSED);
@@ -44,6 +47,7 @@ export function sendDay(w: WriteCtx, dep: number, day: string): WriteAnswer {
 export function returnDay(w: WriteCtx, dep: number, day: string, note: string): WriteAnswer {
   requireManager(w);
   depositFor(w, dep);
+  requireDayInRange(w, "day", day);
   if (note.trim() === "") throw badRequest(NOTE_NEEDED, "note");
   const d = readDay(w.db, dep, day);
   if (d.st === "returned") {
@@ -63,7 +67,10 @@ export function returnDay(w: WriteCtx, dep: number, day: string, note: string): 
  */
 export function approveDays(w: WriteCtx, items: readonly DayRef[]): WriteAnswer {
   requireManager(w);
-  for (const it of items) depositFor(w, it.dep);
+  for (const it of items) {
+    depositFor(w, it.dep);
+    requireDayInRange(w, "items", it.day);
+  }
   const days: DaysWire = {};
   for (const { dep, day } of items) {
     const key = dayKey(dep, day);

@@ -16,6 +16,7 @@ import type { LedgerEntryRow, LockRow } from "../wire-forms.ts";
 import { audit, depositFor, isManager } from "../write-context.ts";
 import type { WriteAnswer, WriteCtx } from "../write-context.ts";
 import { stmt } from "../statements.ts";
+import { FIRST_FORM_DATE, requireDayInRange } from "./date-bounds.ts";
 
 const SAVE_LOCK = `INSERT INTO ledger_locks (${LOCK_COLS}, seq) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (dep) DO UPDATE SET locked = excluded.locked, by_name = excluded.by_name, at = excluded.at, seq = excluded.seq`;
@@ -62,6 +63,7 @@ function requireFreeNumber(w: WriteCtx, dep: number, m: string, exceptId: number
 
 export function addLedgerEntry(w: WriteCtx, e: NewLedgerEntry, why: string): WriteAnswer {
   depositFor(w, e.dep);
+  requireDayInRange(w, "date", e.date, FIRST_FORM_DATE);
   const existing = readEntry(w.db, e.id);
   if (existing !== undefined) {
     const same = existing.dep === e.dep && existing.m === e.m && existing.i === e.i && existing.n === e.n && existing.date === e.date;
@@ -82,6 +84,7 @@ export function editLedgerEntry(w: WriteCtx, id: number, e: LedgerEntry, why: st
   const row = visibleEntry(w, id);
   if (row.del !== null) throw conflict(ENTRY_DELETED);
   requireOpenLedger(w, row.dep);
+  requireDayInRange(w, "date", e.date, FIRST_FORM_DATE);
   requireFreeNumber(w, row.dep, e.m, id);
 
   const upd = JSON.stringify({ by: w.actor.name, at: w.stamp });

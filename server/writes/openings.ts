@@ -6,6 +6,7 @@ import type { OpeningRow } from "../wire-forms.ts";
 import { audit, depositFor, isManager } from "../write-context.ts";
 import type { WriteAnswer, WriteCtx } from "../write-context.ts";
 import { stmt } from "../statements.ts";
+import { requireYearInRange } from "./date-bounds.ts";
 
 const SAVE_OPENING = `INSERT INTO openings (${OPENING_COLS}, seq) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (year, dep) DO UPDATE SET n = excluded.n, by_name = excluded.by_name, at = excluded.at, seq = excluded.seq`;
@@ -16,6 +17,7 @@ const SAVE_OPENING = `INSERT INTO openings (${OPENING_COLS}, seq) VALUES (?, ?, 
  */
 export function setOpening(w: WriteCtx, year: string, dep: number, n: number, why: string): WriteAnswer {
   depositFor(w, dep);
+  requireYearInRange(w, year);
   const prev = stmt(w.db, `SELECT ${OPENING_COLS} FROM openings WHERE year = ? AND dep = ?`).get(year, dep) as
     | OpeningRow
     | undefined;

@@ -1,5 +1,5 @@
 import { ACT, dateSuffix, fieldsText } from "../../src/core/describe.ts";
-import type { FieldDef, ScreenDef } from "../config-store.ts";
+import type { FieldDef } from "../config-store.ts";
 import { badRequest } from "../http-error.ts";
 import type { Values } from "../body-members.ts";
 import {
@@ -16,7 +16,9 @@ import { RECORD_COLS, storedRecord } from "../wire-forms.ts";
 import type { RecordRow } from "../wire-forms.ts";
 import { audit, depositFor, isManager, screenOf } from "../write-context.ts";
 import type { WriteAnswer, WriteCtx } from "../write-context.ts";
+import { requireDayInRange } from "./date-bounds.ts";
 import { dayAnswer, editable, findDay, readDay, saveDay } from "./day-state.ts";
+import { checkValues } from "./record-values.ts";
 import { stmt } from "../statements.ts";
 
 export interface NewRecord {
@@ -32,18 +34,6 @@ export interface RecordChange {
   date: string;
   v: Values;
   why: string;
-}
-
-const NUMERIC = new Set(["amount", "int", "dec"]);
-
-/** Numbers for the numeric fields (whole for "int"), texts for the others; keys the screen lacks pass as sent. */
-function checkValues(screen: ScreenDef, v: Values): void {
-  for (const f of screen.f) {
-    const x = v[f.k];
-    if (x === undefined) continue;
-    const ok = NUMERIC.has(f.t) ? typeof x === "number" && (f.t !== "int" || Number.isInteger(x)) : typeof x === "string";
-    if (!ok) throw badRequest(`قيمة «${f.l}» مش من النوع المطلوب`, "v");
-  }
 }
 
 const fieldsOf = (w: WriteCtx, s: string): readonly FieldDef[] => screenOf(w.cfg, s)?.f ?? [];
@@ -88,7 +78,9 @@ export function createRecord(w: WriteCtx, r: NewRecord): WriteAnswer {
   depositFor(w, r.dep);
   const screen = screenOf(w.cfg, r.s);
   if (screen === undefined) throw badRequest(UNKNOWN_SCREEN, "s");
-  checkValues(screen, r.v);
+  requireDayInRange(w, "day", r.day);
+  requireDayInRange(w, "date", r.date);
+  checkValues(screen.f, r.v);
 
   const existing = readRecord(w, r.id);
   if (existing !== undefined) {
@@ -125,10 +117,10 @@ export function editRecord(w: WriteCtx, id: number, c: RecordChange): WriteAnswe
   if (row.del !== null) throw conflict(RECORD_DELETED);
   requireEditableDay(w, row.dep, row.day);
   requireManagerReason(w, c.why);
-  const screen = screenOf(w.cfg, row.s);
-  if (screen !== undefined) checkValues(screen, c.v);
-
+  requireDayInRange(w, "date", c.date);
   const fields = fieldsOf(w, row.s);
+  checkValues(fields, c.v);
+
   const old = fieldsText(fields, parseValues(row.v)) + (c.date !== row.date ? dateSuffix(row.date) : "");
   const nw = fieldsText(fields, c.v) + dateSuffix(c.date);
   const upd = JSON.stringify({ by: w.actor.name, at: w.stamp });
