@@ -87,17 +87,25 @@ describe("answers of the HTTP layer", () => {
   });
 });
 
-test("a fault answers 500 and is logged without cookies or secrets", async () => {
+const MGR_LOGIN = { role: "mgr", code: "1000", password: "Quay#2026-mgr" };
+
+test.each([
+  ["before any body is read", "GET", "/api/app/config?since=secret-query", undefined],
+  // Node marks a request destroyed once its body is read; the fault must be answered all the same.
+  ["after the body is read", "POST", "/api/login?since=secret-query", MGR_LOGIN],
+])("a fault %s answers 500 and is logged without cookies or secrets", async (_when, method, target, body) => {
   const lines: string[] = [];
   const s = await startTestServer({ log: (l) => lines.push(l) });
   const sid = await s.loginManager();
   s.db.close();
-  const a = await s.call("GET", "/api/app/config?since=secret-query", { cookie: sid });
+  const a = await s.call(method, target, { cookie: sid, ...(body === undefined ? {} : { body }) });
   expect(a.status).toBe(500);
   expect(a.json).toEqual({ error: "حصلت مشكلة في السيرفر" });
   expect(lines.length).toBe(1);
-  expect(lines[0]).toContain("GET /api/app/config");
-  expect(lines.join("\n")).not.toContain(sid);
-  expect(lines.join("\n")).not.toContain("secret-query");
+  expect(lines[0]).toContain(`${method} ${target.split("?")[0]}`);
+  const logged = lines.join("\n");
+  expect(logged).not.toContain(sid);
+  expect(logged).not.toContain("secret-query");
+  expect(logged).not.toContain(MGR_LOGIN.password);
   await s.close();
 });

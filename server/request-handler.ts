@@ -73,19 +73,18 @@ async function dispatch(routes: readonly Route[], deps: AppDeps, req: IncomingMe
 export function createRequestHandler(routes: readonly Route[], deps: AppDeps, log: Log) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     dispatch(routes, deps, req, res).catch((err: unknown) => {
-      if (res.headersSent || res.destroyed) {
-        res.destroy();
-        return;
-      }
-      if (err instanceof HttpError) {
+      // Not `req.destroyed`: a request is destroyed as soon as its body has been read. The answer's socket
+      // is gone only when the client went away, and then nobody is left to answer or to blame.
+      if (res.destroyed) return;
+      if (err instanceof HttpError && !res.headersSent) {
         if (err.closeConnection) res.setHeader("Connection", "close");
         sendJson(res, { status: err.status, body: err.body, headers: err.headers });
         return;
       }
-      if (req.destroyed) return; // the client went away mid-body
       const where = `${req.method ?? "?"} ${splitTarget(req.url ?? "/").path}`;
       log(`${where} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-      sendJson(res, { status: 500, body: { error: SERVER_FAULT } });
+      if (res.headersSent) res.destroy();
+      else sendJson(res, { status: 500, body: { error: SERVER_FAULT } });
     });
   };
 }
