@@ -7,6 +7,7 @@ import { SCHEMA, SCHEMA_VERSION } from "./schema.ts";
 export type Db = Database.Database;
 
 export const MEMORY_DB = ":memory:";
+export const BUSY_TIMEOUT_MS = 50;
 
 /** Opens (creating when needed) the database file and brings its schema up to date. */
 export function openDb(path: string, now: () => number = Date.now): Db {
@@ -17,7 +18,9 @@ export function openDb(path: string, now: () => number = Date.now): Db {
     db.pragma("synchronous = NORMAL");
   }
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
+  // The wait is synchronous and stops the whole process, health checks included: wait briefly, then the
+  // request is answered 503 and the app retries it.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
 
   const version = db.pragma("user_version", { simple: true }) as number;
   if (version > SCHEMA_VERSION) {

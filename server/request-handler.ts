@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import Database from "better-sqlite3";
 import { readIdleMin } from "./config-store.ts";
 import { sessionIdFrom } from "./cookies.ts";
-import { HttpError, SERVER_FAULT, SESSION_ENDED, badRequest } from "./http-error.ts";
+import { BUSY_RETRY_AFTER_S, HttpError, SERVER_BUSY, SERVER_FAULT, SESSION_ENDED, badRequest } from "./http-error.ts";
 import { readJsonBody } from "./json-body.ts";
 import { sendJson } from "./json-reply.ts";
 import { isSecure, remoteAddress } from "./request-context.ts";
@@ -29,6 +30,14 @@ async function objectBody(req: IncomingMessage): Promise<Record<string, unknown>
   const body = await readJsonBody(req);
   if (typeof body !== "object" || body === null || Array.isArray(body)) throw badRequest(NOT_AN_OBJECT);
   return body as Record<string, unknown>;
+}
+
+/**
+ * The code of a busy database: another connection held it past the short busy wait. Worth retrying, not a
+ * fault of ours.
+ */
+function busyCode(err: unknown): string | undefined {
+  return err instanceof Database.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(err.code) ? err.code : undefined;
 }
 
 async function dispatch(routes: readonly Route[], deps: AppDeps, req: IncomingMessage, res: ServerResponse) {
@@ -82,9 +91,14 @@ export function createRequestHandler(routes: readonly Route[], deps: AppDeps, lo
         return;
       }
       const where = `${req.method ?? "?"} ${splitTarget(req.url ?? "/").path}`;
-      log(`${where} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      const busy = busyCode(err);
+      // A busy database is expected while a backup runs: one line, no stack.
+      if (busy !== undefined) log(`${where} answered 503: database busy (${busy})`);
+      else log(`${where} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
       if (res.headersSent) res.destroy();
-      else sendJson(res, { status: 500, body: { error: SERVER_FAULT } });
+      else if (busy !== undefined) {
+        sendJson(res, { status: 503, body: { error: SERVER_BUSY }, headers: { "Retry-After": String(BUSY_RETRY_AFTER_S) } });
+      } else sendJson(res, { status: 500, body: { error: SERVER_FAULT } });
     });
   };
 }
