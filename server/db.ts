@@ -15,7 +15,9 @@ export function openDb(path: string, now: () => number = Date.now): Db {
   const db = new Database(path);
   if (path !== MEMORY_DB) {
     db.pragma("journal_mode = WAL");
-    db.pragma("synchronous = NORMAL");
+    // NORMAL in WAL mode may lose the last commits on power loss, after the app has dropped them from its
+    // queue on our 200.
+    db.pragma("synchronous = FULL");
   }
   db.pragma("foreign_keys = ON");
   // The wait is synchronous and stops the whole process, health checks included: wait briefly, then the
