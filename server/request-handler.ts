@@ -3,7 +3,7 @@ import Database from "better-sqlite3";
 import { readIdleMin } from "./config-store.ts";
 import { sessionIdFrom } from "./cookies.ts";
 import { BUSY_RETRY_AFTER_S, HttpError, SERVER_BUSY, SERVER_FAULT, SESSION_ENDED, badRequest } from "./http-error.ts";
-import { readJsonBody } from "./json-body.ts";
+import { BODY_LIMIT, SIGN_IN_BODY_LIMIT, readJsonBody } from "./json-body.ts";
 import { sendJson } from "./json-reply.ts";
 import { isSecure, remoteAddress } from "./request-context.ts";
 import type { AppDeps, RequestContext } from "./request-context.ts";
@@ -26,8 +26,8 @@ function splitTarget(target: string): { path: string; query: URLSearchParams } {
     : { path: target.slice(0, q), query: new URLSearchParams(target.slice(q + 1)) };
 }
 
-async function objectBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const body = await readJsonBody(req);
+async function objectBody(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
+  const body = await readJsonBody(req, limit);
   if (typeof body !== "object" || body === null || Array.isArray(body)) throw badRequest(NOT_AN_OBJECT);
   return body as Record<string, unknown>;
 }
@@ -59,7 +59,8 @@ async function dispatch(routes: readonly Route[], deps: AppDeps, req: IncomingMe
     bg: req.headers["x-bg"] === "1",
     sessionToken: sessionIdFrom(req.headers.cookie),
     session: null,
-    body: () => (bodyRead ??= objectBody(req)),
+    // Without a live session, nobody is known to be worth the work of a large body.
+    body: () => (bodyRead ??= objectBody(req, ctx.session === null ? SIGN_IN_BODY_LIMIT : BODY_LIMIT)),
   };
   if (route.auth !== "none") {
     ctx.session = resolveSession(deps.db, ctx.sessionToken, {
