@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { randomBytes } from "node:crypto";
 import { MEMORY_DB, isEmpty, openDb } from "./db.ts";
 import type { Db } from "./db.ts";
-import { LoginLimiter } from "./login-limiter.ts";
+import { LoginGuard } from "./login-limiter.ts";
 import { hashPassword } from "./password-hash.ts";
 import type { AppDeps } from "./request-context.ts";
 import { createRequestHandler } from "./request-handler.ts";
@@ -48,7 +48,7 @@ export function createServer(opts: ServerOptions): Server {
   const deps: AppDeps = {
     db: opts.db,
     now,
-    limiter: new LoginLimiter(now),
+    limiter: new LoginGuard(now),
     dummyHash: hashPassword(randomBytes(16).toString("hex")),
     log,
   };

@@ -32,6 +32,14 @@ test("a file database: folder made, WAL, seeded once, epoch kept across restarts
   await second.close();
 });
 
+test("a file database syncs every commit and waits only briefly for another connection's lock", () => {
+  dir = mkdtempSync(join(tmpdir(), "qb-db-"));
+  const db = openDb(join(dir, "q.db"));
+  expect(db.pragma("synchronous", { simple: true })).toBe(2); // FULL
+  expect(db.pragma("busy_timeout", { simple: true })).toBeLessThanOrEqual(100);
+  db.close();
+});
+
 test("every new database gets its own epoch", () => {
   const a = openDb(":memory:");
   const b = openDb(":memory:");

@@ -7,6 +7,7 @@ import { SCHEMA, SCHEMA_VERSION, upgradeSchema } from "./schema.ts";
 export type Db = Database.Database;
 
 export const MEMORY_DB = ":memory:";
+export const BUSY_TIMEOUT_MS = 50;
 
 /** Opens (creating when needed) the database file and brings its schema up to date. */
 export function openDb(path: string, now: () => number = Date.now): Db {
@@ -14,10 +15,14 @@ export function openDb(path: string, now: () => number = Date.now): Db {
   const db = new Database(path);
   if (path !== MEMORY_DB) {
     db.pragma("journal_mode = WAL");
-    db.pragma("synchronous = NORMAL");
+    // NORMAL in WAL mode may lose the last commits on power loss, after the app has dropped them from its
+    // queue on our 200.
+    db.pragma("synchronous = FULL");
   }
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
+  // The wait is synchronous and stops the whole process, health checks included: wait briefly, then the
+  // request is answered 503 and the app retries it.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
 
   const version = db.pragma("user_version", { simple: true }) as number;
   if (version > SCHEMA_VERSION) {

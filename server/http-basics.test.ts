@@ -12,8 +12,10 @@ function invalidUtf8Login(): Uint8Array<ArrayBuffer> {
 
 describe("answers of the HTTP layer", () => {
   let s: TestServer;
+  let ahmed: string;
   beforeAll(async () => {
     s = await startTestServer();
+    ahmed = await s.loginDeposit("ahmed");
   });
   afterAll(() => s.close());
 
@@ -79,25 +81,61 @@ describe("answers of the HTTP layer", () => {
     expect((await s.call("GET", "/api/health")).status).toBe(200);
   });
 
-  test("a body of exactly 1 MiB is read", async () => {
+  test("a body of exactly 1 MiB is read from a signed-in caller", async () => {
     const pad = " ".repeat(1024 * 1024 - 2);
-    const a = await s.call("POST", "/api/login", { raw: `{${pad}}` });
+    const a = await s.call("POST", "/api/records", { raw: `{${pad}}`, cookie: ahmed });
     expect(a.status).toBe(400); // read and decoded: only the members are missing
-    expect(a.json["field"]).toBe("role");
+    expect(a.json["field"]).toBe("id");
+  });
+
+  test.each([
+    ["read", 4 * 1024, 400],
+    ["refused before more is buffered", 4 * 1024 + 1, 413],
+  ])("before sign-in the limit is 4 KiB: a login body at the size is %s", async (_what, size, status) => {
+    const a = await s.call("POST", "/api/login", { raw: `{${" ".repeat(size - 2)}}` });
+    expect(a.status).toBe(status);
+    expect(a.json).toEqual(status === 413 ? { error: "البيانات المبعوتة كبيرة قوي" } : expect.objectContaining({ field: "role" }));
+  });
+
+  const nested = (depth: number, inner = "1") => "[".repeat(depth) + inner + "]".repeat(depth);
+  test.each([
+    // The outer object is one level: "v" at 31 more is the deepest a body may go.
+    ["as deep as allowed, read and checked member by member", `{"v":${nested(31)}}`, { field: "id" }],
+    ["one level deeper, refused unparsed", `{"v":${nested(32)}}`, { error: "البيانات المبعوتة متداخلة أكتر من اللازم" }],
+    ["deep brackets and escaped quotes inside a text, read", `{"v":{"st":"\\\"${"[{".repeat(100)}"}}`, { field: "id" }],
+  ])("a body nested %s", async (_what, raw, want) => {
+    const a = await s.call("POST", "/api/records", { raw, cookie: ahmed });
+    expect(a.status).toBe(400);
+    expect(a.json).toEqual(expect.objectContaining(want));
+    if (!("field" in want)) expect(a.json).not.toHaveProperty("field");
+  });
+
+  test("a login nested 2,000 deep within the size limit is refused unparsed", async () => {
+    const a = await s.call("POST", "/api/login", { raw: nested(2000) });
+    expect(a.status).toBe(400);
+    expect(a.json).toEqual({ error: "البيانات المبعوتة متداخلة أكتر من اللازم" });
   });
 });
 
-test("a fault answers 500 and is logged without cookies or secrets", async () => {
+const MGR_LOGIN = { role: "mgr", code: "1000", password: "Quay#2026-mgr" };
+
+test.each([
+  ["before any body is read", "GET", "/api/app/config?since=secret-query", undefined],
+  // Node marks a request destroyed once its body is read; the fault must be answered all the same.
+  ["after the body is read", "POST", "/api/login?since=secret-query", MGR_LOGIN],
+])("a fault %s answers 500 and is logged without cookies or secrets", async (_when, method, target, body) => {
   const lines: string[] = [];
   const s = await startTestServer({ log: (l) => lines.push(l) });
   const sid = await s.loginManager();
   s.db.close();
-  const a = await s.call("GET", "/api/app/config?since=secret-query", { cookie: sid });
+  const a = await s.call(method, target, { cookie: sid, ...(body === undefined ? {} : { body }) });
   expect(a.status).toBe(500);
   expect(a.json).toEqual({ error: "حصلت مشكلة في السيرفر" });
   expect(lines.length).toBe(1);
-  expect(lines[0]).toContain("GET /api/app/config");
-  expect(lines.join("\n")).not.toContain(sid);
-  expect(lines.join("\n")).not.toContain("secret-query");
+  expect(lines[0]).toContain(`${method} ${target.split("?")[0]}`);
+  const logged = lines.join("\n");
+  expect(logged).not.toContain(sid);
+  expect(logged).not.toContain("secret-query");
+  expect(logged).not.toContain(MGR_LOGIN.password);
   await s.close();
 });

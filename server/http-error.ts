@@ -21,6 +21,9 @@ export class HttpError extends Error {
 
 export const SESSION_ENDED = "انتهت الجلسة";
 export const SERVER_FAULT = "حصلت مشكلة في السيرفر";
+export const SERVER_BUSY = "السيرفر مشغول دلوقتي، حاول تاني كمان شوية";
+/** Seconds a client is asked to wait after a busy answer: a backup or another writer holds the database. */
+export const BUSY_RETRY_AFTER_S = 2;
 
 export function badRequest(error: string, field?: string): HttpError {
   return new HttpError(400, field === undefined ? { error } : { error, field });

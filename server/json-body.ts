@@ -2,10 +2,15 @@ import type { IncomingMessage } from "node:http";
 import { HttpError, badRequest } from "./http-error.ts";
 
 export const BODY_LIMIT = 1024 * 1024;
+/** Before sign-in nobody is known yet: a login body is a few short texts. */
+export const SIGN_IN_BODY_LIMIT = 4 * 1024;
+/** The app's deepest body is 3 levels ({"items": [{…}]}); parsing a deep one costs CPU out of all proportion. */
+export const NESTING_LIMIT = 32;
 
 const TOO_LARGE = "البيانات المبعوتة كبيرة قوي";
 const NOT_JSON_TYPE = "البيانات لازم تتبعت بصيغة JSON";
 const BAD_JSON = "البيانات المبعوتة فيها غلط ومش مفهومة";
+const TOO_DEEP = "البيانات المبعوتة متداخلة أكتر من اللازم";
 
 function tooLarge(): HttpError {
   return new HttpError(413, { error: TOO_LARGE }, { closeConnection: true });
@@ -16,6 +21,36 @@ function isJsonType(header: string | undefined): boolean {
   const [type = "", ...params] = header.split(";").map((p) => p.trim().toLowerCase());
   if (type !== "application/json") return false;
   return params.every((p) => !p.startsWith("charset=") || p === "charset=utf-8" || p === 'charset="utf-8"');
+}
+
+const OPEN_OBJECT = 0x7b;
+const OPEN_LIST = 0x5b;
+const CLOSE_OBJECT = 0x7d;
+const CLOSE_LIST = 0x5d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/**
+ * True when no object or list in the JSON text nests deeper than `max`; brackets inside strings do not count.
+ * Works on the UTF-8 bytes: none of these characters occurs inside a multi-byte sequence.
+ */
+function nestingWithin(bytes: Uint8Array, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (inString) {
+      if (b === BACKSLASH) i++;
+      else if (b === QUOTE) inString = false;
+    } else if (b === QUOTE) {
+      inString = true;
+    } else if (b === OPEN_OBJECT || b === OPEN_LIST) {
+      if (++depth > max) return false;
+    } else if (b === CLOSE_OBJECT || b === CLOSE_LIST) {
+      depth--;
+    }
+  }
+  return true;
 }
 
 /**
@@ -62,6 +97,7 @@ export async function readJsonBody(req: IncomingMessage, limit = BODY_LIMIT): Pr
     req.on("error", onError);
   });
   if (bytes.length === 0) return undefined;
+  if (!nestingWithin(bytes, NESTING_LIMIT)) throw badRequest(TOO_DEEP);
 
   let text: string;
   try {

@@ -1,14 +1,14 @@
 import type { IncomingMessage } from "node:http";
 import type { TLSSocket } from "node:tls";
 import type { Db } from "./db.ts";
-import type { LoginLimiter } from "./login-limiter.ts";
+import type { LoginGuard } from "./login-limiter.ts";
 import type { LiveSession } from "./sessions.ts";
 
 /** What every handler may use; one per server. */
 export interface AppDeps {
   db: Db;
   now: () => number;
-  limiter: LoginLimiter;
+  limiter: LoginGuard;
   /** Verified against when the account does not exist, so a miss costs what a hit costs. */
   dummyHash: string;
   /** The server's log, for what an operator should see; never bodies, cookies or queries. */

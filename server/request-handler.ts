@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import Database from "better-sqlite3";
 import { readIdleMin } from "./config-store.ts";
 import { sessionIdFrom } from "./cookies.ts";
-import { HttpError, SERVER_FAULT, SESSION_ENDED, badRequest } from "./http-error.ts";
-import { readJsonBody } from "./json-body.ts";
+import { BUSY_RETRY_AFTER_S, HttpError, SERVER_BUSY, SERVER_FAULT, SESSION_ENDED, badRequest } from "./http-error.ts";
+import { BODY_LIMIT, SIGN_IN_BODY_LIMIT, readJsonBody } from "./json-body.ts";
 import { sendJson } from "./json-reply.ts";
 import { isSecure, remoteAddress } from "./request-context.ts";
 import type { AppDeps, RequestContext } from "./request-context.ts";
@@ -25,10 +26,18 @@ function splitTarget(target: string): { path: string; query: URLSearchParams } {
     : { path: target.slice(0, q), query: new URLSearchParams(target.slice(q + 1)) };
 }
 
-async function objectBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const body = await readJsonBody(req);
+async function objectBody(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
+  const body = await readJsonBody(req, limit);
   if (typeof body !== "object" || body === null || Array.isArray(body)) throw badRequest(NOT_AN_OBJECT);
   return body as Record<string, unknown>;
+}
+
+/**
+ * The code of a busy database: another connection held it past the short busy wait. Worth retrying, not a
+ * fault of ours.
+ */
+function busyCode(err: unknown): string | undefined {
+  return err instanceof Database.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(err.code) ? err.code : undefined;
 }
 
 async function dispatch(routes: readonly Route[], deps: AppDeps, req: IncomingMessage, res: ServerResponse) {
@@ -50,7 +59,8 @@ async function dispatch(routes: readonly Route[], deps: AppDeps, req: IncomingMe
     bg: req.headers["x-bg"] === "1",
     sessionToken: sessionIdFrom(req.headers.cookie),
     session: null,
-    body: () => (bodyRead ??= objectBody(req)),
+    // Without a live session, nobody is known to be worth the work of a large body.
+    body: () => (bodyRead ??= objectBody(req, ctx.session === null ? SIGN_IN_BODY_LIMIT : BODY_LIMIT)),
   };
   if (route.auth !== "none") {
     ctx.session = resolveSession(deps.db, ctx.sessionToken, {
@@ -73,19 +83,23 @@ async function dispatch(routes: readonly Route[], deps: AppDeps, req: IncomingMe
 export function createRequestHandler(routes: readonly Route[], deps: AppDeps, log: Log) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     dispatch(routes, deps, req, res).catch((err: unknown) => {
-      if (res.headersSent || res.destroyed) {
-        res.destroy();
-        return;
-      }
-      if (err instanceof HttpError) {
+      // Not `req.destroyed`: a request is destroyed as soon as its body has been read. The answer's socket
+      // is gone only when the client went away, and then nobody is left to answer or to blame.
+      if (res.destroyed) return;
+      if (err instanceof HttpError && !res.headersSent) {
         if (err.closeConnection) res.setHeader("Connection", "close");
         sendJson(res, { status: err.status, body: err.body, headers: err.headers });
         return;
       }
-      if (req.destroyed) return; // the client went away mid-body
       const where = `${req.method ?? "?"} ${splitTarget(req.url ?? "/").path}`;
-      log(`${where} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-      sendJson(res, { status: 500, body: { error: SERVER_FAULT } });
+      const busy = busyCode(err);
+      // A busy database is expected while a backup runs: one line, no stack.
+      if (busy !== undefined) log(`${where} answered 503: database busy (${busy})`);
+      else log(`${where} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      if (res.headersSent) res.destroy();
+      else if (busy !== undefined) {
+        sendJson(res, { status: 503, body: { error: SERVER_BUSY }, headers: { "Retry-After": String(BUSY_RETRY_AFTER_S) } });
+      } else sendJson(res, { status: 500, body: { error: SERVER_FAULT } });
     });
   };
 }

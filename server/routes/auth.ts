@@ -45,25 +45,49 @@ async function check(ctx: RequestContext, login: LoginRequest): Promise<Outcome>
   return { user };
 }
 
+function tooMany(waitMs: number): HttpError {
+  return new HttpError(429, { error: TOO_MANY }, { headers: { "Retry-After": String(Math.ceil(waitMs / 1000)) } });
+}
+
+/** The account as typed: codes and user names are matched exactly, so the text names at most one account. */
+function accountOf(login: LoginRequest): string {
+  return JSON.stringify(login.role === "mgr" ? [login.role, login.code] : [login.role, login.code, login.user]);
+}
+
+async function loginBody(ctx: RequestContext): Promise<Record<string, unknown>> {
+  try {
+    return await ctx.body();
+  } catch (err) {
+    // A body nobody could have sent by mistake (too large, too deep, not JSON) is a failure of its address.
+    if (err instanceof HttpError) ctx.deps.limiter.failAddress(ctx.ip);
+    throw err;
+  }
+}
+
 async function login(ctx: RequestContext): Promise<Reply> {
   const { db, limiter, now } = ctx.deps;
-  const waitMs = limiter.retryAfterMs(ctx.ip);
-  if (waitMs > 0) {
-    throw new HttpError(429, { error: TOO_MANY }, { headers: { "Retry-After": String(Math.ceil(waitMs / 1000)) } });
+  const addressWait = limiter.addressRetryAfterMs(ctx.ip);
+  if (addressWait > 0) throw tooMany(addressWait);
+  const request = readLoginRequest(await loginBody(ctx));
+  const attempt = limiter.begin(ctx.ip, accountOf(request));
+  if (!("release" in attempt)) throw tooMany(attempt.retryAfterMs);
+  let wrongGuess = false;
+  try {
+    const outcome = await check(ctx, request);
+    if ("refusal" in outcome) {
+      wrongGuess = outcome.counts;
+      throw outcome.refusal;
+    }
+    const token = createSession(db, {
+      userId: outcome.user.id,
+      now: now(),
+      device: (ctx.req.headers["user-agent"] ?? "").slice(0, DEVICE_MAX),
+      ip: ctx.ip,
+    });
+    return { body: { ok: true }, headers: { "Set-Cookie": sessionCookie(token, ctx.secure) } };
+  } finally {
+    if (!wrongGuess) attempt.release();
   }
-  const request = readLoginRequest(await ctx.body());
-  const outcome = await check(ctx, request);
-  if ("refusal" in outcome) {
-    if (outcome.counts) limiter.fail(ctx.ip);
-    throw outcome.refusal;
-  }
-  const token = createSession(db, {
-    userId: outcome.user.id,
-    now: now(),
-    device: (ctx.req.headers["user-agent"] ?? "").slice(0, DEVICE_MAX),
-    ip: ctx.ip,
-  });
-  return { body: { ok: true }, headers: { "Set-Cookie": sessionCookie(token, ctx.secure) } };
 }
 
 function logout(ctx: RequestContext): Reply {
