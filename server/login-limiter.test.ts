@@ -158,9 +158,12 @@ test("after ten failures even the right password gets 429 until the window passe
   await s.close();
 });
 
-test("bodies with members missing do not spend the failure budget", async () => {
+test("bodies with members missing count against their address only", async () => {
   const s = await startTestServer();
   for (let i = 0; i < 12; i++) expect((await s.call("POST", "/api/login", { body: { role: "mgr" } })).status).toBe(400);
+  // Twelve is past the budget of one account, and well within the address's ceiling.
   await s.loginManager();
+  for (let i = 12; i < 100; i++) await s.call("POST", "/api/login", { body: { role: "mgr" } });
+  expect((await s.call("POST", "/api/login", { body: { role: "mgr" } })).status).toBe(429);
   await s.close();
 });

@@ -54,11 +54,11 @@ function accountOf(login: LoginRequest): string {
   return JSON.stringify(login.role === "mgr" ? [login.role, login.code] : [login.role, login.code, login.user]);
 }
 
-async function loginBody(ctx: RequestContext): Promise<Record<string, unknown>> {
+async function loginRequest(ctx: RequestContext): Promise<LoginRequest> {
   try {
-    return await ctx.body();
+    return readLoginRequest(await ctx.body());
   } catch (err) {
-    // A body nobody could have sent by mistake (too large, too deep, not JSON) is a failure of its address.
+    // A body the app never sends (too large, too deep, not JSON, members missing) is a failure of its address.
     if (err instanceof HttpError) ctx.deps.limiter.failAddress(ctx.ip);
     throw err;
   }
@@ -68,7 +68,7 @@ async function login(ctx: RequestContext): Promise<Reply> {
   const { db, limiter, now } = ctx.deps;
   const addressWait = limiter.addressRetryAfterMs(ctx.ip);
   if (addressWait > 0) throw tooMany(addressWait);
-  const request = readLoginRequest(await loginBody(ctx));
+  const request = await loginRequest(ctx);
   const attempt = limiter.begin(ctx.ip, accountOf(request));
   if (!("release" in attempt)) throw tooMany(attempt.retryAfterMs);
   let wrongGuess = false;
