@@ -12,6 +12,7 @@ import type { Log } from "./request-handler.ts";
 import type { Route } from "./router.ts";
 import { seedDemo } from "./seed.ts";
 import { authRoutes } from "./routes/auth.ts";
+import { passwordRoutes } from "./routes/password.ts";
 import { configRoutes } from "./routes/app-config.ts";
 import { healthRoutes } from "./routes/health.ts";
 import { stateRoutes } from "./routes/state.ts";
@@ -25,6 +26,7 @@ import { AUTO_REMINDER_PERIOD_MS, runAutoReminders } from "./auto-reminders.ts";
 export const ROUTES: readonly Route[] = [
   ...healthRoutes,
   ...authRoutes,
+  ...passwordRoutes,
   ...configRoutes,
   ...stateRoutes,
   ...recordRoutes,

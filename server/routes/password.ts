@@ -1,0 +1,75 @@
+import { AppConfig } from "../../src/core/config.ts";
+import { _names } from "../../src/core/password.ts";
+import { readConfig } from "../config-store.ts";
+import { HttpError, SESSION_ENDED } from "../http-error.ts";
+import type { Reply } from "../json-reply.ts";
+import { LOGIN_WINDOW_MS, LoginLimiter } from "../login-limiter.ts";
+import { passwordHashOf, replacePassword } from "../password-change.ts";
+import { readPasswordChange } from "../password-change-request.ts";
+import { hashPassword, verifyPassword } from "../password-hash.ts";
+import { failedRules } from "../password-rules.ts";
+import type { AppDeps, RequestContext } from "../request-context.ts";
+import type { Route } from "../router.ts";
+import type { LiveSession } from "../sessions.ts";
+import { configWire } from "./app-config.ts";
+
+const TOO_MANY = "محاولات كتير، استنى شوية وحاول تاني";
+const WRONG_CURRENT = "كلمة المرور الحالية غلط";
+const RULES_NOT_MET = "كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)";
+const CHANGED_MEANWHILE = "كلمة المرور اتغيّرت من جهاز تاني دلوقتي";
+
+/** Wrong current passwords per account within the window; a stolen session cannot guess its way on. */
+export const CURRENT_FAILURE_LIMIT = 5;
+
+// One counter per server, counted by account: the sign-in limiter counts by address and answers another question.
+const limiters = new WeakMap<AppDeps, LoginLimiter>();
+
+function limiterOf(deps: AppDeps): LoginLimiter {
+  let l = limiters.get(deps);
+  if (l === undefined) limiters.set(deps, (l = new LoginLimiter(deps.now, CURRENT_FAILURE_LIMIT, LOGIN_WINDOW_MS)));
+  return l;
+}
+
+/** The policy and forbidden names exactly as the app reads them from the configuration it is sent. */
+function judgedBy(ctx: RequestContext, session: LiveSession) {
+  const config = new AppConfig(configWire(readConfig(ctx.deps.db), session, ctx.deps.now()));
+  return { policy: config.pwPolicy, names: _names(config) };
+}
+
+async function changePassword(ctx: RequestContext): Promise<Reply> {
+  const { db, now } = ctx.deps;
+  const session = ctx.session;
+  if (session === null) throw new HttpError(401, { error: SESSION_ENDED });
+  const account = String(session.userId);
+  const limiter = limiterOf(ctx.deps);
+  const waitMs = limiter.retryAfterMs(account);
+  if (waitMs > 0) {
+    throw new HttpError(429, { error: TOO_MANY }, { headers: { "Retry-After": String(Math.ceil(waitMs / 1000)) } });
+  }
+
+  const change = readPasswordChange(await ctx.body());
+  const checkedHash = passwordHashOf(db, session.userId) ?? ctx.deps.dummyHash;
+  if (!(await verifyPassword(change.current, checkedHash))) {
+    limiter.fail(account);
+    throw new HttpError(403, { error: WRONG_CURRENT, field: "current" });
+  }
+
+  const { policy, names } = judgedBy(ctx, session);
+  const rules = failedRules(change, policy, names);
+  if (rules.length > 0) throw new HttpError(422, { error: RULES_NOT_MET, field: "next", rules });
+
+  const stored = replacePassword(db, {
+    userId: session.userId,
+    checkedHash,
+    newHash: hashPassword(change.next),
+    keepSession: session.id,
+    now: now(),
+  });
+  if (!stored) throw new HttpError(409, { error: CHANGED_MEANWHILE, field: "current" });
+  return { body: { ok: true } };
+}
+
+export const passwordRoutes: Route[] = [
+  // A temporary password is changed here, so the route stays open while one stands.
+  { method: "POST", path: "/api/me/password", auth: "required", allowMustChange: true, handler: changePassword },
+];
