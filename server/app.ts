@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { randomBytes } from "node:crypto";
 import { MEMORY_DB, isEmpty, openDb } from "./db.ts";
 import type { Db } from "./db.ts";
-import { LoginGuard } from "./login-limiter.ts";
+import { CURRENT_FAILURE_LIMIT, LOGIN_WINDOW_MS, LoginGuard, LoginLimiter } from "./login-limiter.ts";
 import { hashPassword } from "./password-hash.ts";
 import type { AppDeps } from "./request-context.ts";
 import { createRequestHandler } from "./request-handler.ts";
@@ -51,6 +51,7 @@ export function createServer(opts: ServerOptions): Server {
     db: opts.db,
     now,
     limiter: new LoginGuard(now),
+    currentPasswordLimiter: new LoginLimiter(now, CURRENT_FAILURE_LIMIT, LOGIN_WINDOW_MS),
     dummyHash: hashPassword(randomBytes(16).toString("hex")),
     log,
   };

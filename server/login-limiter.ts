@@ -1,4 +1,6 @@
 export const LOGIN_FAILURE_LIMIT = 10;
+/** Wrong current passwords allowed per account and window when changing the password. */
+export const CURRENT_FAILURE_LIMIT = 5;
 export const LOGIN_WINDOW_MS = 10 * 60 * 1000;
 
 /**

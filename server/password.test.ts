@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { LOGIN_WINDOW_MS } from "./login-limiter.ts";
-import { CURRENT_FAILURE_LIMIT } from "./routes/password.ts";
+import { CURRENT_FAILURE_LIMIT } from "./login-limiter.ts";
 import { DEMO_SIGN_INS } from "./seed.ts";
 import { demoDeposit, manualClock, startTestServer } from "./test-harness.ts";
 import type { TestServer } from "./test-harness.ts";

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { TLSSocket } from "node:tls";
 import type { Db } from "./db.ts";
-import type { LoginGuard } from "./login-limiter.ts";
+import type { LoginGuard, LoginLimiter } from "./login-limiter.ts";
 import type { LiveSession } from "./sessions.ts";
 
 /** What every handler may use; one per server. */
@@ -9,6 +9,8 @@ export interface AppDeps {
   db: Db;
   now: () => number;
   limiter: LoginGuard;
+  /** Wrong current passwords of a password change, per account: a signed-in device must not become a guessing tool. */
+  currentPasswordLimiter: LoginLimiter;
   /** Verified against when the account does not exist, so a miss costs what a hit costs. */
   dummyHash: string;
   /** The server's log, for what an operator should see; never bodies, cookies or queries. */

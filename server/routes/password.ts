@@ -3,12 +3,11 @@ import { _names } from "../../src/core/password.ts";
 import { readConfig } from "../config-store.ts";
 import { HttpError, SESSION_ENDED } from "../http-error.ts";
 import type { Reply } from "../json-reply.ts";
-import { LOGIN_WINDOW_MS, LoginLimiter } from "../login-limiter.ts";
 import { passwordHashOf, replacePassword } from "../password-change.ts";
 import { readPasswordChange } from "../password-change-request.ts";
 import { hashPassword, verifyPassword } from "../password-hash.ts";
 import { failedRules } from "../password-rules.ts";
-import type { AppDeps, RequestContext } from "../request-context.ts";
+import type { RequestContext } from "../request-context.ts";
 import type { Route } from "../router.ts";
 import type { LiveSession } from "../sessions.ts";
 import { configWire } from "./app-config.ts";
@@ -19,16 +18,6 @@ const RULES_NOT_MET = "كلمة المرور الجديدة لسه ناقصها 
 const CHANGED_MEANWHILE = "كلمة المرور اتغيّرت من جهاز تاني دلوقتي";
 
 /** Wrong current passwords per account within the window; a stolen session cannot guess its way on. */
-export const CURRENT_FAILURE_LIMIT = 5;
-
-// One counter per server, counted by account: the sign-in limiter counts by address and answers another question.
-const limiters = new WeakMap<AppDeps, LoginLimiter>();
-
-function limiterOf(deps: AppDeps): LoginLimiter {
-  let l = limiters.get(deps);
-  if (l === undefined) limiters.set(deps, (l = new LoginLimiter(deps.now, CURRENT_FAILURE_LIMIT, LOGIN_WINDOW_MS)));
-  return l;
-}
 
 /** The policy and forbidden names exactly as the app reads them from the configuration it is sent. */
 function judgedBy(ctx: RequestContext, session: LiveSession) {
@@ -41,7 +30,7 @@ async function changePassword(ctx: RequestContext): Promise<Reply> {
   const session = ctx.session;
   if (session === null) throw new HttpError(401, { error: SESSION_ENDED });
   const account = String(session.userId);
-  const limiter = limiterOf(ctx.deps);
+  const limiter = ctx.deps.currentPasswordLimiter;
   const waitMs = limiter.retryAfterMs(account);
   if (waitMs > 0) {
     throw new HttpError(429, { error: TOO_MANY }, { headers: { "Retry-After": String(Math.ceil(waitMs / 1000)) } });
