@@ -145,11 +145,12 @@ export class Api {
       await this._setSid(undefined);
       this.onExpired?.();
     }
+    // Only a failure is told by these members; a success stands whatever else its answer carries.
+    if (status >= 200 && status <= 299) return decoded;
     const error = optText(obj, "error", where);
     const field = optText(obj, "field", where);
     const code = optText(obj, "code", where);
 
-    if (status >= 200 && status <= 299) return decoded;
     if (status === 401) {
       throw new ApiError({ error: error ?? MSG_SESSION_ENDED, status, network: false, field });
     }
