@@ -2,7 +2,7 @@ import { ApiError, type JsonObject } from "../api.ts";
 import { AppConfig } from "../config.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
 import { Op } from "../records.ts";
-import { applyAnswer, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
+import { applyAnswer, applyWriteAnswer, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
 import { CFG_KEY, QUEUE_PREFIX, SNAP_KEY, StoreCore } from "./store-core.ts";
 
 export const PULL_MS = 30_000;
@@ -40,6 +40,11 @@ export class SyncEngine extends StoreCore {
 
   _apply(answer: JsonObject, { full = false }: { full?: boolean } = {}): void {
     applyAnswer(this, this.index, answer, full, this._queue.length > 0);
+  }
+
+  /** The head is already off the queue: nothing in the answer may stop the pump now. */
+  _applyWrite(answer: JsonObject): void {
+    applyWriteAnswer(this, this.index, answer);
   }
 
   _mergeRecs(list: readonly unknown[]): void {
@@ -139,13 +144,7 @@ export class SyncEngine extends StoreCore {
         this.backoff = FIRST_RETRY_MS;
         this.lastSync = nowStamp();
         if (!this.online) this._setNet(true);
-        if (isObj(answer)) {
-          if (answer["rec"] !== undefined) this._mergeRecs([answer["rec"]]);
-          if (answer["nold"] !== undefined) this._mergeOld([answer["nold"]]);
-          const rest: JsonObject = {};
-          for (const k of ["days", "op", "rem", "nolk"] as const) if (answer[k] !== undefined) rest[k] = answer[k]!;
-          this._apply(rest);
-        }
+        if (isObj(answer)) this._applyWrite(answer);
         if (this._queue.length === 0) this._sched(PULL_AFTER_QUEUE_MS);
         this.notifyListeners();
       }

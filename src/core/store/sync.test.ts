@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
 import { newEpoch } from "../../../server/db.ts";
-import { sinceOf } from "./sync-engine.ts";
-import { depLogin, liveClient, MANAGER, settle, testServer, type LiveClient } from "./test-support/live.ts";
+import { PULL_AFTER_QUEUE_MS, sinceOf } from "./sync-engine.ts";
+import { depLogin, liveClient, MANAGER, settle, testServer, withBody, type LiveClient } from "./test-support/live.ts";
 
 let server: RunningServer;
 const DAY = "2026-03-05";
@@ -189,6 +189,56 @@ describe("the queue", () => {
     const qid = c.store.queue[0]!.qid;
     await vi.waitFor(() => expect(c.store.queue).toEqual([]));
     expect(seen).toEqual([qid]);
+  });
+});
+
+describe("the answer to an accepted write", () => {
+  /** The first write's answer is `body`; the second is the server's own. */
+  async function sendBoth(c: LiveClient & { dep: number; name: string }, body: unknown) {
+    let rewritten = 0;
+    c.http.answer = (req, res) => (req.method !== "GET" && rewritten++ === 0 ? withBody(res, body) : undefined);
+    fakeTime();
+    c.store.toggleNoMove(c.dep, DAY, "ein");
+    const second = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 5 }, c.name);
+    await settle(20);
+    return second;
+  }
+
+  it.each([
+    ["a null record", { rec: null }],
+    ["a null ledger entry", { nold: null }],
+    ["a record without its required members", { rec: { id: "x", dep: 1 } }],
+    ["a ledger entry that is a list", { nold: [1, 2] }],
+    ["null and unreadable days, openings, reminders and locks", {
+      days: { "1|2026-03-05": null, "2|2026-03-05": 5 },
+      op: { "2026": { "3": null, "4": { n: "x" } }, "2025": null },
+      rem: { "1|2026-03-05": [] },
+      nolk: { "3": "yes", "4": null },
+    }],
+    ["an error, field and code that are no texts", { error: { m: 1 }, field: ["n"], code: 5 }],
+  ])("with %s still sends the rest of the queue, then pulls", async (_, body) => {
+    const c = await depositClient();
+    const second = await sendBoth(c, body);
+    expect(c.store.queue).toEqual([]);
+    expect(serverRecords(c.dep)).toContain(second.id);
+    expect(c.store.faults).toEqual([]);
+    c.http.sent.length = 0;
+    await advance(PULL_AFTER_QUEUE_MS);
+    expect(c.http.paths("GET")).toEqual([expect.stringMatching(/^GET \/api\/sync/)]);
+  });
+
+  it("merges the readable entries beside the unreadable ones", async () => {
+    const c = await depositClient();
+    const earlier = "2026-03-02";
+    await sendBoth(c, {
+      rec: null,
+      days: { [`${c.dep}|${earlier}`]: { st: "returned", note: "راجع" }, [`${c.dep}|2026-03-04`]: "draft" },
+      rem: { [`${c.dep}|${earlier}`]: { at: "2026-03-03 09:00", by: "مدير", n: 2 }, x: 1 },
+    });
+    expect(c.store.queue).toEqual([]);
+    const day = c.store.dayInfo(c.dep, earlier);
+    expect([day.st, day.note, c.store.remOf(c.dep, earlier)?.n]).toEqual(["returned", "راجع", 2]);
+    expect([c.store.days.has(`${c.dep}|2026-03-04`), c.store.rem.has("x")]).toEqual([false, false]);
   });
 });
 
