@@ -1,3 +1,4 @@
+import { textForm } from "../json-read.ts";
 import { DayInfo, LogLine, NegOld, OldLock, Opening, Rec, RecordFormError, Reminder } from "../records.ts";
 import type { ListIndex } from "./list-index.ts";
 import type { StoreState } from "./state.ts";
@@ -93,8 +94,8 @@ export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: 
   mergeLog(s, list(answer["log"]), full, queueWaiting);
   const seq = answer["seq"];
   if (seq !== undefined && seq !== null) s.seq = typeof seq === "number" ? bigText(seq) : String(seq);
-  const epoch = answer["epoch"];
-  if (epoch !== undefined && epoch !== null) s.epoch = typeof epoch === "string" ? epoch : JSON.stringify(epoch);
+  const epoch = epochOf(answer);
+  if (epoch !== undefined) s.epoch = epoch;
 }
 
 /**
@@ -145,6 +146,11 @@ function mergeKeyed(s: StoreState, answer: Obj, lenient: boolean): void {
       if (r !== undefined) s.rem.set(k, r);
     }
   }
+}
+
+/** The data generation as kept and as compared: one text form, so that a list or an object equals itself. */
+export function epochOf(answer: Obj): string | undefined {
+  return textForm(answer["epoch"]);
 }
 
 /** A JSON number's decimal digits, never in exponent form. */

@@ -2,7 +2,7 @@ import { ApiError, type JsonObject } from "../api.ts";
 import { AppConfig } from "../config.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
 import { Op } from "../records.ts";
-import { applyAnswer, applyWriteAnswer, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
+import { applyAnswer, applyWriteAnswer, epochOf, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
 import { CFG_KEY, QUEUE_PREFIX, SNAP_KEY, StoreCore } from "./store-core.ts";
 
 export const PULL_MS = 30_000;
@@ -185,8 +185,8 @@ export class SyncEngine extends StoreCore {
       // A change queued meanwhile is not on the server yet: the pulled state must not overwrite it. After a
       // reset the answer belongs to a state that is gone.
       if (this._queue.length > 0 || generation !== this.resets) return;
-      const epoch = answer["epoch"];
-      if (epoch !== undefined && epoch !== null && this.epoch !== undefined && String(epoch) !== this.epoch) {
+      const epoch = epochOf(answer);
+      if (epoch !== undefined && this.epoch !== undefined && epoch !== this.epoch) {
         await this.resync();
         this._setNet(true);
         return;

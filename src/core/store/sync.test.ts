@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
 import { newEpoch } from "../../../server/db.ts";
 import { PULL_AFTER_QUEUE_MS, sinceOf } from "./sync-engine.ts";
-import { depLogin, liveClient, MANAGER, settle, testServer, withBody, type LiveClient } from "./test-support/live.ts";
+import { bodyOf, depLogin, liveClient, MANAGER, settle, testServer, withBody, type LiveClient } from "./test-support/live.ts";
 
 let server: RunningServer;
 const DAY = "2026-03-05";
@@ -318,6 +318,23 @@ describe("the pull", () => {
     await c.store.syncNow();
     expect(c.http.paths()).toEqual([expect.stringMatching(/^GET \/api\/sync/), "GET /api/state"]);
     expect(c.store.epoch).not.toBe(before);
+  });
+
+  it.each([
+    { form: "a list", epoch: [3, "b"], next: [3, "b"], reloads: false },
+    { form: "an object", epoch: { g: 2, at: "x" }, next: { g: 2, at: "x" }, reloads: false },
+    { form: "a number", epoch: 17, next: 17, reloads: false },
+    { form: "a list", epoch: [3, "b"], next: [4, "b"], reloads: true },
+  ])("a generation that is $form reloads the state only when it changes ($reloads)", async ({ epoch, next, reloads }) => {
+    const c = await depositClient();
+    let now: unknown = epoch;
+    c.http.answer = (req, res) => (/\/api\/(state|sync)/.test(req.url) ? withBody(res, { ...bodyOf(res), epoch: now }) : undefined);
+    await c.store.loadState();
+    now = next;
+    c.http.sent.length = 0;
+    await c.store.syncNow();
+    expect(c.http.paths().includes("GET /api/state")).toBe(reloads);
+    expect(c.store.epoch).toBe(JSON.stringify(next));
   });
 
   it("replaces the device's provisional audit lines once the queue is empty and the server's arrive", async () => {
