@@ -207,12 +207,15 @@ export class SyncEngine extends StoreCore {
   /** Reloads the whole state, but only when nothing waits to be sent. */
   async resync(): Promise<void> {
     if (this._queue.length > 0) return;
+    let reloaded = false;
     try {
       this._apply(await this.api.getJson("/api/state"), { full: true });
+      reloaded = true;
     } catch {
       // The next pull tries again.
     }
     this.notifyListeners();
+    if (reloaded) await this.flushSnapshot();
   }
 
   async loadState(): Promise<void> {
@@ -224,6 +227,8 @@ export class SyncEngine extends StoreCore {
     await this._restoreQueue();
     this._startSync();
     this.notifyListeners();
+    // The device's copy must match a full load at once: the app may be closed and opened offline right away.
+    await this.flushSnapshot();
   }
 
   /** Opens the last state kept on the device when the server cannot be reached; false when it is not this user's. */

@@ -347,3 +347,27 @@ describe("the pull", () => {
     expect(c.store.log.find((l) => l.nw === "رصيد أول المدة 2026: 35")).toBeDefined();
   });
 });
+
+describe("the offline copy", () => {
+  const snapshot = (c: LiveClient) => JSON.parse(c.platform.prefsMap.get("qb-snap") ?? "null") as { me: string; s: { seq: string; epoch: string; recs: unknown[] } } | null;
+
+  it.each([
+    { load: "the first full load", run: (c: LiveClient) => (c.store.reset(), c.store.loadState()) },
+    { load: "a reload for a new data generation", run: (c: LiveClient) => (newEpoch(server.db), c.store.syncNow()) },
+  ])("is on the device as soon as $load is done, and later changes wait 3 s as before", async ({ run }) => {
+    const c = await depositClient();
+    c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
+    await vi.waitFor(() => expect(c.store.queue).toEqual([]));
+    fakeTime();
+    c.platform.prefsMap.delete("qb-snap");
+    await run(c);
+    expect(snapshot(c)).toMatchObject({ me: c.store._meKey, s: { seq: c.store.seq, epoch: c.store.epoch, recs: [expect.anything()] } });
+
+    c.platform.prefsMap.delete("qb-snap");
+    c.store.notifyListeners();
+    await advance(2_999);
+    expect(snapshot(c)).toBeNull();
+    await advance(1);
+    expect(snapshot(c)?.me).toBe(c.store._meKey);
+  });
+});
