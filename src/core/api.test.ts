@@ -202,7 +202,7 @@ describe("failures", () => {
     api.onMustChange = vi.fn();
     reply = () => json(403, body);
     const e = await failure(api.call("GET", "/api/state"));
-    expect(e.status).toBe(403);
+    expect([e.status, e.code, e.mustChangePassword]).toEqual([403, body.code, told]);
     expect(api.onMustChange).toHaveBeenCalledTimes(told ? 1 : 0);
   });
 

@@ -124,7 +124,9 @@ export class SyncEngine extends StoreCore {
           if (!(e instanceof ApiError)) throw e;
           // A reset (sign-out, session end) emptied the queue meanwhile: what the device keeps stands.
           if (this._queue[0] !== head) return void (replaced = true);
-          if (e.status === 401) return;
+          // The session is over, or the server takes nothing until the password is changed: the head waits
+          // for the same user's next full load, which restores the stored queue and sends it.
+          if (e.status === 401 || e.mustChangePassword) return;
           if (e.network) {
             this._setNet(false);
             const wait = this.backoff;

@@ -115,19 +115,23 @@ describe("the queue", () => {
     expect(c.http.paths().slice(0, 3)).not.toContain("GET /api/state");
   });
 
-  it("keeps the queue through a 401 and sends it after the same user signs in again on the device", async () => {
+  it.each([
+    { answer: "a 401", stop: "UPDATE sessions SET ended = 1", session: false },
+    { answer: "a 403 PASSWORD_CHANGE", stop: "UPDATE users SET must_change = 1 WHERE login = 'ahmed'", session: true },
+  ])("keeps the queue through $answer, tries no more, and sends it after the same user signs in again on the device", async ({ stop, session }) => {
     const c = await depositClient();
     fakeTime();
-    c.http.offline = true;
+    server.db.prepare(stop).run();
+    c.http.sent.length = 0;
     const r = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 9 }, c.name);
-    await settle();
-    server.db.prepare("UPDATE sessions SET ended = 1").run();
-    c.http.offline = false;
-    c.store.kick();
     await settle(10);
-    expect([c.api.hasSession, c.store.queue.length]).toEqual([false, 1]);
+    await advance(120_000);
+    expect([c.api.hasSession, c.store.queue.length, c.http.paths("POST")]).toEqual([session, 1, ["POST /api/records"]]);
+    expect(JSON.parse(c.platform.prefsMap.get(c.store._qKey)!)).toHaveLength(1);
     expect(serverRecords(c.dep)).not.toContain(r.id);
     vi.useRealTimers();
+    // The password is changed (or the session ended): the next sign-in finds the user free to write.
+    server.db.prepare("UPDATE users SET must_change = 0").run();
 
     const again = await liveClient(server, depLogin().body, c.platform);
     const rejected: string[] = [];

@@ -189,6 +189,23 @@ describe("the end of a session", () => {
     await vi.waitFor(() => expect(f.boot.phase).toBe("forcePassword"));
   });
 
+  it("keeps a change refused for a temporary password, and sends it once the password is changed", async () => {
+    const f = fixture();
+    const body = depUser(false);
+    await signIn(f, body);
+    const me = f.store.config!.me!;
+    server.db.prepare("UPDATE users SET must_change = 1 WHERE login = ?").run(body.user);
+    const r = f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 2 }, me.name);
+    await vi.waitFor(() => expect(f.boot.phase).toBe("forcePassword"));
+    expect(f.store.queue.map((o) => o.add?.["id"])).toEqual([r.id]);
+    // The password page's call is the server's business; what matters here is that the server now takes writes.
+    server.db.prepare("UPDATE users SET must_change = 0").run();
+    await f.boot.start();
+    expect(f.boot.phase).toBe("ready");
+    await vi.waitFor(() => expect(f.store.queue).toEqual([]));
+    expect(server.db.prepare("SELECT id FROM records WHERE id = ?").get(r.id)).toEqual({ id: r.id });
+  });
+
   it("kicks the store when the app returns to the foreground while signed in", async () => {
     const f = fixture();
     const kick = vi.spyOn(f.store, "kick");
