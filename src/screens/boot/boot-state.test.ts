@@ -4,6 +4,7 @@ import { readConfig, saveConfig } from "../../../server/config-store.ts";
 import { DEMO_SIGN_INS } from "../../../server/seed.ts";
 import { Api } from "../../core/api.ts";
 import { Store } from "../../core/store/index.ts";
+import { HttpFailure, type Platform } from "../../platform/contract.ts";
 import { createNodePlatform } from "../../platform/node.ts";
 import { _idleText, BootState, MSG_UNREADABLE, type AskOptions, type BootUi } from "./boot-state.ts";
 
@@ -28,8 +29,8 @@ interface Fixture {
   popped: number;
 }
 
-function fixture({ build = 1, base = server.url }: { build?: number; base?: string } = {}): Fixture {
-  const api = new Api(createNodePlatform());
+function fixture({ build = 1, base = server.url, platform = createNodePlatform() }: { build?: number; base?: string; platform?: Platform } = {}): Fixture {
+  const api = new Api(platform);
   api.base = base;
   const store = new Store(api);
   const f: Fixture = { api, store, asked: [], answers: [], popped: 0, boot: undefined as unknown as BootState };
@@ -92,6 +93,17 @@ describe("the boot decision", () => {
     await f.api._setSid("old");
     await f.boot.start();
     expect([f.boot.phase, f.boot.errorText]).toEqual(["error", "تعذّر الاتصال بالسيرفر"]);
+  });
+
+  it("opens the shell offline when the app is reopened with the server gone right after the shell appeared", async () => {
+    const f = fixture();
+    await signIn(f, depUser(false));
+    expect(f.boot.phase).toBe("ready");
+    const down = { ...f.api.platform, http: { request: () => Promise.reject(new HttpFailure("connect", "server down")) } };
+    const reopened = fixture({ platform: down });
+    await reopened.api.init();
+    await reopened.boot.start();
+    expect([reopened.boot.phase, reopened.store.online, reopened.store.config?.me?.login]).toEqual(["ready", false, depUser(false).user]);
   });
 
   it("shows its own message for an answer it cannot read, instead of hanging on the loading view", async () => {
