@@ -8,16 +8,26 @@ export class ApiError extends Error {
   readonly network: boolean;
   readonly field: string | undefined;
   readonly rules: readonly string[];
+  /** The server's "code": PASSWORD_CHANGE on a 403 while a temporary password stands. */
+  readonly code: string | undefined;
 
-  constructor(init: { error: string; status: number; network: boolean; field?: string | undefined; rules?: readonly string[] }) {
+  constructor(init: { error: string; status: number; network: boolean; field?: string | undefined; rules?: readonly string[]; code?: string | undefined }) {
     super(init.error);
     this.error = init.error;
     this.status = init.status;
     this.network = init.network;
     this.field = init.field;
     this.rules = init.rules ?? [];
+    this.code = init.code;
+  }
+
+  /** The server takes nothing from this user until the password is changed. */
+  get mustChangePassword(): boolean {
+    return this.status === 403 && this.code === PASSWORD_CHANGE;
   }
 }
+
+export const PASSWORD_CHANGE = "PASSWORD_CHANGE";
 
 /**
  * An answer the app cannot read as the server's wire form promises (a non-text "error", a configuration

@@ -202,7 +202,7 @@ describe("failures", () => {
     api.onMustChange = vi.fn();
     reply = () => json(403, body);
     const e = await failure(api.call("GET", "/api/state"));
-    expect(e.status).toBe(403);
+    expect([e.status, e.code, e.mustChangePassword]).toEqual([403, body.code, told]);
     expect(api.onMustChange).toHaveBeenCalledTimes(told ? 1 : 0);
   });
 
@@ -230,7 +230,7 @@ describe("answers", () => {
     { status: 400, body: { error: 12 } },
     { status: 400, body: { error: "x", field: ["code"] } },
     { status: 403, body: { code: { v: "PASSWORD_CHANGE" } } },
-    { status: 200, body: { error: true } },
+    { status: 503, body: { error: { message: "upstream" } } },
   ])("a $status answer with a non-text member fails as a form error", async ({ status, body }) => {
     const api = await signedIn();
     api.onMustChange = vi.fn();
@@ -238,6 +238,19 @@ describe("answers", () => {
     const e = await api.call("POST", "/api/x", {}).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(AnswerFormError);
     expect(e).not.toBeInstanceOf(ApiError);
+    expect(api.onMustChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { status: 200, body: { error: true, rec: { id: 1 } } },
+    { status: 201, body: { code: 5 } },
+    { status: 299, body: { field: ["n"], error: null, code: { v: 1 } } },
+  ])("a $status answer is a success whatever its error, field and code hold", async ({ status, body }) => {
+    const api = await signedIn();
+    api.onMustChange = vi.fn();
+    reply = () => json(status, body);
+    expect(await api.call("POST", "/api/x", {})).toEqual(body);
+    expect(await api.getJson("/api/x")).toEqual(body);
     expect(api.onMustChange).not.toHaveBeenCalled();
   });
 

@@ -145,23 +145,26 @@ export class Api {
       await this._setSid(undefined);
       this.onExpired?.();
     }
+    // Only a failure is told by these members; a success stands whatever else its answer carries.
+    if (status >= 200 && status <= 299) return decoded;
     const error = optText(obj, "error", where);
     const field = optText(obj, "field", where);
     const code = optText(obj, "code", where);
 
-    if (status >= 200 && status <= 299) return decoded;
     if (status === 401) {
       throw new ApiError({ error: error ?? MSG_SESSION_ENDED, status, network: false, field });
     }
-    if (status === 403 && code === "PASSWORD_CHANGE") this.onMustChange?.();
     const rules = Array.isArray(obj?.["rules"]) ? (obj["rules"] as Json[]).map(textForm) : [];
-    throw new ApiError({
+    const failure = new ApiError({
       error: error ?? MSG_FAILED,
       status,
       network: status >= 500 || status === 429 || status === 408,
       field,
       rules,
+      code,
     });
+    if (failure.mustChangePassword) this.onMustChange?.();
+    throw failure;
   }
 
   async getJson(path: string, { bg = false }: { bg?: boolean } = {}): Promise<JsonObject> {

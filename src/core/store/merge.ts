@@ -1,4 +1,5 @@
-import { DayInfo, LogLine, NegOld, OldLock, Opening, Rec, Reminder } from "../records.ts";
+import { textForm } from "../json-read.ts";
+import { DayInfo, LogLine, NegOld, OldLock, Opening, Rec, RecordFormError, Reminder } from "../records.ts";
 import type { ListIndex } from "./list-index.ts";
 import type { StoreState } from "./state.ts";
 
@@ -7,26 +8,48 @@ type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === "object" && v !== null && !Array.isArray(v);
 const list = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 
-/** Server records win over local ones; a new id is appended, a known one replaced in place. */
-export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly unknown[]): void {
+/**
+ * Builds one entry of an accepted write's answer, or undefined when it cannot be read: the write stands
+ * whatever its answer holds. A state or a pull is read whole instead, and an entry it cannot read fails it.
+ */
+function readable<T>(build: (json: unknown) => T, json: unknown): T | undefined {
+  try {
+    return build(json);
+  } catch (e) {
+    if (e instanceof RecordFormError) return undefined;
+    throw e;
+  }
+}
+
+/**
+ * Server records win over local ones; a new id is appended, a known one replaced in place. Null entries
+ * count as absent; `lenient` leaves out the ones that cannot be read (see `readable`).
+ */
+export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false): void {
   if (incoming.length === 0) return;
   const pos = index.recPositions(s);
+  let merged = false;
   for (const o of incoming) {
-    const r = Rec.fromJson(o);
+    if (o === null || o === undefined) continue;
+    const r = lenient ? readable(Rec.fromJson, o) : Rec.fromJson(o);
+    if (r === undefined) continue;
+    merged = true;
     const at = pos.get(r.id);
     if (at === undefined) {
       pos.set(r.id, s.recs.length);
       s.recs.push(r);
     } else s.recs[at] = r;
   }
-  index.recsChanged();
+  if (merged) index.recsChanged();
 }
 
-export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unknown[]): void {
+export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false): void {
   if (incoming.length === 0) return;
   const pos = index.oldPositions(s);
   for (const o of incoming) {
-    const e = NegOld.fromJson(o);
+    if (o === null || o === undefined) continue;
+    const e = lenient ? readable(NegOld.fromJson, o) : NegOld.fromJson(o);
+    if (e === undefined) continue;
     const at = pos.get(e.id);
     if (at === undefined) {
       pos.set(e.id, s.nold.length);
@@ -40,7 +63,8 @@ export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unk
  * the device's provisional lines stay only while their operations still wait to be sent.
  */
 export function mergeLog(s: StoreState, incoming: readonly unknown[], full: boolean, queueWaiting: boolean): void {
-  const lines = incoming.map((o) => new LogLine(o, { local: false }));
+  const lines: LogLine[] = [];
+  for (const o of incoming) if (o !== null && o !== undefined) lines.push(new LogLine(o, { local: false }));
   if (full) {
     s.log = lines;
     return;
@@ -66,10 +90,42 @@ export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: 
   }
   mergeRecs(s, index, list(answer["recs"]));
   mergeOld(s, index, list(answer["nold"]));
+  mergeKeyed(s, answer, false);
+  mergeLog(s, list(answer["log"]), full, queueWaiting);
+  const seq = answer["seq"];
+  if (seq !== undefined && seq !== null) s.seq = typeof seq === "number" ? bigText(seq) : String(seq);
+  const epoch = epochOf(answer);
+  if (epoch !== undefined) s.epoch = epoch;
+}
+
+/**
+ * Merges what an accepted write answers: the record or ledger entry it made or changed, and the days,
+ * openings, reminders and confirmations it touched. Never fails on what the answer holds.
+ */
+export function applyWriteAnswer(s: StoreState, index: ListIndex, answer: Obj): void {
+  mergeRecs(s, index, [answer["rec"]], true);
+  mergeOld(s, index, [answer["nold"]], true);
+  mergeKeyed(s, answer, true);
+}
+
+/** "nolk", "days", "op" and "rem": replaced key by key, never removed; a null entry counts as absent. */
+function mergeKeyed(s: StoreState, answer: Obj, lenient: boolean): void {
+  const read = <T>(build: (json: unknown) => T, json: unknown): T | undefined =>
+    json === null || json === undefined ? undefined : lenient ? readable(build, json) : build(json);
   const nolk = answer["nolk"];
-  if (isObj(nolk)) for (const k of Object.keys(nolk)) s.nolk.set(Math.trunc(Number(k)), new OldLock(nolk[k]));
+  if (isObj(nolk)) {
+    for (const k of Object.keys(nolk)) {
+      const lock = read(OldLock.fromJson, nolk[k]);
+      if (lock !== undefined) s.nolk.set(Math.trunc(Number(k)), lock);
+    }
+  }
   const days = answer["days"];
-  if (isObj(days)) for (const k of Object.keys(days)) s.days.set(k, DayInfo.fromJson(days[k]));
+  if (isObj(days)) {
+    for (const k of Object.keys(days)) {
+      const day = read(DayInfo.fromJson, days[k]);
+      if (day !== undefined) s.days.set(k, day);
+    }
+  }
   const op = answer["op"];
   if (isObj(op)) {
     for (const year of Object.keys(op)) {
@@ -77,16 +133,24 @@ export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: 
       if (!isObj(deps)) continue;
       let forYear = s.op.get(year);
       if (!forYear) s.op.set(year, (forYear = new Map()));
-      for (const d of Object.keys(deps)) forYear.set(Math.trunc(Number(d)), new Opening(deps[d]));
+      for (const d of Object.keys(deps)) {
+        const opening = read(Opening.fromJson, deps[d]);
+        if (opening !== undefined) forYear.set(Math.trunc(Number(d)), opening);
+      }
     }
   }
   const rem = answer["rem"];
-  if (isObj(rem)) for (const k of Object.keys(rem)) s.rem.set(k, new Reminder(rem[k]));
-  mergeLog(s, list(answer["log"]), full, queueWaiting);
-  const seq = answer["seq"];
-  if (seq !== undefined && seq !== null) s.seq = typeof seq === "number" ? bigText(seq) : String(seq);
-  const epoch = answer["epoch"];
-  if (epoch !== undefined && epoch !== null) s.epoch = typeof epoch === "string" ? epoch : JSON.stringify(epoch);
+  if (isObj(rem)) {
+    for (const k of Object.keys(rem)) {
+      const r = read(Reminder.fromJson, rem[k]);
+      if (r !== undefined) s.rem.set(k, r);
+    }
+  }
+}
+
+/** The data generation as kept and as compared: one text form, so that a list or an object equals itself. */
+export function epochOf(answer: Obj): string | undefined {
+  return textForm(answer["epoch"]);
 }
 
 /** A JSON number's decimal digits, never in exponent form. */

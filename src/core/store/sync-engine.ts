@@ -2,7 +2,7 @@ import { ApiError, type JsonObject } from "../api.ts";
 import { AppConfig } from "../config.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
 import { Op } from "../records.ts";
-import { applyAnswer, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
+import { applyAnswer, applyWriteAnswer, epochOf, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
 import { CFG_KEY, QUEUE_PREFIX, SNAP_KEY, StoreCore } from "./store-core.ts";
 
 export const PULL_MS = 30_000;
@@ -40,6 +40,11 @@ export class SyncEngine extends StoreCore {
 
   _apply(answer: JsonObject, { full = false }: { full?: boolean } = {}): void {
     applyAnswer(this, this.index, answer, full, this._queue.length > 0);
+  }
+
+  /** The head is already off the queue: nothing in the answer may stop the pump now. */
+  _applyWrite(answer: JsonObject): void {
+    applyWriteAnswer(this, this.index, answer);
   }
 
   _mergeRecs(list: readonly unknown[]): void {
@@ -119,7 +124,9 @@ export class SyncEngine extends StoreCore {
           if (!(e instanceof ApiError)) throw e;
           // A reset (sign-out, session end) emptied the queue meanwhile: what the device keeps stands.
           if (this._queue[0] !== head) return void (replaced = true);
-          if (e.status === 401) return;
+          // The session is over, or the server takes nothing until the password is changed: the head waits
+          // for the same user's next full load, which restores the stored queue and sends it.
+          if (e.status === 401 || e.mustChangePassword) return;
           if (e.network) {
             this._setNet(false);
             const wait = this.backoff;
@@ -139,13 +146,7 @@ export class SyncEngine extends StoreCore {
         this.backoff = FIRST_RETRY_MS;
         this.lastSync = nowStamp();
         if (!this.online) this._setNet(true);
-        if (isObj(answer)) {
-          if (answer["rec"] !== undefined) this._mergeRecs([answer["rec"]]);
-          if (answer["nold"] !== undefined) this._mergeOld([answer["nold"]]);
-          const rest: JsonObject = {};
-          for (const k of ["days", "op", "rem", "nolk"] as const) if (answer[k] !== undefined) rest[k] = answer[k]!;
-          this._apply(rest);
-        }
+        if (isObj(answer)) this._applyWrite(answer);
         if (this._queue.length === 0) this._sched(PULL_AFTER_QUEUE_MS);
         this.notifyListeners();
       }
@@ -186,8 +187,8 @@ export class SyncEngine extends StoreCore {
       // A change queued meanwhile is not on the server yet: the pulled state must not overwrite it. After a
       // reset the answer belongs to a state that is gone.
       if (this._queue.length > 0 || generation !== this.resets) return;
-      const epoch = answer["epoch"];
-      if (epoch !== undefined && epoch !== null && this.epoch !== undefined && String(epoch) !== this.epoch) {
+      const epoch = epochOf(answer);
+      if (epoch !== undefined && this.epoch !== undefined && epoch !== this.epoch) {
         await this.resync();
         this._setNet(true);
         return;
@@ -208,12 +209,15 @@ export class SyncEngine extends StoreCore {
   /** Reloads the whole state, but only when nothing waits to be sent. */
   async resync(): Promise<void> {
     if (this._queue.length > 0) return;
+    let reloaded = false;
     try {
       this._apply(await this.api.getJson("/api/state"), { full: true });
+      reloaded = true;
     } catch {
       // The next pull tries again.
     }
     this.notifyListeners();
+    if (reloaded) await this.flushSnapshot();
   }
 
   async loadState(): Promise<void> {
@@ -225,6 +229,8 @@ export class SyncEngine extends StoreCore {
     await this._restoreQueue();
     this._startSync();
     this.notifyListeners();
+    // The device's copy must match a full load at once: the app may be closed and opened offline right away.
+    await this.flushSnapshot();
   }
 
   /** Opens the last state kept on the device when the server cannot be reached; false when it is not this user's. */

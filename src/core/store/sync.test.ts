@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
 import { newEpoch } from "../../../server/db.ts";
-import { sinceOf } from "./sync-engine.ts";
-import { depLogin, liveClient, MANAGER, settle, testServer, type LiveClient } from "./test-support/live.ts";
+import { PULL_AFTER_QUEUE_MS, sinceOf } from "./sync-engine.ts";
+import { bodyOf, depLogin, liveClient, MANAGER, settle, testServer, withBody, type LiveClient } from "./test-support/live.ts";
 
 let server: RunningServer;
 const DAY = "2026-03-05";
@@ -115,19 +115,23 @@ describe("the queue", () => {
     expect(c.http.paths().slice(0, 3)).not.toContain("GET /api/state");
   });
 
-  it("keeps the queue through a 401 and sends it after the same user signs in again on the device", async () => {
+  it.each([
+    { answer: "a 401", stop: "UPDATE sessions SET ended = 1", session: false },
+    { answer: "a 403 PASSWORD_CHANGE", stop: "UPDATE users SET must_change = 1 WHERE login = 'ahmed'", session: true },
+  ])("keeps the queue through $answer, tries no more, and sends it after the same user signs in again on the device", async ({ stop, session }) => {
     const c = await depositClient();
     fakeTime();
-    c.http.offline = true;
+    server.db.prepare(stop).run();
+    c.http.sent.length = 0;
     const r = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 9 }, c.name);
-    await settle();
-    server.db.prepare("UPDATE sessions SET ended = 1").run();
-    c.http.offline = false;
-    c.store.kick();
     await settle(10);
-    expect([c.api.hasSession, c.store.queue.length]).toEqual([false, 1]);
+    await advance(120_000);
+    expect([c.api.hasSession, c.store.queue.length, c.http.paths("POST")]).toEqual([session, 1, ["POST /api/records"]]);
+    expect(JSON.parse(c.platform.prefsMap.get(c.store._qKey)!)).toHaveLength(1);
     expect(serverRecords(c.dep)).not.toContain(r.id);
     vi.useRealTimers();
+    // The password is changed (or the session ended): the next sign-in finds the user free to write.
+    server.db.prepare("UPDATE users SET must_change = 0").run();
 
     const again = await liveClient(server, depLogin().body, c.platform);
     const rejected: string[] = [];
@@ -189,6 +193,56 @@ describe("the queue", () => {
     const qid = c.store.queue[0]!.qid;
     await vi.waitFor(() => expect(c.store.queue).toEqual([]));
     expect(seen).toEqual([qid]);
+  });
+});
+
+describe("the answer to an accepted write", () => {
+  /** The first write's answer is `body`; the second is the server's own. */
+  async function sendBoth(c: LiveClient & { dep: number; name: string }, body: unknown) {
+    let rewritten = 0;
+    c.http.answer = (req, res) => (req.method !== "GET" && rewritten++ === 0 ? withBody(res, body) : undefined);
+    fakeTime();
+    c.store.toggleNoMove(c.dep, DAY, "ein");
+    const second = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 5 }, c.name);
+    await settle(20);
+    return second;
+  }
+
+  it.each([
+    ["a null record", { rec: null }],
+    ["a null ledger entry", { nold: null }],
+    ["a record without its required members", { rec: { id: "x", dep: 1 } }],
+    ["a ledger entry that is a list", { nold: [1, 2] }],
+    ["null and unreadable days, openings, reminders and locks", {
+      days: { "1|2026-03-05": null, "2|2026-03-05": 5 },
+      op: { "2026": { "3": null, "4": { n: "x" } }, "2025": null },
+      rem: { "1|2026-03-05": [] },
+      nolk: { "3": "yes", "4": null },
+    }],
+    ["an error, field and code that are no texts", { error: { m: 1 }, field: ["n"], code: 5 }],
+  ])("with %s still sends the rest of the queue, then pulls", async (_, body) => {
+    const c = await depositClient();
+    const second = await sendBoth(c, body);
+    expect(c.store.queue).toEqual([]);
+    expect(serverRecords(c.dep)).toContain(second.id);
+    expect(c.store.faults).toEqual([]);
+    c.http.sent.length = 0;
+    await advance(PULL_AFTER_QUEUE_MS);
+    expect(c.http.paths("GET")).toEqual([expect.stringMatching(/^GET \/api\/sync/)]);
+  });
+
+  it("merges the readable entries beside the unreadable ones", async () => {
+    const c = await depositClient();
+    const earlier = "2026-03-02";
+    await sendBoth(c, {
+      rec: null,
+      days: { [`${c.dep}|${earlier}`]: { st: "returned", note: "راجع" }, [`${c.dep}|2026-03-04`]: "draft" },
+      rem: { [`${c.dep}|${earlier}`]: { at: "2026-03-03 09:00", by: "مدير", n: 2 }, x: 1 },
+    });
+    expect(c.store.queue).toEqual([]);
+    const day = c.store.dayInfo(c.dep, earlier);
+    expect([day.st, day.note, c.store.remOf(c.dep, earlier)?.n]).toEqual(["returned", "راجع", 2]);
+    expect([c.store.days.has(`${c.dep}|2026-03-04`), c.store.rem.has("x")]).toEqual([false, false]);
   });
 });
 
@@ -270,6 +324,23 @@ describe("the pull", () => {
     expect(c.store.epoch).not.toBe(before);
   });
 
+  it.each([
+    { form: "a list", epoch: [3, "b"], next: [3, "b"], reloads: false },
+    { form: "an object", epoch: { g: 2, at: "x" }, next: { g: 2, at: "x" }, reloads: false },
+    { form: "a number", epoch: 17, next: 17, reloads: false },
+    { form: "a list", epoch: [3, "b"], next: [4, "b"], reloads: true },
+  ])("a generation that is $form reloads the state only when it changes ($reloads)", async ({ epoch, next, reloads }) => {
+    const c = await depositClient();
+    let now: unknown = epoch;
+    c.http.answer = (req, res) => (/\/api\/(state|sync)/.test(req.url) ? withBody(res, { ...bodyOf(res), epoch: now }) : undefined);
+    await c.store.loadState();
+    now = next;
+    c.http.sent.length = 0;
+    await c.store.syncNow();
+    expect(c.http.paths().includes("GET /api/state")).toBe(reloads);
+    expect(c.store.epoch).toBe(JSON.stringify(next));
+  });
+
   it("replaces the device's provisional audit lines once the queue is empty and the server's arrive", async () => {
     const c = await depositClient();
     c.store.setOpen(c.dep, "2026", 35, c.name, "dep", "");
@@ -278,5 +349,29 @@ describe("the pull", () => {
     await c.store.syncNow();
     expect(c.store.log.filter((l) => l.local)).toEqual([]);
     expect(c.store.log.find((l) => l.nw === "رصيد أول المدة 2026: 35")).toBeDefined();
+  });
+});
+
+describe("the offline copy", () => {
+  const snapshot = (c: LiveClient) => JSON.parse(c.platform.prefsMap.get("qb-snap") ?? "null") as { me: string; s: { seq: string; epoch: string; recs: unknown[] } } | null;
+
+  it.each([
+    { load: "the first full load", run: (c: LiveClient) => (c.store.reset(), c.store.loadState()) },
+    { load: "a reload for a new data generation", run: (c: LiveClient) => (newEpoch(server.db), c.store.syncNow()) },
+  ])("is on the device as soon as $load is done, and later changes wait 3 s as before", async ({ run }) => {
+    const c = await depositClient();
+    c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
+    await vi.waitFor(() => expect(c.store.queue).toEqual([]));
+    fakeTime();
+    c.platform.prefsMap.delete("qb-snap");
+    await run(c);
+    expect(snapshot(c)).toMatchObject({ me: c.store._meKey, s: { seq: c.store.seq, epoch: c.store.epoch, recs: [expect.anything()] } });
+
+    c.platform.prefsMap.delete("qb-snap");
+    c.store.notifyListeners();
+    await advance(2_999);
+    expect(snapshot(c)).toBeNull();
+    await advance(1);
+    expect(snapshot(c)?.me).toBe(c.store._meKey);
   });
 });

@@ -4,6 +4,7 @@ import { readConfig, saveConfig } from "../../../server/config-store.ts";
 import { DEMO_SIGN_INS } from "../../../server/seed.ts";
 import { Api } from "../../core/api.ts";
 import { Store } from "../../core/store/index.ts";
+import { HttpFailure, type Platform } from "../../platform/contract.ts";
 import { createNodePlatform } from "../../platform/node.ts";
 import { _idleText, BootState, MSG_UNREADABLE, type AskOptions, type BootUi } from "./boot-state.ts";
 
@@ -28,8 +29,8 @@ interface Fixture {
   popped: number;
 }
 
-function fixture({ build = 1, base = server.url }: { build?: number; base?: string } = {}): Fixture {
-  const api = new Api(createNodePlatform());
+function fixture({ build = 1, base = server.url, platform = createNodePlatform() }: { build?: number; base?: string; platform?: Platform } = {}): Fixture {
+  const api = new Api(platform);
   api.base = base;
   const store = new Store(api);
   const f: Fixture = { api, store, asked: [], answers: [], popped: 0, boot: undefined as unknown as BootState };
@@ -92,6 +93,17 @@ describe("the boot decision", () => {
     await f.api._setSid("old");
     await f.boot.start();
     expect([f.boot.phase, f.boot.errorText]).toEqual(["error", "تعذّر الاتصال بالسيرفر"]);
+  });
+
+  it("opens the shell offline when the app is reopened with the server gone right after the shell appeared", async () => {
+    const f = fixture();
+    await signIn(f, depUser(false));
+    expect(f.boot.phase).toBe("ready");
+    const down = { ...f.api.platform, http: { request: () => Promise.reject(new HttpFailure("connect", "server down")) } };
+    const reopened = fixture({ platform: down });
+    await reopened.api.init();
+    await reopened.boot.start();
+    expect([reopened.boot.phase, reopened.store.online, reopened.store.config?.me?.login]).toEqual(["ready", false, depUser(false).user]);
   });
 
   it("shows its own message for an answer it cannot read, instead of hanging on the loading view", async () => {
@@ -187,6 +199,23 @@ describe("the end of a session", () => {
     server.db.prepare("UPDATE users SET must_change = 1").run();
     f.boot._mustChange();
     await vi.waitFor(() => expect(f.boot.phase).toBe("forcePassword"));
+  });
+
+  it("keeps a change refused for a temporary password, and sends it once the password is changed", async () => {
+    const f = fixture();
+    const body = depUser(false);
+    await signIn(f, body);
+    const me = f.store.config!.me!;
+    server.db.prepare("UPDATE users SET must_change = 1 WHERE login = ?").run(body.user);
+    const r = f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 2 }, me.name);
+    await vi.waitFor(() => expect(f.boot.phase).toBe("forcePassword"));
+    expect(f.store.queue.map((o) => o.add?.["id"])).toEqual([r.id]);
+    // The password page's call is the server's business; what matters here is that the server now takes writes.
+    server.db.prepare("UPDATE users SET must_change = 0").run();
+    await f.boot.start();
+    expect(f.boot.phase).toBe("ready");
+    await vi.waitFor(() => expect(f.store.queue).toEqual([]));
+    expect(server.db.prepare("SELECT id FROM records WHERE id = ?").get(r.id)).toEqual({ id: r.id });
   });
 
   it("kicks the store when the app returns to the foreground while signed in", async () => {

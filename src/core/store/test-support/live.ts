@@ -2,7 +2,7 @@
 // each request went out (in fake time) and hold requests back.
 import { startServer, type RunningServer } from "../../../../server/app.ts";
 import { DEMO_SIGN_INS } from "../../../../server/seed.ts";
-import { HttpFailure, type Http, type HttpRequest } from "../../../platform/contract.ts";
+import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from "../../../platform/contract.ts";
 import { createFetchHttp } from "../../../platform/fetch-http.ts";
 import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/memory.ts";
 import { Api } from "../../api.ts";
@@ -29,12 +29,18 @@ export class RecordingHttp implements Http {
   /** While set, requests matching it wait until `release()`. */
   hold: ((req: HttpRequest) => boolean) | undefined;
   private held: (() => void)[] = [];
+  /**
+   * While set, what the app reads instead of the server's answer (undefined keeps it): the server has
+   * handled the request for real, so only the answer is changed.
+   */
+  answer: ((req: HttpRequest, res: HttpResponse) => HttpResponse | undefined) | undefined;
 
   async request(req: HttpRequest) {
     this.sent.push({ at: Date.now(), method: req.method, path: new URL(req.url).pathname + new URL(req.url).search });
     if (this.offline) throw new HttpFailure("connect", "offline");
     if (this.hold?.(req)) await new Promise<void>((r) => this.held.push(r));
-    return this.inner.request(req);
+    const res = await this.inner.request(req);
+    return this.answer?.(req, res) ?? res;
   }
 
   release(): void {
@@ -46,6 +52,16 @@ export class RecordingHttp implements Http {
   paths(method?: string): string[] {
     return this.sent.filter((s) => method === undefined || s.method === method).map((s) => `${s.method} ${s.path}`);
   }
+}
+
+/** The same answer with another body: `body` as JSON text. */
+export function withBody(res: HttpResponse, body: unknown): HttpResponse {
+  return { status: res.status, header: (n) => res.header(n), headerAll: (n) => res.headerAll(n), body: new TextEncoder().encode(JSON.stringify(body)) };
+}
+
+/** The server's JSON answer as decoded, for a rewrite to start from. */
+export function bodyOf(res: HttpResponse): Record<string, unknown> {
+  return JSON.parse(new TextDecoder().decode(res.body)) as Record<string, unknown>;
 }
 
 export const MANAGER = { role: "mgr", code: DEMO_SIGN_INS.manager.code, password: DEMO_SIGN_INS.manager.password };
