@@ -1,4 +1,4 @@
-import { ApiError, type JsonObject } from "../api.ts";
+import { AnswerFormError, ApiError, type JsonObject } from "../api.ts";
 import { AppConfig } from "../config.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
 import { Op } from "../records.ts";
@@ -121,18 +121,18 @@ export class SyncEngine extends StoreCore {
         try {
           answer = await this.api.call(head.m, head.u, head.b, false, { "Idempotency-Key": head.qid });
         } catch (e) {
-          if (!(e instanceof ApiError)) throw e;
+          if (!(e instanceof ApiError) && !(e instanceof AnswerFormError)) throw e;
           // A reset (sign-out, session end) emptied the queue meanwhile: what the device keeps stands.
           if (this._queue[0] !== head) return void (replaced = true);
+          // A failure answer the app cannot read (a gateway's page, a member of the wrong kind) says neither
+          // "refused" nor "gone": the head is kept and tried again later, as when no answer came.
+          if (e instanceof AnswerFormError) return void this._retryLater();
           // The session is over, or the server takes nothing until the password is changed: the head waits
           // for the same user's next full load, which restores the stored queue and sends it.
           if (e.status === 401 || e.mustChangePassword) return;
           if (e.network) {
             this._setNet(false);
-            const wait = this.backoff;
-            setTimeout(() => void this.guarded("pump", () => this._pump()), wait);
-            this.backoff = Math.min(this.backoff * 2, LONGEST_RETRY_MS);
-            return;
+            return void this._retryLater();
           }
           this._queue.shift();
           await this._saveQ();
@@ -155,6 +155,13 @@ export class SyncEngine extends StoreCore {
       // A queue restored while this pump was still waiting for the old one's answer has not been sent yet.
       if (replaced && this._queue.length > 0) void this.guarded("pump", () => this._pump());
     }
+  }
+
+  /** Sends the queue again after the current delay, which doubles up to a minute. */
+  private _retryLater(): void {
+    const wait = this.backoff;
+    setTimeout(() => void this.guarded("pump", () => this._pump()), wait);
+    this.backoff = Math.min(this.backoff * 2, LONGEST_RETRY_MS);
   }
 
   kick(): void {

@@ -231,6 +231,24 @@ describe("the answer to an accepted write", () => {
     expect(c.http.paths("GET")).toEqual([expect.stringMatching(/^GET \/api\/sync/)]);
   });
 
+  it.each([
+    ["a gateway's 502 whose error is no text", 502, { error: { html: "<h1>Bad gateway</h1>" } }],
+    ["a refusal whose field is a list", 422, { error: "x", field: ["n"] }],
+  ])("after %s keeps the head and sends it again later", async (_, status, body) => {
+    const c = await depositClient();
+    let rewritten = 0;
+    c.http.answer = (req, res) => (req.method !== "GET" && rewritten++ === 0 ? { ...withBody(res, body), status } : undefined);
+    fakeTime();
+    const first = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 3 }, c.name);
+    const second = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 4 }, c.name);
+    await settle(20);
+    expect(c.store.queue.map((op) => op.add?.["id"])).toEqual([first.id, second.id]);
+    await advance(2000);
+    expect(c.store.queue).toEqual([]);
+    expect(serverRecords(c.dep)).toEqual(expect.arrayContaining([first.id, second.id]));
+    expect(c.store.faults).toEqual([]);
+  });
+
   it("merges the readable entries beside the unreadable ones", async () => {
     const c = await depositClient();
     const earlier = "2026-03-02";
