@@ -5,9 +5,11 @@ import { createBrowserPlatform } from "./platform/browser.ts";
 import { StorageUnavailableError } from "./platform/idb-store.ts";
 import { startUp } from "./start-up.ts";
 import { StorageMissing } from "./screens/boot/storage-missing.tsx";
-import "./ui/base.css";
+import { installPaletteCss } from "./ui/theme/palette-css.ts";
+import "./ui/look.css";
 
 async function main(): Promise<void> {
+  installPaletteCss(document);
   const root = createRoot(document.getElementById("root")!);
   let platform;
   try {
