@@ -11,6 +11,12 @@ import "./ui/look.css";
 async function main(): Promise<void> {
   installPaletteCss(document);
   const root = createRoot(document.getElementById("root")!);
+  if (new URLSearchParams(location.search).has("look-preview")) {
+    // A page of every piece in every palette, for people reviewing the look.
+    const { LookPreview } = await import("./ui/look-preview.tsx");
+    root.render(<LookPreview />);
+    return;
+  }
   let platform;
   try {
     platform = await createBrowserPlatform();

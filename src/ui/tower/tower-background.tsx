@@ -45,8 +45,8 @@ export function TowerBackground() {
     <div className="qb-tower" aria-hidden="true">
       <svg className="qb-tower__skyline" viewBox="0 0 400 150" preserveAspectRatio="xMidYMax meet" focusable="false">
         <Stacks />
-        <Crane x={128} scale={0.92} />
-        <Crane x={200} scale={1.08} />
+        <Crane x={132} scale={1.0} />
+        <Crane x={300} scale={0.78} />
         <rect className="qb-tower__ground" x={-200} y={146} width={800} height={4} />
       </svg>
     </div>
