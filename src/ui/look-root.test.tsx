@@ -70,11 +70,11 @@ describe("the look on the document", () => {
 describe("the theme's cross-fade", () => {
   it("snapshots the change where the browser can, but not the first look nor under reduced motion", () => {
     const fades: string[] = [];
-    const doc = document as Document & { startViewTransition?: (update: () => void) => void };
-    doc.startViewTransition = (update) => {
+    const fake = (update: () => void) => {
       fades.push(String(html()["pal"]));
       update();
     };
+    Object.defineProperty(document, "startViewTransition", { value: fake, configurable: true });
     try {
       const look = new LookState(createMemoryPlatform().prefs);
       render(<LookRoot look={look}><Probe /></LookRoot>);
@@ -86,7 +86,7 @@ describe("the theme's cross-fade", () => {
       expect(fades).toEqual(["sky-light"]);
       expect(html()["pal"]).toBe("sky-light");
     } finally {
-      delete doc.startViewTransition;
+      Reflect.deleteProperty(document, "startViewTransition");
     }
   });
 });
