@@ -4,7 +4,7 @@ import type { Store } from "./core/store/index.ts";
 import { Boot } from "./screens/boot/boot.tsx";
 import { DialogHost, Dialogs } from "./ui/dialog-host.tsx";
 import type { LookState } from "./ui/look-state.ts";
-import { useObservable } from "./ui/use-observable.ts";
+import { LookRoot } from "./ui/look-root.tsx";
 
 interface Props {
   api: Api;
@@ -15,16 +15,7 @@ interface Props {
 
 /** The root: the look in force on the document, the touch feed of the idle rule, and the boot. */
 export function QuaybookApp({ api, store, look, appBuild }: Props) {
-  const mode = useObservable(look.themeMode);
-  const skin = useObservable(look.skin);
   const [dialogs] = useState(() => new Dialogs());
-
-  useEffect(() => {
-    const html = document.documentElement;
-    html.dataset["skin"] = skin;
-    if (mode === "system") delete html.dataset["mode"];
-    else html.dataset["mode"] = mode;
-  }, [mode, skin]);
 
   useEffect(() => {
     // Every touch anywhere counts as use; the event goes on to whatever was touched.
@@ -34,9 +25,11 @@ export function QuaybookApp({ api, store, look, appBuild }: Props) {
   }, [api]);
 
   return (
-    <div className="app">
-      <Boot api={api} store={store} look={look} appBuild={appBuild} dialogs={dialogs} />
-      <DialogHost dialogs={dialogs} />
-    </div>
+    <LookRoot look={look}>
+      <div className="app">
+        <Boot api={api} store={store} look={look} appBuild={appBuild} dialogs={dialogs} />
+        <DialogHost dialogs={dialogs} />
+      </div>
+    </LookRoot>
   );
 }

@@ -5,10 +5,18 @@ import { createBrowserPlatform } from "./platform/browser.ts";
 import { StorageUnavailableError } from "./platform/idb-store.ts";
 import { startUp } from "./start-up.ts";
 import { StorageMissing } from "./screens/boot/storage-missing.tsx";
-import "./ui/base.css";
+import { installPaletteCss } from "./ui/theme/palette-css.ts";
+import "./ui/look.css";
 
 async function main(): Promise<void> {
+  installPaletteCss(document);
   const root = createRoot(document.getElementById("root")!);
+  if (new URLSearchParams(location.search).has("look-preview")) {
+    // A page of every piece in every palette, for people reviewing the look.
+    const { LookPreview } = await import("./ui/look-preview.tsx");
+    root.render(<LookPreview />);
+    return;
+  }
   let platform;
   try {
     platform = await createBrowserPlatform();

@@ -1,42 +1,36 @@
 import { useState } from "react";
 import type { LookState, Skin } from "../../ui/look-state.ts";
+import { GoldBtn } from "../../ui/pieces/gold-btn.tsx";
+import { LogoMark } from "../../ui/pieces/logo-mark.tsx";
+import { SkinOption } from "../../ui/pieces/skin-option.tsx";
+import { useBright } from "../../ui/theme/use-look.ts";
 
-const OPTIONS: { key: Skin; name: string; description: string }[] = [
-  { key: "sky", name: "السماوي", description: "أزرق مبهج وبلاطات ملوّنة." },
-  { key: "team", name: "الكحلي", description: "كحلي وذهبي رسمي، بألوان هادية." },
-];
+const SKINS: Skin[] = ["sky", "team"];
 
 /** The first-run choice of skin: tried at once, stored only when confirmed. */
 export function SkinFirst({ look }: { look: LookState }) {
   const [picked, setPicked] = useState<Skin>(look.skin.value);
+  const bright = useBright();
   return (
     <main className="page centred narrow stack">
-      <img src="assets/img/logo.png" width={72} height={72} alt="" onError={(e) => (e.currentTarget.hidden = true)} />
+      <LogoMark size={72} />
       <h1>اختار ألوان التطبيق</h1>
-      <p>نفس الشاشات ونفس الترتيب، اللي بيتغير الألوان بس. تقدر تغيّرها في أي وقت من زرار «الإعدادات» اللي فوق.</p>
+      <p className="muted">نفس الشاشات ونفس الترتيب، اللي بيتغير الألوان بس. تقدر تغيّرها في أي وقت من زرار «الإعدادات» اللي فوق.</p>
       <div className="skin-options" role="radiogroup">
-        {OPTIONS.map((o) => (
-          <button
-            key={o.key}
-            type="button"
-            role="radio"
-            aria-checked={picked === o.key}
-            aria-label={"ألوان " + o.name}
-            className={`card skin-option${picked === o.key ? " chosen" : ""}`}
-            data-preview={o.key}
-            onClick={() => {
-              setPicked(o.key);
-              look.skin.value = o.key;
+        {SKINS.map((key) => (
+          <SkinOption
+            key={key}
+            skin={key}
+            bright={bright}
+            chosen={picked === key}
+            onPick={(s) => {
+              setPicked(s);
+              look.skin.value = s;
             }}
-          >
-            <strong>{o.name}</strong>
-            <span className="muted">{o.description}</span>
-          </button>
+          />
         ))}
       </div>
-      <button type="button" className="primary" onClick={() => void look.saveSkin(picked)}>
-        تأكيد
-      </button>
+      <GoldBtn label="تأكيد" full onTap={() => void look.saveSkin(picked)} />
     </main>
   );
 }

@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from "react";
+
+export interface FitX {
+  /** The screen width in units of the user's text size. */
+  fitW: number;
+  /** Below 380: layouts drop to their narrow form. */
+  tight: boolean;
+  /** Below 600: a phone, not a tablet. */
+  phoneW: boolean;
+}
+
+/** The narrow-screen tests, from the screen width and the text scale (clamped to 1 … 3). */
+export function fitX(screenWidth: number, textScale: number): FitX {
+  const scale = Math.min(3, Math.max(1, Number.isFinite(textScale) ? textScale : 1));
+  const fitW = screenWidth / scale;
+  return { fitW, tight: fitW < 380, phoneW: fitW < 600 };
+}
+
+function read(): string {
+  if (typeof window === "undefined") return "390|1";
+  const scale = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+  return `${window.innerWidth}|${scale}`;
+}
+
+function subscribe(fn: () => void): () => void {
+  window.addEventListener("resize", fn);
+  return () => window.removeEventListener("resize", fn);
+}
+
+/** The narrow-screen tests of the window as it is now, redrawn when it is resized. */
+export function useFitX(): FitX {
+  // A text key keeps the snapshot stable between changes.
+  const key = useSyncExternalStore(subscribe, read, () => "390|1");
+  const [w, s] = key.split("|").map(Number);
+  return fitX(w ?? 390, s ?? 1);
+}

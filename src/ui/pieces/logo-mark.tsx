@@ -1,0 +1,16 @@
+import logoUrl from "../../../assets/img/logo.png";
+
+/** The app's mark: a rounded tile (the picture carries its own corners). */
+export function LogoMark({ size = 46, label }: { size?: number; label?: string }) {
+  return (
+    <img
+      className="qb-logo"
+      src={logoUrl}
+      width={size}
+      height={size}
+      style={{ width: `${size / 16}rem`, height: `${size / 16}rem` }}
+      alt={label ?? ""}
+      draggable={false}
+    />
+  );
+}

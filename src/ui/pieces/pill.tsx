@@ -1,0 +1,22 @@
+import { useContext } from "react";
+import { OnHero } from "./on-hero.ts";
+import { stateLook, toneColors, type Tone } from "./tones.ts";
+
+const ON_HERO_MUTE = { bg: "rgb(255 255 255 / 0.18)", fg: "#ffffff" };
+
+/** A one-line label in a tone's colours, led by a dot of the tone's colour. */
+export function Pill({ text, tone }: { text: string; tone: Tone }) {
+  const onHero = useContext(OnHero);
+  const { bg, fg } = tone === "mute" && onHero ? ON_HERO_MUTE : toneColors(tone);
+  return (
+    <span className="qb-pill" data-tone={tone} data-on-hero={onHero || undefined} style={{ background: bg, color: fg }}>
+      <span className="qb-pill__dot" aria-hidden="true" />
+      <span className="qb-pill__text">{text}</span>
+    </span>
+  );
+}
+
+export function statusPill(state: string) {
+  const { label, tone } = stateLook(state);
+  return <Pill text={label} tone={tone} />;
+}
