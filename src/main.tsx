@@ -1,10 +1,12 @@
 import { createRoot } from "react-dom/client";
 import { QuaybookApp } from "./app.tsx";
-import { apiRef, lookRef, storeRef } from "./app-objects.ts";
+import { apiRef, lookRef, navRef, storeRef, toastsRef } from "./app-objects.ts";
 import { createBrowserPlatform } from "./platform/browser.ts";
 import { StorageUnavailableError } from "./platform/idb-store.ts";
 import { startUp } from "./start-up.ts";
 import { StorageMissing } from "./screens/boot/storage-missing.tsx";
+import { Toasts } from "./ui/dialogs/toasts.ts";
+import { Nav } from "./ui/nav/nav.ts";
 import "./ui/base.css";
 
 async function main(): Promise<void> {
@@ -24,7 +26,9 @@ async function main(): Promise<void> {
   apiRef.set(api);
   storeRef.set(store);
   lookRef.set(look);
-  root.render(<QuaybookApp api={api} store={store} look={look} appBuild={appBuild} />);
+  const nav = navRef.set(new Nav(window));
+  const toasts = toastsRef.set(new Toasts());
+  root.render(<QuaybookApp api={api} store={store} look={look} appBuild={appBuild} nav={nav} toasts={toasts} />);
 }
 
 void main();
