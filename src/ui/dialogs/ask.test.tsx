@@ -52,9 +52,10 @@ describe("ask", () => {
     expect([answer.done, screen.getAllByRole("dialog").length]).toEqual([false, 1]);
   });
 
-  it("is named by its title and described by its body; each button has its look", async () => {
+  it("is named by its title, described by its body and focused itself; each button has its look", async () => {
     await asking();
-    expect(screen.getByRole("dialog", { name: "فيه 3 تعديل لسه ما اتبعتش", description: "التعديلات دي هتضيع." })).toBeTruthy();
+    const dialog = screen.getByRole("dialog", { name: "فيه 3 تعديل لسه ما اتبعتش", description: "التعديلات دي هتضيع." });
+    expect(document.activeElement).toBe(dialog);
     const looks = screen.getAllByRole("button").map((b) => [b.textContent, b.className.replace("qb-dialog-btn ", "")]);
     expect(looks).toEqual([
       ["رجوع", "is-primary"],

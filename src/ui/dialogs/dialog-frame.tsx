@@ -1,5 +1,5 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import type { OverlayCtl } from "../nav/nav.ts";
 import "./dialogs.css";
 
@@ -9,13 +9,14 @@ interface Props<R> {
   /** Text or element that says what the question is about; read out with the title. */
   description?: ReactNode;
   dismissable: boolean;
-  /** Where the focus goes on opening; the first button when absent. */
+  /** Where the focus goes on opening; the dialog itself when absent, so that it is read out from its title. */
   initialFocus?: () => HTMLElement | null;
   children: ReactNode;
 }
 
 /** The modal card of every question: the focus stays inside, Escape and a tap outside dismiss it when allowed. */
 export function DialogFrame<R>({ ctl, title, description, dismissable, initialFocus, children }: Props<R>) {
+  const card = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // No closing movement: once closed it may go.
     if (!ctl.open) ctl.closed();
@@ -28,17 +29,15 @@ export function DialogFrame<R>({ ctl, title, description, dismissable, initialFo
       <Dialog.Portal>
         <Dialog.Overlay className="qb-scrim" />
         <Dialog.Content
+          ref={card}
           className="qb-dialog"
           {...(description === undefined ? { "aria-describedby": undefined } : {})}
           onEscapeKeyDown={hold}
           onPointerDownOutside={hold}
           onInteractOutside={hold}
           onOpenAutoFocus={(e) => {
-            const el = initialFocus?.();
-            if (el) {
-              e.preventDefault();
-              el.focus();
-            }
+            e.preventDefault();
+            (initialFocus?.() ?? card.current)?.focus();
           }}
         >
           <Dialog.Title className="qb-dialog-title">{title}</Dialog.Title>
