@@ -11,6 +11,12 @@ import "./ui/base.css";
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
+  const preview = new URLSearchParams(location.search).get("dialogs-preview");
+  if (import.meta.env.DEV && preview !== null) {
+    const { DialogsPreview } = await import("./ui/dialogs/preview.tsx");
+    root.render(<DialogsPreview open={preview} />);
+    return;
+  }
   let platform;
   try {
     platform = await createBrowserPlatform();
