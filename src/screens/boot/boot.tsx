@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { Api } from "../../core/api.ts";
 import type { Store } from "../../core/store/index.ts";
-import { askOn } from "../../ui/dialogs/ask.tsx";
+import { askQuestionOn } from "../../ui/ask.ts";
 import type { Toasts } from "../../ui/dialogs/toasts.ts";
 import type { LookState } from "../../ui/look-state.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
@@ -27,11 +27,7 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
   const [boot] = useState(
     () =>
       new BootState(api, store, {
-        ask: (o) =>
-          askOn(nav, o.title, o.buttons.map((b) => ({ t: b.text, primary: b.style === "primary", danger: b.style === "danger" })), {
-            body: o.body,
-            dismissable: o.dismissable,
-          }),
+        ask: (o) => askQuestionOn(nav, o),
         popToFirst: () => nav.popToFirst(),
         snackbar: toasts.show,
         afterFrame: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),

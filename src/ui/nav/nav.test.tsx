@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { askOn } from "../dialogs/ask.tsx";
 import { NavHost } from "./nav-host.tsx";
 import { Nav } from "./nav.ts";
+import { useRootBack } from "./root-back.ts";
 
 let nav: Nav;
 let left = 0;
@@ -178,5 +180,42 @@ describe("the pages over the shell", () => {
     expect([inert(shell()), inert(a!), inert(b!)]).toEqual([true, true, false]);
     act(() => nav.popToFirst());
     expect(inert(shell())).toBe(false);
+  });
+});
+
+describe("the shell's back step", () => {
+  function Shell() {
+    const [tab, setTab] = useState(1);
+    useRootBack(() => {
+      if (tab === 0) return false;
+      setTab(0);
+      return true;
+    }, nav);
+    return <h2>{"تبويب " + tab}</h2>;
+  }
+
+  it("goes to the first tab, then lets the app leave", async () => {
+    await mount();
+    render(<Shell />);
+    await deviceBack();
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("تبويب 0");
+    await settlesAt(1);
+    await deviceBack();
+    expect(left).toBe(1);
+  });
+
+  it("a shell that is gone is no longer asked", async () => {
+    await mount();
+    function Taker() {
+      useRootBack(() => true, nav);
+      return null;
+    }
+    const { unmount } = render(<Taker />);
+    await deviceBack();
+    await settlesAt(1);
+    expect(left).toBe(0);
+    unmount();
+    await deviceBack();
+    expect(left).toBe(1);
   });
 });
