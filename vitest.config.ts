@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "dev/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["src/ui/test-support/jsdom-setup.ts"],
     pool: "threads",
   },
 });

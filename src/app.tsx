@@ -1,22 +1,25 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import type { Api } from "./core/api.ts";
 import type { Store } from "./core/store/index.ts";
 import { Boot } from "./screens/boot/boot.tsx";
-import { DialogHost, Dialogs } from "./ui/dialog-host.tsx";
+import { ToastHost } from "./ui/dialogs/toast-host.tsx";
+import type { Toasts } from "./ui/dialogs/toasts.ts";
 import type { LookState } from "./ui/look-state.ts";
 import { LookRoot } from "./ui/look-root.tsx";
+import { NavHost } from "./ui/nav/nav-host.tsx";
+import type { Nav } from "./ui/nav/nav.ts";
 
 interface Props {
   api: Api;
   store: Store;
   look: LookState;
   appBuild: number;
+  nav: Nav;
+  toasts: Toasts;
 }
 
-/** The root: the look in force on the document, the touch feed of the idle rule, and the boot. */
-export function QuaybookApp({ api, store, look, appBuild }: Props) {
-  const [dialogs] = useState(() => new Dialogs());
-
+/** The root: the look in force on the document, the touch feed of the idle rule, the boot and the pages over it. */
+export function QuaybookApp({ api, store, look, appBuild, nav, toasts }: Props) {
   useEffect(() => {
     // Every touch anywhere counts as use; the event goes on to whatever was touched.
     const touch = () => api.touch();
@@ -27,8 +30,10 @@ export function QuaybookApp({ api, store, look, appBuild }: Props) {
   return (
     <LookRoot look={look}>
       <div className="app">
-        <Boot api={api} store={store} look={look} appBuild={appBuild} dialogs={dialogs} />
-        <DialogHost dialogs={dialogs} />
+        <NavHost nav={nav}>
+          <Boot api={api} store={store} look={look} appBuild={appBuild} nav={nav} toasts={toasts} />
+        </NavHost>
+        <ToastHost toasts={toasts} />
       </div>
     </LookRoot>
   );

@@ -1,10 +1,12 @@
 import { createRoot } from "react-dom/client";
 import { QuaybookApp } from "./app.tsx";
-import { apiRef, lookRef, storeRef } from "./app-objects.ts";
+import { apiRef, lookRef, navRef, storeRef, toastsRef } from "./app-objects.ts";
 import { createBrowserPlatform } from "./platform/browser.ts";
 import { StorageUnavailableError } from "./platform/idb-store.ts";
 import { startUp } from "./start-up.ts";
 import { StorageMissing } from "./screens/boot/storage-missing.tsx";
+import { Toasts } from "./ui/dialogs/toasts.ts";
+import { Nav } from "./ui/nav/nav.ts";
 import { installPaletteCss } from "./ui/theme/palette-css.ts";
 import "./ui/look.css";
 
@@ -15,6 +17,12 @@ async function main(): Promise<void> {
     // A page of every piece in every palette, for people reviewing the look.
     const { LookPreview } = await import("./ui/look-preview.tsx");
     root.render(<LookPreview />);
+    return;
+  }
+  const preview = new URLSearchParams(location.search).get("dialogs-preview");
+  if (import.meta.env.DEV && preview !== null) {
+    const { DialogsPreview } = await import("./ui/dialogs/preview.tsx");
+    root.render(<DialogsPreview open={preview} />);
     return;
   }
   let platform;
@@ -32,7 +40,9 @@ async function main(): Promise<void> {
   apiRef.set(api);
   storeRef.set(store);
   lookRef.set(look);
-  root.render(<QuaybookApp api={api} store={store} look={look} appBuild={appBuild} />);
+  const nav = navRef.set(new Nav(window));
+  const toasts = toastsRef.set(new Toasts());
+  root.render(<QuaybookApp api={api} store={store} look={look} appBuild={appBuild} nav={nav} toasts={toasts} />);
 }
 
 void main();

@@ -12,6 +12,11 @@ export class Once<T> {
     return value;
   }
 
+  /** The object, or undefined while the start-up has not made it yet. */
+  peek(): T | undefined {
+    return this.value;
+  }
+
   get(): T {
     if (!this.isSet) throw new Error(`"${this.name}" is not set yet`);
     return this.value as T;

@@ -1,8 +1,10 @@
 import { useEffect, useState } from "react";
 import type { Api } from "../../core/api.ts";
 import type { Store } from "../../core/store/index.ts";
-import type { Dialogs } from "../../ui/dialog-host.tsx";
+import { askQuestionOn } from "../../ui/ask.ts";
+import type { Toasts } from "../../ui/dialogs/toasts.ts";
 import type { LookState } from "../../ui/look-state.ts";
+import type { Nav } from "../../ui/nav/nav.ts";
 import { useObservable, useVersion } from "../../ui/use-observable.ts";
 import { PlainLogin } from "../login/plain-login.tsx";
 import { SkinFirst } from "../look/skin-first.tsx";
@@ -17,17 +19,17 @@ interface Props {
   store: Store;
   look: LookState;
   appBuild: number;
-  dialogs: Dialogs;
+  nav: Nav;
+  toasts: Toasts;
 }
 
-export function Boot({ api, store, look, appBuild, dialogs }: Props) {
+export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
   const [boot] = useState(
     () =>
       new BootState(api, store, {
-        ask: dialogs.ask,
-        // No page is pushed above the boot yet.
-        popToFirst: () => {},
-        snackbar: dialogs.snackbar,
+        ask: (o) => askQuestionOn(nav, o),
+        popToFirst: () => nav.popToFirst(),
+        snackbar: toasts.show,
         afterFrame: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
       }, () => appBuild),
   );

@@ -1,0 +1,64 @@
+import { useId, useRef, useState } from "react";
+import { navRef } from "../../app-objects.ts";
+import type { Nav, OverlayCtl } from "../nav/nav.ts";
+import { DialogButtons } from "./dialog-buttons.tsx";
+import { DialogFrame } from "./dialog-frame.tsx";
+
+export interface AskTextOptions {
+  title: string;
+  /** The label of the button that answers; drawn in the danger look. */
+  confirm: string;
+  /** Shown under the field when the answer is blank. */
+  emptyError: string;
+  intro?: string;
+  /** The field's label. */
+  label: string;
+}
+
+function AskTextDialog({ ctl, o }: { ctl: OverlayCtl<string>; o: AskTextOptions }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const [text, setText] = useState("");
+  // Once shown, the error stays until the dialog closes.
+  const [blank, setBlank] = useState(false);
+  const fieldId = useId();
+  const errorId = useId();
+  const answer = () => {
+    const t = text.trim();
+    if (t === "") {
+      setBlank(true);
+      field.current?.focus();
+    } else ctl.close(t);
+  };
+  return (
+    <DialogFrame ctl={ctl} title={o.title} description={o.intro} dismissable initialFocus={() => field.current}>
+      <div className="qb-ask-field">
+        <label htmlFor={fieldId}>{o.label}</label>
+        <textarea
+          ref={field}
+          id={fieldId}
+          className="qb-field"
+          rows={3}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          aria-invalid={blank || undefined}
+          aria-describedby={blank ? errorId : undefined}
+        />
+        {blank && (
+          <p id={errorId} className="qb-ask-error">
+            {o.emptyError}
+          </p>
+        )}
+      </div>
+      <DialogButtons buttons={[{ t: "رجوع" }, { t: o.confirm, danger: true }]} onPress={(i) => (i === 0 ? ctl.close() : answer())} />
+    </DialogFrame>
+  );
+}
+
+/** Asks for a required text; completes with it trimmed, or undefined when the user goes back. */
+export function askTextOn(nav: Nav, o: AskTextOptions): Promise<string | undefined> {
+  return nav.open<string>("dialog", (ctl) => <AskTextDialog ctl={ctl} o={o} />);
+}
+
+export function askText(o: AskTextOptions): Promise<string | undefined> {
+  return askTextOn(navRef.get(), o);
+}

@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { mountNav } from "../test-support/nav-fixture.tsx";
+import { askOn, type AskExtras, type DialogBtn } from "./ask.tsx";
+import { askTextOn } from "./ask-text.tsx";
+
+const SIGN_OUT: DialogBtn[] = [{ t: "رجوع", primary: true }, { t: "خروج على أي حال", danger: true }, { t: "بعدين" }];
+
+/** Opens the question and gives a handle on its answer. */
+async function asking(buttons: DialogBtn[] = SIGN_OUT, extras: AskExtras = { body: "التعديلات دي هتضيع." }) {
+  const nav = mountNav();
+  const answer: { value?: number | undefined; done: boolean } = { done: false };
+  await act(async () => {
+    void askOn(nav, "فيه 3 تعديل لسه ما اتبعتش", buttons, extras).then((v) => Object.assign(answer, { value: v, done: true }));
+  });
+  // Radix listens for a tap outside only from the task after opening, so the opening tap does not count.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return answer;
+}
+
+const settle = (fn: () => void) => act(async () => fn());
+
+/** A whole tap on the dimmed page around the dialog. */
+function tapOutside(): void {
+  const scrim = document.querySelector(".qb-scrim")!;
+  fireEvent.pointerDown(scrim, { pointerType: "touch" });
+  fireEvent.pointerUp(scrim, { pointerType: "touch" });
+  fireEvent.click(scrim);
+}
+
+describe("ask", () => {
+  it.each([0, 1, 2])("pressing button %i answers its index", async (i) => {
+    const answer = await asking();
+    await settle(() => fireEvent.click(screen.getByRole("button", { name: SIGN_OUT[i]!.t })));
+    expect(answer).toEqual({ done: true, value: i });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["Escape", () => fireEvent.keyDown(document.activeElement!, { key: "Escape" })],
+    ["a tap outside", tapOutside],
+  ])("%s dismisses it with no answer", async (_how, dismiss) => {
+    const answer = await asking();
+    await settle(dismiss);
+    expect(answer).toEqual({ done: true, value: undefined });
+  });
+
+  it("a question that must be answered ignores a tap outside", async () => {
+    const answer = await asking(SIGN_OUT, { body: "لازم تحدّث.", dismissable: false });
+    await settle(tapOutside);
+    expect([answer.done, screen.getAllByRole("dialog").length]).toEqual([false, 1]);
+  });
+
+  it("is named by its title, described by its body and focused itself; each button has its look", async () => {
+    await asking();
+    const dialog = screen.getByRole("dialog", { name: "فيه 3 تعديل لسه ما اتبعتش", description: "التعديلات دي هتضيع." });
+    expect(document.activeElement).toBe(dialog);
+    const looks = screen.getAllByRole("button").map((b) => [b.textContent, b.className.replace("qb-dialog-btn ", "")]);
+    expect(looks).toEqual([
+      ["رجوع", "is-primary"],
+      ["خروج على أي حال", "is-danger"],
+      ["بعدين", "is-outlined"],
+    ]);
+  });
+
+  it("shows the content element in place of the body", async () => {
+    await asking([{ t: "تمام" }], { body: "نص", content: <strong>عنصر</strong> });
+    expect(screen.getByRole("dialog", { description: "عنصر" })).toBeTruthy();
+    expect(screen.queryByText("نص")).toBeNull();
+  });
+});
+
+describe("askText", () => {
+  async function asked() {
+    const nav = mountNav();
+    const answer: { value?: string | undefined; done: boolean } = { done: false };
+    await act(async () => {
+      void askTextOn(nav, {
+        title: "حذف السجل؟",
+        confirm: "حذف",
+        emptyError: "سبب الحذف مطلوب",
+        intro: "السجل هيتشال من التقرير.",
+        label: "سبب الحذف",
+      }).then((v) => Object.assign(answer, { value: v, done: true }));
+    });
+    const field = screen.getByLabelText("سبب الحذف") as HTMLTextAreaElement;
+    const type = (text: string) => settle(() => fireEvent.change(field, { target: { value: text } }));
+    const press = (name: string) => settle(() => fireEvent.click(screen.getByRole("button", { name })));
+    return { answer, field, type, press };
+  }
+
+  it("opens with the field focused and the confirm in the danger look", async () => {
+    const { field } = await asked();
+    expect(document.activeElement).toBe(field);
+    expect(screen.getByRole("button", { name: "حذف" }).className).toContain("is-danger");
+    expect(screen.getByRole("button", { name: "رجوع" }).className).toContain("is-outlined");
+    expect(screen.getByRole("dialog", { name: "حذف السجل؟", description: "السجل هيتشال من التقرير." })).toBeTruthy();
+  });
+
+  it.each(["", "   \n\t "])("blanks (%j) keep it open with the error, which stays after typing", async (blank) => {
+    const { answer, field, type, press } = await asked();
+    await type(blank);
+    await press("حذف");
+    expect(answer.done).toBe(false);
+    expect(screen.getByText("سبب الحذف مطلوب")).toBeTruthy();
+    expect(field.getAttribute("aria-invalid")).toBe("true");
+    await type("غلط في الإدخال");
+    expect(screen.getByText("سبب الحذف مطلوب")).toBeTruthy();
+  });
+
+  it("answers the trimmed text", async () => {
+    const { answer, type, press } = await asked();
+    await type("  مكرر مع سجل تاني \n");
+    await press("حذف");
+    expect(answer).toEqual({ done: true, value: "مكرر مع سجل تاني" });
+  });
+
+  it("رجوع answers nothing, whatever was typed", async () => {
+    const { answer, type, press } = await asked();
+    await type("سبب");
+    await press("رجوع");
+    expect(answer).toEqual({ done: true, value: undefined });
+  });
+});

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Drawer } from "vaul";
+import { navRef } from "../../app-objects.ts";
+import type { Nav, OverlayCtl } from "../nav/nav.ts";
+import "./dialogs.css";
+
+export interface SheetOptions {
+  title: string;
+  /** A line under the title. */
+  sub?: ReactNode;
+  /**
+   * Heights as fractions of the screen, smallest first. The sheet opens at `startAt` and closes when dragged
+   * to the smallest. Without them the sheet is as high as its content.
+   */
+  snapPoints?: number[];
+  startAt?: number;
+}
+
+/** How long vaul's closing slide takes. */
+const SHEET_OUT_MS = 500;
+
+function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptions; children: ReactNode }) {
+  const points = o.snapPoints;
+  const [snap, setSnap] = useState<number | string | null>(o.startAt ?? points?.at(-1) ?? null);
+  const { open, closed } = ctl;
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (open) return;
+    const t = setTimeout(closed, SHEET_OUT_MS);
+    return () => clearTimeout(t);
+  }, [open, closed]);
+  const snapProps = points
+    ? {
+        snapPoints: points,
+        fadeFromIndex: 0,
+        activeSnapPoint: snap,
+        setActiveSnapPoint: (p: number | string | null) => {
+          setSnap(p);
+          if (p === points[0]) ctl.close();
+        },
+      }
+    : {};
+  const height = typeof snap === "number" ? { "--qb-sheet-h": `${snap * 100}dvh` } : {};
+  return (
+    <Drawer.Root open={open} onOpenChange={(next) => !next && ctl.close()} {...snapProps}>
+      <Drawer.Portal>
+        <Drawer.Overlay className="qb-sheet-scrim" />
+        <Drawer.Content
+          ref={sheet}
+          className="qb-sheet"
+          // The sheet itself takes the focus, so that it is read out from its title.
+          onOpenAutoFocus={(e) => {
+            e.preventDefault();
+            sheet.current?.focus();
+          }} data-snapping={points ? "" : undefined} style={height as CSSProperties} {...(o.sub === undefined ? { "aria-describedby": undefined } : {})}>
+          <div className="qb-sheet-frame">
+            <div className="qb-sheet-grip" aria-hidden="true" />
+            <header className="qb-sheet-head">
+              <Drawer.Title className="qb-sheet-title">{o.title}</Drawer.Title>
+              {o.sub !== undefined && <Drawer.Description className="qb-sheet-sub">{o.sub}</Drawer.Description>}
+            </header>
+            <div className="qb-sheet-body">{children}</div>
+          </div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/**
+ * Opens a draggable bottom sheet with its title; `render` draws its body and may close it with a result.
+ * Completes with that result, or undefined when the sheet is dragged away, tapped outside or closed by back.
+ */
+export function openSheetOn<R = void>(nav: Nav, o: SheetOptions, render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
+  return nav.open<R>("sheet", (ctl) => (
+    <SheetFrame ctl={ctl} o={o}>
+      {render(ctl.close)}
+    </SheetFrame>
+  ));
+}
+
+export function openSheet<R = void>(o: SheetOptions, render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
+  return openSheetOn(navRef.get(), o, render);
+}

@@ -1,0 +1,40 @@
+import { toastsRef } from "../../app-objects.ts";
+import { Observable } from "../../core/observable.ts";
+
+export interface ShownToast {
+  /** A new id for every message, so that a repeated text is shown (and its check pops) afresh. */
+  readonly id: number;
+  readonly text: string;
+}
+
+export const TOAST_MS = 3000;
+
+/** The one short message at the bottom of the app. */
+export class Toasts {
+  readonly current = new Observable<ShownToast | undefined>(undefined);
+  /** Whether a host draws the messages; without one there is nowhere to show them. */
+  hosts = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  /** Hides whatever is showing and shows `text` for `ms`. */
+  show = (text: string, ms: number = TOAST_MS): void => {
+    if (this.hosts === 0) return;
+    clearTimeout(this.timer);
+    const shown = { id: this.nextId++, text };
+    this.current.value = shown;
+    this.timer = setTimeout(() => {
+      if (this.current.value === shown) this.current.value = undefined;
+    }, ms);
+  };
+
+  hide = (): void => {
+    clearTimeout(this.timer);
+    this.current.value = undefined;
+  };
+}
+
+/** Shows a short message for 3 seconds; nothing happens before the app is shown. */
+export function toast(text: string): void {
+  toastsRef.peek()?.show(text);
+}

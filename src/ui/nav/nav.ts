@@ -1,0 +1,168 @@
+import type { ReactNode } from "react";
+import { Observable } from "../../core/observable.ts";
+import { BackOrder, type BackLayer, type RootBack } from "./back-order.ts";
+import { HistorySync, type HistoryHost } from "./history-sync.ts";
+
+/** What an overlay draws with: whether it is still open, and the ways it ends. */
+export interface OverlayCtl<R> {
+  readonly open: boolean;
+  /** Ends the overlay with a result (undefined: dismissed). Only the first call counts. */
+  close(result?: R): void;
+  /** The overlay's closing animation is over: it may leave the page. */
+  closed(): void;
+}
+
+export interface PageEntry {
+  readonly id: number;
+  readonly node: ReactNode;
+  /** Popped; drawn until its closing animation ends. */
+  readonly closing: boolean;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: "dialog" | "sheet";
+  render(ctl: OverlayCtl<unknown>): ReactNode;
+  readonly open: boolean;
+}
+
+export interface OverlayOptions {
+  /** False: only an answer closes it; the back action, Escape and a tap outside do not. */
+  dismissable?: boolean;
+}
+
+/**
+ * The app's pages over the shell, the dialogs and sheets over them, and the back action: every layer has its
+ * own browser history entry, so the device's back closes the top dialog or sheet, then the top page, then asks
+ * the shell, and only then leaves.
+ */
+export class Nav {
+  readonly pages = new Observable<readonly PageEntry[]>([]);
+  readonly overlays = new Observable<readonly OverlayEntry[]>([]);
+  private readonly order = new BackOrder();
+  private readonly history: HistorySync;
+  private readonly pageLayers = new Map<number, BackLayer & { settle(result: unknown): void }>();
+  private readonly overlayEnds = new Map<number, (result: unknown) => void>();
+  private readonly ctls = new Map<number, OverlayCtl<unknown>>();
+  private nextId = 1;
+
+  constructor(host: HistoryHost = window, private readonly leaveApp?: () => void) {
+    this.history = new HistorySync(host, () => 1 + this.order.depth, () => this.back());
+  }
+
+  dispose(): void {
+    this.history.dispose();
+  }
+
+  /** Opens a page over the current one; completes with what it is popped with. */
+  push<R = unknown>(node: ReactNode): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const layer = {
+        kind: "page" as const,
+        closable: true,
+        close: () => {
+          this.endPage(id, undefined);
+          this.history.sync();
+        },
+        settle: (result: unknown) => resolve(result as R | undefined),
+      };
+      this.pageLayers.set(id, layer);
+      this.order.add(layer);
+      this.pages.value = [...this.pages.value, { id, node, closing: false }];
+      this.history.opened();
+    });
+  }
+
+  /** Closes the top page, completing its push with `result`. */
+  pop(result?: unknown): void {
+    const top = this.pages.value.findLast((p) => !p.closing);
+    if (top) this.endPage(top.id, result);
+    this.history.sync();
+  }
+
+  /** Closes every page and every dialog and sheet: back to the shell. */
+  popToFirst(): void {
+    for (const o of [...this.overlays.value].reverse()) if (o.open) this.overlayCtl(o.id).close(undefined);
+    for (const p of [...this.pages.value].reverse()) if (!p.closing) this.endPage(p.id, undefined);
+    this.history.sync();
+  }
+
+  /** The back action, from the device or from a back button: as if the user went back once. */
+  back = (): void => {
+    if (this.order.back() === "leave") {
+      if (this.leaveApp) this.leaveApp();
+      else this.history.leave();
+    }
+    this.history.sync();
+  };
+
+  /** Registers the shell's back step; returns the remover. The newest registration is asked first. */
+  addRootBack(handler: RootBack): () => void {
+    return this.order.addRoot(handler);
+  }
+
+  /** Shows a dialog or sheet; completes with the result it is closed with, undefined when dismissed. */
+  open<R>(kind: OverlayEntry["kind"], render: (ctl: OverlayCtl<R>) => ReactNode, { dismissable = true }: OverlayOptions = {}): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      const layer: BackLayer = {
+        kind: "overlay",
+        closable: dismissable,
+        close: () => this.overlayCtl(id).close(undefined),
+      };
+      this.overlayEnds.set(id, (result: unknown) => {
+        if (done) return;
+        done = true;
+        this.order.remove(layer);
+        this.patchOverlay(id, { open: false });
+        resolve(result as R | undefined);
+        this.history.sync();
+      });
+      this.order.add(layer);
+      this.overlays.value = [...this.overlays.value, { id, kind, open: true, render: render as OverlayEntry["render"] }];
+      this.history.opened();
+    });
+  }
+
+  /** The controls handed to an overlay's drawing; the same object until the overlay closes. */
+  overlayCtl(id: number): OverlayCtl<unknown> {
+    const open = this.overlays.value.find((o) => o.id === id)?.open ?? false;
+    const known = this.ctls.get(id);
+    if (known && known.open === open) return known;
+    const ctl: OverlayCtl<unknown> = {
+      open,
+      close: (result) => this.overlayEnds.get(id)?.(result),
+      closed: () => this.forgetOverlay(id),
+    };
+    this.ctls.set(id, ctl);
+    return ctl;
+  }
+
+  /** A popped page's closing animation is over. */
+  forgetPage(id: number): void {
+    this.pages.value = this.pages.value.filter((p) => p.id !== id || !p.closing);
+  }
+
+  private forgetOverlay(id: number): void {
+    const entry = this.overlays.value.find((o) => o.id === id);
+    if (!entry || entry.open) return;
+    this.overlayEnds.delete(id);
+    this.ctls.delete(id);
+    this.overlays.value = this.overlays.value.filter((o) => o.id !== id);
+  }
+
+  private patchOverlay(id: number, patch: Partial<OverlayEntry>): void {
+    this.overlays.value = this.overlays.value.map((o) => (o.id === id ? { ...o, ...patch } : o));
+  }
+
+  private endPage(id: number, result: unknown): void {
+    const layer = this.pageLayers.get(id);
+    if (!layer) return;
+    this.pageLayers.delete(id);
+    this.order.remove(layer);
+    this.pages.value = this.pages.value.map((p) => (p.id === id ? { ...p, closing: true } : p));
+    layer.settle(result);
+  }
+}
