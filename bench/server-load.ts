@@ -2,14 +2,17 @@
 // mixing pulls and record writes as fast as answers come. Prints requests per second and latencies per kind;
 // asserts nothing, and stops by itself.
 //
-//   npx tsx bench/server-load.ts [--seconds 20] [--clients 50] [--writes 0.5] [--profile DIR]
+//   npx tsx bench/server-load.ts [--seconds 20] [--clients 50] [--writes 0.5] [--year] [--profile DIR]
 //
-// --profile starts the server with node's --cpu-prof, writing its profile into DIR when the run ends.
+// --year: the server holds a year of 50 deposits (as server/make-bench-db.ts writes it) instead of the demo's
+// 30 days. --profile starts the server with node's --cpu-prof, writing its profile into DIR when the run ends.
 import { Agent, request } from "node:http";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fillBenchYear } from "../server/bench-year.ts";
 import { cairoDay } from "../server/cairo-time.ts";
+import { openDb } from "../server/db.ts";
 import { Prng } from "../server/prng.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { DEMO_CONFIG } from "../server/seed-config.ts";
@@ -19,6 +22,7 @@ interface Options {
   seconds: number;
   clients: number;
   writes: number;
+  year: boolean;
   profile?: string;
 }
 
@@ -29,9 +33,13 @@ function bounded(name: string, text: string | undefined, min: number, max: numbe
 }
 
 function readOptions(argv: readonly string[]): Options {
-  const opts: Options = { seconds: 20, clients: 50, writes: 0.5 };
+  const opts: Options = { seconds: 20, clients: 50, writes: 0.5, year: false };
   for (let i = 0; i < argv.length; i++) {
     const name = argv[i];
+    if (name === "--year") {
+      opts.year = true;
+      continue;
+    }
     const value = argv[++i];
     if (name === "--seconds") opts.seconds = bounded(name, value, 1, 120);
     else if (name === "--clients") opts.clients = Math.trunc(bounded(name, value, 1, 200));
@@ -129,7 +137,8 @@ class App {
   private readonly rng: Prng;
 
   constructor(
-    private readonly agent: Agent,
+    /** Replaced for the timed part: a connection idle past the server's keep-alive time may be closed as it is reused. */
+    public agent: Agent,
     private readonly base: URL,
     private readonly account: Account,
     private readonly tally: Tally,
@@ -178,23 +187,33 @@ function percentile(sorted: readonly number[], p: number): number {
 async function main(): Promise<void> {
   const opts = readOptions(process.argv.slice(2));
   const dir = mkdtempSync(join(tmpdir(), "qb-load-"));
+  const dbPath = join(dir, "quaybook.db");
+  if (opts.year) {
+    const db = openDb(dbPath);
+    fillBenchYear(db, { deposits: 50, seed: 7, now: Date.now() });
+    db.close();
+  }
   const server = await startServerProcess({
-    dbPath: join(dir, "quaybook.db"),
+    dbPath,
     ...(opts.profile === undefined ? {} : { nodeArgs: ["--cpu-prof", "--cpu-prof-dir", opts.profile] }),
   });
-  const agent = new Agent({ keepAlive: true, maxSockets: opts.clients });
+  const agent = () => new Agent({ keepAlive: true, maxSockets: opts.clients });
+  const agents = [agent()];
   const tally = new Tally();
   let seconds = opts.seconds;
   try {
     const base = new URL(server.url);
-    const apps = accounts(opts.clients).map((a, i) => new App(agent, base, a, tally, 1000 + i));
+    const apps = accounts(opts.clients).map((a, i) => new App(agents[0]!, base, a, tally, 1000 + i));
     const started = await Promise.all(apps.map((a) => a.start()));
+    agents[0]?.destroy();
+    agents.push(agent());
+    for (const a of apps) a.agent = agents[1]!;
     // The timed part begins once every app has signed in and loaded its state.
     const t0 = performance.now();
     await Promise.all(apps.filter((_, i) => started[i]).map((a) => a.work(opts.writes, t0 + opts.seconds * 1000)));
     seconds = (performance.now() - t0) / 1000;
   } finally {
-    agent.destroy();
+    for (const a of agents) a.destroy();
     await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
@@ -202,7 +221,8 @@ async function main(): Promise<void> {
 }
 
 function report(tally: Tally, opts: Options, seconds: number): void {
-  console.info(`${opts.clients} clients, ${opts.seconds} s, writes ${Math.round(opts.writes * 100)}% of the loop\n`);
+  const data = opts.year ? "a year of 50 deposits" : "the demo data";
+  console.info(`${opts.clients} clients, ${opts.seconds} s, writes ${Math.round(opts.writes * 100)}% of the loop, ${data}\n`);
   console.info(`${"kind".padEnd(8)}${"requests".padStart(10)}${"req/s".padStart(10)}${"p50 ms".padStart(10)}${"p99 ms".padStart(10)}`);
   for (const kind of KINDS) {
     const ms = [...(tally.ms.get(kind) ?? [])].sort((a, b) => a - b);
