@@ -162,6 +162,17 @@ class App {
     return true;
   }
 
+  /**
+   * The manager returns today's reports that were sent: the demo's deposits send theirs in the afternoon,
+   * after which their writes of today are refused. Not counted: the bench measures the loop.
+   */
+  async reopenToday(): Promise<void> {
+    const day = cairoDay(Date.now());
+    for (const dep of this.account.deps) {
+      await this.send("POST", `/api/days/${dep}/${day}/return`, {}, { note: "اتفتح تاني للقياس" }).catch(() => undefined);
+    }
+  }
+
   async work(writeShare: number, end: number): Promise<void> {
     const rng = this.rng;
     while (performance.now() < end) {
@@ -205,6 +216,7 @@ async function main(): Promise<void> {
     const base = new URL(server.url);
     const apps = accounts(opts.clients).map((a, i) => new App(agents[0]!, base, a, tally, 1000 + i));
     const started = await Promise.all(apps.map((a) => a.start()));
+    await apps[0]?.reopenToday();
     agents[0]?.destroy();
     agents.push(agent());
     for (const a of apps) a.agent = agents[1]!;

@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { afterAll, expect, test } from "vitest";
 import { cairoDay } from "./cairo-time.ts";
 import { sessionIdFrom } from "./cookies.ts";
-import { DEMO_SIGN_INS } from "./seed.ts";
+import { openDb } from "./db.ts";
+import { DEMO_SIGN_INS, seedDemo } from "./seed.ts";
 import { DEMO_CONFIG } from "./seed-config.ts";
 import { startServerProcess } from "./server-process.ts";
 import type { ServerProcess } from "./server-process.ts";
@@ -20,6 +21,12 @@ afterAll(async () => {
   for (const p of running) await p.kill();
   rmSync(dir, { recursive: true, force: true });
 });
+
+// Accounts and configuration only: the demo's days would have today's reports sent from the afternoon on,
+// closing them to the deposits' writes.
+const seeded = openDb(dbPath);
+seedDemo(seeded, Date.now(), { demoData: false });
+seeded.close();
 
 async function start(): Promise<ServerProcess> {
   const p = await startServerProcess({ dbPath });
