@@ -1,4 +1,4 @@
-import { readFile, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -19,9 +19,14 @@ const TYPES: Record<string, string> = {
 // All server traffic of the page goes through the bridge on this same origin.
 const CSP = "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
 
-/** Serves the built app from root; unknown paths get index.html, nothing outside root is ever read. */
+const inside = (top: string, path: string): boolean => path === top || path.startsWith(top + sep);
+
+/**
+ * Serves the built app from root; unknown paths get index.html. Nothing outside root is ever read: neither
+ * through ".." nor through a symbolic link that leads out of it, which is answered as not found.
+ */
 export async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<void> {
-  const top = resolve(root);
+  const top = await realpath(resolve(root)).catch(() => resolve(root));
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath.split("?")[0] ?? "/");
@@ -30,14 +35,19 @@ export async function serveStatic(root: string, urlPath: string, res: ServerResp
     return;
   }
   let file = resolve(join(top, normalize(rel)));
-  if (file !== top && !file.startsWith(top + sep)) {
+  let real = inside(top, file) ? await realpath(file).catch(() => undefined) : undefined;
+  if (!inside(top, file) || (real !== undefined && !inside(top, real))) {
     res.writeHead(404).end();
     return;
   }
-  const isFile = await stat(file).then((s) => s.isFile(), () => false);
-  if (!isFile) file = join(top, "index.html");
+  const isFile = real !== undefined && (await stat(real).then((s) => s.isFile(), () => false));
+  if (!isFile) {
+    file = join(top, "index.html");
+    real = await realpath(file).catch(() => undefined);
+  }
   try {
-    const body = await readFile(file);
+    if (real === undefined || !inside(top, real)) throw new Error("index.html is missing or leads out of the root");
+    const body = await readFile(real);
     const type = TYPES[extname(file)] ?? "application/octet-stream";
     const cache = file.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
     res.writeHead(200, { "content-type": type, "cache-control": cache, "content-security-policy": CSP, "x-content-type-options": "nosniff" });

@@ -1,4 +1,5 @@
 import type { Db } from "./db.ts";
+import { stmt } from "./statements.ts";
 import { FALLBACK_POLICY } from "./password-policy.ts";
 import type { PwPolicy } from "./password-policy.ts";
 
@@ -75,24 +76,24 @@ const DEFAULTS = {
 type SettingKey = "remindAt" | "managerName" | "idleMin" | "pwPolicy" | "app" | "orgHeader" | "managerTitle";
 
 function setting<T>(db: Db, k: SettingKey, fallback: T): T {
-  const row = db.prepare("SELECT v FROM settings WHERE k = ?").get(k) as { v: string } | undefined;
-  return row === undefined ? fallback : (JSON.parse(row.v) as T);
+  const row = stmt(db, "SELECT v FROM settings WHERE k = ?").get(k) as { v: string } | undefined;
+  // A copy: the configuration is frozen once read, and the defaults are not its to freeze.
+  return row === undefined ? structuredClone(fallback) : (JSON.parse(row.v) as T);
 }
 
-export function readIdleMin(db: Db): number {
-  return Math.trunc(setting(db, "idleMin", DEFAULTS.idleMin));
+function rows<T>(db: Db, sql: string, ...args: string[]): T[] {
+  return stmt(db, sql).all(...args) as T[];
 }
 
-export function readConfig(db: Db): ConfigData {
+function loadConfig(db: Db): ConfigData {
   const types: Record<string, string> = {};
-  for (const r of db.prepare("SELECT k, name FROM dep_types ORDER BY pos").all() as { k: string; name: string }[]) {
-    types[r.k] = r.name;
-  }
-  const sections = db.prepare("SELECT k, n, t FROM sections ORDER BY pos").all() as SectionDef[];
+  for (const r of rows<{ k: string; name: string }>(db, "SELECT k, name FROM dep_types ORDER BY pos")) types[r.k] = r.name;
+  const sections = rows<SectionDef>(db, "SELECT k, n, t FROM sections ORDER BY pos");
 
-  const screenRows = db
-    .prepare("SELECT k, sec, t, date, proposed, money, fields FROM screens ORDER BY pos")
-    .all() as { k: string; sec: string; t: string; date: "auto" | "manual"; proposed: number; money: number; fields: string }[];
+  const screenRows = rows<{ k: string; sec: string; t: string; date: "auto" | "manual"; proposed: number; money: number; fields: string }>(
+    db,
+    "SELECT k, sec, t, date, proposed, money, fields FROM screens ORDER BY pos",
+  );
   const screens = screenRows.map((r): ScreenDef => ({
     k: r.k,
     sec: r.sec,
@@ -102,21 +103,20 @@ export function readConfig(db: Db): ConfigData {
     f: JSON.parse(r.fields) as FieldDef[],
   }));
 
-  const depRows = db
-    .prepare("SELECT id, code, name, type, note, emps, active FROM deposits ORDER BY pos")
-    .all() as (Omit<DepositDef, "emps" | "active"> & { emps: string; active: number })[];
+  const depRows = rows<Omit<DepositDef, "emps" | "active"> & { emps: string; active: number }>(
+    db,
+    "SELECT id, code, name, type, note, emps, active FROM deposits ORDER BY pos",
+  );
   const deposits = depRows.map((r): DepositDef => ({ ...r, emps: JSON.parse(r.emps) as string[], active: r.active === 1 }));
 
   const pick = (kind: "customs" | "sites"): string[] =>
-    (db.prepare("SELECT name FROM pick_list WHERE kind = ? ORDER BY pos").all(kind) as { name: string }[]).map(
-      (r) => r.name,
-    );
+    rows<{ name: string }>(db, "SELECT name FROM pick_list WHERE kind = ? ORDER BY pos", kind).map((r) => r.name);
   const items: Record<string, string[]> = {};
-  for (const r of db.prepare("SELECT type, name FROM items ORDER BY type, pos").all() as { type: string; name: string }[]) {
+  for (const r of rows<{ type: string; name: string }>(db, "SELECT type, name FROM items ORDER BY type, pos")) {
     (items[r.type] ??= []).push(r.name);
   }
   const families: Record<string, string[]> = {};
-  for (const r of db.prepare("SELECT name, items FROM families ORDER BY pos").all() as { name: string; items: string }[]) {
+  for (const r of rows<{ name: string; items: string }>(db, "SELECT name, items FROM families ORDER BY pos")) {
     families[r.name] = JSON.parse(r.items) as string[];
   }
 
@@ -130,7 +130,7 @@ export function readConfig(db: Db): ConfigData {
     lists: { customs: pick("customs"), sites: pick("sites"), items, families },
     remindAt: setting(db, "remindAt", DEFAULTS.remindAt),
     managerName: setting(db, "managerName", DEFAULTS.managerName),
-    idleMin: readIdleMin(db),
+    idleMin: Math.trunc(setting(db, "idleMin", DEFAULTS.idleMin)),
     pwPolicy: setting(db, "pwPolicy", DEFAULTS.pwPolicy),
     ...(app === undefined ? {} : { app }),
     orgHeader: setting(db, "orgHeader", DEFAULTS.orgHeader),
@@ -138,11 +138,56 @@ export function readConfig(db: Db): ConfigData {
   };
 }
 
+function deepFreeze<T>(x: T): T {
+  if (typeof x === "object" && x !== null && !Object.isFrozen(x)) {
+    Object.freeze(x);
+    for (const v of Object.values(x)) deepFreeze(v);
+  }
+  return x;
+}
+
+interface Kept {
+  cfg?: ConfigData;
+  /**
+   * Set while a save made inside a caller's transaction may still be rolled back: until that transaction is
+   * over, what is read is not kept, or a configuration that never was committed would outlive it.
+   */
+  unsure: boolean;
+}
+
+// Every request and every write reads the configuration; it changes only through saveConfig, so each
+// connection keeps it, frozen, from one save to the next. A save on another connection is not seen: this
+// server is the only writer of its database.
+const kept = new WeakMap<Db, Kept>();
+
+function keptOf(db: Db): Kept {
+  let k = kept.get(db);
+  if (k === undefined) kept.set(db, (k = { unsure: false }));
+  return k;
+}
+
+/** The configuration, shared and frozen: copy what you would change. */
+export function readConfig(db: Db): ConfigData {
+  const k = keptOf(db);
+  if (k.unsure && !db.inTransaction) k.unsure = false;
+  if (k.cfg !== undefined) return k.cfg;
+  const cfg = deepFreeze(loadConfig(db));
+  if (!k.unsure) k.cfg = cfg;
+  return cfg;
+}
+
+export function readIdleMin(db: Db): number {
+  return readConfig(db).idleMin;
+}
+
 /**
  * Replaces the configuration. Types and deposits are upserted, never deleted: users and, later,
  * records refer to them.
  */
 export function saveConfig(db: Db, cfg: ConfigData): void {
+  const k = keptOf(db);
+  k.cfg = undefined;
+  if (db.inTransaction) k.unsure = true;
   db.transaction(() => {
     for (const table of ["screens", "sections", "items", "families", "pick_list", "settings"]) {
       db.exec(`DELETE FROM ${table}`);
@@ -188,6 +233,6 @@ export function saveConfig(db: Db, cfg: ConfigData): void {
       ["managerTitle", cfg.managerTitle],
     ];
     if (cfg.app !== undefined) settings.push(["app", cfg.app]);
-    for (const [k, v] of settings) put.run(k, JSON.stringify(v));
+    for (const [key, v] of settings) put.run(key, JSON.stringify(v));
   })();
 }

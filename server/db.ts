@@ -3,6 +3,7 @@ import { dirname, resolve } from "node:path";
 import { randomBytes } from "node:crypto";
 import Database from "better-sqlite3";
 import { SCHEMA, SCHEMA_VERSION, upgradeSchema } from "./schema.ts";
+import { stmt } from "./statements.ts";
 
 export type Db = Database.Database;
 
@@ -59,7 +60,7 @@ export interface Meta {
 }
 
 export function readMeta(db: Db): Meta {
-  const row = db.prepare("SELECT seq, epoch FROM meta WHERE id = 1").get() as Meta | undefined;
+  const row = stmt(db, "SELECT seq, epoch FROM meta WHERE id = 1").get() as Meta | undefined;
   if (row === undefined) throw new Error("meta row missing");
   return row;
 }

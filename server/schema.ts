@@ -1,7 +1,9 @@
 import type { Db } from "./db.ts";
 
 // 2: the data a deposit records and the manager reviews, the audit log and the applied idempotency keys.
-// 3: an applied key keeps the hash of the request it answered.
+// 3: an applied key keeps the hash of the request it answered; indexes on (dep, seq), so that a deposit's
+// pull finds its few changed rows without reading all its rows.
+// Every statement below is "IF NOT EXISTS": opening an older database adds what it lacks.
 export const SCHEMA_VERSION = 3;
 
 // Display order lives in `pos`; configuration texts are stored exactly as the client shows them.
@@ -140,6 +142,7 @@ CREATE TABLE IF NOT EXISTS negold (
 );
 CREATE INDEX IF NOT EXISTS negold_seq ON negold(seq);
 CREATE INDEX IF NOT EXISTS negold_dep ON negold(dep);
+CREATE INDEX IF NOT EXISTS negold_dep_seq ON negold(dep, seq);
 
 CREATE TABLE IF NOT EXISTS ledger_locks (
   dep INTEGER PRIMARY KEY REFERENCES deposits(id),
@@ -165,6 +168,7 @@ CREATE TABLE IF NOT EXISTS day_states (
   PRIMARY KEY (dep, day)
 );
 CREATE INDEX IF NOT EXISTS day_states_seq ON day_states(seq);
+CREATE INDEX IF NOT EXISTS day_states_dep_seq ON day_states(dep, seq);
 
 CREATE TABLE IF NOT EXISTS openings (
   year TEXT NOT NULL,
@@ -188,6 +192,7 @@ CREATE TABLE IF NOT EXISTS reminders (
   PRIMARY KEY (dep, day)
 );
 CREATE INDEX IF NOT EXISTS reminders_seq ON reminders(seq);
+CREATE INDEX IF NOT EXISTS reminders_dep_seq ON reminders(dep, seq);
 
 -- AUTOINCREMENT: a line id is never given twice, even after the newest lines are removed.
 CREATE TABLE IF NOT EXISTS audit_log (
@@ -205,6 +210,7 @@ CREATE TABLE IF NOT EXISTS audit_log (
   seq INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS audit_log_seq ON audit_log(seq);
+CREATE INDEX IF NOT EXISTS audit_log_dep_seq ON audit_log(dep, seq);
 CREATE INDEX IF NOT EXISTS audit_log_at ON audit_log(at, id);
 CREATE INDEX IF NOT EXISTS audit_log_dep_at ON audit_log(dep, at, id);
 

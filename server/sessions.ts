@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Db } from "./db.ts";
+import { stmt } from "./statements.ts";
 
 /** Unused this long, any session ends, whatever the role. */
 export const SESSION_MAX_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -25,19 +26,20 @@ function tokenHash(token: string): string {
 
 export function createSession(db: Db, s: { userId: number; now: number; device: string; ip: string }): string {
   const token = randomBytes(32).toString("base64url");
-  db.prepare(
+  stmt(
+    db,
     "INSERT INTO sessions (token_hash, user_id, created_at, last_seen, device, ip) VALUES (?, ?, ?, ?, ?, ?)",
   ).run(tokenHash(token), s.userId, s.now, s.now, s.device, s.ip);
   return token;
 }
 
 export function endSession(db: Db, id: number, now: number, why: EndWhy): void {
-  db.prepare("UPDATE sessions SET ended = 1, ended_at = ?, end_why = ? WHERE id = ? AND ended = 0").run(now, why, id);
+  stmt(db, "UPDATE sessions SET ended = 1, ended_at = ?, end_why = ? WHERE id = ? AND ended = 0").run(now, why, id);
 }
 
 export function endSessionByToken(db: Db, token: string, now: number, why: EndWhy): void {
   if (!TOKEN_SHAPE.test(token)) return;
-  db.prepare("UPDATE sessions SET ended = 1, ended_at = ?, end_why = ? WHERE token_hash = ? AND ended = 0").run(
+  stmt(db, "UPDATE sessions SET ended = 1, ended_at = ?, end_why = ? WHERE token_hash = ? AND ended = 0").run(
     now,
     why,
     tokenHash(token),
@@ -70,13 +72,12 @@ export interface Use {
  */
 export function resolveSession(db: Db, token: string | undefined, use: Use): LiveSession | null {
   if (token === undefined || !TOKEN_SHAPE.test(token)) return null;
-  const row = db
-    .prepare(
-      `SELECT s.id, s.user_id, s.last_seen, u.role, u.dep, u.login, u.name, u.must_change, d.active AS dep_active
+  const row = stmt(
+    db,
+    `SELECT s.id, s.user_id, s.last_seen, u.role, u.dep, u.login, u.name, u.must_change, d.active AS dep_active
        FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN deposits d ON d.id = u.dep
        WHERE s.token_hash = ? AND s.ended = 0`,
-    )
-    .get(tokenHash(token)) as SessionRow | undefined;
+  ).get(tokenHash(token)) as SessionRow | undefined;
   if (row === undefined) return null;
 
   const idle = use.now - row.last_seen;
@@ -92,7 +93,7 @@ export function resolveSession(db: Db, token: string | undefined, use: Use): Liv
     endSession(db, row.id, use.now, why);
     return null;
   }
-  if (!use.bg) db.prepare("UPDATE sessions SET last_seen = ?, ip = ? WHERE id = ?").run(use.now, use.ip, row.id);
+  if (!use.bg) stmt(db, "UPDATE sessions SET last_seen = ?, ip = ? WHERE id = ?").run(use.now, use.ip, row.id);
   return {
     id: row.id,
     userId: row.user_id,

@@ -1,4 +1,5 @@
 import type { Db } from "./db.ts";
+import { stmt } from "./statements.ts";
 
 export interface UserRow {
   id: number;
@@ -19,17 +20,15 @@ export interface DepositRow {
 const USER_COLS = "id, role, dep, login, name, pw_hash, must_change";
 
 export function findManagerByCode(db: Db, code: string): UserRow | undefined {
-  return db.prepare(`SELECT ${USER_COLS} FROM users WHERE role = 'mgr' AND code = ?`).get(code) as UserRow | undefined;
+  return stmt(db, `SELECT ${USER_COLS} FROM users WHERE role = 'mgr' AND code = ?`).get(code) as UserRow | undefined;
 }
 
 export function findDepositByCode(db: Db, code: string): DepositRow | undefined {
-  return db.prepare("SELECT id, code, active FROM deposits WHERE code = ?").get(code) as DepositRow | undefined;
+  return stmt(db, "SELECT id, code, active FROM deposits WHERE code = ?").get(code) as DepositRow | undefined;
 }
 
 export function findDepositUser(db: Db, dep: number, login: string): UserRow | undefined {
-  return db
-    .prepare(`SELECT ${USER_COLS} FROM users WHERE role = 'dep' AND dep = ? AND login = ?`)
-    .get(dep, login.toLowerCase()) as UserRow | undefined;
+  return stmt(db, `SELECT ${USER_COLS} FROM users WHERE role = 'dep' AND dep = ? AND login = ?`).get(dep, login.toLowerCase()) as UserRow | undefined;
 }
 
 export interface NewUser {
@@ -43,10 +42,9 @@ export interface NewUser {
 }
 
 export function insertUser(db: Db, u: NewUser, now: number): number {
-  const info = db
-    .prepare(
-      "INSERT INTO users (role, dep, code, login, name, pw_hash, must_change, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-    )
-    .run(u.role, u.dep ?? null, u.code ?? null, u.login.toLowerCase(), u.name, u.pwHash, u.mustChange ? 1 : 0, now);
+  const info = stmt(
+    db,
+    "INSERT INTO users (role, dep, code, login, name, pw_hash, must_change, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+  ).run(u.role, u.dep ?? null, u.code ?? null, u.login.toLowerCase(), u.name, u.pwHash, u.mustChange ? 1 : 0, now);
   return Number(info.lastInsertRowid);
 }

@@ -109,6 +109,30 @@ export const LEDGER_ENTRY_JSON =
   ` ',"date":' || json_quote(date) || ',"by":' || json_quote(by_name) || ',"at":' || json_quote(at) ||` +
   ` ${opt("upd")} || ${opt("del")} || '}'`;
 
+// The keyed members and the audit lines of a state, likewise: each row gives its `"key":{...}` (or its object)
+// as text, in the same forms and key order as the functions below build for the answers of the writes.
+const flag = (col: string): string => `CASE WHEN ${col} = 1 THEN 'true' ELSE 'false' END`;
+
+export const LOCK_ENTRY_JSON =
+  `'"' || dep || '":{"locked":' || ${flag("locked")} || ',"by":' || json_quote(by_name) || ',"at":' || json_quote(at) || '}'`;
+
+export const DAY_ENTRY_JSON =
+  `json_quote(dep || '|' || day) || ':{"st":' || json_quote(st) || ',"nomove":' || nomove ||` +
+  ` ',"sentAt":' || json_quote(sent_at) || ',"sentBy":' || json_quote(sent_by) || ',"apAt":' || json_quote(ap_at) ||` +
+  ` ',"apBy":' || json_quote(ap_by) || ',"retAt":' || json_quote(ret_at) || ',"note":' || json_quote(note) || '}'`;
+
+/** The deposit's entry within its year's object. */
+export const OPENING_ENTRY_JSON = `'"' || dep || '":{"n":' || n || ',"by":' || json_quote(by_name) || ',"at":' || json_quote(at) || '}'`;
+
+export const REMINDER_ENTRY_JSON =
+  `json_quote(dep || '|' || day) || ':{"at":' || json_quote(at) || ',"by":' || json_quote(by_name) ||` +
+  ` ',"seen":' || ${flag("seen")} || ',"n":' || n || '}'`;
+
+export const LOG_JSON =
+  `'{"id":' || id || ',"at":' || json_quote(at) || ',"who":' || json_quote(who) || ',"role":' || json_quote(role) ||` +
+  ` ',"dep":' || json_quote(dep) || ',"act":' || json_quote(act) || ',"s":' || json_quote(s) || ',"rid":' || json_quote(rid) ||` +
+  ` ',"old":' || json_quote(old) || ',"nw":' || json_quote(nw) || ',"why":' || json_quote(why) || '}'`;
+
 export type RecordWire = Record<string, unknown>;
 
 function stored(db: Db, sql: string, id: number): RecordWire {
