@@ -1,0 +1,93 @@
+// The system's Chromium at a phone's size, with one lasting profile, for the start-up bench.
+import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, devices, type BrowserContext, type Page } from "playwright-core";
+import { READ_MARKS, marksReady, marksScript, type Marks, type UsableWhen } from "./in-page-marks.ts";
+
+/** Where CHROMIUM_PATH says, or the chromium on PATH: nothing is downloaded. */
+export function chromiumPath(): string {
+  const given = process.env["CHROMIUM_PATH"];
+  if (given) return given;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+const ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+
+export async function launchPhone(profileDir: string): Promise<BrowserContext> {
+  const { defaultBrowserType: _, ...phone } = devices["Pixel 7"];
+  return chromium.launchPersistentContext(profileDir, {
+    ...phone,
+    executablePath: chromiumPath(),
+    headless: true,
+    // The bench's own handlers close the browser among the rest: Playwright's would exit first.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+    args: ARGS,
+    viewport: { width: 390, height: 844 },
+    locale: "ar-EG",
+  });
+}
+
+/** Saves what the page shows into outDir and names it in the error, so a failed wait can be looked at. */
+export async function shotError(page: Page, outDir: string, label: string, cause: unknown): Promise<Error> {
+  const file = join(outDir, `start-up-${label.replace(/[^a-z0-9]+/gi, "-").toLowerCase()}.png`);
+  let where = "";
+  try {
+    mkdirSync(outDir, { recursive: true });
+    await page.screenshot({ path: file, timeout: 10_000 });
+    where = `; screenshot: ${file}`;
+  } catch {
+    where = "; no screenshot could be taken";
+  }
+  const phase = await page
+    .evaluate(`(document.querySelector("[data-phase]") || { getAttribute: function () { return "none"; } }).getAttribute("data-phase")`, undefined)
+    .catch(() => "unknown");
+  const why = cause instanceof Error ? cause.message.split("\n")[0] : String(cause);
+  return new Error(`${label} failed at phase "${String(phase)}": ${why}${where}`);
+}
+
+/** One step of walking the app; a failure comes back with a screenshot. */
+export async function step<T>(page: Page, outDir: string, label: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    throw await shotError(page, outDir, label, e);
+  }
+}
+
+export interface TimedOpen {
+  url: string;
+  /** 1 runs at full speed; 4 makes the page's main thread four times slower. */
+  cpuRate: number;
+  when: UsableWhen;
+  limitMs: number;
+  outDir: string;
+  label: string;
+}
+
+/** Opens the app in a new page and reads when it became usable, counted from the start of the navigation. */
+export async function timedOpen(ctx: BrowserContext, o: TimedOpen): Promise<Marks> {
+  const page = await ctx.newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: o.cpuRate });
+    await page.addInitScript({ content: marksScript(o.when) });
+    return await step(page, o.outDir, o.label, async () => {
+      await page.goto(o.url, { waitUntil: "commit", timeout: o.limitMs });
+      // A function, not a text: the app's content policy forbids the page to evaluate texts.
+      await page.waitForFunction(marksReady, undefined, { timeout: o.limitMs, polling: 50 });
+      return (await page.evaluate(READ_MARKS)) as Marks;
+    });
+  } finally {
+    await page.close();
+  }
+}

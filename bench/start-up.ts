@@ -1,0 +1,327 @@
+// How long the app takes to become usable on a cheap phone: Chromium at 390×844 with its CPU slowed four
+// times (and at full speed beside it), from the start of the navigation to
+//   1. the login screen, on a device that knows its server's address;
+//   2. a deposit user's shell from the device's snapshot of a year of one deposit, with the server down;
+// and the script, style and font bytes each of them loads. Prints figures, asserts nothing, stops by itself.
+//
+//   npm run build && npx tsx bench/start-up.ts [--runs 5]        (or npm run bench:start-up)
+//
+// Chromium is the system's (CHROMIUM_PATH, or chromium on PATH). Everything runs in temporary folders that
+// are removed at the end; a wait that times out leaves a screenshot in test-output/.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { cpus, tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { startDevHost, type DevHost } from "../dev/host.ts";
+import { BENCH_PASSWORD } from "../server/bench-year.ts";
+import { readConfig } from "../server/config-store.ts";
+import { openDb } from "../server/db.ts";
+import { DEMO_CONFIG } from "../server/seed-config.ts";
+import { startServerProcess, type ServerProcess } from "../server/server-process.ts";
+import { SNAP_KEY } from "../src/core/store/index.ts";
+import type { Marks, UsableWhen } from "./in-page-marks.ts";
+import { bytesLines, loadedBytes } from "./loaded-bytes.ts";
+import { launchPhone, step, timedOpen } from "./phone-browser.ts";
+import { spread } from "./spread.ts";
+
+// What the bench finds on the screens. The screens are being rebuilt: when one of these moves, change it
+// here only. Test ids first, the present ids and texts after them.
+const SEL = {
+  skinPhase: '[data-phase="skin"]',
+  serverUrl: '[data-testid="server-url"]',
+  loginCode: '[data-testid="login-code"], #login-code',
+  loginUser: '[data-testid="login-user"], #login-user',
+  loginPassword: '[data-testid="login-password"], #login-password',
+  ready: '[data-phase="ready"]',
+  /** The deposit shell's navigation, waited for when the signed-in view has one. */
+  floatNav: "nav.qb-float-nav",
+} as const;
+const TEXT = {
+  skinConfirm: "تأكيد",
+  serverSave: "حفظ",
+  signIn: "تسجيل الدخول",
+  depositMode: "دخول الإيداع",
+} as const;
+
+function runsOption(argv: readonly string[]): number {
+  if (argv.length === 0) return 5;
+  const n = Number(argv[1]);
+  if (argv[0] !== "--runs" || argv.length !== 2 || !Number.isInteger(n) || n < 1 || n > 50) {
+    console.error("usage: npx tsx bench/start-up.ts [--runs 1 to 50]");
+    process.exit(2);
+  }
+  return n;
+}
+
+/** Counted runs per screen and CPU rate: --runs N (default 5). */
+const RUNS = runsOption(process.argv.slice(2));
+const CPU_RATES = [4, 1] as const;
+const STEP_LIMIT_MS = 30_000;
+const USABLE_LIMIT_MS = 60_000;
+const FULL_LOAD_LIMIT_MS = 180_000;
+const MAKE_DB_LIMIT_MS = 180_000;
+const WHOLE_LIMIT_MS = 15 * 60_000;
+/** How long the signed-in view is given to show its navigation before the bench decides it has none. */
+const NAV_GRACE_MS = 3_000;
+// As src/platform/idb-store.ts opens it.
+const IDB_NAME = "quaybook";
+const IDB_PREFS = "prefs";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const DIST = join(ROOT, "dist");
+const SHOTS = join(ROOT, "test-output");
+
+const undo: (() => unknown)[] = [];
+
+let cleaning: Promise<void> | undefined;
+
+/**
+ * Ends what the bench started, last first; a failing step does not stop the others. Once only: an interrupt
+ * and the failure it causes in the run both come here, and neither may exit before all is undone.
+ */
+function cleanUp(): Promise<void> {
+  cleaning ??= (async () => {
+    while (undo.length > 0) {
+      try {
+        await undo.pop()!();
+      } catch (e) {
+        console.error("clean-up:", e instanceof Error ? e.message : e);
+      }
+    }
+  })();
+  return cleaning;
+}
+
+function tempDir(name: string): string {
+  const dir = mkdtempSync(join(tmpdir(), `qb-start-up-${name}-`));
+  undo.push(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+async function startServer(dbPath: string, seed: boolean): Promise<ServerProcess> {
+  const server = await startServerProcess({ dbPath, seed });
+  undo.push(() => server.kill());
+  return server;
+}
+
+async function launch(name: string): Promise<BrowserContext> {
+  const ctx = await launchPhone(tempDir(`${name}-profile`));
+  undo.push(() => ctx.close());
+  return ctx;
+}
+
+/** A new device's first run: the skin, then the server's address; ends on the login screen. */
+async function firstRun(ctx: BrowserContext, appUrl: string, serverUrl: string): Promise<Page> {
+  const page = await ctx.newPage();
+  page.setDefaultTimeout(STEP_LIMIT_MS);
+  await step(page, SHOTS, "first run: skin choice", async () => {
+    await page.goto(appUrl);
+    const skin = page.locator(SEL.skinPhase);
+    await skin.waitFor();
+    await skin.getByRole("button", { name: TEXT.skinConfirm, exact: true }).click();
+  });
+  await step(page, SHOTS, "first run: server setup", async () => {
+    await page.locator(SEL.serverUrl).first().fill(serverUrl);
+    await page.getByRole("button", { name: TEXT.serverSave, exact: true }).click();
+    await page.locator(SEL.loginCode).first().waitFor();
+  });
+  return page;
+}
+
+async function signIn(page: Page, who: { code: string; user: string; password: string }): Promise<void> {
+  await step(page, SHOTS, "sign-in", async () => {
+    const code = page.locator(SEL.loginCode).first();
+    await code.waitFor();
+    const user = page.locator(SEL.loginUser).first();
+    if (!(await user.isVisible())) await page.getByRole("button", { name: TEXT.depositMode, exact: true }).click();
+    await code.fill(who.code);
+    await user.fill(who.user);
+    await page.locator(SEL.loginPassword).first().fill(who.password);
+    await page.getByRole("button", { name: TEXT.signIn, exact: true }).click();
+    await page.locator(SEL.ready).waitFor({ timeout: FULL_LOAD_LIMIT_MS });
+  });
+}
+
+/** UTF-8 bytes of the offline snapshot on the device, or -1 when there is none yet. */
+function snapshotBytes(page: Page): Promise<number> {
+  return page.evaluate(`new Promise(function (resolve, reject) {
+    var open = indexedDB.open(${JSON.stringify(IDB_NAME)});
+    open.onerror = function () { reject(open.error); };
+    open.onsuccess = function () {
+      var db = open.result;
+      var get = db.transaction(${JSON.stringify(IDB_PREFS)}, "readonly").objectStore(${JSON.stringify(IDB_PREFS)}).get(${JSON.stringify(SNAP_KEY)});
+      get.onerror = function () { db.close(); reject(get.error); };
+      get.onsuccess = function () {
+        db.close();
+        resolve(typeof get.result === "string" ? new Blob([get.result]).size : -1);
+      };
+    };
+  })`) as Promise<number>;
+}
+
+async function waitForSnapshot(page: Page): Promise<number> {
+  return step(page, SHOTS, "snapshot written", async () => {
+    const end = Date.now() + STEP_LIMIT_MS;
+    while ((await snapshotBytes(page)) <= 0) {
+      if (Date.now() > end) throw new Error(`no snapshot on the device after ${STEP_LIMIT_MS} ms`);
+      await page.waitForTimeout(250);
+    }
+    // Written once after the full load; a second more lets a write under way finish.
+    await page.waitForTimeout(1_000);
+    return snapshotBytes(page);
+  });
+}
+
+type Row = [name: string, values: number[]];
+
+interface Timed {
+  rate: number;
+  marks: Marks[];
+}
+
+/** One warm-up run that is not counted (its page fills the caches a phone's installed app has), then RUNS runs per rate. */
+async function timeRuns(ctx: BrowserContext, url: string, when: UsableWhen, label: string): Promise<Timed[]> {
+  const out: Timed[] = [];
+  for (const rate of CPU_RATES) {
+    const open = (i: number) => timedOpen(ctx, { url, cpuRate: rate, when, limitMs: USABLE_LIMIT_MS, outDir: SHOTS, label: `${label} ${rate}x run ${i}` });
+    await open(0);
+    const marks: Marks[] = [];
+    for (let i = 1; i <= RUNS; i++) marks.push(await open(i));
+    out.push({ rate, marks });
+  }
+  return out;
+}
+
+const ms = (n: number): string => `${n.toFixed(0)} ms`.padStart(9);
+
+function table(title: string, timed: readonly Timed[], what: string): string[] {
+  const lines = [title];
+  for (const t of timed) {
+    lines.push(`  CPU ${t.rate}× slower${" ".repeat(34)}median       min       max`);
+    const fcp = t.marks.map((m) => m.fcp).filter((n): n is number => n !== undefined);
+    const rows: Row[] = [
+      ["first contentful paint", fcp],
+      [`${what} in the document`, t.marks.map((m) => m.dom)],
+      [`${what} painted: usable`, t.marks.map((m) => m.painted)],
+    ];
+    for (const [name, values] of rows) {
+      if (values.length === 0) {
+        lines.push(`    ${name.padEnd(44)} not in the timeline`);
+        continue;
+      }
+      const s = spread(values);
+      lines.push(`    ${name.padEnd(44)} ${ms(s.median)} ${ms(s.min)} ${ms(s.max)}   (${s.runs} runs)`);
+    }
+  }
+  return lines;
+}
+
+function describeMachine(ctx: BrowserContext): string {
+  let commit = "?";
+  try {
+    commit = execFileSync("git", ["rev-parse", "--short", "HEAD"], { cwd: ROOT, encoding: "utf8" }).trim();
+  } catch {
+    // not a checkout
+  }
+  const cpu = cpus();
+  return `app build of ${commit}; Chromium ${ctx.browser()?.version() ?? "?"}; ${cpu[0]?.model ?? "?"} × ${cpu.length}; node ${process.version}`;
+}
+
+async function loginScreen(host: DevHost): Promise<string[]> {
+  console.info("· the login screen: the reference server with the demo data");
+  const data = tempDir("demo");
+  const server = await startServer(join(data, "quaybook.db"), true);
+  const ctx = await launch("login");
+  const page = await firstRun(ctx, host.url, server.url);
+  await page.close();
+  const when: UsableWhen = { selector: SEL.loginCode, enabled: true };
+  const timed = await timeRuns(ctx, host.url, when, "login screen");
+  const out = [describeMachine(ctx), "", ...table("1. navigation → the login screen usable (the server's address stored)", timed, "code field shown, enabled,")];
+  const last = timed[0]!.marks.at(-1)!;
+  out.push("", ...bytesLines("   what the login screen loads", loadedBytes(DIST, last.resources, host.url)));
+  await ctx.close();
+  await server.stop();
+  return out;
+}
+
+/** The year's database as server/make-bench-db.ts writes it, and the first deposit it added. */
+function makeYear(dbPath: string): { code: string; user: string; password: string; name: string } {
+  console.info("· a year of 50 deposits: server/make-bench-db.ts");
+  const said = execFileSync(process.execPath, ["--import", "tsx", join(ROOT, "server", "make-bench-db.ts"), "--db", dbPath], {
+    cwd: ROOT,
+    encoding: "utf8",
+    timeout: MAKE_DB_LIMIT_MS,
+  });
+  for (const line of said.trim().split("\n")) console.info("  " + line);
+  const db = openDb(dbPath);
+  try {
+    const demo = new Set(DEMO_CONFIG.deposits.map((d) => d.id));
+    const added = readConfig(db).deposits.filter((d) => !demo.has(d.id)).sort((a, b) => a.id - b.id)[0];
+    if (added === undefined) throw new Error("the year's database added no deposit");
+    // Each added deposit has one user, "dep" and its id, with the bench's shared password.
+    return { code: added.code, user: `dep${added.id}`, password: BENCH_PASSWORD, name: added.name };
+  } finally {
+    db.close();
+  }
+}
+
+async function offlineShell(host: DevHost): Promise<string[]> {
+  const data = tempDir("year");
+  const dbPath = join(data, "quaybook.db");
+  const who = makeYear(dbPath);
+  const server = await startServer(dbPath, false);
+  const ctx = await launch("shell");
+  const page = await firstRun(ctx, host.url, server.url);
+  console.info(`· signing in as ${who.user} (${who.name}) and loading its year`);
+  await signIn(page, who);
+  const hasNav = await page
+    .locator(`${SEL.ready} ${SEL.floatNav}`)
+    .first()
+    .waitFor({ timeout: NAV_GRACE_MS })
+    .then(() => true, () => false);
+  const snapshot = await waitForSnapshot(page);
+  await page.close();
+  await server.stop();
+  console.info("· the server stopped: opening from the snapshot");
+
+  const when: UsableWhen = { selector: SEL.ready, ...(hasNav ? { inside: SEL.floatNav } : {}) };
+  const timed = await timeRuns(ctx, host.url, when, "offline shell");
+  const what = hasNav ? "shell and its navigation" : "signed-in view";
+  const out = [
+    ...table(`2. navigation → ${who.user}'s ${what} usable, offline, from the snapshot of one deposit's year`, timed, what),
+    `   snapshot on the device: ${snapshot.toLocaleString("en")} bytes (UTF-8)`,
+    hasNav ? `   waited for ${SEL.floatNav} inside ${SEL.ready}` : `   no ${SEL.floatNav} in the signed-in view: waited for ${SEL.ready} only`,
+  ];
+  const last = timed[0]!.marks.at(-1)!;
+  out.push("", ...bytesLines("   what the offline shell loads", loadedBytes(DIST, last.resources, host.url)));
+  return out;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ has no build: run npm run build first");
+  const host = await startDevHost({ root: DIST, port: 0 });
+  undo.push(() => host.close());
+  // Each part is printed as soon as it is done: a failure in the second keeps the first's figures.
+  console.info(["", ...(await loginScreen(host)), ""].join("\n"));
+  console.info(["", ...(await offlineShell(host)), ""].join("\n"));
+}
+
+const stop = (why: string, code: number) => {
+  console.error(why);
+  void cleanUp().finally(() => process.exit(code));
+};
+setTimeout(() => stop(`the bench ran past ${WHOLE_LIMIT_MS / 60_000} minutes: stopped`, 1), WHOLE_LIMIT_MS).unref();
+process.on("SIGINT", () => stop("interrupted", 130));
+process.on("SIGTERM", () => stop("stopped", 143));
+
+try {
+  await main();
+  await cleanUp();
+  process.exit(0);
+} catch (e) {
+  // After an interrupt the run fails only because its browser went away.
+  if (cleaning === undefined) console.error(e instanceof Error ? e.message : e);
+  await cleanUp();
+  process.exit(1);
+}
