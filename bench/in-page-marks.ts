@@ -60,7 +60,9 @@ export function marksScript(when: UsableWhen): string {
   return `(${SOURCE})(${JSON.stringify(when)});`;
 }
 
-/** Runs in the page; an unnamed arrow, so that tsx leaves it as it is. */
+/** Run in the page: their bodies define no named function, which tsx would wrap in a helper the page lacks. */
+export const paintTimed = (): boolean => performance.getEntriesByName("first-contentful-paint").length > 0;
+
 export const marksReady = (): boolean => (globalThis as { __qbMarks?: { painted?: number } }).__qbMarks?.painted !== undefined;
 
 export const READ_MARKS = `({

@@ -3,7 +3,7 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, devices, type BrowserContext, type Page } from "playwright-core";
-import { READ_MARKS, marksReady, marksScript, type Marks, type UsableWhen } from "./in-page-marks.ts";
+import { READ_MARKS, marksReady, paintTimed, marksScript, type Marks, type UsableWhen } from "./in-page-marks.ts";
 
 /** Where CHROMIUM_PATH says, or the chromium on PATH: nothing is downloaded. */
 export function chromiumPath(): string {
@@ -19,6 +19,7 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
+const PAINT_ENTRY_LIMIT_MS = 3_000;
 const ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
 
 export async function launchPhone(profileDir: string): Promise<BrowserContext> {
@@ -85,6 +86,8 @@ export async function timedOpen(ctx: BrowserContext, o: TimedOpen): Promise<Mark
       await page.goto(o.url, { waitUntil: "commit", timeout: o.limitMs });
       // A function, not a text: the app's content policy forbids the page to evaluate texts.
       await page.waitForFunction(marksReady, undefined, { timeout: o.limitMs, polling: 50 });
+      // The paint's entry comes once the frame is on the screen, which may be after the mark.
+      await page.waitForFunction(paintTimed, undefined, { timeout: PAINT_ENTRY_LIMIT_MS, polling: 20 }).catch(() => undefined);
       return (await page.evaluate(READ_MARKS)) as Marks;
     });
   } finally {

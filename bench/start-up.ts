@@ -225,7 +225,7 @@ function describeMachine(ctx: BrowserContext): string {
     // not a checkout
   }
   const cpu = cpus();
-  return `app build of ${commit}; Chromium ${ctx.browser()?.version() ?? "?"}; ${cpu[0]?.model ?? "?"} × ${cpu.length}; node ${process.version}`;
+  return `checkout ${commit}; Chromium ${ctx.browser()?.version() ?? "?"}; ${cpu[0]?.model ?? "?"} × ${cpu.length}; node ${process.version}`;
 }
 
 async function loginScreen(host: DevHost): Promise<string[]> {
