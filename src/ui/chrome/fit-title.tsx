@@ -31,7 +31,7 @@ export function FitTitle({ text, size = 14, minScale = 0.8, className, style, as
   }, [text, size, minScale]);
 
   return (
-    <Tag ref={box as never} className={`qb-fit-title${className ? " " + className : ""}`} style={style}>
+    <Tag ref={box as never} className={`qb-fit-title qb-one-line${className ? " " + className : ""}`} style={style}>
       <span className="qb-fit-title__text" style={{ fontSize: `${(size * scale) / 16}rem` }}>
         {text}
       </span>

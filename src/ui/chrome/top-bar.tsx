@@ -28,7 +28,7 @@ export function TopBar({ title, sub, logo, back = false, onBack, actions = [] }:
       )}
       <div className="qb-top-bar__titles">
         <FitTitle as="h1" text={title} size={logo !== undefined ? 17 : 19} minScale={0.8} className="qb-top-bar__title" />
-        {sub && <p className="qb-top-bar__sub">{sub}</p>}
+        {sub && <p className="qb-top-bar__sub qb-one-line">{sub}</p>}
       </div>
       {actions.length > 0 && <div className="qb-top-bar__actions">{actions}</div>}
     </div>

@@ -39,12 +39,11 @@ export function CountText({ text, className, style, maxLines = 1 }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [run.target, reduce]);
 
-  const clamp: CSSProperties =
-    maxLines === 1
-      ? { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }
-      : { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" };
+  // The theme's cutting classes keep the marks that Readex Pro draws past the line box.
+  const cut = maxLines === 1 ? "qb-one-line" : "qb-clamp";
+  const box = (maxLines === 1 ? { display: "block" } : { "--qb-lines": maxLines }) as CSSProperties;
   return (
-    <span className={className} style={{ display: "block", ...clamp, ...style }}>
+    <span className={className ? `${cut} ${className}` : cut} style={{ ...box, ...style }}>
       <span aria-hidden="true">{countTextAt(run.target, run.from, reduce ? 1 : run.p)}</span>
       <span className="qb-sr">{run.target}</span>
     </span>

@@ -41,7 +41,7 @@ export function Fld({ label, children, error, pill, ident }: Props) {
       </div>
       {input}
       {error && (
-        <p className="qb-fld__error" id={errId}>
+        <p className="qb-fld__error qb-clamp" id={errId}>
           {error}
         </p>
       )}

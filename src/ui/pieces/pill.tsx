@@ -11,7 +11,7 @@ export function Pill({ text, tone }: { text: string; tone: Tone }) {
   return (
     <span className="qb-pill" data-tone={tone} data-on-hero={onHero || undefined} style={{ background: bg, color: fg }}>
       <span className="qb-pill__dot" aria-hidden="true" />
-      <span className="qb-pill__text">{text}</span>
+      <span className="qb-pill__text qb-one-line">{text}</span>
     </span>
   );
 }
