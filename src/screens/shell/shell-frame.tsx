@@ -42,14 +42,18 @@ export function ShellFrame({ store, nav, label, bar, items, tab, goTab, onRefres
   return (
     <div className="qb-shell">
       <TowerBackground />
-      <Band>
-        <TopBar title={bar.title} sub={bar.sub} logo={bar.logo} back={bar.back} onBack={bar.onBack} actions={bar.actions} />
-      </Band>
-      <NetBody store={store} nav={nav}>
-        <PullRefresh className="qb-shell__body" onRefresh={onRefresh}>
-          <FadeIn key={tab}>{children}</FadeIn>
-        </PullRefresh>
-      </NetBody>
+      <header className="qb-shell__head">
+        <Band>
+          <TopBar title={bar.title} sub={bar.sub} logo={bar.logo} back={bar.back} onBack={bar.onBack} actions={bar.actions} />
+        </Band>
+      </header>
+      <main className="qb-shell__main">
+        <NetBody store={store} nav={nav}>
+          <PullRefresh className="qb-shell__body" onRefresh={onRefresh}>
+            <FadeIn key={tab}>{children}</FadeIn>
+          </PullRefresh>
+        </NetBody>
+      </main>
       <FloatNav items={items} selected={tab} onSelect={goTab} label={label} />
     </div>
   );

@@ -34,21 +34,25 @@ export function SyncPage({ store = storeRef.get(), nav = navRef.get() }: Props) 
   const queue = store.queue;
   return (
     <div className="qb-sync">
-      <Band>
-        <TopBar
-          title="حالة المزامنة"
-          sub={online ? "الاتصال متاح" : "الاتصال مقطوع"}
-          back
-          onBack={nav.back}
-          actions={[<Pill key="net" text={online ? "متصل" : "غير متصل"} tone={online ? "ok" : "wait"} />]}
-        />
-      </Band>
-      <PageList compact className="qb-sync__list">
-        <StatusCard store={store} online={online} waiting={queue.length} />
-        <OfflineCard />
-        <QueueCard store={store} />
-        <p className="qb-sync__close">لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين.</p>
-      </PageList>
+      <header className="qb-sync__head">
+        <Band>
+          <TopBar
+            title="حالة المزامنة"
+            sub={online ? "الاتصال متاح" : "الاتصال مقطوع"}
+            back
+            onBack={nav.back}
+            actions={[<Pill key="net" text={online ? "متصل" : "غير متصل"} tone={online ? "ok" : "wait"} />]}
+          />
+        </Band>
+      </header>
+      <main className="qb-sync__main">
+        <PageList compact className="qb-sync__list">
+          <StatusCard store={store} online={online} waiting={queue.length} />
+          <OfflineCard />
+          <QueueCard store={store} />
+          <p className="qb-sync__close">لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين.</p>
+        </PageList>
+      </main>
     </div>
   );
 }

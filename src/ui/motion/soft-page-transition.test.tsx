@@ -39,7 +39,7 @@ afterEach(() => {
 
 const live = (key: number): SoftPage => ({ key, node: <p>page {key}</p>, closing: false });
 const gone = (key: number): SoftPage => ({ ...live(key), closing: true });
-const layer = (key: number) => screen.getByText(`page ${key}`).closest("section")!;
+const layer = (key: number) => screen.getByText(`page ${key}`).closest<HTMLElement>(".qb-page")!;
 const body = (key: number) => screen.getByText(`page ${key}`).parentElement!;
 const base = () => screen.getByText("the shell").parentElement!;
 const moves = () => runs.map((r) => [r.el, r.frames[0]!.transform, r.frames.at(-1)!.transform]);

@@ -120,12 +120,13 @@ export function SoftPageTransition({ base, pages, onClosed }: Props) {
       {pages.map((p) => {
         const away = p.closing || p.key !== topKey;
         return (
-          <section key={p.key} ref={register(p.key)} className="qb-page" data-page={state(p.key, p.closing)} data-seen={seen(p.key)}>
+          // A plain box, not a section: a page's own header and main are then the banner and main landmarks.
+          <div key={p.key} ref={register(p.key)} className="qb-page" data-page={state(p.key, p.closing)} data-seen={seen(p.key)}>
             <TowerBackground />
             <div className="qb-page__body" inert={away}>
               {p.node}
             </div>
-          </section>
+          </div>
         );
       })}
     </>
