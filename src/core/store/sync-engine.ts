@@ -25,6 +25,8 @@ export class SyncEngine extends StoreCore {
   backoff = FIRST_RETRY_MS;
   pumping = false;
   syncing = false;
+  /** The pull under way. */
+  private running: Promise<void> | undefined;
   protected syncTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Fetches, applies and caches the configuration; failures reach the caller. */
@@ -184,8 +186,23 @@ export class SyncEngine extends StoreCore {
     this._sched(PULL_MS);
   }
 
-  async syncNow(): Promise<void> {
-    if (!this.config?.me || this.syncing) return;
+  /** Pulls the server's changes; while a pull is under way, waits for that one (pull-to-refresh) instead. */
+  syncNow(): Promise<void> {
+    if (this.syncing) return this.running ?? Promise.resolve();
+    const run = this._pullOnce();
+    // The pull sets `syncing` before its first wait.
+    if (this.syncing) {
+      this.running = run;
+      const done = () => {
+        if (this.running === run) this.running = undefined;
+      };
+      run.then(done, done);
+    }
+    return run;
+  }
+
+  private async _pullOnce(): Promise<void> {
+    if (!this.config?.me) return;
     if (this._queue.length > 0) return this._sched(PULL_WAITING_MS);
     this.syncing = true;
     const generation = this.resets;

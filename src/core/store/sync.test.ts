@@ -298,6 +298,26 @@ describe("the pull", () => {
     expect(c.http.paths("GET")).toEqual([]);
   });
 
+  it("a pull asked for while one is under way waits for that one and sends no second request", async () => {
+    const c = await depositClient();
+    const mgr = await liveClient(server, MANAGER);
+    mgr.store.sendReminder(c.dep, "مدير");
+    await vi.waitFor(() => expect(mgr.store.queue).toEqual([]));
+    c.http.hold = (req) => req.url.includes("/api/sync");
+    c.http.sent.length = 0;
+    const first = c.store.syncNow();
+    let second = false;
+    const waiting = c.store.syncNow().then(() => (second = true));
+    await settle();
+    // The refresh that asked second is still waiting: nothing has arrived yet.
+    expect([second, c.store.rem.size]).toEqual([false, 0]);
+    c.http.hold = undefined;
+    c.http.release();
+    await Promise.all([first, waiting]);
+    expect([second, c.store.rem.size]).toEqual([true, 1]);
+    expect(c.http.paths().filter((p) => p.includes("/api/sync"))).toHaveLength(1);
+  });
+
   it("discards an answer that arrives after a new change was queued", async () => {
     const c = await depositClient();
     const mgr = await liveClient(server, MANAGER);

@@ -1,102 +1,134 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { TowerBackground } from "../tower/tower-background.tsx";
 import { reduceMotion } from "./reduce-motion.ts";
-import { directionSign, pageFrames, type PageMove } from "./soft-page-motion.ts";
+import { directionSign, pageFrames } from "./soft-page-motion.ts";
 import { DUR, EASE } from "./tokens.ts";
 
 export interface SoftPage {
   /** Stable for the life of the page. */
-  key: string;
+  key: number;
   node: ReactNode;
+  /** Taken off: drawn until it has slid out, then handed to onClosed. */
+  closing: boolean;
 }
 
-interface Layer extends SoftPage {
-  leaving: boolean;
+interface Props {
+  /** What lies under every page: the boot's screens and the shells. */
+  base: ReactNode;
+  /** The pages over the base, the last on top. */
+  pages: readonly SoftPage[];
+  onClosed(key: number): void;
+}
+
+/** The key of the base in the movement bookkeeping; page keys are positive. */
+const BASE = 0;
+
+interface Move {
+  /** The page coming in or going away. */
+  top: number;
+  /** The layer it covers or uncovers. */
+  under: number;
+  closing: boolean;
 }
 
 /**
- * The stack of open pages, the last one on top. A page added on top slides in over the painted background and
- * pushes the one below a little aside; a page taken off slides out the way it came. Pages below the top stay
- * mounted (their state and scroll are kept) but hidden from sight and from assistive technology.
+ * The base and the pages over it, the last live page on top. A page put on top slides in over the painted
+ * background and pushes the layer below a little aside; a page taken off slides out the way it came while the
+ * layer below comes back. Covered layers stay mounted (state and scroll are kept) but hidden from sight and
+ * from assistive technology.
+ *
+ * The layer below is moved with a transform, and a transform makes the layer the box of its position:fixed
+ * children. So every layer is as large as the screen and sits on it (the base at least as high, pages fixed
+ * to it): a shell's fixed navigation then stays where it is on the layer and moves with it.
  */
-export function SoftPageTransition({ pages }: { pages: SoftPage[] }) {
-  const [leaving, setLeaving] = useState<SoftPage | null>(null);
-  const previous = useRef<SoftPage[]>(pages);
-  const refs = useRef(new Map<string, HTMLElement>());
-  const [moving, setMoving] = useState(false);
-
-  const prev = previous.current;
-  const prevTop = prev[prev.length - 1];
-  const top = pages[pages.length - 1];
-  let move: PageMove | null = null;
-  if (prevTop && top && prevTop.key !== top.key) {
-    if (!prev.some((p) => p.key === top.key)) move = "open";
-    else if (!pages.some((p) => p.key === prevTop.key)) move = "close";
-  }
-  // The page taken off stays drawn until it has slid out.
-  if (move === "close" && prevTop && leaving?.key !== prevTop.key) setLeaving(prevTop);
-
-  const topKey = top?.key;
+export function SoftPageTransition({ base, pages, onClosed }: Props) {
+  const live = pages.filter((p) => !p.closing);
+  const topKey = live.at(-1)?.key ?? BASE;
+  const refs = useRef(new Map<number, HTMLElement>());
+  const shownTop = useRef(topKey);
+  const shownLive = useRef(new Set(live.map((p) => p.key)));
+  /** The closing page still sliding out; every other closing page goes at once. */
+  const sliding = useRef<number | null>(null);
+  /** Closing pages already handed to onClosed, each handed once. */
+  const handed = useRef(new Set<number>());
+  const [move, setMove] = useState<Move | null>(null);
+  const closed = useRef(onClosed);
   useLayoutEffect(() => {
-    previous.current = pages;
+    closed.current = onClosed;
   });
+
   useLayoutEffect(() => {
-    if (!move || reduceMotion()) {
-      if (move === "close") setLeaving(null);
-      return;
-    }
-    const d = directionSign(getComputedStyle(document.documentElement).direction);
-    const frames = pageFrames(move, d);
-    const topEl = refs.current.get(move === "open" ? top!.key : prevTop!.key);
-    const underEl = refs.current.get(move === "open" ? prevTop!.key : top!.key);
-    if (typeof topEl?.animate !== "function") {
-      if (move === "close") setLeaving(null);
-      return;
-    }
-    const timing = { duration: DUR.page, easing: move === "open" ? EASE.outCubic : EASE.inCubic };
-    setMoving(true);
+    const from = shownTop.current;
+    const wasLive = shownLive.current;
+    shownTop.current = topKey;
+    shownLive.current = new Set(live.map((p) => p.key));
+    if (from === topKey) return;
+    const opening = topKey !== BASE && !wasLive.has(topKey);
+    const m: Move = opening
+      ? { top: topKey, under: live.at(-2)?.key ?? BASE, closing: false }
+      : { top: from, under: topKey, closing: true };
+    const topEl = refs.current.get(m.top);
+    const underEl = refs.current.get(m.under);
+    if (reduceMotion() || typeof topEl?.animate !== "function") return;
+    const frames = pageFrames(m.closing ? "close" : "open", directionSign(getComputedStyle(document.documentElement).direction));
+    const timing = { duration: DUR.page, easing: m.closing ? EASE.inCubic : EASE.outCubic };
+    if (m.closing) sliding.current = m.top;
+    setMove(m);
     const a = topEl.animate(frames.top, timing);
     const b = underEl?.animate(frames.under, timing);
-    const closing = move === "close";
-    a.onfinish = () => {
-      setMoving(false);
-      if (closing) setLeaving(null);
+    const end = () => {
+      setMove(null);
+      if (m.closing) {
+        sliding.current = null;
+        handed.current.add(m.top);
+        closed.current(m.top);
+      }
     };
+    a.onfinish = end;
     return () => {
+      // A newer change of the top page ends this movement where it is.
+      a.onfinish = null;
       a.cancel();
       b?.cancel();
+      if (sliding.current === m.top) end();
     };
-    // One transition per change of the top page; a newer change cancels the one still running.
+    // One movement per change of the top page; a newer change cancels the one still running.
   }, [topKey]);
 
-  const layers: Layer[] = pages.map((p) => ({ ...p, leaving: false }));
-  if (leaving && !pages.some((p) => p.key === leaving.key)) layers.push({ ...leaving, leaving: true });
-  const topIndex = pages.length - 1;
+  useLayoutEffect(() => {
+    for (const p of pages) {
+      if (p.closing && p.key !== sliding.current && !handed.current.has(p.key)) {
+        handed.current.add(p.key);
+        closed.current(p.key);
+      }
+    }
+  }, [pages]);
+
+  const register = (key: number) => (el: HTMLElement | null) => {
+    if (el) refs.current.set(key, el);
+    else refs.current.delete(key);
+  };
+  const state = (key: number, closing: boolean) => (closing ? "leaving" : key === topKey ? "top" : "covered");
+  // While a page moves, the layer under it must stay in sight.
+  const seen = (key: number) => key === topKey || move?.under === key || move?.top === key || undefined;
 
   return (
-    <div className="qb-pages">
-      {layers.map((l, i) => {
-        const isTop = i === topIndex;
-        // While a page moves, the one under it must stay in sight.
-        const seen = isTop || l.leaving || (moving && i === topIndex - 1) || (leaving !== null && i === topIndex);
+    <>
+      <div ref={register(BASE)} className="qb-nav-base" data-page={state(BASE, false)} data-seen={seen(BASE)} inert={topKey !== BASE}>
+        {base}
+      </div>
+      {pages.map((p) => {
+        const away = p.closing || p.key !== topKey;
         return (
-          <section
-            key={l.key}
-            ref={(el) => {
-              if (el) refs.current.set(l.key, el);
-              else refs.current.delete(l.key);
-            }}
-            className="qb-page"
-            data-page={l.leaving ? "leaving" : isTop ? "top" : "covered"}
-            data-seen={seen || undefined}
-            inert={!isTop || l.leaving ? true : undefined}
-            aria-hidden={!isTop || l.leaving ? true : undefined}
-          >
+          // A plain box, not a section: a page's own header and main are then the banner and main landmarks.
+          <div key={p.key} ref={register(p.key)} className="qb-page" data-page={state(p.key, p.closing)} data-seen={seen(p.key)}>
             <TowerBackground />
-            <div className="qb-page__body">{l.node}</div>
-          </section>
+            <div className="qb-page__body" inert={away}>
+              {p.node}
+            </div>
+          </div>
         );
       })}
-    </div>
+    </>
   );
 }

@@ -1,0 +1,20 @@
+// @vitest-environment jsdom
+import { screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ReadyShell } from "./ready-shell.tsx";
+import { drawShell, MANAGER_ME, useShellRig } from "./shell-fixture.tsx";
+
+useShellRig();
+// Nothing here arms a timer of the store, and the lazy loading is awaited in real time.
+beforeEach(() => void vi.useRealTimers());
+
+describe("ReadyShell", () => {
+  it.each([
+    ["a deposit user", undefined, "الأبواب"],
+    ["the manager", MANAGER_ME, "اللوحة"],
+  ])("shows %s the shell of the role, loaded on demand", async (_who, me, firstTab) => {
+    drawShell((store, nav) => <ReadyShell store={store} nav={nav} />, me);
+    expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeTruthy();
+    expect((await screen.findByRole("button", { current: "page" })).getAttribute("aria-label")).toBe(firstTab);
+  });
+});

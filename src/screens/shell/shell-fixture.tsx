@@ -1,0 +1,40 @@
+// A shell drawn in jsdom over a real Nav and the jsdom history, with a store that cannot reach its server.
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, vi } from "vitest";
+import { offlineStore } from "../../core/store/test-support/fixtures.ts";
+import type { Store } from "../../core/store/index.ts";
+import { NavHost } from "../../ui/nav/nav-host.tsx";
+import { Nav } from "../../ui/nav/nav.ts";
+
+export interface ShellRig {
+  store: Store;
+  nav: Nav;
+  /** How many times the app was left by the back action. */
+  left: () => number;
+  /** The device's back, once. */
+  back(): void;
+}
+
+let made: Nav[] = [];
+
+/** Fake timers for the store's retries, and every Nav let go after each test. */
+export function useShellRig(): void {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+  afterEach(() => {
+    for (const nav of made) nav.dispose();
+    made = [];
+    vi.useRealTimers();
+  });
+}
+
+export function drawShell(shell: (store: Store, nav: Nav) => ReactNode, me?: Record<string, unknown>): ShellRig {
+  const { store } = offlineStore(me);
+  let left = 0;
+  const nav = new Nav(window, () => void left++);
+  made.push(nav);
+  render(<NavHost nav={nav}>{shell(store, nav)}</NavHost>);
+  return { store, nav, left: () => left, back: () => act(() => nav.back()) };
+}
+
+export const MANAGER_ME = { role: "mgr", name: "حساب المدير", login: "boss" };

@@ -1,0 +1,60 @@
+import type { ReactNode } from "react";
+import type { Store } from "../../core/store/index.ts";
+import { Band } from "../../ui/chrome/band.tsx";
+import { FloatNav, type NavItem } from "../../ui/chrome/float-nav.tsx";
+import { TopBar } from "../../ui/chrome/top-bar.tsx";
+import { FadeIn } from "../../ui/motion/fade-in.tsx";
+import type { Nav } from "../../ui/nav/nav.ts";
+import { TowerBackground } from "../../ui/tower/tower-background.tsx";
+import { NetBody } from "../sync/net-bar.tsx";
+import { PullRefresh } from "./pull-refresh.tsx";
+import "./shell.css";
+
+export interface ShellBar {
+  title: string;
+  sub?: string;
+  logo?: string;
+  back?: boolean;
+  onBack?: () => void;
+  actions: ReactNode[];
+}
+
+interface Props {
+  store: Store;
+  nav: Nav;
+  /** Names the navigation for assistive technology. */
+  label: string;
+  bar: ShellBar;
+  items: NavItem[];
+  tab: number;
+  goTab: (tab: number) => void;
+  onRefresh: () => Promise<void>;
+  /** The visible tab's page, normally a PageList. */
+  children: ReactNode;
+}
+
+/**
+ * The frame both shells share: the top bar on the coloured header, the connection bar, the visible tab (faded
+ * in on every change, refreshed by pulling it down) and the floating navigation. The frame fills the screen
+ * and the tab scrolls inside it, so the navigation floats over the tab's end.
+ */
+export function ShellFrame({ store, nav, label, bar, items, tab, goTab, onRefresh, children }: Props) {
+  return (
+    <div className="qb-shell">
+      <TowerBackground />
+      <header className="qb-shell__head">
+        <Band>
+          <TopBar title={bar.title} sub={bar.sub} logo={bar.logo} back={bar.back} onBack={bar.onBack} actions={bar.actions} />
+        </Band>
+      </header>
+      <main className="qb-shell__main">
+        <NetBody store={store} nav={nav}>
+          <PullRefresh className="qb-shell__body" onRefresh={onRefresh}>
+            <FadeIn key={tab}>{children}</FadeIn>
+          </PullRefresh>
+        </NetBody>
+      </main>
+      <FloatNav items={items} selected={tab} onSelect={goTab} label={label} />
+    </div>
+  );
+}

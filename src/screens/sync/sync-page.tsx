@@ -1,0 +1,143 @@
+import { CloudCheck, CloudOff, FilePen, RotateCw, Save, Send, type LucideIcon } from "lucide-react";
+import { navRef, storeRef } from "../../app-objects.ts";
+import { fmtNum, fmtTime } from "../../core/fmt.ts";
+import type { Store } from "../../core/store/index.ts";
+import { Band } from "../../ui/chrome/band.tsx";
+import { TopBar } from "../../ui/chrome/top-bar.tsx";
+import { PageList } from "../../ui/motion/page-list.tsx";
+import { Box } from "../../ui/pieces/box.tsx";
+import { CardH } from "../../ui/pieces/card-h.tsx";
+import { Empty } from "../../ui/pieces/empty.tsx";
+import { Pill } from "../../ui/pieces/pill.tsx";
+import type { Nav } from "../../ui/nav/nav.ts";
+import { useVersion } from "../../ui/use-observable.ts";
+import { opLabel } from "./op-label.ts";
+import { opTime } from "./op-time.ts";
+import "./sync.css";
+
+/** The waiting count in words; from 2 up always the same plural, unlike the count phrases elsewhere. */
+export function waitingText(n: number): string {
+  if (n === 0) return "لا توجد تعديلات في الانتظار";
+  if (n === 1) return "تعديل واحد في الانتظار";
+  return fmtNum(n) + " تعديلات في الانتظار";
+}
+
+interface Props {
+  store?: Store;
+  nav?: Nav;
+}
+
+/** What the device still has to send, in sending order, and whether it can reach the server; follows the store live. */
+export function SyncPage({ store = storeRef.get(), nav = navRef.get() }: Props) {
+  useVersion(store);
+  const online = store.online;
+  const queue = store.queue;
+  return (
+    <div className="qb-sync">
+      <header className="qb-sync__head">
+        <Band>
+          <TopBar
+            title="حالة المزامنة"
+            sub={online ? "الاتصال متاح" : "الاتصال مقطوع"}
+            back
+            onBack={nav.back}
+            actions={[<Pill key="net" text={online ? "متصل" : "غير متصل"} tone={online ? "ok" : "wait"} />]}
+          />
+        </Band>
+      </header>
+      <main className="qb-sync__main">
+        <PageList compact className="qb-sync__list">
+          <StatusCard store={store} online={online} waiting={queue.length} />
+          <OfflineCard />
+          <QueueCard store={store} />
+          <p className="qb-sync__close">لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين.</p>
+        </PageList>
+      </main>
+    </div>
+  );
+}
+
+function StatusCard({ store, online, waiting }: { store: Store; online: boolean; waiting: number }) {
+  const Icon = online ? CloudCheck : CloudOff;
+  return (
+    <Box pad={18} margin="0 0 0.75rem" radius={24}>
+      <div className="qb-sync-status">
+        <span className="qb-sync-status__icon" data-net={online ? "on" : "off"} aria-hidden="true">
+          <Icon size={26} strokeWidth={2} />
+        </span>
+        <div className="qb-sync-status__text">
+          <h2 className="qb-sync-status__head">{online ? "الاتصال متاح" : "الاتصال مقطوع. العمل محفوظ على الجهاز"}</h2>
+          <p className="qb-sync-status__line">
+            {online ? "تُرسل التعديلات بترتيب تسجيلها." : "ستُرسل التعديلات تلقائيًا عند عودة الاتصال. يمكن متابعة التسجيل."}
+          </p>
+        </div>
+      </div>
+      <div className="qb-sync-count">
+        <strong className="qb-sync-count__text">{waitingText(waiting)}</strong>
+        {waiting !== 0 && <Pill text="على الجهاز" tone="wait" />}
+      </div>
+      <div className="qb-sync-retry">
+        <button type="button" className="qb-btn qb-btn--filled" onClick={() => store.kick()}>
+          <RotateCw size={18} strokeWidth={2.2} aria-hidden="true" />
+          إعادة المحاولة
+        </button>
+        <span className="qb-sync-retry__last">{store.lastSync ? "آخر مزامنة " + fmtTime(store.lastSync) : "لم تتم مزامنة بعد"}</span>
+      </div>
+    </Box>
+  );
+}
+
+const OFFLINE_WORK: { icon: LucideIcon; text: string; note: string; tone: "ok" | "wait" }[] = [
+  { icon: FilePen, text: "تسجيل جميع الشاشات وتعديلها", note: "يُحفظ على الجهاز مباشرة", tone: "ok" },
+  { icon: Save, text: "مسودات الإدخال", note: "تبقى محفوظة كما تُركت", tone: "ok" },
+  { icon: Send, text: "إرسال التقرير إلى المدير", note: "يبقى في قائمة الانتظار حتى عودة الاتصال", tone: "wait" },
+];
+
+function OfflineCard() {
+  return (
+    <CardH title="العمل دون اتصال">
+      <ul className="qb-sync-list">
+        {OFFLINE_WORK.map(({ icon: Icon, text, note, tone }) => (
+          <li key={text} className="qb-sync-work" data-tone={tone}>
+            <span className="qb-sync-work__icon" aria-hidden="true">
+              <Icon size={19} strokeWidth={2} />
+            </span>
+            <span className="qb-sync-work__text">
+              <span className="qb-sync-work__title">{text}</span>
+              <span className="qb-sync-work__note">{note}</span>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </CardH>
+  );
+}
+
+function QueueCard({ store }: { store: Store }) {
+  const queue = store.queue;
+  return (
+    <CardH title="قائمة انتظار المزامنة" trailing={queue.length > 0 ? <span className="qb-sync-side">بترتيب الإرسال</span> : undefined}>
+      {queue.length === 0 ? (
+        <Empty icon={CloudCheck} text="قائمة الانتظار فارغة. وصلت جميع التعديلات المسجلة إلى الخادم." />
+      ) : (
+        <ol className="qb-sync-list qb-sync-queue">
+          {queue.map((op, i) => {
+            const { icon: Icon, label } = opLabel(op, store.config);
+            return (
+              <li key={op.qid} className="qb-sync-op">
+                <span className="qb-sync-op__icon" aria-hidden="true">
+                  <Icon size={18} strokeWidth={2} />
+                </span>
+                <span className="qb-sync-op__text">
+                  <span className="qb-sync-op__label">{label}</span>
+                  <span className="qb-sync-op__when">{opTime(op) + " · في الانتظار"}</span>
+                </span>
+                <Pill text={i === 0 ? "الأول في القائمة" : fmtNum(i + 1)} tone="wait" />
+              </li>
+            );
+          })}
+        </ol>
+      )}
+    </CardH>
+  );
+}
