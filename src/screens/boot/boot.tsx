@@ -6,7 +6,7 @@ import type { Toasts } from "../../ui/dialogs/toasts.ts";
 import type { LookState } from "../../ui/look-state.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { useObservable, useVersion } from "../../ui/use-observable.ts";
-import { PlainLogin } from "../login/plain-login.tsx";
+import { Login } from "../login/login.tsx";
 import { SkinFirst } from "../look/skin-first.tsx";
 import { BootState } from "./boot-state.ts";
 import { ErrorView } from "./error-view.tsx";
@@ -58,7 +58,7 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
       case "error":
         return <ErrorView text={boot.errorText} onRetry={start} onServer={boot.showServer} />;
       case "login":
-        return <PlainLogin api={api} config={store.config} notice={boot.notice} onSignedIn={start} onServer={boot.showServer} />;
+        return <Login api={api} config={store.config} notice={boot.notice} onSignedIn={start} onServer={boot.showServer} />;
       case "forcePassword":
         return <SignedInPlaceholder store={store} title="لازم تغيّر كلمة المرور" onLogout={() => void boot.logout()} />;
       case "ready":
