@@ -8,6 +8,7 @@ import type { Nav } from "../../ui/nav/nav.ts";
 import { useObservable, useVersion } from "../../ui/use-observable.ts";
 import { Login } from "../login/login.tsx";
 import { SkinFirst } from "../look/skin-first.tsx";
+import { PasswordPage } from "../password/password-page.tsx";
 import { BootState } from "./boot-state.ts";
 import { ErrorView } from "./error-view.tsx";
 import { LoadingView } from "./loading-view.tsx";
@@ -60,7 +61,7 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
       case "login":
         return <Login api={api} config={store.config} notice={boot.notice} onSignedIn={start} onServer={boot.showServer} />;
       case "forcePassword":
-        return <SignedInPlaceholder store={store} title="لازم تغيّر كلمة المرور" onLogout={() => void boot.logout()} />;
+        return <PasswordPage forced onDone={start} onSignOut={() => void boot.logout()} api={api} store={store} nav={nav} say={toasts.show} />;
       case "ready":
         return <SignedInPlaceholder store={store} title={store.isMgr ? "لوحة المدير" : "الإيداع"} onLogout={() => void boot.logout()} />;
     }

@@ -14,6 +14,8 @@ export interface LiveApi {
   api: Api;
   platform: MemoryPlatform;
   sent: SentRequest[];
+  /** How many answers have come back. */
+  answered: number;
   /** While set, matching requests wait until release(). */
   hold: ((req: SentRequest) => boolean) | undefined;
   release(): void;
@@ -24,6 +26,7 @@ export function liveApi(base: string): LiveApi {
   let held: (() => void)[] = [];
   const live: LiveApi = {
     sent: [],
+    answered: 0,
     hold: undefined,
     release() {
       const go = held;
@@ -39,7 +42,11 @@ export function liveApi(base: string): LiveApi {
       const sent = { method: req.method, path: new URL(req.url).pathname, body: text === "" ? undefined : (JSON.parse(text) as unknown) };
       live.sent.push(sent);
       if (live.hold?.(sent)) await new Promise<void>((r) => held.push(r));
-      return inner.request(req);
+      try {
+        return await inner.request(req);
+      } finally {
+        live.answered++;
+      }
     },
   };
   live.platform = createMemoryPlatform({ http });
