@@ -119,7 +119,7 @@ describe("the login screen against the server", () => {
     type("login-password", `  ${ahmed.password} `);
     await signIn();
     await waitFor(() => expect(signedIn).toHaveBeenCalledTimes(1));
-    expect(live.sent.at(-1)).toEqual({ method: "POST", path: "/api/login", body: { role: "dep", code: "1207", user: "ahmed", password: ahmed.password } });
+    expect(live.sent.at(-1)).toMatchObject({ method: "POST", path: "/api/login", body: { role: "dep", code: "1207", user: "ahmed", password: ahmed.password } });
     expect(live.api.hasSession).toBe(true);
   });
 

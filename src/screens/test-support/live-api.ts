@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memory
 
 export interface SentRequest {
   method: string;
+  url: string;
   path: string;
   body: unknown;
 }
@@ -39,7 +40,7 @@ export function liveApi(base: string): LiveApi {
   const http: Http = {
     async request(req: HttpRequest) {
       const text = req.body ? new TextDecoder().decode(req.body) : "";
-      const sent = { method: req.method, path: new URL(req.url).pathname, body: text === "" ? undefined : (JSON.parse(text) as unknown) };
+      const sent = { method: req.method, url: req.url, path: new URL(req.url).pathname, body: text === "" ? undefined : (JSON.parse(text) as unknown) };
       live.sent.push(sent);
       if (live.hold?.(sent)) await new Promise<void>((r) => held.push(r));
       try {
