@@ -42,7 +42,7 @@ export function ServerSetup({ api, onDone }: { api: Api; onDone: () => void }) {
   return (
     <div className="qb-server">
       <Band>
-        <TopBar title="عنوان السيرفر" />
+        <TopBar title="عنوان السيرفر" logo="كوايبوك" />
         <PageHead text="اكتب عنوان النظام زي ما بيتفتح في المتصفح." />
       </Band>
       <main className="qb-server__body">

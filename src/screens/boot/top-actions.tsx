@@ -1,9 +1,10 @@
-import { LogOut, SlidersHorizontal } from "lucide-react";
+import { SlidersHorizontal } from "lucide-react";
 import { Fragment, type ReactNode } from "react";
 import { useFitX } from "../../ui/chrome/fit-x.ts";
 import { IBtn } from "../../ui/pieces/i-btn.tsx";
 import { showLook } from "../look/settings-sheet.tsx";
 import { useBoot } from "./boot-context.ts";
+import { SignOutIcon } from "./sign-out-icon.ts";
 
 interface Options {
   /** Shown first: the shell's notifications bell. */
@@ -27,7 +28,7 @@ function SignOutButton({ out }: { out: (() => void) | undefined }) {
   const { phoneW } = useFitX();
   const signOut = useSignOut(out);
   if (phoneW) return null;
-  return <IBtn icon={LogOut} label="خروج" onTap={signOut} />;
+  return <IBtn icon={SignOutIcon} label="خروج" onTap={signOut} />;
 }
 
 /** A shell's top-bar buttons: `extra`, the settings, and the sign-out on screens wider than a phone. */

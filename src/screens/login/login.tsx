@@ -1,4 +1,4 @@
-import { CircleCheck, Hash, LockKeyhole, LogIn, UserRound } from "lucide-react";
+import { CircleCheck, Hash, LockKeyhole, UserRound } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { ApiError, type Api } from "../../core/api.ts";
 import { MSG_FAILED } from "../../core/api-error.ts";
@@ -142,7 +142,7 @@ export function Login({ api, config, notice, onSignedIn, onServer }: Props) {
             />
           </Fld>
         </div>
-        <GoldBtn label={busy ? "جارٍ تسجيل الدخول…" : "تسجيل الدخول"} icon={busy ? undefined : LogIn} onTap={busy ? undefined : () => void signIn()} full height={54} />
+        <GoldBtn label={busy ? "جارٍ تسجيل الدخول…" : "تسجيل الدخول"} onTap={busy ? undefined : () => void signIn()} full height={54} />
         <div className="qb-login-or" role="separator" aria-label="أو">
           <span aria-hidden="true">أو</span>
         </div>

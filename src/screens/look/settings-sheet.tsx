@@ -1,4 +1,4 @@
-import { ChevronLeft, KeyRound, LogOut, Moon, ShieldCheck, Sun, type LucideIcon } from "lucide-react";
+import { ChevronLeft, KeyRound, Moon, ShieldCheck, Sun, type LucideIcon } from "lucide-react";
 import { useId } from "react";
 import { apiRef, lookRef, navRef, storeRef } from "../../app-objects.ts";
 import type { Api } from "../../core/api.ts";
@@ -9,6 +9,7 @@ import type { LookState } from "../../ui/look-state.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { Note } from "../../ui/pieces/note.tsx";
 import { LookContext, useAppBright, useSkin } from "../../ui/theme/use-look.ts";
+import { SignOutIcon } from "../boot/sign-out-icon.ts";
 import { openPasswordPage } from "../password/password-page.tsx";
 import { openPrivacy } from "./open-privacy.ts";
 import { SkinOptions } from "./skin-options.tsx";
@@ -77,7 +78,7 @@ function LookSheet({ deps, close, out }: { deps: LookDeps; close: () => void; ou
           <Tile label="الخصوصية" icon={ShieldCheck} onTap={() => void openPrivacy(deps.api)} />
           <Tile
             label="تسجيل الخروج"
-            icon={LogOut}
+            icon={SignOutIcon}
             danger
             onTap={() => {
               close();
