@@ -1,4 +1,3 @@
-import { LogOut } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { apiRef, navRef, storeRef } from "../../app-objects.ts";
 import { ApiError, type Api } from "../../core/api.ts";
@@ -6,6 +5,7 @@ import { MSG_FAILED } from "../../core/api-error.ts";
 import { PwPolicy } from "../../core/config.ts";
 import { _names, pwStrength } from "../../core/password.ts";
 import type { Store } from "../../core/store/index.ts";
+import { SignOutIcon } from "../boot/sign-out-icon.ts";
 import { Band } from "../../ui/chrome/band.tsx";
 import { TopBar } from "../../ui/chrome/top-bar.tsx";
 import { toast } from "../../ui/dialogs/toasts.ts";
@@ -109,13 +109,14 @@ export function PasswordPage({ forced, onDone, onSignOut, api = apiRef.get(), st
   const mismatch = values.nw2 !== "" && values.nw2 !== values.nw;
 
   return (
-    <div className="qb-pw-page">
+    // All of it, the band too, is the page's main part: pushed over a shell it sits in a layer of its own.
+    <main className="qb-pw-page">
       <Band>
         <TopBar
           title={texts.title}
           back={!forced}
           onBack={() => nav.pop()}
-          actions={forced && onSignOut ? [<IBtn key="out" icon={LogOut} label="خروج" onTap={onSignOut} />] : []}
+          actions={forced && onSignOut ? [<IBtn key="out" icon={SignOutIcon} label="خروج" onTap={onSignOut} />] : []}
         />
         <PageHead text={texts.intro} />
       </Band>
@@ -140,7 +141,7 @@ export function PasswordPage({ forced, onDone, onSignOut, api = apiRef.get(), st
         </Box>
         <GoldBtn label={busy ? "جارٍ الحفظ…" : texts.save} onTap={busy ? undefined : () => void save()} full height={54} />
       </div>
-    </div>
+    </main>
   );
 }
 
