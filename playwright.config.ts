@@ -14,8 +14,9 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-export const E2E_APP_PORT = 5199;
-export const E2E_SERVER_PORT = 8799;
+// Other ports through the environment, so that two checkouts can run their end-to-end tests side by side.
+export const E2E_APP_PORT = Number(process.env["QB_E2E_APP_PORT"] ?? 5199);
+export const E2E_SERVER_PORT = Number(process.env["QB_E2E_SERVER_PORT"] ?? 8799);
 
 export default defineConfig({
   testDir: "e2e",

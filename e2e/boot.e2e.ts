@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { E2E_SERVER_PORT } from "../playwright.config.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
@@ -15,53 +16,123 @@ async function toServerSetup(page: Page) {
 
 async function toLogin(page: Page) {
   await toServerSetup(page);
-  await page.getByLabel("العنوان").fill(SERVER + "/");
+  await page.getByTestId("server-url").fill(SERVER + "/");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.locator('[data-phase="login"]')).toBeVisible();
+}
+
+async function signIn(page: Page, who: { code: string; user: string; password: string }) {
+  await page.getByTestId("login-code").fill(who.code);
+  await page.getByTestId("login-user").fill(who.user);
+  await page.getByTestId("login-password").fill(who.password);
+  await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+}
+
+/** No rule of the accessibility scan broken on what is shown now. */
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 test("a new device reaches the server setup, and the login once the server's address is stored", async ({ page }) => {
   await toServerSetup(page);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 
-  await page.getByLabel("العنوان").fill("http://deposits.example.com");
+  await page.getByTestId("server-url").fill("http://deposits.example.com");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByText("لازم يبدأ بـ https")).toBeVisible();
 
-  await page.getByLabel("العنوان").fill(SERVER + "/");
+  await page.getByTestId("server-url").fill(SERVER + "/");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.locator('[data-phase="login"]')).toBeVisible();
+  // The sign-in is always drawn dark, in the skin chosen.
+  await expect(page.locator(".qb-login")).toHaveAttribute("data-pal", "sky-dark");
 
   // The address and the skin are kept on the device: a reload goes straight to the login.
   await page.reload();
   await expect(page.locator('[data-phase="login"]')).toBeVisible();
 });
 
-test("a deposit user signs in to the signed-in view and out again", async ({ page }) => {
+test("a deposit user signs in to the signed-in view and out again through the settings", async ({ page }) => {
   const dep = DEMO_SIGN_INS.deposits.find((d) => !d.temporary)!;
   await toLogin(page);
-  await page.getByLabel("كود الإيداع").fill(dep.code);
-  await page.getByLabel("اسم المستخدم").fill(dep.user);
-  await page.getByLabel("كلمة المرور").fill(dep.password);
-  await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+  await page.getByTestId("login-code").fill(dep.code);
+  await expect(page.getByText("مخزن الدخيلة العام")).toBeVisible();
+  await signIn(page, dep);
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
   await expect(page.getByText(dep.name)).toBeVisible();
 
   await page.reload();
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
-  await page.getByRole("button", { name: "خروج" }).click();
+  // A phone signs out from the settings sheet.
+  await expect(page.getByRole("button", { name: "خروج" })).toHaveCount(0);
+  await page.getByRole("button", { name: "الإعدادات" }).click();
+  await page.getByRole("button", { name: "تسجيل الخروج" }).click();
   await expect(page.locator('[data-phase="login"]')).toBeVisible();
 });
 
 test("a wrong password is told under the password field, a temporary one leads to the password change", async ({ page }) => {
   const temp = DEMO_SIGN_INS.deposits.find((d) => d.temporary)!;
   await toLogin(page);
-  await page.getByLabel("كود الإيداع").fill(temp.code);
-  await page.getByLabel("اسم المستخدم").fill(temp.user);
-  await page.getByLabel("كلمة المرور").fill("wrong-password-1!");
-  await page.getByRole("button", { name: "تسجيل الدخول" }).click();
-  await expect(page.getByRole("alert")).toBeVisible();
-  await page.getByLabel("كلمة المرور").fill(temp.password);
+  await signIn(page, { ...temp, password: "wrong-password-1!" });
+  await expect(page.getByText("اسم المستخدم أو كلمة المرور غلط")).toBeVisible();
+  await expect(page.getByTestId("login-password")).toHaveAttribute("aria-invalid", "true");
+  await page.getByTestId("login-password").fill(temp.password);
   await page.getByRole("button", { name: "تسجيل الدخول" }).click();
   await expect(page.locator('[data-phase="forcePassword"]')).toBeVisible();
+
+  const next = "Harbor!Quay-2049";
+  await page.getByTestId("pw-cur").fill(temp.password);
+  await page.getByTestId("pw-new").fill(next);
+  await page.getByTestId("pw-repeat").fill(next);
+  await expect(page.getByText("قوية", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "حفظ ومتابعة" }).click();
+  await expect(page.getByText("تم تغيير كلمة المرور")).toBeVisible();
+  await expect(page.locator('[data-phase="ready"]')).toBeVisible();
 });
+
+test("the login's headline, held down, leads back to the server address", async ({ page }) => {
+  await page.clock.install();
+  await toLogin(page);
+  const headline = page.getByRole("heading", { name: "تسجيل الدخول" });
+  await headline.hover();
+  await page.mouse.down();
+  await page.clock.runFor(1000);
+  await page.mouse.up();
+  await expect(page.locator('[data-phase="server"]')).toBeVisible();
+  await expect(page.getByTestId("server-url")).toHaveValue(SERVER);
+});
+
+for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light"], ["team", "dark"]] as const) {
+  test.describe(`in the ${skin} skin on a ${scheme} device`, () => {
+    test.use({ colorScheme: scheme });
+
+    test("the way in passes the accessibility scan", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.getByRole("heading", { name: "اختار ألوان التطبيق" })).toBeVisible();
+      if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
+      await expect(page.locator("html")).toHaveAttribute("data-pal", `${skin}-${scheme}`);
+      await expectAccessible(page);
+      await page.getByRole("button", { name: "تأكيد" }).click();
+      await page.getByTestId("server-url").fill("http://deposits.example.com");
+      await page.getByRole("button", { name: "حفظ" }).click();
+      await expect(page.getByText("لازم يبدأ بـ https")).toBeVisible();
+      await expectAccessible(page);
+      await page.getByTestId("server-url").fill(SERVER);
+      await page.getByRole("button", { name: "حفظ" }).click();
+      await signIn(page, { code: "1207", user: "nobody", password: "x" });
+      await expect(page.getByText("اسم المستخدم أو كلمة المرور غلط")).toBeVisible();
+      await expectAccessible(page);
+      await signIn(page, DEMO_SIGN_INS.deposits.find((d) => !d.temporary)!);
+      await page.getByRole("button", { name: "الإعدادات" }).click();
+      await expect(page.getByRole("dialog", { name: "الإعدادات" })).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole("button", { name: "تغيير كلمة المرور" }).click();
+      await page.getByTestId("pw-new").fill("short-1");
+      await page.getByTestId("pw-repeat").fill("sho");
+      await page.getByRole("button", { name: "حفظ" }).click();
+      await expect(page.getByText("اكتب كلمة المرور الحالية")).toBeVisible();
+      await expectAccessible(page);
+    });
+  });
+}

@@ -5,14 +5,18 @@ import { askQuestionOn } from "../../ui/ask.ts";
 import type { Toasts } from "../../ui/dialogs/toasts.ts";
 import type { LookState } from "../../ui/look-state.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
+import { TowerBackground } from "../../ui/tower/tower-background.tsx";
 import { useObservable, useVersion } from "../../ui/use-observable.ts";
-import { PlainLogin } from "../login/plain-login.tsx";
+import { Login } from "../login/login.tsx";
 import { SkinFirst } from "../look/skin-first.tsx";
+import { PasswordPage } from "../password/password-page.tsx";
+import { BootContext } from "./boot-context.ts";
 import { BootState } from "./boot-state.ts";
 import { ErrorView } from "./error-view.tsx";
 import { LoadingView } from "./loading-view.tsx";
 import { ServerSetup } from "./server-setup.tsx";
 import { SignedInPlaceholder } from "./signed-in-placeholder.tsx";
+import "./boot.css";
 
 interface Props {
   api: Api;
@@ -23,6 +27,7 @@ interface Props {
   toasts: Toasts;
 }
 
+/** The app's home: the skin's first choice, then whatever the boot's phase shows. */
 export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
   const [boot] = useState(
     () =>
@@ -43,12 +48,14 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
 
   if (!skinChosen) {
     return (
-      <div className="boot" data-phase="skin">
+      <div className="qb-boot" data-phase="skin">
+        <TowerBackground />
         <SkinFirst look={look} />
       </div>
     );
   }
   const start = () => void boot.start();
+  const logout = () => void boot.logout();
   const view = (() => {
     switch (boot.phase) {
       case "loading":
@@ -58,16 +65,21 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
       case "error":
         return <ErrorView text={boot.errorText} onRetry={start} onServer={boot.showServer} />;
       case "login":
-        return <PlainLogin api={api} config={store.config} notice={boot.notice} onSignedIn={start} onServer={boot.showServer} />;
+        return <Login api={api} config={store.config} notice={boot.notice} onSignedIn={start} onServer={boot.showServer} />;
       case "forcePassword":
-        return <SignedInPlaceholder store={store} title="لازم تغيّر كلمة المرور" onLogout={() => void boot.logout()} />;
+        return <PasswordPage forced onDone={start} onSignOut={logout} api={api} store={store} nav={nav} say={toasts.show} />;
       case "ready":
-        return <SignedInPlaceholder store={store} title={store.isMgr ? "لوحة المدير" : "الإيداع"} onLogout={() => void boot.logout()} />;
+        return <SignedInPlaceholder store={store} title={store.isMgr ? "لوحة المدير" : "الإيداع"} onLogout={logout} />;
     }
   })();
+  // The login draws its own dark backdrop; the shells draw theirs.
+  const painted = boot.phase !== "login" && boot.phase !== "ready";
   return (
-    <div className="boot" data-phase={boot.phase}>
-      {view}
-    </div>
+    <BootContext.Provider value={boot}>
+      <div className="qb-boot" data-phase={boot.phase}>
+        {painted && <TowerBackground />}
+        {view}
+      </div>
+    </BootContext.Provider>
   );
 }

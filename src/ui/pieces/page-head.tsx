@@ -4,7 +4,7 @@ import { OnHero } from "./on-hero.ts";
 /** A page's heading on the coloured header: the title with its short bar, a line of text, a pill. */
 export function PageHead({ title, text, pill }: { title?: string; text?: string; pill?: ReactNode }) {
   return (
-    <header className="qb-page-head">
+    <div className="qb-page-head">
       {title && (
         <>
           <h1 className="qb-page-head__title">{title}</h1>
@@ -17,6 +17,6 @@ export function PageHead({ title, text, pill }: { title?: string; text?: string;
           <OnHero.Provider value={true}>{pill}</OnHero.Provider>
         </div>
       )}
-    </header>
+    </div>
   );
 }

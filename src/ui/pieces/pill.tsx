@@ -4,14 +4,23 @@ import { stateLook, toneColors, type Tone } from "./tones.ts";
 
 const ON_HERO_MUTE = { bg: "rgb(255 255 255 / 0.18)", fg: "#ffffff" };
 
-/** A one-line label in a tone's colours, led by a dot of the tone's colour. */
-export function Pill({ text, tone }: { text: string; tone: Tone }) {
+/**
+ * A one-line label in a tone's colours, led by a dot of the tone's colour. `dotOnly` draws the dot alone
+ * (narrow screens); the text is still its spoken label.
+ */
+export function Pill({ text, tone, dotOnly = false }: { text: string; tone: Tone; dotOnly?: boolean }) {
   const onHero = useContext(OnHero);
   const { bg, fg } = tone === "mute" && onHero ? ON_HERO_MUTE : toneColors(tone);
   return (
-    <span className="qb-pill" data-tone={tone} data-on-hero={onHero || undefined} style={{ background: bg, color: fg }}>
+    <span
+      className="qb-pill"
+      data-tone={tone}
+      data-on-hero={onHero || undefined}
+      data-dot-only={dotOnly || undefined}
+      style={{ background: bg, color: fg }}
+    >
       <span className="qb-pill__dot" aria-hidden="true" />
-      <span className="qb-pill__text qb-one-line">{text}</span>
+      <span className={dotOnly ? "qb-sr" : "qb-pill__text qb-one-line"}>{text}</span>
     </span>
   );
 }

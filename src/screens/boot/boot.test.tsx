@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { demoDeposit, startTestServer, type TestServer } from "../../../server/test-harness.ts";
+import { Api } from "../../core/api.ts";
+import { Store } from "../../core/store/index.ts";
+import { createMemoryPlatform } from "../../platform/memory.ts";
+import { Toasts } from "../../ui/dialogs/toasts.ts";
+import { LookState, SKIN_KEY } from "../../ui/look-state.ts";
+import { LookRoot } from "../../ui/look-root.tsx";
+import { NavHost } from "../../ui/nav/nav-host.tsx";
+import { Nav } from "../../ui/nav/nav.ts";
+import { liveApi } from "../test-support/live-api.ts";
+import { Boot } from "./boot.tsx";
+
+let server: TestServer;
+const navs: Nav[] = [];
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  for (const n of navs.splice(0)) n.dispose();
+});
+
+async function boot(api: Api, { skin = "sky" as string | null } = {}) {
+  if (skin !== null) await api.platform.prefs.set(SKIN_KEY, skin);
+  const look = new LookState(api.platform.prefs);
+  await look.read();
+  const nav = new Nav(window, () => {});
+  navs.push(nav);
+  render(
+    <LookRoot look={look}>
+      <NavHost nav={nav}>
+        <Boot api={api} store={new Store(api)} look={look} appBuild={1} nav={nav} toasts={new Toasts()} />
+      </NavHost>
+    </LookRoot>,
+  );
+}
+
+const phase = () => document.querySelector(".qb-boot")?.getAttribute("data-phase");
+
+describe("the boot's views", () => {
+  it("asks a new device for its skin first, then for the server's address", async () => {
+    await boot(new Api(createMemoryPlatform()), { skin: null });
+    expect(screen.getByRole("heading", { name: "اختار ألوان التطبيق" })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "تأكيد" })));
+    await waitFor(() => expect(phase()).toBe("server"));
+    expect(screen.getByRole("heading", { name: "عنوان السيرفر" })).toBeTruthy();
+  });
+
+  it("shows why the server was not reached, retries, and leads to the address", async () => {
+    const api = new Api(createMemoryPlatform());
+    api.base = "https://deposits.example.eg";
+    await boot(api);
+    await waitFor(() => expect(phase()).toBe("error"));
+    expect(screen.getByRole("alert").textContent).toBe("تعذّر الاتصال بالسيرفر");
+    expect(screen.getByText("اتأكد إن النت شغال وحاول تاني.")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "حاول تاني" }));
+    expect(phase()).toBe("loading");
+    await waitFor(() => expect(phase()).toBe("error"));
+    fireEvent.click(screen.getByRole("button", { name: "عنوان السيرفر" }));
+    expect((screen.getByTestId("server-url") as HTMLInputElement).value).toBe("https://deposits.example.eg");
+  });
+
+  it("demands the new password of a temporary one, whose sign-out leads to the login", async () => {
+    const live = liveApi(server.url);
+    const hany = demoDeposit("hany");
+    await live.api.call("POST", "/api/login", { role: "dep", code: hany.code, user: hany.user, password: hany.password });
+    await boot(live.api);
+    await waitFor(() => expect(phase()).toBe("forcePassword"));
+    expect(screen.getByRole("heading", { name: "كلمة مرور جديدة" })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "خروج" })));
+    await waitFor(() => expect(phase()).toBe("login"));
+    expect(live.api.hasSession).toBe(false);
+    expect(document.querySelector(".qb-login")!.getAttribute("data-pal")).toBe("sky-dark");
+  });
+});

@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startTestServer, type TestServer } from "../../../server/test-harness.ts";
+import { BASE_KEY } from "../../core/api.ts";
+import { liveApi } from "../test-support/live-api.ts";
+import { ServerSetup } from "./server-setup.tsx";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function show(base = "") {
+  const live = liveApi(base);
+  const done = vi.fn();
+  render(<ServerSetup api={live.api} onDone={done} />);
+  return { live, done };
+}
+
+const field = () => screen.getByTestId("server-url") as HTMLInputElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const save = () => act(async () => fireEvent.click(screen.getByRole("button", { name: "حفظ" })));
+const errorShown = () => document.querySelector(".qb-fld__error")?.textContent ?? null;
+
+describe("the server setup", () => {
+  it("names its field by its label, and starts from the address in use", () => {
+    show("https://deposits.customs.gov.eg");
+    expect(screen.getByRole("heading", { name: "عنوان السيرفر" })).toBeTruthy();
+    expect(screen.getByLabelText("العنوان")).toBe(field());
+    expect(field().value).toBe("https://deposits.customs.gov.eg");
+    expect(screen.queryByRole("button", { name: "رجوع" })).toBeNull();
+  });
+
+  it.each([
+    ["an empty field", "", "العنوان مش صحيح"],
+    ["an http public host", "http://deposits.example.com", "لازم يبدأ بـ https"],
+    ["an http private host outside the local ones", "http://172.16.0.2:8787", "لازم يبدأ بـ https"],
+  ])("refuses %s before any request", async (_name, typed, message) => {
+    const { live, done } = show();
+    type(typed);
+    await save();
+    expect([errorShown(), field().getAttribute("aria-invalid"), live.sent.length, done.mock.calls.length]).toEqual([message, "true", 0, 0]);
+  });
+
+  it.each([
+    ["a path the server answers with 404", () => server.url + "/elsewhere", () => server.url + "/elsewhere/api/health"],
+    ["a host typed without a scheme, tried as https", () => server.url.replace("http://", ""), () => server.url.replace("http://", "https://") + "/api/health"],
+  ])("tells of %s that it cannot reach the server, and stores nothing", async (_name, typed, probed) => {
+    const { live, done } = show();
+    type(typed());
+    await save();
+    await waitFor(() => expect(errorShown()).toBe("مش قادر يوصل للسيرفر ده"));
+    expect(live.sent.map((s) => s.url)).toEqual([probed()]);
+    expect([field().value, live.api.base, live.platform.prefsMap.has(BASE_KEY), done.mock.calls.length]).toEqual([typed(), "", false, 0]);
+  });
+
+  it("tries a local http address, stores it without its trailing slashes and hands back to the boot", async () => {
+    const { live, done } = show();
+    live.hold = () => true;
+    type(server.url + "//");
+    await save();
+    expect((screen.getByRole("button", { name: "جارٍ التجربة…" }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => live.release());
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect([live.sent.map((s) => s.url), live.api.base, live.platform.prefsMap.get(BASE_KEY)]).toEqual([[server.url + "/api/health"], server.url, server.url]);
+  });
+});
