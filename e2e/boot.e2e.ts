@@ -60,7 +60,7 @@ test("a deposit user signs in to the signed-in view and out again through the se
   await expect(page.getByText("مخزن الدخيلة العام")).toBeVisible();
   await signIn(page, dep);
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
-  await expect(page.getByText(dep.name)).toBeVisible();
+  await expect(page.getByRole("heading", { name: dep.name })).toBeVisible();
 
   await page.reload();
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();

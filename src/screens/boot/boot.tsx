@@ -8,6 +8,7 @@ import type { Nav } from "../../ui/nav/nav.ts";
 import { TowerBackground } from "../../ui/tower/tower-background.tsx";
 import { useObservable, useVersion } from "../../ui/use-observable.ts";
 import { Login } from "../login/login.tsx";
+import { ReadyShell } from "../shell/ready-shell.tsx";
 import { SkinFirst } from "../look/skin-first.tsx";
 import { PasswordPage } from "../password/password-page.tsx";
 import { BootContext } from "./boot-context.ts";
@@ -15,7 +16,6 @@ import { BootState } from "./boot-state.ts";
 import { ErrorView } from "./error-view.tsx";
 import { LoadingView } from "./loading-view.tsx";
 import { ServerSetup } from "./server-setup.tsx";
-import { SignedInPlaceholder } from "./signed-in-placeholder.tsx";
 import "./boot.css";
 
 interface Props {
@@ -69,7 +69,7 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
       case "forcePassword":
         return <PasswordPage forced onDone={start} onSignOut={logout} api={api} store={store} nav={nav} say={toasts.show} />;
       case "ready":
-        return <SignedInPlaceholder store={store} title={store.isMgr ? "لوحة المدير" : "الإيداع"} onLogout={logout} />;
+        return <ReadyShell store={store} onLogout={logout} nav={nav} />;
     }
   })();
   // The login draws its own dark backdrop; the shells draw theirs.

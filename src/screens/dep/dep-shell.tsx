@@ -6,7 +6,7 @@ import type { NavItem } from "../../ui/chrome/float-nav.tsx";
 import { BellButton } from "../../ui/dialogs/bell-button.tsx";
 import { markUnseen, type Notif } from "../../ui/dialogs/notifs.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
-import { useShellActions } from "../shell/shell-actions.tsx";
+import { topActions } from "../boot/top-actions.tsx";
 import { ShellFrame } from "../shell/shell-frame.tsx";
 import { shellRefresh } from "../shell/shell-refresh.ts";
 import { useShellTabs } from "../shell/shell-tabs.ts";
@@ -39,7 +39,7 @@ export function DepShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
   const myDep = config?.dep(config.me?.dep);
   const badge = useStoreValue(store, () => (myDep ? sendBadge(store, myDep.id, store.workDay || todayStr()) : 0));
   const bell = <BellButton key="bell" store={store} nav={nav} notifs={() => depNotifs(store)} onOpened={() => store.markRemSeen()} />;
-  const actions = useShellActions(bell, onLogout);
+  const actions = topActions({ extra: bell, out: onLogout });
 
   if (!myDep) return <p className="qb-shell-missing">هذا الإيداع غير موجود</p>;
   const name = config?.me?.name ?? "";

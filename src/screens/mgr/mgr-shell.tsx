@@ -6,7 +6,7 @@ import type { NavItem } from "../../ui/chrome/float-nav.tsx";
 import { BellButton } from "../../ui/dialogs/bell-button.tsx";
 import { markUnseen, type Notif } from "../../ui/dialogs/notifs.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
-import { useShellActions } from "../shell/shell-actions.tsx";
+import { topActions } from "../boot/top-actions.tsx";
 import { ShellFrame, type ShellBar } from "../shell/shell-frame.tsx";
 import { shellRefresh } from "../shell/shell-refresh.ts";
 import { useShellTabs } from "../shell/shell-tabs.ts";
@@ -47,7 +47,7 @@ export function MgrShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
   const config = useStoreValue(store, () => store.config);
   const pending = useStoreValue(store, () => pendingCount(store));
   const bell = <BellButton key="bell" store={store} nav={nav} notifs={() => mgrNotifs(store)} />;
-  const actions = useShellActions(bell, onLogout);
+  const actions = topActions({ extra: bell, out: onLogout });
 
   const items: NavItem[] = TABS.map((t, i) => ({ icon: t.icon, label: t.label, badge: i === 1 ? pending : 0 }));
   const bar: ShellBar =
