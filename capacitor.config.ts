@@ -1,0 +1,20 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// The Android app: the built web bundle in a WebView, with the native plugins of src/platform/capacitor.ts.
+const config: CapacitorConfig = {
+  appId: "eg.gov.quaybook",
+  appName: "كوايبوك",
+  webDir: "dist",
+  backgroundColor: "#0b1f3a",
+  android: {
+    // Android 15 draws the WebView under the system bars; the insets keep the bars off the app's own bars.
+    adjustMarginsForEdgeToEdge: "auto",
+  },
+  plugins: {
+    // The app sets Cookie and User-Agent itself and reads Set-Cookie: no patched fetch, no shared cookie jar.
+    CapacitorHttp: { enabled: false },
+    CapacitorCookies: { enabled: false },
+  },
+};
+
+export default config;
