@@ -1,9 +1,6 @@
 // Our own drawings of the app's pictures, as SVG text; dev/make-assets.ts turns them into the image files.
 
-/** The app mark: a quay crane lifting a container, white and gold on the accent gradient. 256 × 256. */
-export function logoSvg(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
-  <defs>
+const LOGO_DEFS = `<defs>
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#3b9bff"/>
       <stop offset="0.55" stop-color="#1f6ff0"/>
@@ -17,10 +14,17 @@ export function logoSvg(): string {
       <stop offset="0" stop-color="#f7dc98"/>
       <stop offset="1" stop-color="#e3b75c"/>
     </linearGradient>
-  </defs>
-  <rect width="256" height="256" rx="60" fill="url(#bg)"/>
-  <rect width="256" height="256" rx="60" fill="url(#shine)"/>
-  <g fill="#fff">
+  </defs>`;
+
+/** The logo's ground: the accent gradient and its shine over the 256 square, corners rounded by `radius`. */
+export function logoGround(radius = 60): string {
+  return `<rect width="256" height="256" rx="${radius}" fill="url(#bg)"/>
+  <rect width="256" height="256" rx="${radius}" fill="url(#shine)"/>`;
+}
+
+/** The logo's drawing in the 256 square: a quay crane lifting a container over the quay and the water. */
+export function logoMark(): string {
+  return `<g fill="#fff">
     <path d="M84 62 L112 36 L140 62 Z"/>
     <rect x="46" y="62" width="170" height="15" rx="7.5"/>
     <rect x="84" y="70" width="15" height="128" rx="4"/>
@@ -41,7 +45,28 @@ export function logoSvg(): string {
     </g>
   </g>
   <rect x="40" y="196" width="176" height="12" rx="6" fill="#fff"/>
-  <path d="M52 222 q13 -9 26 0 t26 0 t26 0 t26 0 t26 0 t26 0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.45"/>
+  <path d="M52 222 q13 -9 26 0 t26 0 t26 0 t26 0 t26 0 t26 0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.45"/>`;
+}
+
+/**
+ * A picture of `size` square made of the logo's parts: `body` is SVG in the logo's 256 square, which is
+ * scaled by `scale` about the picture's centre. The logo's gradients are defined for it.
+ */
+export function logoPicture(size: number, body: string, scale = 1): string {
+  const k = (size / 256) * scale;
+  const shift = (size - 256 * k) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  ${LOGO_DEFS}
+  <g transform="translate(${shift} ${shift}) scale(${k})">${body}</g>
+</svg>`;
+}
+
+/** The app mark: a quay crane lifting a container, white and gold on the accent gradient. 256 × 256. */
+export function logoSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+  ${LOGO_DEFS}
+  ${logoGround()}
+  ${logoMark()}
 </svg>`;
 }
 
