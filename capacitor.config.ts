@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appId: "eg.gov.quaybook",
   appName: "كوايبوك",
   webDir: "dist",
-  backgroundColor: "#0b1f3a",
+  // See-through until the page paints, so the window's splash colour (light or dark) shows, not white.
+  backgroundColor: "#00000000",
   android: {
     // Android 15 draws the WebView under the system bars; the insets keep the bars off the app's own bars.
     adjustMarginsForEdgeToEdge: "auto",
