@@ -1,4 +1,4 @@
-// What the app needs from its host. Each host (memory, node, browser, and later Android) implements
+// What the app needs from its host. Each host (memory, node, browser, Android) implements
 // every facility; the core sees only these types.
 
 /** Texts kept across restarts, large values included (the offline snapshot is tens of megabytes). */
@@ -61,6 +61,14 @@ export interface Lifecycle {
   onPause(listener: () => void): () => void;
 }
 
+/** A back key of the device's own, outside the page's history (Android's). */
+export interface BackKey {
+  /** Each press; nothing else happens on a press. Returns a remover. */
+  onPress(listener: () => void): () => void;
+  /** Closes the app: what a press does when nothing in the app takes it. */
+  leave(): void;
+}
+
 export interface Platform {
   readonly name: "memory" | "node" | "browser" | "android";
   prefs: Prefs;
@@ -69,6 +77,8 @@ export interface Platform {
   appInfo: AppInfo;
   openUrl(url: string): Promise<void>;
   lifecycle: Lifecycle;
+  /** Hosts whose back key does not go through the page's history; in a browser the history's back is it. */
+  backKey?: BackKey;
   reducedMotion(): boolean;
   /** The user's text size as a factor of the normal size. */
   textScale(): number;

@@ -1,0 +1,48 @@
+import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
+import type { Platform } from "./contract.ts";
+import { createCapacitorHttp } from "./capacitor-http.ts";
+import { createCapacitorPrefs } from "./capacitor-prefs.ts";
+import { createCapacitorSecureStore } from "./capacitor-secure.ts";
+import { createLifecycleHub } from "./lifecycle-hub.ts";
+
+/**
+ * The Android app's host: Capacitor's native HTTP, Preferences and files, the keystore, the App plugin's
+ * lifecycle and back key, the system browser. Motion, text size and width come from the WebView as in a browser.
+ */
+export async function createCapacitorPlatform(win: Window = window): Promise<Platform> {
+  const lifecycle = createLifecycleHub();
+  const presses = new Set<() => void>();
+  // Listening to the back key also stops the WebView's own back, which would walk the page's history and
+  // never leave the app.
+  await Promise.all([
+    App.addListener("resume", () => lifecycle.fireResume()),
+    App.addListener("pause", () => lifecycle.firePause()),
+    App.addListener("backButton", () => [...presses].forEach((fn) => fn())),
+  ]);
+  const reduce = win.matchMedia("(prefers-reduced-motion: reduce)");
+  return {
+    name: "android",
+    prefs: createCapacitorPrefs(),
+    secure: createCapacitorSecureStore(),
+    http: createCapacitorHttp(),
+    appInfo: {
+      get: async () => {
+        const { version, build } = await App.getInfo();
+        return { version, build };
+      },
+    },
+    openUrl: (url) => Browser.open({ url }),
+    lifecycle: { onResume: lifecycle.onResume, onPause: lifecycle.onPause },
+    backKey: {
+      onPress: (fn) => {
+        presses.add(fn);
+        return () => void presses.delete(fn);
+      },
+      leave: () => void App.exitApp(),
+    },
+    reducedMotion: () => reduce.matches,
+    textScale: () => parseFloat(win.getComputedStyle(win.document.documentElement).fontSize) / 16 || 1,
+    screenWidth: () => win.innerWidth,
+  };
+}
