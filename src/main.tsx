@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { QuaybookApp } from "./app.tsx";
 import { apiRef, lookRef, navRef, storeRef, toastsRef } from "./app-objects.ts";
@@ -27,7 +28,10 @@ async function main(): Promise<void> {
   }
   let platform;
   try {
-    platform = await createBrowserPlatform();
+    // The Android app's host is loaded only there, so the web build carries none of its plugins.
+    platform = Capacitor.isNativePlatform()
+      ? await (await import("./platform/capacitor.ts")).createCapacitorPlatform()
+      : await createBrowserPlatform();
   } catch (e) {
     if (e instanceof StorageUnavailableError) {
       console.error(e.message);
@@ -40,7 +44,8 @@ async function main(): Promise<void> {
   apiRef.set(api);
   storeRef.set(store);
   lookRef.set(look);
-  const nav = navRef.set(new Nav(window));
+  const nav = navRef.set(new Nav(window, platform.backKey?.leave));
+  platform.backKey?.onPress(nav.back);
   const toasts = toastsRef.set(new Toasts());
   root.render(<QuaybookApp api={api} store={store} look={look} appBuild={appBuild} nav={nav} toasts={toasts} />);
 }
