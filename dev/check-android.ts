@@ -49,6 +49,12 @@ function problems(): string[] {
   if (!synced) found.push("the project lacks capacitor.config.json");
   else if (JSON.stringify(synced) !== JSON.stringify(config)) found.push("the project's capacitor.config.json is not capacitor.config.ts");
 
+  // Gradle finds each native plugin's project where the sync pointed it.
+  const settings = readFileSync(join(ROOT, "android", "capacitor.settings.gradle"), "utf8");
+  for (const [, dir] of settings.matchAll(/new File\('([^']+)'\)/g)) {
+    if (!existsSync(join(ROOT, "android", dir!))) found.push(`capacitor.settings.gradle points to ${dir}, which does not exist`);
+  }
+
   const registered = ((readJson(join(ASSETS, "capacitor.plugins.json")) ?? []) as { pkg: string }[]).map((p) => p.pkg).sort();
   const wanted = nativePlugins();
   if (JSON.stringify(registered) !== JSON.stringify(wanted)) {
