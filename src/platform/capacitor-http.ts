@@ -8,7 +8,6 @@ import { responseFrom } from "./http-response.ts";
  */
 const FAILURE_KINDS: Readonly<Record<string, HttpFailureKind>> = {
   SocketTimeoutException: "timeout",
-  InterruptedIOException: "timeout",
   // The phone's network security policy refused clear-text HTTP to this host.
   UnknownServiceException: "refused-by-host",
   EOFException: "read",
