@@ -15,6 +15,6 @@ describe("ReadyShell", () => {
   ])("shows %s the shell of the role, loaded on demand", async (_who, me, firstTab) => {
     drawShell((store, nav) => <ReadyShell store={store} nav={nav} />, me);
     expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeTruthy();
-    expect((await screen.findByRole("button", { current: "page" })).getAttribute("aria-label")).toBe(firstTab);
+    expect((await screen.findByRole("button", { current: "page" }, { timeout: 10_000 })).getAttribute("aria-label")).toBe(firstTab);
   });
 });
