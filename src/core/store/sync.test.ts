@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
 import { newEpoch } from "../../../server/db.ts";
 import { PULL_AFTER_QUEUE_MS, sinceOf } from "./sync-engine.ts";
-import { bodyOf, depLogin, liveClient, MANAGER, settle, testServer, withBody, type LiveClient } from "./test-support/live.ts";
+import { bodyOf, depLogin, liveClient, MANAGER, settle, settleUntil, testServer, withBody, type LiveClient } from "./test-support/live.ts";
 
 let server: RunningServer;
 const DAY = "2026-03-05";
@@ -45,7 +45,7 @@ describe("the queue", () => {
     c.http.offline = false;
     c.http.sent.length = 0;
     c.store.kick();
-    await settle(20);
+    await settleUntil(() => c.store.queue.length === 0);
     expect(c.store.queue).toEqual([]);
     expect(c.http.paths("POST")).toEqual(["POST /api/records", "POST /api/records", "POST /api/records"]);
     expect(serverRecords(c.dep).slice(-3)).toEqual(made.map((r) => r.id));

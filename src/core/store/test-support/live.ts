@@ -15,6 +15,12 @@ export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => realSetTimeout(r, 4));
 }
 
+/** Lets real requests travel until `done` holds (for at most about five seconds of a loaded machine). */
+export async function settleUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 1200 && !done(); i++) await new Promise((r) => realSetTimeout(r, 4));
+  await settle(2);
+}
+
 export interface Sent {
   at: number;
   method: string;
