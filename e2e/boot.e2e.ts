@@ -1,38 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
-import { E2E_SERVER_PORT } from "../playwright.config.ts";
+import { expect, test } from "@playwright/test";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
-
-const SERVER = `http://127.0.0.1:${E2E_SERVER_PORT}`;
-
-async function toServerSetup(page: Page) {
-  await page.goto("/");
-  // A new device asks for the skin first.
-  await expect(page.getByRole("heading", { name: "اختار ألوان التطبيق" })).toBeVisible();
-  await page.getByRole("button", { name: "تأكيد" }).click();
-  await expect(page.locator('[data-phase="server"]')).toBeVisible();
-  await expect(page.getByRole("heading", { name: "عنوان السيرفر" })).toBeVisible();
-}
-
-async function toLogin(page: Page) {
-  await toServerSetup(page);
-  await page.getByTestId("server-url").fill(SERVER + "/");
-  await page.getByRole("button", { name: "حفظ" }).click();
-  await expect(page.locator('[data-phase="login"]')).toBeVisible();
-}
-
-async function signIn(page: Page, who: { code: string; user: string; password: string }) {
-  await page.getByTestId("login-code").fill(who.code);
-  await page.getByTestId("login-user").fill(who.user);
-  await page.getByTestId("login-password").fill(who.password);
-  await page.getByRole("button", { name: "تسجيل الدخول" }).click();
-}
-
-/** No rule of the accessibility scan broken on what is shown now. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
+import { expectAccessible, SERVER, signIn, toLogin, toServerSetup } from "./steps.ts";
 
 test("a new device reaches the server setup, and the login once the server's address is stored", async ({ page }) => {
   await toServerSetup(page);
