@@ -80,8 +80,8 @@ export async function expectFieldError(page: Page, ident: string, text: string) 
   await expect(input).toHaveAccessibleDescription(new RegExp(`${text}$`));
 }
 
-/** No rule of the accessibility scan broken on what is shown now. */
-export async function expectAccessible(page: Page) {
+/** No rule of the accessibility scan broken on what is shown now; `where` names the screen in a failure. */
+export async function expectAccessible(page: Page, where?: string) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), where).toEqual([]);
 }

@@ -11,9 +11,10 @@ export function ErrorView({ text, onRetry, onServer }: { text: string; onRetry: 
         <span className="qb-boot-error__icon" aria-hidden="true">
           <CloudOff size={34} strokeWidth={1.8} />
         </span>
-        <p className="qb-boot-error__text" role="alert">
-          {text}
-        </p>
+        {/* The message is the page's heading, read out as soon as it shows. */}
+        <div role="alert">
+          <h1 className="qb-boot-error__text">{text}</h1>
+        </div>
         <p className="qb-boot-error__hint">اتأكد إن النت شغال وحاول تاني.</p>
         <GoldBtn label="حاول تاني" icon={RefreshCw} full onTap={onRetry} />
         <button type="button" className="qb-btn qb-btn--text" onClick={onServer}>

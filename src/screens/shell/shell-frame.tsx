@@ -34,7 +34,7 @@ interface Props {
 }
 
 /**
- * The frame both shells share: the top bar on the coloured header, the connection bar, the visible tab (faded
+ * The frame both shells share: the top bar on the coloured band (the page's one banner), the connection bar, the visible tab (faded
  * in on every change, refreshed by pulling it down) and the floating navigation. The frame fills the screen
  * and the tab scrolls inside it, so the navigation floats over the tab's end.
  */
@@ -42,11 +42,11 @@ export function ShellFrame({ store, nav, label, bar, items, tab, goTab, onRefres
   return (
     <div className="qb-shell">
       <TowerBackground />
-      <header className="qb-shell__head">
+      <div className="qb-shell__head">
         <Band>
           <TopBar title={bar.title} sub={bar.sub} logo={bar.logo} back={bar.back} onBack={bar.onBack} actions={bar.actions} />
         </Band>
-      </header>
+      </div>
       <main className="qb-shell__main">
         <NetBody store={store} nav={nav}>
           <PullRefresh className="qb-shell__body" onRefresh={onRefresh}>

@@ -34,7 +34,7 @@ export function SyncPage({ store = storeRef.get(), nav = navRef.get() }: Props) 
   const queue = store.queue;
   return (
     <div className="qb-sync">
-      <header className="qb-sync__head">
+      <div className="qb-sync__head">
         <Band>
           <TopBar
             title="حالة المزامنة"
@@ -44,7 +44,7 @@ export function SyncPage({ store = storeRef.get(), nav = navRef.get() }: Props) 
             actions={[<Pill key="net" text={online ? "متصل" : "غير متصل"} tone={online ? "ok" : "wait"} />]}
           />
         </Band>
-      </header>
+      </div>
       <main className="qb-sync__main">
         <PageList compact className="qb-sync__list">
           <StatusCard store={store} online={online} waiting={queue.length} />

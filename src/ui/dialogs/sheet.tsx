@@ -55,10 +55,11 @@ function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptio
           }} data-snapping={points ? "" : undefined} style={height as CSSProperties} {...(o.sub === undefined ? { "aria-describedby": undefined } : {})}>
           <div className="qb-sheet-frame">
             <div className="qb-sheet-grip" aria-hidden="true" />
-            <header className="qb-sheet-head">
+            {/* A plain block: a header here would be a second banner of the page while the sheet slides out. */}
+            <div className="qb-sheet-head">
               <Drawer.Title className="qb-sheet-title">{o.title}</Drawer.Title>
               {o.sub !== undefined && <Drawer.Description className="qb-sheet-sub">{o.sub}</Drawer.Description>}
-            </header>
+            </div>
             <div className="qb-sheet-body">{children}</div>
           </div>
         </Drawer.Content>
