@@ -23,6 +23,14 @@ async function refused(page: Page, typed: SignIn, field: "code" | "user" | "pass
   if (local) await expect(page.getByTestId(`login-${field}`)).toBeFocused();
 }
 
+/** The shell's frame and its painted background cover the whole screen, however short the tab. */
+async function expectFillsScreen(page: Page) {
+  const screen = page.viewportSize()!;
+  for (const part of [".qb-shell", ".qb-shell > .qb-tower"]) {
+    await expect.poll(() => page.locator(part).boundingBox(), part).toEqual({ x: 0, y: 0, ...screen });
+  }
+}
+
 test("a new phone: the skin, the server's address after each refusal, the deposit's sign-in after each, then its shell", async ({ page }) => {
   await page.goto("/");
   // The first run tries the skin live and keeps it on confirming.
@@ -55,6 +63,7 @@ test("a new phone: the skin, the server's address after each refusal, the deposi
 
   await signIn(page, DEP);
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
+  await expectFillsScreen(page);
   const bar = page.getByRole("banner");
   await expect(bar.getByRole("heading", { name: DEP.name })).toBeVisible();
   await expect(bar.getByText("مخزن الدخيلة العام", { exact: false })).toBeVisible();
@@ -100,6 +109,7 @@ test("the manager signs in through the mode switch to the manager's shell", asyn
   await page.getByRole("button", { name: "تسجيل الدخول" }).click();
 
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
+  await expectFillsScreen(page);
   const bar = page.getByRole("banner");
   await expect(bar.getByRole("heading", { name: DEMO_SIGN_INS.manager.name })).toBeVisible();
   await expect(bar.getByText("جميع الصلاحيات · 7 إيداعًا")).toBeVisible();
