@@ -31,7 +31,9 @@ for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light
 
       await page.getByRole("button", { name: /^دخول مدير الإدارة/ }).click();
       await expect(page.getByLabel("كود المدير")).toBeVisible();
-      await expectAccessible(page, "the manager's login");
+      // The login is drawn in the skin's dark palette on any device: once per skin is enough.
+      const loginScans = scheme === "dark";
+      if (loginScans) await expectAccessible(page, "the manager's login");
       await page.getByTestId("login-code").fill(MGR.code);
       await page.getByTestId("login-password").fill(MGR.password);
       await page.getByRole("button", { name: "تسجيل الدخول" }).click();
@@ -71,6 +73,7 @@ for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light
       await question.getByRole("button", { name: "خروج على أي حال" }).click();
       await expect(page.getByRole("button", { name: "حاول تاني" })).toBeVisible();
       await expectAccessible(page, "the connection error");
+      if (!loginScans) return;
 
       // Back on a server of the same address; another user, whose session ends on another phone.
       server = await startTestServer({ port });

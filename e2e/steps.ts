@@ -82,6 +82,7 @@ export async function expectFieldError(page: Page, ident: string, text: string) 
 
 /** No rule of the accessibility scan broken on what is shown now; `where` names the screen in a failure. */
 export async function expectAccessible(page: Page, where?: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Only the violations: collecting the passes too makes every scan a third slower.
+  const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), where).toEqual([]);
 }
