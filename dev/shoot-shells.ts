@@ -1,0 +1,119 @@
+// Screenshots of the signed-in screens in every palette, at phone size: the deposit's shell online and offline,
+// its notification sheet, the sync page with a queued change and with none, the sign-out question, and the
+// manager's shell on its dashboard and on a later tab. Starts its own server (with the demo data) and app host
+// over the last build: npm run build && npx tsx dev/shoot-shells.ts
+// Written to test-output/ (not kept in the repository).
+import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { startServer } from "../server/app.ts";
+import { sessionIdFrom } from "../server/cookies.ts";
+import { DEMO_SIGN_INS } from "../server/seed.ts";
+import { startDevHost } from "./host.ts";
+
+const PALS = [
+  ["sky", "light"],
+  ["sky", "dark"],
+  ["team", "light"],
+  ["team", "dark"],
+] as const;
+
+const root = resolve(import.meta.dirname, "..");
+const out = join(root, "test-output");
+mkdirSync(out, { recursive: true });
+const server = await startServer({ log: () => {} });
+const host = await startDevHost({ root: join(root, "dist"), port: 0 });
+const dep = DEMO_SIGN_INS.deposits.find((d) => d.user === "ahmed")!;
+const mgr = DEMO_SIGN_INS.manager;
+
+/** The manager reminds the deposit, so that opening its bell has something to mark seen. */
+async function remind(): Promise<void> {
+  const post = (path: string, body: unknown, cookie?: string) =>
+    fetch(server.url + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Accept: "application/json", ...(cookie ? { Cookie: `qb_sid=${cookie}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const login = await post("/api/login", { role: "mgr", code: mgr.code, password: mgr.password });
+  const sid = sessionIdFrom(login.headers.get("set-cookie") ?? undefined);
+  if (sid === undefined) throw new Error(`the manager's sign-in failed: ${login.status}`);
+  const answer = await post("/api/reminders", { dep: dep.dep }, sid);
+  if (!answer.ok) throw new Error(`the reminder failed: ${answer.status}`);
+}
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  // Let sheets and pages finish sliding in.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(out, `shells-${name}.png`) });
+  console.log(`test-output/shells-${name}.png`);
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env["CHROMIUM_PATH"] ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim(),
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
+try {
+  for (const [skin, bright] of PALS) {
+    const tag = `${skin}-${bright}`;
+    await remind();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme: bright, locale: "ar-EG", reducedMotion: "reduce" });
+    const page = await context.newPage();
+    await page.goto(host.url);
+    await page.getByRole("heading", { name: "اختار ألوان التطبيق" }).waitFor();
+    if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
+    await page.getByRole("button", { name: "تأكيد" }).click();
+    await page.getByTestId("server-url").fill(server.url);
+    await page.getByRole("button", { name: "حفظ" }).click();
+    await page.getByTestId("login-code").fill(dep.code);
+    await page.getByTestId("login-user").fill(dep.user);
+    await page.getByTestId("login-password").fill(dep.password);
+    await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await page.getByRole("navigation", { name: "أقسام الإيداع" }).waitFor();
+    await shot(page, `${tag}-1-dep`);
+
+    // Without the server from here: the bell's seen mark waits on the device.
+    await page.route("**/__bridge", (route) => route.abort());
+    await page.getByRole("button", { name: "الإشعارات" }).click();
+    await page.getByRole("dialog", { name: "الإشعارات" }).waitFor();
+    await shot(page, `${tag}-2-notifs`);
+    await page.keyboard.press("Escape");
+    await page.getByText("1 تعديل محفوظ على الجهاز. سيُرسل عند عودة الاتصال.").waitFor();
+    await shot(page, `${tag}-3-dep-offline`);
+    await page.locator(".qb-net-bar").click();
+    await page.locator(".qb-sync-op").waitFor();
+    await shot(page, `${tag}-4-sync-queued`);
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await page.getByRole("button", { name: "الإعدادات" }).click();
+    await page.getByRole("dialog", { name: "الإعدادات" }).getByRole("button", { name: "تسجيل الخروج" }).click();
+    await page.getByRole("dialog", { name: "فيه 1 تعديل لسه ما اتبعتش" }).waitFor();
+    await shot(page, `${tag}-5-sign-out-question`);
+    await page.getByRole("button", { name: "رجوع", exact: true }).click();
+
+    await page.unroute("**/__bridge");
+    await page.locator(".qb-net-bar").click();
+    await page.getByRole("button", { name: "إعادة المحاولة" }).click();
+    await page.getByText("قائمة الانتظار فارغة. وصلت جميع التعديلات المسجلة إلى الخادم.").waitFor();
+    await page.getByText("متصل", { exact: true }).waitFor();
+    await shot(page, `${tag}-6-sync-empty`);
+    await page.getByRole("button", { name: "رجوع" }).click();
+
+    await page.getByRole("button", { name: "الإعدادات" }).click();
+    await page.getByRole("dialog", { name: "الإعدادات" }).getByRole("button", { name: "تسجيل الخروج" }).click();
+    await page.getByRole("button", { name: /^دخول مدير الإدارة/ }).click();
+    await page.getByTestId("login-code").fill(mgr.code);
+    await page.getByTestId("login-password").fill(mgr.password);
+    await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+    const nav = page.getByRole("navigation", { name: "أقسام الإدارة" });
+    await nav.waitFor();
+    await shot(page, `${tag}-7-mgr`);
+    await nav.getByRole("button", { name: /^الاعتماد/ }).click();
+    await page.getByRole("heading", { name: "الاعتماد" }).waitFor();
+    await shot(page, `${tag}-8-mgr-tab`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await Promise.all([host.close(), server.close()]);
+}
