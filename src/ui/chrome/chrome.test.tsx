@@ -41,7 +41,7 @@ describe("FloatNav", () => {
 
   it("shows a badge only above 0, with the plain number in full", () => {
     const { container } = render(<FloatNav items={items(3, [0, 12, 0])} selected={0} onSelect={() => {}} />);
-    expect([...container.querySelectorAll(".qb-badge")].map((b) => b.textContent)).toEqual(["12"]);
+    expect([...container.querySelectorAll(".qb-badge")].map((b) => b.getAttribute("data-n"))).toEqual(["12"]);
     expect(screen.getByRole("button", { name: "تبويب 2 (12)" })).toBeTruthy();
   });
 });

@@ -22,9 +22,7 @@ export function BellButton({ notifs, onOpened, store = storeRef.get(), nav = nav
     <button type="button" className="qb-bell" aria-label="الإشعارات" title="الإشعارات" onClick={() => void showNotifsOn({ store, nav }, notifs(), onOpened)}>
       <Bell size={22} strokeWidth={1.9} aria-hidden="true" />
       {count > 0 && (
-        <span className="qb-bell-badge" aria-hidden="true">
-          {count}
-        </span>
+        <span className="qb-bell-badge" data-n={count} aria-hidden="true" />
       )}
     </button>
   );

@@ -78,6 +78,8 @@ function fixture(nseen = "2024-03-01 00:00") {
 
 const sheet = () => screen.getByRole("dialog", { name: "الإشعارات" });
 const cards = () => within(sheet()).queryAllByRole("button");
+/** The count the bell draws on its badge, "" without one. */
+const drawnBadge = (bell: HTMLElement) => bell.querySelector(".qb-bell-badge")?.getAttribute("data-n") ?? "";
 
 describe("showNotifs", () => {
   it("counts the new entries, moves the mark, runs onOpened, then opens the sheet", async () => {
@@ -99,10 +101,10 @@ describe("showNotifs", () => {
     const raw = [notif("2024-03-09 08:00"), notif("2024-03-04 10:00")];
     render(<BellButton notifs={() => markUnseen(raw, store.nseen)} store={store} nav={nav} />);
     const bell = screen.getByRole("button", { name: "الإشعارات" });
-    expect(bell.textContent).toBe("2");
+    expect(drawnBadge(bell)).toBe("2");
     await act(async () => void fireEvent.click(bell));
     expect(within(sheet()).getByText("2 إشعار جديد")).toBeTruthy();
-    expect([store.nseen, bell.textContent]).toEqual(["2024-03-09 08:00", ""]);
+    expect([store.nseen, drawnBadge(bell)]).toEqual(["2024-03-09 08:00", ""]);
   });
 
   it("the bell shows no badge when nothing is new, and the sheet says so", async () => {
@@ -110,7 +112,7 @@ describe("showNotifs", () => {
     const opened: string[] = [];
     render(<BellButton notifs={() => markUnseen([notif("2024-03-04 10:00")], store.nseen)} onOpened={() => opened.push("rem")} store={store} nav={nav} />);
     const bell = screen.getByRole("button", { name: "الإشعارات" });
-    expect(bell.textContent).toBe("");
+    expect(drawnBadge(bell)).toBe("");
     await act(async () => void fireEvent.click(bell));
     expect([within(sheet()).getByText("لا توجد إشعارات جديدة"), opened]).toEqual([expect.anything(), ["rem"]]);
   });

@@ -146,7 +146,7 @@ describe("IBtn", () => {
     const { container } = render(<IBtn icon={Bell} label="الإشعارات" onTap={() => {}} badge={n} />);
     const button = screen.getByRole("button", { name });
     expect(button.getAttribute("title")).toBe("الإشعارات");
-    expect(container.querySelector(".qb-badge")?.textContent ?? null).toBe(badge);
+    expect(container.querySelector(".qb-badge")?.getAttribute("data-n") ?? null).toBe(badge);
   });
 });
 
