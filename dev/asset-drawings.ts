@@ -70,6 +70,14 @@ export function logoSvg(): string {
 </svg>`;
 }
 
+/**
+ * The mark for launchers that cut icons to their own shape, `size` square: the ground fills the whole square and
+ * the mark shrinks to 72%, so that all of it lies in the middle circle of 80% that every such shape keeps.
+ */
+export function maskableLogoSvg(size: number): string {
+  return logoPicture(size, logoGround(0) + `<g transform="translate(128 128) scale(0.72) translate(-128 -131)">${logoMark()}</g>`);
+}
+
 const STACK_COLOURS = ["#e3b75c", "#ff7a6b", "#3fc1a8", "#f2f6fc", "#5aa9ff", "#c99635", "#ff9f5a"];
 
 /** Rows of containers on a ship's deck: columns from `x0`, each a seeded height. */
