@@ -1,8 +1,9 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { appShellPlugin } from "./dev/app-shell.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appShellPlugin()],
   base: "./",
   build: { outDir: "dist", sourcemap: true, target: "es2020" },
   define: {

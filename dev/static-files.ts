@@ -16,8 +16,9 @@ const TYPES: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
 };
 
-// All server traffic of the page goes through the bridge on this same origin.
-const CSP = "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+// All server traffic of the page goes through the bridge on this same origin; the app shell's worker and the
+// web manifest come from it too.
+const CSP = "default-src 'self'; worker-src 'self'; manifest-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
 
 const inside = (top: string, path: string): boolean => path === top || path.startsWith(top + sep);
 
