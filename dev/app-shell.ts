@@ -43,8 +43,9 @@ export const NAVIGATION_DENYLIST: RegExp[] = [
  * Precaches the built app only. Every server call is a POST to the bridge, which a service worker's cache never
  * holds, and no runtime route is added: the server's answers are never kept by the worker.
  *
- * A new build's worker installs in the background and waits; the app switches to it at its next start, before
- * anything is shown (src/platform/app-shell.web.ts). The boot's update prompt stays the only one the user sees.
+ * A new build's worker installs in the background and waits until no page of the running build is open, so the
+ * next start runs it (src/platform/app-shell.web.ts says why it never takes over sooner). The user is not asked:
+ * the boot's update prompt stays the only one.
  */
 export function appShellPlugin(): Plugin[] {
   return VitePWA({

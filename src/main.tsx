@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { QuaybookApp } from "./app.tsx";
 import { apiRef, lookRef, navRef, storeRef, toastsRef } from "./app-objects.ts";
+import { browserShellWorkers, registerAppShell } from "./platform/app-shell.web.ts";
 import { createBrowserPlatform } from "./platform/browser.ts";
 import { StorageUnavailableError } from "./platform/idb-store.ts";
 import { startUp } from "./start-up.ts";
@@ -12,6 +13,8 @@ import { installPaletteCss } from "./ui/theme/palette-css.ts";
 import "./ui/look.css";
 
 async function main(): Promise<void> {
+  const workers = browserShellWorkers(window);
+  if (workers) void registerAppShell(workers);
   installPaletteCss(document);
   const root = createRoot(document.getElementById("root")!);
   if (new URLSearchParams(location.search).has("look-preview")) {
