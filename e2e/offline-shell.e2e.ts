@@ -127,13 +127,6 @@ test("the app is installable: its manifest is found and read, and a worker contr
     const [res] = await Promise.all([page.waitForResponse(own.url + path), page.goto(own.url + path).catch(() => null)]);
     expect({ path, fromWorker: res.fromServiceWorker() }).toEqual({ path, fromWorker });
   }
-
-  // The app's addresses open from the cache; a navigation to the bridge or to a server path reaches the host.
-  // (The bridge's answer to a plain GET is a download: the navigation itself fails, its response is what counts.)
-  for (const [path, fromWorker] of [["/", true], ["/elsewhere?x=1", true], ["/__bridge", false], ["/api/state", false]] as const) {
-    const [res] = await Promise.all([page.waitForResponse(own.url + path), page.goto(own.url + path).catch(() => null)]);
-    expect({ path, fromWorker: res.fromServiceWorker() }).toEqual({ path, fromWorker });
-  }
 });
 
 test("a new build waits until no page of the running one is open, then the next start runs it, without asking", async ({ page, context }) => {
@@ -142,10 +135,14 @@ test("a new build waits until no page of the running one is open, then the next 
   await controlled(page);
 
   // A new build: another index.html, and a worker whose list names it with another revision.
-  const index = join(own.root, "index.html");
-  writeFileSync(index, readFileSync(index, "utf8").replace("<head>", '<head><meta name="qb-test-build" content="2">'));
-  const sw = join(own.root, "sw.js");
-  writeFileSync(sw, readFileSync(sw, "utf8").replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1b2"'));
+  const rewrite = (file: string, from: string | RegExp, to: string) => {
+    const path = join(own.root, file);
+    const text = readFileSync(path, "utf8");
+    expect(text).toMatch(from);
+    writeFileSync(path, text.replace(from, to));
+  };
+  rewrite("index.html", "<head>", '<head><meta name="qb-test-build" content="2">');
+  rewrite("sw.js", /(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1b2"');
 
   // The browser finds the new worker when the page opens again; it installs and waits, and this page keeps its
   // build, also through another reload.
