@@ -1,26 +1,12 @@
 // The system's Chromium at a phone's size, with one lasting profile, for the start-up bench.
-import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, devices, type BrowserContext, type Page } from "playwright-core";
+import { CHROMIUM_ARGS, chromiumPath } from "../dev/system-chromium.ts";
 import { READ_MARKS, marksReady, paintTimed, marksScript, type Marks, type UsableWhen } from "./in-page-marks.ts";
 
-/** Where CHROMIUM_PATH says, or the chromium on PATH: nothing is downloaded. */
-export function chromiumPath(): string {
-  const given = process.env["CHROMIUM_PATH"];
-  if (given) return given;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
-}
-
 const PAINT_ENTRY_LIMIT_MS = 3_000;
-const ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const ARGS = CHROMIUM_ARGS;
 
 export async function launchPhone(profileDir: string): Promise<BrowserContext> {
   const { defaultBrowserType: _, ...phone } = devices["Pixel 7"];

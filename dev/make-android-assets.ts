@@ -1,10 +1,10 @@
 // Draws the Android app's launcher icons and splash logo from the logo's parts with the system Chromium:
 // npx tsx dev/make-android-assets.ts
-import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { rasterise } from "./rasterise.ts";
+import { launchSystemChromium } from "./system-chromium.ts";
 import { logoGround, logoMark, logoPicture } from "./asset-drawings.ts";
 
 const RES = join(dirname(fileURLToPath(import.meta.url)), "..", "android", "app", "src", "main", "res");
@@ -35,34 +35,18 @@ const PICTURES: Picture[] = [
   { folder: "drawable", name: "splash_logo", dp: 128, svg: (px) => logoPicture(px, logoGround() + logoMark()) },
 ];
 
-function chromiumPath(): string {
-  if (process.env["CHROMIUM_PATH"]) return process.env["CHROMIUM_PATH"];
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
+  const browser = await launchSystemChromium();
   try {
     const page = await browser.newPage();
     for (const picture of PICTURES) {
       for (const [density, k] of Object.entries(DENSITIES)) {
         const px = Math.round(picture.dp * k);
-        const dataUrl = await page.evaluate(async ({ svg, px }) => {
-          const img = new Image();
-          img.src = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
-          await img.decode();
-          const canvas = document.createElement("canvas");
-          canvas.width = px;
-          canvas.height = px;
-          canvas.getContext("2d")!.drawImage(img, 0, 0, px, px);
-          return canvas.toDataURL("image/png");
-        }, { svg: picture.svg(px), px });
+        const bytes = await rasterise(page, { svg: picture.svg(px), width: px, height: px, type: "image/png" });
         const folder = join(RES, `${picture.folder}-${density}`);
         mkdirSync(folder, { recursive: true });
-        writeFileSync(join(folder, `${picture.name}.png`), Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64"));
+        writeFileSync(join(folder, `${picture.name}.png`), bytes);
       }
       console.log(`${picture.folder}/${picture.name}: ${picture.dp} dp in ${Object.keys(DENSITIES).length} densities`);
     }

@@ -1,11 +1,10 @@
 // Screenshots of the look preview in every palette, at phone size: npm run build && npx tsx dev/shoot-look.ts
 // Written to test-output/ (not kept in the repository).
-import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchSystemChromium } from "./system-chromium.ts";
 import { serveStatic } from "./static-files.ts";
 
 const PALS = ["sky-light", "sky-dark", "team-light", "team-dark"];
@@ -15,10 +14,7 @@ await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
 const port = (server.address() as AddressInfo).port;
 const out = "test-output";
 mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: process.env["CHROMIUM_PATH"] ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-});
+const browser = await launchSystemChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, reducedMotion: "reduce" });
   for (const pal of PALS) {

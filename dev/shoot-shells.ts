@@ -3,10 +3,10 @@
 // manager's shell on its dashboard and on a later tab. Starts its own server (with the demo data) and app host
 // over the last build: npm run build && npx tsx dev/shoot-shells.ts
 // Written to test-output/ (not kept in the repository).
-import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
+import { launchSystemChromium } from "./system-chromium.ts";
 import { startServer } from "../server/app.ts";
 import { sessionIdFrom } from "../server/cookies.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
@@ -50,10 +50,7 @@ async function shot(page: Page, name: string) {
   console.log(`test-output/shells-${name}.png`);
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env["CHROMIUM_PATH"] ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-});
+const browser = await launchSystemChromium();
 try {
   for (const [skin, bright] of PALS) {
     const tag = `${skin}-${bright}`;

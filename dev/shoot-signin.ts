@@ -2,10 +2,10 @@
 // password change and the settings sheet. Start the app first (npx tsx dev/start.ts --fresh ...), then:
 //   npx tsx dev/shoot-signin.ts --app http://127.0.0.1:5173 --server http://127.0.0.1:8787
 // Written to test-output/ (not kept in the repository). The forced change needs a fresh demo database.
-import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
+import { launchSystemChromium } from "./system-chromium.ts";
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
@@ -23,10 +23,7 @@ const PALS = [
   ["team", "dark"],
 ] as const;
 
-const browser = await chromium.launch({
-  executablePath: process.env["CHROMIUM_PATH"] ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-});
+const browser = await launchSystemChromium();
 
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
