@@ -1,0 +1,155 @@
+// What every browser bench shares: the things it started and undoes at the end, a phone-sized Chromium, the
+// first run of a new device, signing in, and the year of 50 deposits.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { BENCH_PASSWORD } from "../server/bench-year.ts";
+import { readConfig } from "../server/config-store.ts";
+import { openDb } from "../server/db.ts";
+import { DEMO_CONFIG } from "../server/seed-config.ts";
+import { startServerProcess, type ServerProcess } from "../server/server-process.ts";
+import { launchPhone, step } from "./phone-browser.ts";
+
+export { step };
+
+export const ROOT = resolve(import.meta.dirname, "..");
+export const DIST = join(ROOT, "dist");
+export const SHOTS = join(ROOT, "test-output");
+export const STEP_LIMIT_MS = 30_000;
+const FULL_LOAD_LIMIT_MS = 180_000;
+const MAKE_DB_LIMIT_MS = 180_000;
+
+// What the bench finds on the screens. The screens are being rebuilt: when one of these moves, change it
+// here only. Test ids first, the present ids and texts after them.
+export const SEL = {
+  skinPhase: '[data-phase="skin"]',
+  serverUrl: '[data-testid="server-url"]',
+  loginCode: '[data-testid="login-code"], #login-code',
+  loginUser: '[data-testid="login-user"], #login-user',
+  loginPassword: '[data-testid="login-password"], #login-password',
+  ready: '[data-phase="ready"]',
+  /** The deposit shell's navigation, waited for when the signed-in view has one. */
+  floatNav: "nav.qb-float-nav",
+} as const;
+export const TEXT = {
+  skinConfirm: "تأكيد",
+  serverSave: "حفظ",
+  signIn: "تسجيل الدخول",
+  depositMode: "دخول الإيداع",
+} as const;
+
+export const undo: (() => unknown)[] = [];
+
+let cleaning: Promise<void> | undefined;
+
+/**
+ * Ends what the bench started, last first; a failing step does not stop the others. Once only: an interrupt
+ * and the failure it causes in the run both come here, and neither may exit before all is undone.
+ */
+export function cleanUp(): Promise<void> {
+  cleaning ??= (async () => {
+    while (undo.length > 0) {
+      try {
+        await undo.pop()!();
+      } catch (e) {
+        console.error("clean-up:", e instanceof Error ? e.message : e);
+      }
+    }
+  })();
+  return cleaning;
+}
+
+export function tempDir(name: string): string {
+  const dir = mkdtempSync(join(tmpdir(), `qb-bench-${name}-`));
+  undo.push(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export async function startServer(dbPath: string, seed: boolean): Promise<ServerProcess> {
+  const server = await startServerProcess({ dbPath, seed });
+  undo.push(() => server.kill());
+  return server;
+}
+
+export async function launch(name: string): Promise<BrowserContext> {
+  const ctx = await launchPhone(tempDir(`${name}-profile`));
+  undo.push(() => ctx.close());
+  return ctx;
+}
+
+/** A new device's first run: the skin, then the server's address; ends on the login screen. */
+export async function firstRun(ctx: BrowserContext, appUrl: string, serverUrl: string): Promise<Page> {
+  const page = await ctx.newPage();
+  page.setDefaultTimeout(STEP_LIMIT_MS);
+  await step(page, SHOTS, "first run: skin choice", async () => {
+    await page.goto(appUrl);
+    const skin = page.locator(SEL.skinPhase);
+    await skin.waitFor();
+    await skin.getByRole("button", { name: TEXT.skinConfirm, exact: true }).click();
+  });
+  await step(page, SHOTS, "first run: server setup", async () => {
+    await page.locator(SEL.serverUrl).first().fill(serverUrl);
+    await page.getByRole("button", { name: TEXT.serverSave, exact: true }).click();
+    await page.locator(SEL.loginCode).first().waitFor();
+  });
+  return page;
+}
+
+export async function signIn(page: Page, who: { code: string; user: string; password: string }): Promise<void> {
+  await step(page, SHOTS, "sign-in", async () => {
+    const code = page.locator(SEL.loginCode).first();
+    await code.waitFor();
+    const user = page.locator(SEL.loginUser).first();
+    if (!(await user.isVisible())) await page.getByRole("button", { name: TEXT.depositMode, exact: true }).click();
+    await code.fill(who.code);
+    await user.fill(who.user);
+    await page.locator(SEL.loginPassword).first().fill(who.password);
+    await page.getByRole("button", { name: TEXT.signIn, exact: true }).click();
+    await page.locator(SEL.ready).waitFor({ timeout: FULL_LOAD_LIMIT_MS });
+  });
+}
+
+/** The year's database as server/make-bench-db.ts writes it, and the first deposit it added. */
+export function makeYear(dbPath: string): { code: string; user: string; password: string; name: string } {
+  console.info("· a year of 50 deposits: server/make-bench-db.ts");
+  const said = execFileSync(process.execPath, ["--import", "tsx", join(ROOT, "server", "make-bench-db.ts"), "--db", dbPath], {
+    cwd: ROOT,
+    encoding: "utf8",
+    timeout: MAKE_DB_LIMIT_MS,
+  });
+  for (const line of said.trim().split("\n")) console.info("  " + line);
+  const db = openDb(dbPath);
+  try {
+    const demo = new Set(DEMO_CONFIG.deposits.map((d) => d.id));
+    const added = readConfig(db).deposits.filter((d) => !demo.has(d.id)).sort((a, b) => a.id - b.id)[0];
+    if (added === undefined) throw new Error("the year's database added no deposit");
+    // Each added deposit has one user, "dep" and its id, with the bench's shared password.
+    return { code: added.code, user: `dep${added.id}`, password: BENCH_PASSWORD, name: added.name };
+  } finally {
+    db.close();
+  }
+}
+
+/** Runs a bench's work, undoes what it started whatever happens, and exits; stops it after `limitMs`. */
+export async function runBench(main: () => Promise<void>, limitMs: number): Promise<never> {
+  const stop = (why: string, code: number) => {
+    console.error(why);
+    void cleanUp().finally(() => process.exit(code));
+  };
+  setTimeout(() => stop(`the bench ran past ${limitMs / 60_000} minutes: stopped`, 1), limitMs).unref();
+  process.on("SIGINT", () => stop("interrupted", 130));
+  process.on("SIGTERM", () => stop("stopped", 143));
+
+  try {
+    await main();
+    await cleanUp();
+    process.exit(0);
+  } catch (e) {
+    // After an interrupt the run fails only because its browser went away.
+    if (cleaning === undefined) console.error(e instanceof Error ? e.message : e);
+    await cleanUp();
+    process.exit(1);
+  }
+}
