@@ -92,10 +92,6 @@ export function oldErrors(d: OldDraft, ctx: OldContext): OldErrors {
   return out;
 }
 
-export function hasErrors(e: OldErrors): boolean {
-  return Object.values(e).some((x) => x !== undefined);
-}
-
 /** A value of a record as text, numbers in decimal, as the balance keys them. */
 function textOf(x: number | string | undefined): string {
   return typeof x === "string" ? x : x === undefined ? "" : String(x);
