@@ -1,5 +1,5 @@
 import { Archive, CheckCheck, PackageOpen, Plus, Trash2 } from "lucide-react";
-import { useId, useMemo } from "react";
+import { Fragment, useId, useMemo } from "react";
 import { fmtNum, fmtStamp, thisYear } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
@@ -16,7 +16,7 @@ import { useVersion } from "../../../ui/use-observable.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { confirmOld, deleteOld } from "./old-actions.ts";
 import { oldEdit } from "./old-edit.tsx";
-import { lineFacts, oldSheet, type OldLine, type OldSheet } from "./old-sheet.ts";
+import { lineParts, oldSheet, type OldLine, type OldSheet } from "./old-sheet.ts";
 import "./old.css";
 
 interface Props {
@@ -134,7 +134,15 @@ function OldItem({ line, onEdit, onDelete }: { line: OldLine; onEdit?: () => voi
     <>
       <span className="qb-old-row__text">
         <span className="qb-old-row__title qb-one-line" id={titleId}>{entry.m + "، " + entry.i}</span>
-        <span className="qb-old-row__facts">{lineFacts(line)}</span>
+        <span className="qb-old-row__facts">
+          {/* A line breaks between the parts, never inside one. */}
+          {lineParts(line).map((part, i) => (
+            <Fragment key={i}>
+              {i > 0 && " · "}
+              <span className="qb-old-row__part">{part}</span>
+            </Fragment>
+          ))}
+        </span>
       </span>
       <span className="qb-old-row__left" data-short={left < 0 || undefined}>
         {/* Left to right, so that a shortfall keeps its minus on the left. */}

@@ -25,8 +25,10 @@ export function OldRow({ store, nav, dep }: { store: Store; nav: Nav; dep: numbe
       <span className="qb-old-link__icon" aria-hidden="true">
         <Archive size={19} strokeWidth={2} />
       </span>
-      <span className="qb-old-link__title">{"رصيد المهمل القديم" + " (قبل " + thisYear() + ")"}</span>
-      <Pill text={text} tone={tone} />
+      <span className="qb-old-link__text">
+        <span className="qb-old-link__title">{"رصيد المهمل القديم" + " (قبل " + thisYear() + ")"}</span>
+        <Pill text={text} tone={tone} />
+      </span>
       <ChevronLeft className="qb-old-link__go" size={19} aria-hidden="true" />
     </button>
   );

@@ -50,9 +50,9 @@ export function confirmBody(s: OldSheet): string {
   return head + "\nبعد التأكيد مش هتقدر تضيف أو تعدّل، وأي تعديل من المدير بس.";
 }
 
-/** The second line of an entry's row. */
-export function lineFacts(l: OldLine): string {
+/** The parts of an entry's second line, shown joined by " · ". */
+export function lineParts(l: OldLine): string[] {
   const parts = ["استمارة " + fmtDate(l.entry.date), "العدد " + fmtNum(l.entry.n)];
   if (l.used > 0) parts.push("اتباع أو اتعدم " + fmtNum(l.used));
-  return parts.join(" · ");
+  return parts;
 }
