@@ -1,7 +1,35 @@
-// Placeholder until the old abandoned-goods ledger lands; the home's "in" section shows it.
+import { Archive, ChevronLeft } from "lucide-react";
+import { thisYear } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
+import { Pill } from "../../../ui/pieces/pill.tsx";
+import type { Tone } from "../../../ui/pieces/tones.ts";
+import { useStoreValue } from "../../shell/use-store-value.ts";
+import { OldPage } from "./old-page.tsx";
+import { oldBadge } from "./old-sheet.ts";
+import "./old.css";
 
-export function OldRow(props: { store: Store; nav: Nav; dep: number }) {
-  return <div data-old-row={props.dep} />;
+/** The badge's tone: confirmed, registered but still open, nothing registered yet. */
+function badgeTone(store: Store, dep: number): Tone {
+  if (store.oldLocked(dep)) return "ok";
+  return store.oldOf(dep).length > 0 ? "info" : "wait";
+}
+
+/** The home's way to the deposit's old abandoned-goods ledger, with how far it has come. */
+export function OldRow({ store, nav, dep }: { store: Store; nav: Nav; dep: number }) {
+  // Text and tone in one value, so that only a change of either redraws the row.
+  const badge = useStoreValue(store, () => badgeTone(store, dep) + "|" + oldBadge(store, dep));
+  const [tone, text] = badge.split("|") as [Tone, string];
+  return (
+    <button type="button" className="qb-old-link" data-old-row={dep} onClick={() => void nav.push(<OldPage store={store} nav={nav} dep={dep} />)}>
+      <span className="qb-old-link__icon" aria-hidden="true">
+        <Archive size={19} strokeWidth={2} />
+      </span>
+      <span className="qb-old-link__text">
+        <span className="qb-old-link__title">{"رصيد المهمل القديم" + " (قبل " + thisYear() + ")"}</span>
+        <Pill text={text} tone={tone} />
+      </span>
+      <ChevronLeft className="qb-old-link__go" size={19} aria-hidden="true" />
+    </button>
+  );
 }
