@@ -80,7 +80,7 @@ describe("the list of signed-in devices", () => {
       ip: "127.0.0.1",
       current: false,
     });
-    expect(shown[3]?.["device"]).toBe("تطبيق أندرويد 1.4.0");
+    expect(shown[3]?.["device"]).toBe("تطبيق أندرويد \u20661.4.0\u2069");
     expect(new Set(shown.map((x) => x["id"])).size).toBe(5);
   });
 

@@ -1,5 +1,6 @@
 // What the devices page shows for a session's device: read from the User-Agent it signed in with. The app
-// shows a device whose text holds "ويندوز" as a computer, every other one as a phone.
+// shows a device whose text holds "ويندوز" as a computer, every other one as a phone. Latin parts are isolated
+// left to right: in an Arabic line "1.0.0-rc.1" would read "rc.1-1.0.0".
 
 const APP = /^QuaybookApp\/([0-9A-Za-z.+-]{1,32}) \(Android\)$/;
 const RAW_MAX = 60;
@@ -27,7 +28,7 @@ const first = (table: readonly [RegExp, string][], agent: string): string | unde
 
 export function deviceText(agent: string): string {
   const app = APP.exec(agent);
-  if (app) return `تطبيق أندرويد ${app[1] ?? ""}`;
+  if (app) return `تطبيق أندرويد \u2066${app[1] ?? ""}\u2069`;
   const system = first(SYSTEMS, agent);
   if (system !== undefined) {
     const browser = first(BROWSERS, agent);
@@ -35,5 +36,5 @@ export function deviceText(agent: string): string {
   }
   const raw = agent.trim();
   if (raw === "") return "جهاز مش معروف";
-  return raw.length > RAW_MAX ? raw.slice(0, RAW_MAX) + "…" : raw;
+  return "\u2066" + (raw.length > RAW_MAX ? raw.slice(0, RAW_MAX) + "…" : raw) + "\u2069";
 }
