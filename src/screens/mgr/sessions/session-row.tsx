@@ -1,5 +1,4 @@
 import { Laptop, Smartphone } from "lucide-react";
-import { SignOutIcon } from "../../boot/sign-out-icon.ts";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { ago } from "./session-age.ts";
 import { isComputer, member, sessionLine, sessionTitle, type SessionMap } from "./session-texts.ts";
@@ -33,7 +32,6 @@ export function SessionRow({ session: m, ending, onEnd }: Props) {
         <Pill text="الجهاز ده" tone="ok" />
       ) : (
         <button type="button" className="qb-sm-btn qb-session__end" disabled={ending} onClick={onEnd}>
-          <SignOutIcon size={16} strokeWidth={2.2} aria-hidden="true" />
           خروج
         </button>
       )}

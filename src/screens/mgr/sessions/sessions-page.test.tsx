@@ -81,8 +81,8 @@ describe("the list", () => {
       "ساحة حاويات المكس (1342)",
     ]);
     const [mgr, ahmed, mona] = rows() as [HTMLElement, HTMLElement, HTMLElement];
-    expect(mgr.querySelector(".qb-session__line")!.textContent).toBe(`تطبيق أندرويد ${live.api.version}، آخر استخدام دلوقتي`);
-    expect(ahmed.querySelector(".qb-session__line")!.textContent).toBe("أحمد سمير، تطبيق أندرويد 1.4.0، آخر استخدام دلوقتي");
+    expect(mgr.querySelector(".qb-session__line")!.textContent).toBe(`تطبيق أندرويد \u2066${live.api.version}\u2069، آخر استخدام دلوقتي`);
+    expect(ahmed.querySelector(".qb-session__line")!.textContent).toBe("أحمد سمير، تطبيق أندرويد \u20661.4.0\u2069، آخر استخدام دلوقتي");
     expect(mona.querySelector(".qb-session__line")!.textContent).toBe("منى فؤاد، كروم على ويندوز، آخر استخدام دلوقتي");
     // The manager's and a Windows device are computers, the app's a phone.
     expect(rows().map((r) => r.querySelector(".qb-session__icon svg")!.getAttribute("class"))).toEqual([
