@@ -129,7 +129,7 @@ describe("the list", () => {
 
   it("a failed reload keeps the rows under the error; the next good one clears it", async () => {
     await depositDevice("ahmed");
-    const { live } = await show();
+    await show();
     await listLoaded();
     // The server in trouble: its every signed-in answer is a 500.
     server.db.exec("ALTER TABLE sessions RENAME TO sessions_away");
@@ -143,7 +143,6 @@ describe("the list", () => {
     await act(async () => pull());
     await waitFor(() => expect(errorNote()).toBeNull());
     expect(rows()).toHaveLength(2);
-    void live;
   });
 
   it("a deposit user is refused by the server, as the error", async () => {
