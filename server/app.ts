@@ -21,6 +21,7 @@ import { dayRoutes } from "./routes/days.ts";
 import { openingRoutes } from "./routes/openings.ts";
 import { oldLedgerRoutes } from "./routes/old-ledger.ts";
 import { reminderRoutes } from "./routes/reminders.ts";
+import { sessionRoutes } from "./routes/sessions.ts";
 import { AUTO_REMINDER_PERIOD_MS, runAutoReminders } from "./auto-reminders.ts";
 
 export const ROUTES: readonly Route[] = [
@@ -34,6 +35,7 @@ export const ROUTES: readonly Route[] = [
   ...openingRoutes,
   ...oldLedgerRoutes,
   ...reminderRoutes,
+  ...sessionRoutes,
 ];
 
 export interface ServerOptions {

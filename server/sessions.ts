@@ -5,7 +5,8 @@ import { stmt } from "./statements.ts";
 /** Unused this long, any session ends, whatever the role. */
 export const SESSION_MAX_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 
-export type EndWhy = "logout" | "idle" | "expired" | "inactive";
+/** "manager": signed out from the devices page. */
+export type EndWhy = "logout" | "idle" | "expired" | "inactive" | "manager";
 
 export interface LiveSession {
   id: number;
@@ -46,16 +47,33 @@ export function endSessionByToken(db: Db, token: string, now: number, why: EndWh
   );
 }
 
-interface SessionRow {
+/** What a session not yet marked ended needs to be judged by the rules below. */
+export interface Liveness {
+  role: "mgr" | "dep";
+  last_seen: number;
+  /** The user's deposit's `active`; null for the manager. */
+  dep_active: number | null;
+}
+
+/**
+ * Why a session still marked live is over by now, or undefined while it lives: the manager after idleMin
+ * minutes without use, anyone after SESSION_MAX_IDLE_MS, a deposit user once the deposit is stopped.
+ */
+export function deadWhy(s: Liveness, now: number, idleMin: number): EndWhy | undefined {
+  const idle = now - s.last_seen;
+  if (s.role === "mgr" && idle > idleMin * 60_000) return "idle";
+  if (idle > SESSION_MAX_IDLE_MS) return "expired";
+  if (s.role === "dep" && s.dep_active !== 1) return "inactive";
+  return undefined;
+}
+
+interface SessionRow extends Liveness {
   id: number;
   user_id: number;
-  last_seen: number;
-  role: "mgr" | "dep";
   dep: number | null;
   login: string;
   name: string;
   must_change: number;
-  dep_active: number | null;
 }
 
 export interface Use {
@@ -80,15 +98,7 @@ export function resolveSession(db: Db, token: string | undefined, use: Use): Liv
   ).get(tokenHash(token)) as SessionRow | undefined;
   if (row === undefined) return null;
 
-  const idle = use.now - row.last_seen;
-  const why: EndWhy | undefined =
-    row.role === "mgr" && idle > use.idleMin * 60_000
-      ? "idle"
-      : idle > SESSION_MAX_IDLE_MS
-        ? "expired"
-        : row.role === "dep" && row.dep_active !== 1
-          ? "inactive"
-          : undefined;
+  const why = deadWhy(row, use.now, use.idleMin);
   if (why !== undefined) {
     endSession(db, row.id, use.now, why);
     return null;

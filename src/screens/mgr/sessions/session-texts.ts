@@ -1,0 +1,58 @@
+import type { Json, JsonObject } from "../../../core/api.ts";
+import { fmtNum } from "../../../core/fmt.ts";
+
+/** One signed-in device as the server lists it; members are read by name, none is required. */
+export type SessionMap = Readonly<JsonObject>;
+
+const isMap = (v: Json | undefined): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** A member as text: ids and codes may come as numbers. */
+export function member(m: SessionMap, key: string): string {
+  const v = m[key];
+  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
+}
+
+/** The answer's list, in the server's order; what is not a map is nothing to show. */
+export function sessionsOf(answer: JsonObject): SessionMap[] {
+  const list = answer["sessions"];
+  return Array.isArray(list) ? list.filter(isMap) : [];
+}
+
+/** How many devices an end-all signed out: 0 when the answer does not say. */
+export function endedCount(answer: Json | undefined): number {
+  const n = isMap(answer) ? answer["count"] : undefined;
+  return typeof n === "number" && Number.isFinite(n) ? n : 0;
+}
+
+export const isDeposit = (m: SessionMap): boolean => m["role"] === "dep";
+
+export function headingText(list: readonly SessionMap[]): string {
+  return fmtNum(list.length) + " جهاز داخل دلوقتي، منهم " + fmtNum(list.filter(isDeposit).length) + " للإيداعات";
+}
+
+/** Drawn as a computer: any Windows device, and the manager's whatever it is; every other one as a phone. */
+export const isComputer = (m: SessionMap): boolean => member(m, "device").includes("ويندوز") || m["role"] === "mgr";
+
+export function sessionTitle(m: SessionMap): string {
+  return m["role"] === "mgr" ? "المدير" : member(m, "depName") + " (" + member(m, "code") + ")";
+}
+
+export function sessionLine(m: SessionMap, age: string): string {
+  return (m["role"] === "mgr" ? "" : member(m, "name") + "، ") + member(m, "device") + "، آخر استخدام " + age;
+}
+
+export type EndScope = "dep" | "all";
+
+const SIGNED_OUT_ALONE_IS_NOT_ENOUGH =
+  "لو شاكك إن حد عرف كلمة مرور، اعمل للموظف «كلمة مؤقتة جديدة» من لوحة الويب، علشان الخروج لوحده مش بيمنعه يدخل تاني.";
+
+export const END_ALL_QUESTION: Record<EndScope, { title: string; body: string }> = {
+  dep: {
+    title: "خروج كل أجهزة الإيداعات؟",
+    body: "كل موظفي الإيداعات هيخرجوا ويدخلوا من جديد بكلماتهم.\n\n" + SIGNED_OUT_ALONE_IS_NOT_ENOUGH,
+  },
+  all: {
+    title: "خروج كل الأجهزة؟",
+    body: "كل الأجهزة هتخرج ماعدا الجهاز ده، ومنها أي جهاز تاني داخل بحسابك.\n\n" + SIGNED_OUT_ALONE_IS_NOT_ENOUGH,
+  },
+};
