@@ -1,4 +1,4 @@
-import { Save } from "lucide-react";
+import { ListTodo, Save } from "lucide-react";
 import type { ReactNode } from "react";
 import { GoldBtn } from "../../../ui/pieces/gold-btn.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
@@ -26,7 +26,10 @@ export function FormFoot({ missing, changing, onSave, onCancel, extra }: Props) 
     <div className="qb-rec-foot">
       <div className="qb-rec-done" data-done={missing.length === 0 ? "" : undefined}>
         {missing.length > 0 ? (
-          <p className="qb-rec-done__text">{completionText(missing)}</p>
+          <>
+            <ListTodo className="qb-rec-done__icon" size={17} strokeWidth={2} aria-hidden="true" />
+            <p className="qb-rec-done__text">{completionText(missing)}</p>
+          </>
         ) : (
           <Pill text="السطر مكتمل" tone="ok" />
         )}

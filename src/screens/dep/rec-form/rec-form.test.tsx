@@ -67,10 +67,10 @@ describe("fields", () => {
       ["INPUT", "decimal", "next", "lucide-banknote", "جنيه"],
       ["INPUT", "numeric", "next", "lucide-hash", ""],
       ["INPUT", "text", "next", "lucide-package", ""],
-      ["INPUT", "decimal", "next", "lucide-text-align-start", ""],
-      ["INPUT", "text", "next", "lucide-text-align-start", ""],
-      ["SELECT", null, null, "lucide-text-align-start", "اختر…جمرك الدخيلةجمرك السخنة"],
-      ["SELECT", null, null, "lucide-text-align-start", "اختر…ساحة 1ساحة 2"],
+      ["INPUT", "decimal", "next", "lucide-text-align-end", ""],
+      ["INPUT", "text", "next", "lucide-text-align-end", ""],
+      ["SELECT", null, null, "lucide-text-align-end", "اختر…جمرك الدخيلةجمرك السخنة"],
+      ["SELECT", null, null, "lucide-text-align-end", "اختر…ساحة 1ساحة 2"],
       ["INPUT", "text", "done", "lucide-file-text", ""],
     ]);
     expect(el("a").getAttribute("dir")).toBe("ltr");

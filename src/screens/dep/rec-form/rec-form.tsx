@@ -1,3 +1,4 @@
+import { TriangleAlert } from "lucide-react";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { Screen } from "../../../core/config.ts";
 import { todayStr } from "../../../core/fmt.ts";
@@ -266,7 +267,7 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
           }
         />
       )}
-      {dupWarn !== undefined && <Note tone="wait" text={dupWarn} />}
+      {dupWarn !== undefined && <Note tone="wait" icon={TriangleAlert} text={dupWarn} />}
       <FormDate
         auto={screen.autoDate}
         proposed={screen.proposed}
