@@ -1,0 +1,72 @@
+// What each configured field type is to the form: how it is typed, read and drawn.
+import { toLatin } from "../../../core/fmt.ts";
+
+/** The drop-down kinds; every other type is typed by hand. */
+const SEL_KINDS: ReadonlySet<string> = new Set(["customs", "site", "negref"]);
+
+export const _isSel = (t: string): boolean => SEL_KINDS.has(t);
+
+export type NumKind = "amount" | "int" | "dec";
+
+export const isNumKind = (t: string): t is NumKind => t === "amount" || t === "int" || t === "dec";
+
+/** The phone's keyboard for the field: digits with a point for money and decimals, digits alone for counts. */
+export function inputModeOf(t: string): "decimal" | "numeric" | "text" {
+  if (t === "amount" || t === "dec") return "decimal";
+  if (t === "int") return "numeric";
+  return "text";
+}
+
+const PATTERNS: Record<NumKind, RegExp> = {
+  int: /^\d+$/,
+  dec: /^\d+(\.\d{1,3})?$/,
+  amount: /^\d+(\.\d{1,2})?$/,
+};
+
+const NUM_WORDS: Record<NumKind, string> = { int: "رقمًا صحيحًا", dec: "رقمًا", amount: "مبلغًا" };
+
+/**
+ * A number as typed, read for storing. `dec` tells the decimal form apart from the integer one (12.0 against 12):
+ * a JavaScript number cannot, but the reading can, and an "int" never has it.
+ */
+export interface NumRead {
+  n: number;
+  dec: boolean;
+}
+
+/** The trimmed text of a number field, or undefined when it is refused (not its kind, or not above zero). */
+export function readNum(kind: NumKind, text: string): NumRead | undefined {
+  const t = toLatin(text.trim());
+  if (!PATTERNS[kind].test(t)) return undefined;
+  const n = t.includes(".") ? parseFloat(t) : parseInt(t, 10);
+  if (!(n > 0)) return undefined;
+  if (kind === "int") return { n, dec: false };
+  return { n, dec: t.includes(".") || !Number.isInteger(n) };
+}
+
+export const numError = (kind: NumKind, label: string): string => "خانة (" + label + ") يجب أن تكون " + NUM_WORDS[kind] + " أكبر من صفر";
+
+const LETTER = /\p{L}/u;
+
+/** Items and names must say something in words: digits and signs alone name nobody. */
+export const hasLetter = (text: string): boolean => LETTER.test(text);
+
+export const letterError = (label: string): string => "اكتب (" + label + ") بالحروف";
+
+export const REQUIRED = "هذه الخانة مطلوبة";
+
+/** The fields by line: a count followed by its item shares one line with it (the count first). */
+export function fieldLines<F extends { t: string }>(fields: readonly F[]): F[][] {
+  const lines: F[][] = [];
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i]!;
+    const next = fields[i + 1];
+    if (f.t === "int" && next?.t === "item") {
+      lines.push([f, next]);
+      i++;
+    } else {
+      lines.push([f]);
+    }
+  }
+  return lines;
+}

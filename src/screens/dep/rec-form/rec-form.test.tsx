@@ -1,0 +1,413 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addDays, fmtDate } from "../../../core/fmt.ts";
+import type { Rec } from "../../../core/records.ts";
+import type { Store } from "../../../core/store/index.ts";
+import { MANAGER_ME } from "../../shell/shell-fixture.tsx";
+import { RecForm, type RecFormProps } from "./rec-form.tsx";
+import { DEP, formStore, putRec, scr, TODAY } from "./test-support/form-store.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.setSystemTime(new Date("2026-03-20T10:00:00Z"));
+});
+afterEach(() => vi.useRealTimers());
+
+type Made = ReturnType<typeof formStore>;
+
+function draw(s: string, props: Partial<RecFormProps> = {}, made: Made = formStore()) {
+  const calls: string[] = [];
+  const said: string[] = [];
+  const all: RecFormProps = {
+    store: made.store,
+    screen: scr(made.store, s),
+    dep: DEP,
+    day: TODAY,
+    onSaved: () => calls.push("saved"),
+    say: (t) => said.push(t),
+    ...props,
+  };
+  const view = render(<RecForm {...all} />);
+  return { ...made, calls, said, view, redraw: () => view.rerender(<RecForm {...all} />) };
+}
+
+const el = (k: string) => screen.getByTestId(`rec-${k}`) as HTMLInputElement;
+const type = (k: string, text: string) => fireEvent.change(el(k), { target: { value: text } });
+const errOf = (k: string) => {
+  const ids = el(k).getAttribute("aria-describedby")?.split(" ") ?? [];
+  return ids.map((id) => document.getElementById(id)?.textContent).find((t) => t) ?? undefined;
+};
+const saveBtn = () => screen.getByRole("button", { name: /^حفظ (السجل|التعديل)$/ });
+const save = () => fireEvent.click(saveBtn());
+const banner = () => screen.queryByText("لم يتم الحفظ.", { exact: false })?.closest(".qb-note__text")?.textContent;
+/** Lets the draft store's reads and writes finish. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const storedDrafts = (m: Made) => JSON.parse(m.platform.prefsMap.get("qb-drafts") ?? "{}") as Record<string, { day: string; vals: Record<string, string> }>;
+
+const FEE = { a: "150", d: "2", i: "شاي", w: "1.5", who: "منى", c: "جمرك الدخيلة", st: "ساحة 1", r: "R-1" };
+function fill(vals: Record<string, string>) {
+  for (const [k, v] of Object.entries(vals)) type(k, v);
+}
+
+describe("fields", () => {
+  it("draws every kind with its keyboard, icon and marks, a count and its item on one line", () => {
+    draw("fee");
+    const look = (k: string) => {
+      const input = el(k);
+      const box = input.closest(".qb-field-box")!;
+      const icon = [...box.querySelectorAll("svg")].map((s) => s.getAttribute("class")!.split(" ").find((c) => c.startsWith("lucide-"))).filter((c) => c !== "lucide-chevron-down");
+      return [input.tagName, input.getAttribute("inputmode"), input.getAttribute("enterkeyhint"), icon[0], box.textContent];
+    };
+    expect(["a", "d", "i", "w", "who", "c", "st", "r"].map(look)).toEqual([
+      ["INPUT", "decimal", "next", "lucide-banknote", "جنيه"],
+      ["INPUT", "numeric", "next", "lucide-hash", ""],
+      ["INPUT", "text", "next", "lucide-package", ""],
+      ["INPUT", "decimal", "next", "lucide-text-align-end", ""],
+      ["INPUT", "text", "next", "lucide-text-align-end", ""],
+      ["SELECT", null, null, "lucide-text-align-end", "اختر…جمرك الدخيلةجمرك السخنة"],
+      ["SELECT", null, null, "lucide-text-align-end", "اختر…ساحة 1ساحة 2"],
+      ["INPUT", "text", "done", "lucide-file-text", ""],
+    ]);
+    expect(el("a").getAttribute("dir")).toBe("ltr");
+    expect(el("d").closest(".qb-rec-line")).toBe(el("i").closest(".qb-rec-line"));
+    expect(el("a").closest(".qb-rec-line")).not.toBe(el("d").closest(".qb-rec-line"));
+    expect(screen.getByLabelText("قيمة الرسوم")).toBe(el("a"));
+  });
+
+  it("offers a manual date between 1 January three years back and today, with its pill", () => {
+    draw("fee");
+    const date = el("date");
+    expect([date.type, date.min, date.max, date.getAttribute("aria-label")]).toEqual(["date", "2023-01-01", TODAY, "يوم الموافق"]);
+    expect(screen.getByText("اختر اليوم")).toBeTruthy();
+    expect(screen.getByText("يدوي، مقترح")).toBeTruthy();
+    fireEvent.change(date, { target: { value: "2026-03-02" } });
+    expect(screen.getByText(fmtDate("2026-03-02"))).toBeTruthy();
+    // A day the picker would not offer changes nothing.
+    fireEvent.change(date, { target: { value: "2026-03-21" } });
+    expect(screen.getByText(fmtDate("2026-03-02"))).toBeTruthy();
+  });
+
+  it("shows an automatic date as the working day, and a manual one without the proposed mark as يدوي", () => {
+    const auto = draw("open");
+    expect(screen.getByText("يوم الموافق · آلي")).toBeTruthy();
+    expect(screen.getByText(fmtDate(TODAY))).toBeTruthy();
+    expect(screen.queryByTestId("rec-date")).toBeNull();
+    auto.view.unmount();
+    draw("neg");
+    expect(screen.getByText("يدوي")).toBeTruthy();
+  });
+
+  it("suggests at most 15 items, matched by their key, and a tap or Enter puts one in", () => {
+    draw("fee");
+    const item = el("i");
+    const options = () => within(screen.getByRole("listbox")).getAllByRole("option");
+    act(() => item.focus());
+    expect(options()).toHaveLength(15);
+    type("i", "شاى اخضر");
+    expect(options().map((o) => o.textContent)).toEqual(["الشاي الأخضر"]);
+    fireEvent.click(options()[0]!);
+    expect([item.value, screen.queryByRole("listbox")]).toEqual(["الشاي الأخضر", null]);
+    type("i", "ارز");
+    fireEvent.keyDown(item, { key: "ArrowDown" });
+    expect(item.getAttribute("aria-activedescendant")).toBe(options()[0]!.id);
+    fireEvent.keyDown(item, { key: "Enter" });
+    expect([item.value, document.activeElement]).toEqual(["أرز مصري", item]);
+  });
+
+  it("offers the numbers with something left; choosing one brings its item along", () => {
+    const made = formStore();
+    putRec(made.store, { s: "neg", v: { m: "77", i: "شاي", n: 2 } });
+    putRec(made.store, { s: "neg", v: { m: "78", i: "أرز", n: 1 } });
+    putRec(made.store, { s: "sold", v: { m: "78", n: 1 } });
+    draw("des", {}, made);
+    const select = el("m") as unknown as HTMLSelectElement;
+    expect([...select.options].map((o) => [o.value, o.textContent])).toEqual([
+      ["", "اختر رقم المهمل…"],
+      ["77", "77 — شاي (متبقي 2)"],
+    ]);
+    fireEvent.change(select, { target: { value: "77" } });
+    expect(el("i").value).toBe("شاي");
+  });
+
+  it("says so in a read-only box when no number has anything left", () => {
+    draw("sold");
+    expect(el("m").tagName).toBe("DIV");
+    expect(el("m").textContent).toBe("لا توجد أرقام مهمل متبقية في هذا الإيداع");
+    save();
+    expect(errOf("m")).toBe("هذه الخانة مطلوبة");
+  });
+});
+
+describe("saving", () => {
+  it("saves a complete new record once, with the user's name, and says so", () => {
+    const made = draw("fee");
+    const spy = vi.spyOn(made.store, "addRec");
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    fill({ ...FEE, a: "١٢٫٥", d: "1,250" });
+    expect(screen.getByText("السطر مكتمل")).toBeTruthy();
+    expect(saveBtn().hasAttribute("data-faded")).toBe(false);
+    save();
+    expect(spy.mock.calls).toEqual([
+      [DEP, "fee", TODAY, "2026-03-18", { a: 12.5, d: 1250, i: "شاي", w: 1.5, who: "منى", c: "جمرك الدخيلة", st: "ساحة 1", r: "R-1" }, "أحمد سمير"],
+    ]);
+    expect([made.said, made.calls]).toEqual([["تم الحفظ"], ["saved"]]);
+    save();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows what is still missing; a faded save still explains, and puts the focus on the first typed field in error", () => {
+    const made = draw("fee");
+    expect(screen.getByText("لا يتم الحفظ إلا بعد اكتمال السطر. الباقي: يوم الموافق، قيمة الرسوم، عدد الطرود، الصنف، الوزن بالطن، اسم المورد، الجمرك، الساحة، رقم الإيصال")).toBeTruthy();
+    expect([saveBtn().hasAttribute("data-faded"), (saveBtn() as HTMLButtonElement).disabled]).toEqual([true, false]);
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    fill({ ...FEE, a: "12.555", i: "", who: "", r: "" });
+    save();
+    expect(banner()).toBe("لم يتم الحفظ. باقي 3 خانات مطلوبة، وخانات أخرى تحتاج مراجعة.");
+    expect([errOf("a"), errOf("i"), errOf("d")]).toEqual(["خانة (قيمة الرسوم) يجب أن تكون مبلغًا أكبر من صفر", "هذه الخانة مطلوبة", undefined]);
+    expect(document.activeElement).toBe(el("a"));
+    expect(made.store.recs).toHaveLength(0);
+    fill({ a: "12", i: "شاي", who: "١٢", r: "R-1" });
+    save();
+    expect([banner(), errOf("a"), errOf("who")]).toEqual(["لم يتم الحفظ. راجع الخانات المعلَّمة بالأحمر.", undefined, "اكتب (اسم المورد) بالحروف"]);
+    expect(document.activeElement).toBe(el("who"));
+  });
+
+  it("leaves the focus alone when the first field in error is a drop-down", () => {
+    draw("fee");
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    fill({ ...FEE, c: "", r: "" });
+    el("a").focus();
+    save();
+    expect([errOf("c"), errOf("r"), document.activeElement]).toEqual(["هذه الخانة مطلوبة", "هذه الخانة مطلوبة", el("a")]);
+  });
+
+  it("reports a count above the balance only once the other errors are fixed", () => {
+    const made = draw("eout");
+    putRec(made.store, { s: "ein", v: { n: 3 } });
+    type("n", "4");
+    save();
+    expect([errOf("n"), errOf("dr"), banner()]).toEqual([undefined, "هذه الخانة مطلوبة", "لم يتم الحفظ. باقي خانة واحدة مطلوبة."]);
+    type("dr", "سيد");
+    save();
+    expect([errOf("n"), banner()]).toEqual(["الخروج أكبر من رصيد الحاويات الفارغة الحالي (3). سجّل رصيد أول المدة أولًا", "لم يتم الحفظ. راجع الخانات المعلَّمة بالأحمر."]);
+    type("n", "3");
+    save();
+    expect(made.store.recs.map((r) => r.s)).toEqual(["ein", "eout"]);
+  });
+
+  it("warns of a repeated unique value, saves when pressed again unchanged, warns again after a change", () => {
+    const made = draw("open");
+    putRec(made.store, { s: "open", day: "2026-03-01", v: { a: 9, r: "R-7" } });
+    const warning = () => document.querySelector('.qb-note[data-tone="wait"]')?.textContent;
+    fill({ a: "5", r: "R-7" });
+    save();
+    expect(warning()).toBe("رقم الإيصال «R-7» مسجَّل من قبل في هذا الإيداع. إذا كنت متأكدًا اضغط «حفظ» مرة أخرى.");
+    expect(made.store.recs).toHaveLength(1);
+    type("a", "6");
+    save();
+    expect([warning(), made.store.recs.length]).toEqual([expect.stringContaining("«R-7»"), 1]);
+    // An error meanwhile clears the warning, and the banner takes its place.
+    type("a", "");
+    save();
+    expect([warning(), banner()]).toEqual([undefined, "لم يتم الحفظ. باقي خانة واحدة مطلوبة."]);
+    // These values were warned about already.
+    type("a", "6");
+    save();
+    expect([warning(), made.store.recs.length]).toEqual([undefined, 2]);
+    expect(made.store.recs[1]!.v).toEqual({ a: 6, r: "R-7" });
+  });
+
+  it("Enter moves to the next field and saves on the last", () => {
+    const made = draw("open");
+    type("a", "5");
+    fireEvent.keyDown(el("a"), { key: "Enter" });
+    expect(document.activeElement).toBe(el("r"));
+    type("r", "R-1");
+    fireEvent.keyDown(el("r"), { key: "Enter" });
+    expect([made.store.recs.length, made.said]).toEqual([1, ["تم الحفظ"]]);
+  });
+
+  it("changes a record in deposit mode without a reason", () => {
+    const made = formStore();
+    const rec = putRec(made.store, { s: "open", v: { a: 12, r: "R-1" } });
+    const spy = vi.spyOn(made.store, "editRec");
+    const f = draw("open", { rec }, made);
+    expect(el("a").value).toBe("12");
+    type("a", "13");
+    save();
+    expect(spy.mock.calls).toEqual([[rec, TODAY, { a: 13, r: "R-1" }, "أحمد سمير", "dep", ""]]);
+    expect([f.said, f.calls]).toEqual([["تم حفظ التعديل"], ["saved"]]);
+  });
+
+  it("cancels: the draft goes and the cancel action runs", async () => {
+    const made = formStore();
+    const rec = putRec(made.store, { s: "open", v: { a: 12, r: "R-1" } });
+    const f = draw("open", { rec, onCancel: () => f.calls.push("cancel") }, made);
+    await settle();
+    type("a", "13");
+    wait(400);
+    await settle();
+    expect(Object.keys(storedDrafts(made))).toEqual([`${DEP}|${TODAY}|open|${rec.id}`]);
+    fireEvent.click(screen.getByRole("button", { name: "إلغاء" }));
+    await settle();
+    expect([storedDrafts(made), f.calls]).toEqual([{}, ["cancel"]]);
+  });
+
+  it("keeps the typing when the window is resized, in the same inputs", () => {
+    draw("fee");
+    type("a", "150");
+    const input = el("a");
+    act(() => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: 844 });
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect([el("a"), el("a").value]).toEqual([input, "150"]);
+  });
+
+  it("never subscribes to the store: typing does not wait on its notifications", () => {
+    const made = formStore();
+    const spy = vi.spyOn(made.store, "subscribe");
+    draw("fee", {}, made);
+    type("a", "1");
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe("drafts", () => {
+  const KEY = `${DEP}|${TODAY}|fee|new`;
+
+  it("writes the input 400 ms after the last change, and none once it is back at its start", async () => {
+    const made = draw("fee");
+    await settle();
+    type("a", "15");
+    wait(399);
+    type("a", "150");
+    wait(399);
+    await settle();
+    expect(storedDrafts(made)).toEqual({});
+    wait(1);
+    await settle();
+    expect(storedDrafts(made)[KEY]).toEqual({ day: TODAY, who: made.store._meKey, vals: { a: "150", d: "", i: "", w: "", who: "", c: "", st: "", r: "", date: "" } });
+    type("a", "");
+    wait(400);
+    await settle();
+    expect(storedDrafts(made)).toEqual({});
+  });
+
+  it("a form closed within 400 ms of the last change keeps no draft", async () => {
+    const made = draw("fee");
+    await settle();
+    type("a", "150");
+    made.view.unmount();
+    wait(400);
+    await settle();
+    expect(storedDrafts(made)).toEqual({});
+  });
+
+  it("offers the typing back when the form is opened again; مسح wipes it and starts afresh", async () => {
+    const first = draw("fee");
+    await settle();
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    type("a", "150");
+    wait(400);
+    await settle();
+    first.view.unmount();
+    const again = draw("fee", { onCancel: () => again.calls.push("cancel") }, first);
+    expect(screen.queryByText("مسح")).toBeNull();
+    await settle();
+    expect(screen.getByText("تم استرجاع بيانات كتبتها ولم تُحفظ بعد. اضغط «حفظ» لإضافتها.")).toBeTruthy();
+    expect([el("a").value, screen.queryByText(fmtDate("2026-03-18")) !== null]).toEqual(["150", true]);
+    fireEvent.click(screen.getByRole("button", { name: "مسح" }));
+    await settle();
+    expect([storedDrafts(first), again.calls]).toEqual([{}, ["cancel", "saved"]]);
+    // Nothing more is written by the closed form.
+    type("a", "1");
+    wait(400);
+    await settle();
+    expect(storedDrafts(first)).toEqual({});
+  });
+
+  it("says «حفظ التعديل» for a changed record's draft", async () => {
+    const made = formStore();
+    const rec = putRec(made.store, { s: "open", v: { a: 12, r: "R-1" } });
+    await made.store.setDraft(`${DEP}|${TODAY}|open|${rec.id}`, TODAY, { a: "14", r: "R-1", date: TODAY });
+    draw("open", { rec }, made);
+    await settle();
+    expect(screen.getByText("تم استرجاع بيانات كتبتها ولم تُحفظ بعد. اضغط «حفظ التعديل» لإضافتها.")).toBeTruthy();
+    expect(el("a").value).toBe("14");
+  });
+
+  it("a draft that changes nothing is deleted without a note", async () => {
+    const made = formStore();
+    await made.store.setDraft(KEY, TODAY, { a: "", date: "" });
+    draw("fee", {}, made);
+    await settle();
+    expect([screen.queryByText("مسح"), storedDrafts(made)]).toEqual([null, {}]);
+  });
+
+  it.each([
+    [14, true],
+    [15, false],
+  ])("a draft of a day %i days ago is offered: %s", async (ago, offered) => {
+    const made = formStore();
+    const day = addDays(TODAY, -ago);
+    made.platform.prefsMap.set("qb-drafts", JSON.stringify({ [`${DEP}|${day}|fee|new`]: { day, who: made.store._meKey, vals: { a: "7" } } }));
+    draw("fee", { day }, made);
+    await settle();
+    expect([screen.queryByText("مسح") !== null, el("a").value]).toEqual([offered, offered ? "7" : ""]);
+  });
+
+  it("refuses a manual date after today that came from a draft", async () => {
+    const made = formStore();
+    await made.store.setDraft(KEY, TODAY, { ...FEE, date: "2026-03-25" });
+    const f = draw("fee", {}, made);
+    await settle();
+    save();
+    expect([errOf("date"), banner(), f.store.recs.length]).toEqual(["لا يمكن أن يكون (يوم الموافق) بعد اليوم", "لم يتم الحفظ. راجع الخانات المعلَّمة بالأحمر.", 0]);
+  });
+});
+
+describe("the manager's change", () => {
+  function mgrForm(): { made: Made; rec: Rec; store: Store } & ReturnType<typeof draw> {
+    const made = formStore(MANAGER_ME);
+    const rec = putRec(made.store, { s: "open", v: { a: 12, r: "R-1" } });
+    const f = draw("open", { rec, mgrEdit: true }, made);
+    return { made, rec, ...f };
+  }
+
+  it("requires a reason, keeps no draft, and saves the change with the reason in the manager's name", async () => {
+    const f = mgrForm();
+    await settle();
+    const why = el("why") as unknown as HTMLTextAreaElement;
+    expect([why.tagName, why.rows, screen.getByLabelText("سبب التعديل")]).toEqual(["TEXTAREA", 3, why]);
+    type("a", "20");
+    wait(400);
+    await settle();
+    expect(f.made.platform.prefsMap.has("qb-drafts")).toBe(false);
+    save();
+    expect([errOf("why"), banner(), document.activeElement]).toEqual(["سبب التعديل مطلوب", "لم يتم الحفظ. راجع الخانات المعلَّمة بالأحمر.", why]);
+    type("why", "  خطأ في المبلغ ");
+    save();
+    expect([f.rec.v, f.rec.upd?.by, f.store.log[0]?.why, f.store.log[0]?.role, f.said, f.calls]).toEqual([
+      { a: 20, r: "R-1" },
+      "مدير الإدارة",
+      "خطأ في المبلغ",
+      "mgr",
+      ["تم حفظ التعديل"],
+      ["saved"],
+    ]);
+  });
+
+  it("counts a missing reason with the other errors", () => {
+    mgrForm();
+    type("a", "");
+    save();
+    expect(banner()).toBe("لم يتم الحفظ. باقي خانة واحدة مطلوبة، وخانات أخرى تحتاج مراجعة.");
+    expect(document.activeElement).toBe(el("a"));
+  });
+});
