@@ -18,10 +18,14 @@ beforeEach(() => {
 });
 const RLM = "\u200F";
 
-/** The tab as the shell holds it: the pending send lives beside it. */
+let leaveTab: () => void = () => {};
+
+/** The tab as the shell holds it: the pending send lives beside it, and the user may switch to another tab. */
 function Host({ store, nav, shell }: { store: Store; nav: Nav; shell: FakeShell }) {
   const [pending, setPending] = useState<PendingSend | null>(null);
-  return <SendTab store={store} nav={nav} shell={shell} pending={pending} onSent={setPending} />;
+  const [shown, setShown] = useState(true);
+  leaveTab = () => setShown(false);
+  return shown ? <SendTab store={store} nav={nav} shell={shell} pending={pending} onSent={setPending} /> : <p>الأبواب</p>;
 }
 
 function draw(day = TODAY, prepare: (store: Store) => void = () => {}) {
@@ -196,6 +200,15 @@ describe("sending", () => {
     expect(rig.store.dayInfo(12, OLD).st).toBe("sent");
     expect(rig.store.workDay).toBe(TODAY);
     expect(screen.getByText(`تقرير يوم 2${RLM}/3${RLM}/2026، الساعة 10:00 ص`)).toBeTruthy();
+  });
+
+  it("leaving the tab while the drafts load stops the send before any question", async () => {
+    const rig = draw(TODAY, (store) => fill(store, TODAY, "open"));
+    // Both before the loading of the drafts can answer.
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "إرسال كما هو" })));
+    act(() => leaveTab());
+    await act(async () => {});
+    expect([dialog(), rig.store.dayInfo(12, TODAY).st]).toEqual([null, "draft"]);
   });
 
   it("a second tap while the first send is still asking does not ask twice", async () => {
