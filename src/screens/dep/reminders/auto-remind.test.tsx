@@ -166,8 +166,9 @@ describe("the reminders dialog", () => {
     expect(within(dialog()!).getByText("لم تُسجَّل بيانات اليوم بعد")).toBeTruthy();
     expect(within(dialog()!).getByRole("heading", { name: "أيام سابقة" })).toBeTruthy();
     expect(rows()).toEqual([
-      `يوم 4${RLM}/3${RLM}/2026تذكير تلقائي، مسودة`,
-      `يوم 3${RLM}/3${RLM}/2026من مدير الإدارة، 3${RLM}/3${RLM}/2026 2:10 ممعتمد`,
+      // The day and its state, then who sent it and when (the time only when the reminder has one).
+      `يوم 4${RLM}/3${RLM}/2026مسودةتذكير تلقائي، `,
+      `يوم 3${RLM}/3${RLM}/2026معتمدمن مدير الإدارة، 3${RLM}/3${RLM}/2026 2:10 م`,
     ]);
     expect(within(dialog()!).getAllByRole("button").map((b) => [b.textContent, b.className.includes("is-primary")])).toEqual([
       ["لاحقًا", false],
@@ -184,7 +185,7 @@ describe("the reminders dialog", () => {
     store.rem.set("12|" + TODAY, reminder());
     const done = await open(store, shell, nav);
     expect(within(dialog()!).getByText("لا يوجد تذكير اليوم.")).toBeTruthy();
-    expect(rows()).toEqual([`يوم 5${RLM}/3${RLM}/2026تذكير تلقائي، 5${RLM}/3${RLM}/2026 2:00 ممُرسَل، في انتظار الاعتماد`]);
+    expect(rows()).toEqual([`يوم 5${RLM}/3${RLM}/2026مُرسَل، في انتظار الاعتمادتذكير تلقائي، 5${RLM}/3${RLM}/2026 2:00 م`]);
     expect(within(dialog()!).getAllByRole("button").map((b) => b.textContent)).toEqual(["حسنًا"]);
     await answer("حسنًا");
     expect([done(), shell.calls]).toEqual([true, []]);

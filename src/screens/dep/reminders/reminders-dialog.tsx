@@ -35,10 +35,12 @@ export async function showReminders(store: Store, shell: DepShellApi, nav: Nav):
                   <Bell size={18} strokeWidth={1.9} />
                 </span>
                 <span className="qb-rems__text">
-                  <span className="qb-rems__title">{"يوم " + fmtDate(r.day)}</span>
+                  <span className="qb-rems__top">
+                    <span className="qb-rems__title">{"يوم " + fmtDate(r.day)}</span>
+                    {statusPill(store.dayInfo(dep, r.day).st)}
+                  </span>
                   <span className="qb-rems__line">{remLine(r)}</span>
                 </span>
-                {statusPill(store.dayInfo(dep, r.day).st)}
               </li>
             ))}
           </ul>
