@@ -1,17 +1,58 @@
-// Placeholder until the reminders land; the shell feeds its bell with `depNotifs` and calls `useAutoRemind`.
+import { Bell, SquareCheckBig, TriangleAlert } from "lucide-react";
+import { addDays, fmtDate, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { markUnseen, type Notif } from "../../../ui/dialogs/notifs.ts";
 import type { DepShellApi } from "../dep-shell-api.ts";
+import { dayStateLabel, isPendingReminder, myReminders, remFrom, remText } from "./my-reminders.ts";
 
-/** The deposit's bell: its reminders and the changes of its days. */
+export { useAutoRemind } from "./auto-remind.ts";
+
+/** An approval stays in the bell this many days. */
+const APPROVED_DAYS = 7;
+
+/** The deposit's bell: its reminders and the changes of its days, through the unseen rule. */
 export function depNotifs(store: Store, shell: DepShellApi): Notif[] {
-  void shell;
-  return markUnseen([], store.nseen);
-}
-
-/** Opens the reminder dialog by itself, at most once per reminder, while `tab` is not the send tab. */
-export function useAutoRemind(store: Store, shell: DepShellApi, tab: number): void {
-  void store;
-  void shell;
-  void tab;
+  const dep = shell.dep;
+  const today = todayStr();
+  const list: Notif[] = [];
+  for (const r of myReminders(store, dep)) {
+    const base = { at: r.rem.at, icon: Bell, seen: r.rem.seen, isNew: false };
+    if (isPendingReminder(store, dep, r, today)) {
+      list.push({ ...base, title: "لم تُسجَّل بيانات اليوم بعد", body: remText(store, dep, today), meta: "", onOpen: () => shell.openFirst() });
+    } else {
+      const body = dayStateLabel(store.dayInfo(dep, r.day).st);
+      list.push({ ...base, title: "تذكير يوم " + fmtDate(r.day), body, meta: remFrom(r.rem), onOpen: () => shell.goTab(0) });
+    }
+  }
+  const mine = String(dep);
+  const since = addDays(today, -APPROVED_DAYS);
+  for (const [key, info] of store.days) {
+    const bar = key.indexOf("|");
+    if (bar < 0 || key.slice(0, bar) !== mine) continue;
+    const d = key.slice(bar + 1);
+    if (info.st === "returned") {
+      list.push({
+        at: info.retAt ?? d + " 00:00",
+        title: "يوم " + fmtDate(d) + " أُعيد للتعديل",
+        body: info.note || "عدّل البيانات وأعد الإرسال",
+        meta: "",
+        icon: TriangleAlert,
+        seen: false,
+        onOpen: () => shell.openDay(d),
+        isNew: false,
+      });
+    } else if (info.st === "approved" && info.apAt !== undefined && d >= since) {
+      list.push({
+        at: info.apAt,
+        title: "تقرير يوم " + fmtDate(d) + " تم اعتماده",
+        body: "من " + (store.config?.managerName ?? ""),
+        meta: "",
+        icon: SquareCheckBig,
+        seen: false,
+        onOpen: () => shell.goTab(1),
+        isNew: false,
+      });
+    }
+  }
+  return markUnseen(list, store.nseen);
 }

@@ -1,7 +1,31 @@
-// Placeholder until the day notes land; the home, the summary and the send tab show them at their top.
 import type { Store } from "../../../core/store/index.ts";
+import { Note } from "../../../ui/pieces/note.tsx";
+import { useVersion } from "../../../ui/use-observable.ts";
 import type { DepShellApi } from "../dep-shell-api.ts";
+import { depNotes } from "./day-notes.ts";
+import "./send.css";
 
-export function DepNotes(props: { store: Store; shell: DepShellApi }) {
-  return <div data-notes={props.shell.dep} hidden={!props.store} />;
+/** The notes the home, the summary and the send tab show at their top; nothing when there are none. */
+export function DepNotes({ store, shell }: { store: Store; shell: DepShellApi }) {
+  useVersion(store);
+  const notes = depNotes(store, shell.dep);
+  if (notes.length === 0) return null;
+  return (
+    <div className="qb-dep-notes">
+      {notes.map((n) => (
+        <Note
+          key={n.key}
+          tone={n.tone}
+          text={n.text}
+          action={
+            n.open && (
+              <button type="button" className="qb-sm-btn" onClick={() => shell.openDay(n.open!.day)}>
+                {n.open.label}
+              </button>
+            )
+          }
+        />
+      ))}
+    </div>
+  );
 }
