@@ -50,6 +50,9 @@ export async function sendReport({ store, nav, shell, shown, onSent }: SendCtx):
   }
 
   const nomove = [...store.dayInfo(dep, day).nomove, ...missing.map((e) => e.scr.k)];
+  // The server keeps the marks it was sent one by one and reads nothing from the send itself: each screen sent
+  // "as is" goes to it as a mark first, or the manager would see it empty and the next pull would drop it here.
+  for (const e of missing) if (!store.dayInfo(dep, day).nomove.includes(e.scr.k)) store.toggleNoMove(dep, day, e.scr.k);
   store.sendDay(dep, day, whoAmI(store), nomove);
   onSent({ at: nowStamp(), day });
   store.setWorkDay(todayStr());

@@ -137,6 +137,15 @@ describe("sending", () => {
     else await pressIn(answer);
     const info = rig.store.dayInfo(12, TODAY);
     expect([info.st, info.nomove, rig.shell.calls]).toEqual([st, nomove, calls]);
+    // The server learns the marks before the send, in the queue's order.
+    const sent = rig.store.queue.slice(-3).map((op) => [op.u, op.b]);
+    if (st === "sent")
+      expect(sent).toEqual([
+        [`/api/days/12/${TODAY}/nomove`, { s: "ein" }],
+        [`/api/days/12/${TODAY}/nomove`, { s: "eout" }],
+        [`/api/days/12/${TODAY}/send`, {}],
+      ]);
+    else expect(rig.store.queue.some((op) => op.u.includes("/nomove") || op.u.endsWith("/send"))).toBe(false);
   });
 
   it.each([
