@@ -1,0 +1,8 @@
+// Placeholder until the approvals tab lands.
+import type { Store } from "../../../core/store/index.ts";
+import type { Nav } from "../../../ui/nav/nav.ts";
+import type { MgrShellApi } from "../mgr-shell-api.ts";
+
+export function ApprovalsTab(props: { store: Store; nav: Nav; shell: MgrShellApi }) {
+  return <div data-tab="approvals" hidden={!props.store} />;
+}
