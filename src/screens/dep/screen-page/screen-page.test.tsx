@@ -56,8 +56,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A shell on its summary tab that hears its tab changes. */
 function shellOf(goTab = vi.fn()): DepShellApi & { goTab: ReturnType<typeof vi.fn> } {
-  return { dep: 12, tab: 1, goTab, openDay: vi.fn(), openScreen: vi.fn(), firstOpenScreen: () => undefined, openFirst: vi.fn() };
+  const shell = { dep: 12, tab: 1, goTab, openDay: vi.fn(), openScreen: vi.fn(), firstOpenScreen: () => undefined, openFirst: vi.fn(), _refresh: async () => {} };
+  return shell;
 }
 
 interface Opts {
