@@ -25,7 +25,9 @@ export function OpenRow({ store, nav, dep }: { store: Store; nav: Nav; dep: numb
       </div>
       {open ? (
         <div className="qb-open-row__value">
-          <span className="qb-open-row__n">{fmtNum(open.n)}</span>
+          <span className="qb-open-row__n" dir="ltr">
+            {fmtNum(open.n)}
+          </span>
           {mgr && (
             <button type="button" className="qb-sm-btn" onClick={ask}>
               تعديل

@@ -23,11 +23,14 @@ export function RecRow({ rec, parts, past, editable, editing, onEdit, onDel }: P
       </span>
       <span className="qb-rec-row__text">
         <span className="qb-rec-row__title qb-clamp">{parts.title}</span>
-        <span className="qb-rec-row__detail">{parts.detail.join(" · ")}</span>
+        {/* The dot holds to the part before it, so a wrapped line never starts with one. */}
+        <span className="qb-rec-row__detail">{parts.detail.join("\u00a0· ")}</span>
       </span>
       {parts.figure && (
         <span className="qb-rec-row__figure">
-          <span className="qb-rec-row__num">{parts.figure.text}</span>
+          <span className="qb-rec-row__num" dir="ltr">
+            {parts.figure.text}
+          </span>
           <span className="qb-rec-row__cap">{parts.figure.cap}</span>
         </span>
       )}

@@ -1,4 +1,4 @@
-import { Ban, FilePen, FilePlus2, Lock, Undo2 } from "lucide-react";
+import { Ban, FilePen, FilePlus2, Inbox, Lock } from "lucide-react";
 import { useId, useMemo, type Ref } from "react";
 import { fmtMoney, fmtNum, recW } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
@@ -44,7 +44,6 @@ export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, on
         ? undefined
         : [
             <button key="nomove" type="button" className="qb-btn qb-btn--outlined qb-screen-nomove" data-on={noMove || undefined} onClick={onNoMove}>
-              {noMove ? <Undo2 size={18} strokeWidth={2.2} aria-hidden="true" /> : <Ban size={18} strokeWidth={2.2} aria-hidden="true" />}
               {noMove ? "إلغاء «لا توجد حركة»" : "لا توجد حركة"}
             </button>,
           ],
@@ -57,7 +56,10 @@ export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, on
         <OpenRow store={store} nav={nav} dep={dep} />
         <div className="qb-screen-balance__now">
           <span className="qb-screen-balance__k">رصيد الحاويات الفارغة</span>
-          <span className="qb-screen-balance__v">{fmtNum(view.balance)}</span>
+          {/* Left to right, so that a negative balance keeps its sign before the digits. */}
+          <span className="qb-screen-balance__v" dir="ltr">
+            {fmtNum(view.balance)}
+          </span>
         </div>
       </div>,
     );
@@ -101,7 +103,7 @@ export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, on
   const n = today.length;
   const countText = n === 0 ? recW(0) : recW(n) + (view.money ? " · " + fmtMoney(view.sum) + " جنيه" : "");
   items.push(<SectionHead key="today" title="سجلات اليوم" trailing={<Pill text={countText} tone={n === 0 ? "mute" : "ok"} />} />);
-  if (n === 0) items.push(<Empty key="none" text={noMove ? "لا توجد حركة." : "لا توجد سجلات."} />);
+  if (n === 0) items.push(<Empty key="none" icon={noMove ? Ban : Inbox} text={noMove ? "لا توجد حركة." : "لا توجد سجلات."} />);
   for (const rec of today) {
     const parts = recRowParts(config, rec, false);
     if (parts)

@@ -278,7 +278,7 @@ describe("the lists", () => {
     const pastRows = [...document.querySelectorAll(".qb-rec-row[data-past]")];
     expect(pastRows.every((r) => r.querySelector("button") === null)).toBe(true);
     expect(screen.getAllByRole("button", { name: "حذف" })).toHaveLength(2);
-    expect(pastRows[0]!.querySelector(".qb-rec-row__detail")?.textContent).toBe("2\u200f/3\u200f/2026 · العدد 1 · 9:30 ص · أحمد سمير");
+    expect(pastRows[0]!.querySelector(".qb-rec-row__detail")?.textContent).toBe("2\u200f/3\u200f/2026\u00a0· العدد 1\u00a0· 9:30 ص\u00a0· أحمد سمير");
   });
 
   it.each([
