@@ -44,7 +44,14 @@ export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, on
         ? undefined
         : [
             <button key="nomove" type="button" className="qb-btn qb-btn--outlined qb-screen-nomove" data-on={noMove || undefined} onClick={onNoMove}>
-              {noMove ? "إلغاء «لا توجد حركة»" : "لا توجد حركة"}
+              {noMove ? (
+                // The quoted name stays whole when the text breaks in two.
+                <>
+                  إلغاء <span className="qb-screen-nomove__name">«لا توجد حركة»</span>
+                </>
+              ) : (
+                "لا توجد حركة"
+              )}
             </button>,
           ],
     [underEdit, noMove, onNoMove],
