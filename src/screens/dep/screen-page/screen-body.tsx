@@ -45,10 +45,10 @@ export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, on
         : [
             <button key="nomove" type="button" className="qb-btn qb-btn--outlined qb-screen-nomove" data-on={noMove || undefined} onClick={onNoMove}>
               {noMove ? (
-                // The quoted name stays whole when the text breaks in two.
-                <>
+                // One piece of text in the button's row, so it can break; the quoted name stays whole.
+                <span>
                   إلغاء <span className="qb-screen-nomove__name">«لا توجد حركة»</span>
-                </>
+                </span>
               ) : (
                 "لا توجد حركة"
               )}
