@@ -1,5 +1,5 @@
 import { Ban, FilePen, FilePlus2, Inbox, Lock } from "lucide-react";
-import { useId, useMemo, type Ref } from "react";
+import { memo, useId, useMemo, type Ref } from "react";
 import { fmtMoney, fmtNum, recW } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
@@ -14,6 +14,9 @@ import { RecForm } from "../rec-form/rec-form.tsx";
 import { recRowParts } from "./rec-row-parts.ts";
 import { RecRow } from "./rec-row.tsx";
 import type { ScreenView } from "./screen-view.ts";
+
+// The page redraws on every store change; the form only when what it is given changes (its typing is its own).
+const Form = memo(RecForm);
 
 interface Props {
   store: Store;
@@ -87,7 +90,7 @@ export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, on
           </div>
           {statusPill(view.info.st)}
         </div>
-        <RecForm
+        <Form
           key={formKey}
           store={store}
           screen={screen}

@@ -17,10 +17,11 @@ import { putRec, screenConfig } from "./test-support/screen-config.ts";
 
 // The page is tested through a stand-in form that shows what the page hands it: the form's own rules are
 // tested with the form. Each mount counts, so a fresh form (a new identity) is seen.
-const forms = vi.hoisted(() => ({ mounts: 0, last: undefined as RecFormProps | undefined }));
+const forms = vi.hoisted(() => ({ mounts: 0, renders: 0, last: undefined as RecFormProps | undefined }));
 vi.mock("../rec-form/rec-form.tsx", () => ({
   RecForm: function StandIn(p: RecFormProps) {
     const [mount] = useState(() => ++forms.mounts);
+    forms.renders++;
     forms.last = p;
     return (
       <div data-testid="rec-form" data-rec={p.rec?.id ?? "new"} data-mount={mount} data-day={p.day} data-screen={p.screen.k}>
@@ -218,6 +219,17 @@ describe("the form", () => {
     ["2026-03-05", "sales", 12, 0, "2026-03-05|sales|12|0"],
     ["2026-03-05", "ein", undefined, 3, "2026-03-05|ein|new|3"],
   ])("the form's identity of %s %s %s %s is %s", (day, key, id, gen, text) => expect(formKey(day, key, id, gen)).toBe(text));
+
+  it("is not redrawn by store changes that leave what it is given as it was", () => {
+    const p = openPage({ before: (s) => recAt(s, 1) });
+    const before = forms.renders;
+    act(() => void putRec(p.store, { id: 2, s: "who", day: DAY, v: { p: "سامي", c: "الجمارك" } }));
+    act(() => p.store._setNet(false));
+    act(() => void recAt(p.store, 3));
+    expect(forms.renders).toBe(before);
+    p.press("لا توجد حركة");
+    expect(forms.renders).toBe(before + 1);
+  });
 
   it("the record under edit deleted meanwhile (on another device) drops it: the form enters a new record", () => {
     const p = openPage({ editId: 7, before: (s) => recAt(s, 7) });

@@ -80,11 +80,13 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
     },
     [nav, store],
   );
+  // Kept across store changes (it depends on the deposit and the day only), so the form is not redrawn for them.
+  const dep = view?.dep;
   const toggleNoMove = useCallback(() => {
-    if (!view) return;
-    store.toggleNoMove(view.dep, view.day, screenKey);
-    toast(store.dayInfo(view.dep, view.day).nomove.includes(screenKey) ? "لا توجد حركة" : "تم إلغاء «لا توجد حركة»");
-  }, [store, view, screenKey]);
+    if (dep === undefined) return;
+    store.toggleNoMove(dep, day, screenKey);
+    toast(store.dayInfo(dep, day).nomove.includes(screenKey) ? "لا توجد حركة" : "تم إلغاء «لا توجد حركة»");
+  }, [store, dep, day, screenKey]);
 
   const config = store.config;
   return (
