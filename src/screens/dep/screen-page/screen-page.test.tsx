@@ -315,6 +315,9 @@ describe("delete", () => {
   async function asked(p: ReturnType<typeof openPage>, id: number) {
     const del = document.querySelectorAll(".qb-rec-row")[id]!.querySelector<HTMLElement>("[aria-label='حذف']")!;
     expect(del.title).toBe("حذف");
+    // Which record it deletes is read out with it.
+    expect(screen.getAllByRole("button", { name: "حذف" })[id]).toBe(del);
+    expect(document.getElementById(del.getAttribute("aria-describedby")!)?.textContent).toBe(rowsUnder("سجلات اليوم")[id]);
     await act(async () => fireEvent.click(del));
     return screen.getByRole("dialog", { name: "حذف السجل؟" });
   }
