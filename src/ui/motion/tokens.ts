@@ -13,6 +13,10 @@ export const DUR = {
   page: 300,
   theme: 200,
   navPill: 200,
+  /** A chevron turning as its card opens. */
+  turn: 150,
+  /** A page scrolled back to its top. */
+  scroll: 300,
 } as const;
 
 export const EASE = {

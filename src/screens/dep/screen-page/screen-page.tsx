@@ -1,6 +1,24 @@
-// Placeholder until the screen page lands; `openScreenPage` is the contract the shell calls.
-import type { Nav } from "../../../ui/nav/nav.ts";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { fmtDate, todayStr } from "../../../core/fmt.ts";
+import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
+import { Band } from "../../../ui/chrome/band.tsx";
+import { FloatNav } from "../../../ui/chrome/float-nav.tsx";
+import { TopBar } from "../../../ui/chrome/top-bar.tsx";
+import { whoAmI } from "../../../ui/chrome/who-am-i.ts";
+import { askOn } from "../../../ui/dialogs/ask.tsx";
+import { toast } from "../../../ui/dialogs/toasts.ts";
+import { scrollToTop } from "../../../ui/motion/scroll-top.ts";
+import type { Nav } from "../../../ui/nav/nav.ts";
+import { useVersion } from "../../../ui/use-observable.ts";
+import { NetBody } from "../../sync/net-bar.tsx";
+import { useDepShell } from "../dep-shell-api.ts";
+import { depNavItems } from "../dep-nav.ts";
+import { RecValues } from "../rec-views/rec-values.tsx";
+import { ScreenBody } from "./screen-body.tsx";
+import { SyncPill } from "./sync-pill.tsx";
+import { liveRec, screenView } from "./screen-view.ts";
+import "./screen-page.css";
 
 export interface ScreenPageProps {
   store: Store;
@@ -9,8 +27,105 @@ export interface ScreenPageProps {
   editId?: number;
 }
 
-export function ScreenPage(props: ScreenPageProps) {
-  return <div data-screen={props.screenKey} />;
+/** The form's identity: a new day, screen, record or generation starts a fresh form. */
+export const formKey = (day: string, key: string, recId: number | undefined, gen: number): string =>
+  day + "|" + key + "|" + (recId ?? "new") + "|" + gen;
+
+/**
+ * One screen of the work day: the form for a new record (or the one picked for editing), the day's records and the
+ * last ones of earlier days. It follows the store live, and keeps the shell's navigation at its foot.
+ */
+export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPageProps) {
+  const version = useVersion(store);
+  const shell = useDepShell();
+  const day = store.workDay || todayStr();
+  const view = useMemo(() => screenView(store, screenKey, day), [store, screenKey, day, version]);
+  const [editId, setEditId] = useState(startId);
+  const [gen, setGen] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => void (open.current = false);
+  }, []);
+
+  const editing = useMemo(
+    () => (view && editId !== undefined ? liveRec(store, view.dep, editId) : undefined),
+    [store, view, editId],
+  );
+  // A record deleted meanwhile, or a day locked meanwhile (sent, approved), takes the form back to a new record.
+  const drop = editId !== undefined && (!editing || !view?.canEdit);
+  if (drop) setEditId(undefined);
+  const underEdit = drop ? undefined : editing;
+
+  const fresh = useCallback(() => {
+    setEditId(undefined);
+    setGen((g) => g + 1);
+  }, []);
+  const edit = useCallback((rec: Rec) => {
+    setEditId(rec.id);
+    setGen((g) => g + 1);
+    if (scroller.current) scrollToTop(scroller.current);
+  }, []);
+  const del = useCallback(
+    async (rec: Rec) => {
+      const answer = await askOn(nav, "حذف السجل؟", [{ t: "رجوع" }, { t: "حذف", danger: true }], {
+        content: <RecValues store={store} s={rec.s} v={rec.v} size={15} />,
+      });
+      if (answer !== 1) return;
+      store.delRec(rec, whoAmI(store), "dep");
+      setEditId((id) => (id === rec.id ? undefined : id));
+      setGen((g) => g + 1);
+      if (open.current) toast("تم حذف السجل");
+    },
+    [nav, store],
+  );
+  // Kept across store changes (it depends on the deposit and the day only), so the form is not redrawn for them.
+  const dep = view?.dep;
+  const toggleNoMove = useCallback(() => {
+    if (dep === undefined) return;
+    store.toggleNoMove(dep, day, screenKey);
+    toast(store.dayInfo(dep, day).nomove.includes(screenKey) ? "لا توجد حركة" : "تم إلغاء «لا توجد حركة»");
+  }, [store, dep, day, screenKey]);
+
+  const config = store.config;
+  return (
+    <div className="qb-screen-page" data-nav={shell ? "" : undefined}>
+      <div className="qb-screen-page__head">
+        <Band>
+          <TopBar
+            title={view?.screen.t ?? ""}
+            sub={view ? view.secTitle + " · " + fmtDate(view.day) : undefined}
+            back
+            onBack={nav.back}
+            actions={view ? [<SyncPill key="sync" store={store} />] : []}
+          />
+        </Band>
+      </div>
+      <main className="qb-screen-page__main">
+        {view && config && (
+          <NetBody store={store} nav={nav}>
+            <ScreenBody
+              store={store}
+              nav={nav}
+              view={view}
+              scrollRef={scroller}
+              formKey={formKey(view.day, screenKey, underEdit?.id, gen)}
+              underEdit={underEdit}
+              onFresh={fresh}
+              onEdit={edit}
+              onDel={del}
+              onNoMove={toggleNoMove}
+              compact={!shell}
+            />
+          </NetBody>
+        )}
+      </main>
+      {shell && view && (
+        <FloatNav items={depNavItems(view.badge)} selected={shell.tab} onSelect={(i) => shell.goTab(i)} label="أقسام الإيداع" />
+      )}
+    </div>
+  );
 }
 
 /** Pushes the screen's page over the shell; completes when it closes. */

@@ -1,0 +1,11 @@
+import { House, LayoutGrid, Send } from "lucide-react";
+import type { NavItem } from "../../ui/chrome/float-nav.tsx";
+
+/** The deposit shell's three tabs, for the shell and for the pages over it that keep its navigation. */
+export function depNavItems(sendBadge: number): NavItem[] {
+  return [
+    { icon: House, label: "الأبواب", badge: 0 },
+    { icon: LayoutGrid, label: "الملخص", badge: 0 },
+    { icon: Send, label: "إرسال التقرير", badge: sendBadge },
+  ];
+}

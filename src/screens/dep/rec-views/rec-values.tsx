@@ -1,0 +1,28 @@
+import type { ValueMap } from "../../../core/describe.ts";
+import type { Store } from "../../../core/store/index.ts";
+import "./rec-views.css";
+
+interface Props {
+  store: Store;
+  /** The screen's key. */
+  s: string;
+  v: ValueMap;
+  /** Text size in px; 14 by default. */
+  size?: number;
+}
+
+/** A record's values, one line per field of its screen: the label, then the value as shown (money with " ج"). */
+export function RecValues({ store, s, v, size = 14 }: Props) {
+  const screen = store.config?.screenMap.get(s);
+  if (!screen) return null;
+  return (
+    <div className="qb-rec-values" style={{ fontSize: `${size / 16}rem` }}>
+      {screen.f.map((f) => (
+        <p key={f.k} className="qb-rec-values__line">
+          <span className="qb-rec-values__l">{f.l + ": "}</span>
+          <span className="qb-rec-values__v">{store.valOf(f, v)}</span>
+        </p>
+      ))}
+    </div>
+  );
+}

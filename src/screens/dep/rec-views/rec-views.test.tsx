@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Rec } from "../../../core/records.ts";
+import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
+import { Pill } from "../../../ui/pieces/pill.tsx";
+import { screenConfig } from "../screen-page/test-support/screen-config.ts";
+import { RCard } from "./r-card.tsx";
+import { RecCard, recCardRows } from "./rec-card.tsx";
+import { RecValues } from "./rec-values.tsx";
+
+function store() {
+  const { store } = offlineStore();
+  store.config = screenConfig();
+  return store;
+}
+
+const sale = (more: Partial<Rec> = {}) =>
+  Object.assign(
+    new Rec({ id: 5, dep: 12, s: "sales", day: "2026-03-05", date: "2026-03-04", v: { a: 1250.5, i: "ثلاجة", n: 3 }, emp: "أحمد سمير", at: "2026-03-05 14:07" }),
+    more,
+  );
+
+describe("RecValues", () => {
+  it("one line per field in the screen's order, money with its mark, the label apart from the value", () => {
+    render(<RecValues store={store()} s="sales" v={{ n: 3, i: "ثلاجة" }} size={15} />);
+    const lines = [...document.querySelectorAll(".qb-rec-values__line")];
+    expect(lines.map((l) => l.textContent)).toEqual(["المبلغ: 0 ج", "الصنف: ثلاجة", "العدد: 3"]);
+    expect(lines.map((l) => l.querySelector(".qb-rec-values__v")?.textContent)).toEqual(["0 ج", "ثلاجة", "3"]);
+  });
+
+  it("is nothing for a screen the configuration does not have", () => {
+    const { container } = render(<RecValues store={store()} s="gone" v={{ a: 1 }} />);
+    expect(container.innerHTML).toBe("");
+  });
+});
+
+describe("RecCard", () => {
+  it.each([
+    ["as recorded", undefined, "أحمد سمير"],
+    ["changed since", { by: "مدير الإدارة", at: "2026-03-05 15:00" }, "أحمد سمير (تعديل: مدير الإدارة)"],
+  ])("its rows %s", (_case, upd, emp) => {
+    expect(recCardRows(store(), sale({ upd }))).toEqual([
+      ["يوم الموافق", "4\u200f/3\u200f/2026"],
+      ["المبلغ", "1,250.5"],
+      ["الصنف", "ثلاجة"],
+      ["العدد", "3"],
+      ["الموظف", emp],
+      ["وقت التسجيل", "5\u200f/3\u200f/2026 2:07 م"],
+    ]);
+  });
+
+  it("a screen the configuration lost keeps the day, the employee and the time", () => {
+    expect(recCardRows(store(), sale({ s: "gone" })).map(([k]) => k)).toEqual(["يوم الموافق", "الموظف", "وقت التسجيل"]);
+  });
+
+  it("its buttons do their own action once; a tap elsewhere on the card edits", () => {
+    const onEdit = vi.fn();
+    const onDel = vi.fn();
+    render(<RecCard store={store()} rec={sale()} onEdit={onEdit} onDel={onDel} />);
+    fireEvent.click(screen.getByRole("button", { name: "حذف" }));
+    expect([onEdit.mock.calls.length, onDel.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.click(screen.getByRole("button", { name: "تعديل" }));
+    fireEvent.click(screen.getByText("ثلاجة"));
+    expect([onEdit.mock.calls.length, onDel.mock.calls.length]).toEqual([2, 1]);
+  });
+});
+
+describe("RCard", () => {
+  const pill = <Pill text="مُرسَل، في انتظار الاعتماد" tone="wait" />;
+
+  it("with children: starts closed, a tap opens it (the chevron turned) and another closes it; the tap action is not run", () => {
+    const onTap = vi.fn();
+    render(<RCard title="مخزن الدخيلة" sub="5 سجلات" onTap={onTap} items={[<p key="1">اليوم الأول</p>, <p key="2">اليوم الثاني</p>]} />);
+    const row = screen.getByRole("button", { name: /مخزن الدخيلة/ });
+    const chevron = () => document.querySelector(".qb-r-card__chev")!.hasAttribute("data-open");
+    expect([row.getAttribute("aria-expanded"), screen.queryByText("اليوم الأول"), chevron()]).toEqual(["false", null, false]);
+    act(() => fireEvent.click(row));
+    expect([row.getAttribute("aria-expanded"), screen.getByText("اليوم الثاني") !== null, chevron()]).toEqual(["true", true, true]);
+    act(() => fireEvent.click(row));
+    expect([screen.queryByText("اليوم الأول"), chevron()]).toEqual([null, false]);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([[undefined], [[]]])("without children (%j) a tap runs the tap action", (items) => {
+    const onTap = vi.fn();
+    render(<RCard title="مخزن الدخيلة" sub="5 سجلات" onTap={onTap} items={items} />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button").hasAttribute("aria-expanded")).toBe(false);
+  });
+
+  it.each([
+    ["an amount", { amount: "1,250", amountCap: "جنيه" }, true],
+    ["an avatar", { lead: <span>م</span> }, true],
+    ["neither", {}, false],
+  ])("with %s the pill goes under the lines: %s", (_case, more, under) => {
+    render(<RCard title="مخزن الدخيلة" sub="5 سجلات" third="آخر سجل 2:07 م" pill={pill} {...more} />);
+    const placed = document.querySelector(".qb-r-card__pill")!;
+    expect([placed.parentElement!.classList.contains("qb-r-card__lines"), placed.classList.contains("qb-r-card__pill--side")]).toEqual([under, !under]);
+  });
+
+  it("shows the amount with its caption beside the lines, and a chevron last", () => {
+    render(<RCard title="مخزن الدخيلة" sub="5 سجلات" amount="1,250" amountCap="جنيه" />);
+    const row = document.querySelector(".qb-r-card__row")!;
+    expect([...row.children].map((c) => c.getAttribute("class")?.split(" ")[0])).toEqual(["qb-r-card__lines", "qb-r-card__amount", "lucide"]);
+    expect(row.querySelector(".qb-r-card__amount")!.textContent).toBe("1,250جنيه");
+  });
+});

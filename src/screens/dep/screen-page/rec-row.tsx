@@ -1,0 +1,57 @@
+import { Check, History, Trash2 } from "lucide-react";
+import { useId } from "react";
+import type { Rec } from "../../../core/records.ts";
+import type { RecRowParts } from "./rec-row-parts.ts";
+
+interface Props {
+  rec: Rec;
+  parts: RecRowParts;
+  past: boolean;
+  editable: boolean;
+  /** The record is in the form above. */
+  editing: boolean;
+  onEdit: (rec: Rec) => void;
+  onDel: (rec: Rec) => void;
+}
+
+/** One record in the page's lists; an editable row opens its record in the form and has a delete button. */
+export function RecRow({ rec, parts, past, editable, editing, onEdit, onDel }: Props) {
+  const Icon = past ? History : Check;
+  const titleId = useId();
+  const body = (
+    <>
+      <span className="qb-rec-row__icon" data-past={past || undefined} aria-hidden="true">
+        <Icon size={18} strokeWidth={2.3} />
+      </span>
+      <span className="qb-rec-row__text">
+        <span id={titleId} className="qb-rec-row__title qb-clamp">{parts.title}</span>
+        {/* The dot holds to the part before it, so a wrapped line never starts with one. */}
+        <span className="qb-rec-row__detail">{parts.detail.join("\u00a0· ")}</span>
+      </span>
+      {parts.figure && (
+        <span className="qb-rec-row__figure">
+          <span className="qb-rec-row__num" dir="ltr">
+            {parts.figure.text}
+          </span>
+          <span className="qb-rec-row__cap">{parts.figure.cap}</span>
+        </span>
+      )}
+    </>
+  );
+  return (
+    <div className="qb-box qb-rec-row" data-editing={editing || undefined} data-past={past || undefined}>
+      {editable ? (
+        <button type="button" className="qb-rec-row__main" onClick={() => onEdit(rec)} aria-current={editing || undefined}>
+          {body}
+        </button>
+      ) : (
+        <div className="qb-rec-row__main">{body}</div>
+      )}
+      {editable && (
+        <button type="button" className="qb-rec-row__del" onClick={() => onDel(rec)} aria-label="حذف" aria-describedby={titleId} title="حذف">
+          <Trash2 size={19} strokeWidth={2.1} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

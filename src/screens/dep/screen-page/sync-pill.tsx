@@ -1,0 +1,16 @@
+import type { Store } from "../../../core/store/index.ts";
+import { Pill } from "../../../ui/pieces/pill.tsx";
+import { useStoreValue } from "../../shell/use-store-value.ts";
+
+/** What became of the changes: kept on the device while offline, all saved, or still on their way. */
+export function syncState(online: boolean, waiting: number): { text: string; tone: "ok" | "wait" } {
+  if (!online) return { text: "غير متصل", tone: "wait" };
+  return waiting === 0 ? { text: "محفوظ", tone: "ok" } : { text: "جارٍ المزامنة", tone: "wait" };
+}
+
+export function SyncPill({ store }: { store: Store }) {
+  // Subscribed to the text alone: a change that leaves it as it was does not redraw the pill.
+  useStoreValue(store, () => syncState(store.online, store.queue.length).text);
+  const { text, tone } = syncState(store.online, store.queue.length);
+  return <Pill text={text} tone={tone} />;
+}
