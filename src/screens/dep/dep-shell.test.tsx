@@ -212,7 +212,7 @@ describe("the home", () => {
     expect(screen.getByText("33%")).toBeTruthy();
     expect(screen.getByText("1 من 3 شاشة")).toBeTruthy();
     expect(screen.getByText("تقدم اليوم: باقي شاشتان")).toBeTruthy();
-    expect(screen.getByText("1 من 2 أبواب اكتملت · آخر سجل 9:40 ص")).toBeTruthy();
+    expect(document.querySelector(".qb-home-hero__line")?.textContent).toBe("1 من 2 أبواب اكتملت · آخر سجل 9:40 ص");
     expect(screen.getByText("1 من 2 اكتملت")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: /^الشاشة التالية/ }));
     expect(screenPage()).toBe("ein");

@@ -42,6 +42,8 @@ export interface HomeFigures {
   count: string;
   headline: string;
   secLine: string;
+  /** The end of secLine that tells the newest record's time ("" without records), kept on one line. */
+  secLast: string;
   action: HomeAction;
   /** The next screen to fill, while the day can be edited. */
   next?: { key: string; title: string };
@@ -121,6 +123,7 @@ function compute(store: Store, dep: number, day: string): HomeFigures {
   const left = N - f.done;
   const first = f.canEdit ? firstOpenScreen(f) : undefined;
   const newest = f.recs[0];
+  const last = newest ? " · آخر سجل " + fmtTime(newest.at) : "";
   return {
     st: f.info.st,
     canEdit: f.canEdit,
@@ -128,8 +131,8 @@ function compute(store: Store, dep: number, day: string): HomeFigures {
     pct: pctOf(f.done, N),
     count: fmtNum(f.done) + " من " + fmtNum(N) + " شاشة",
     headline: !f.canEdit ? "تم إرسال تقرير اليوم" : left < 1 ? "اكتملت جميع الشاشات" : "تقدم اليوم: باقي " + scrW(left),
-    secLine:
-      fmtNum(secsDone) + " من " + fmtNum(cards.length) + " أبواب اكتملت" + (newest ? " · آخر سجل " + fmtTime(newest.at) : ""),
+    secLine: fmtNum(secsDone) + " من " + fmtNum(cards.length) + " أبواب اكتملت" + last,
+    secLast: last,
     action: !f.canEdit ? "summary" : left < 1 ? "send" : "fill",
     next: first === undefined ? undefined : { key: first, title: config?.screenMap.get(first)?.t ?? first },
     secHead: fmtNum(secsDone) + " من " + fmtNum(cards.length) + " اكتملت",

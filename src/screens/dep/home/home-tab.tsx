@@ -1,4 +1,4 @@
-import { ArrowLeft, ChevronLeft, ClipboardList, LayoutGrid, Send } from "lucide-react";
+import { ArrowLeft, ChevronLeft, ClipboardList, Layers, LayoutGrid, Send } from "lucide-react";
 import { fmtDateLong } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
@@ -60,11 +60,15 @@ function ProgressCard({ h, shell }: { h: HomeFigures; shell: DepShellApi }) {
           <strong className="qb-home-hero__pct">{h.pct}%</strong>
           <span className="qb-home-hero__count">{h.count}</span>
         </Ring>
-        <div className="qb-home-hero__text">
-          <h3 className="qb-home-hero__headline">{h.headline}</h3>
-          <p className="qb-home-hero__line">{h.secLine}</p>
-        </div>
+        <h3 className="qb-home-hero__headline">{h.headline}</h3>
       </div>
+      <p className="qb-home-hero__line">
+        <Layers className="qb-home-hero__line-icon" size={16} strokeWidth={2.2} aria-hidden="true" />
+        <span>
+          {h.secLine.slice(0, h.secLine.length - h.secLast.length)}
+          {h.secLast && <span className="qb-nowrap">{h.secLast}</span>}
+        </span>
+      </p>
       <button type="button" className="qb-home-hero__btn" onClick={run} {...press}>
         <Icon size={19} strokeWidth={2.2} aria-hidden="true" />
         <span>{ACTION_LABEL[h.action]}</span>

@@ -25,7 +25,7 @@ interface Props {
 export function SecCardView({ card, open, onToggle, store, nav, shell }: Props) {
   const bodyId = useId();
   return (
-    <section className="qb-box qb-sec" data-open={open || undefined} data-chip={card.chip.tone} aria-label={card.title}>
+    <div className="qb-box qb-sec" data-open={open || undefined} data-chip={card.chip.tone}>
       <button type="button" className="qb-sec__head" aria-expanded={open} aria-controls={open ? bodyId : undefined} onClick={onToggle}>
         <Chip2 icon={secIcon(card.key)} size={44} />
         <span className="qb-sec__titles">
@@ -70,6 +70,6 @@ export function SecCardView({ card, open, onToggle, store, nav, shell }: Props) 
           {card.key === "in" && <OldRow store={store} nav={nav} dep={shell.dep} />}
         </div>
       )}
-    </section>
+    </div>
   );
 }

@@ -48,6 +48,8 @@ export interface SumFigures {
   spark?: number[];
   recCount: number;
   lastLine: string;
+  /** The time that ends lastLine ("" without records), kept on one line. */
+  lastAt: string;
   done: number;
   N: number;
   /** With empty containers: the balance and the day's moves; else undefined. */
@@ -115,6 +117,7 @@ function compute(store: Store, dep: number, day: string, today: string): SumFigu
     spark,
     recCount: f.recs.length,
     lastLine: newest ? "آخر سجل " + fmtTime(newest.at) : "لا توجد سجلات",
+    lastAt: newest ? fmtTime(newest.at) : "",
     done: f.done,
     N: f.screens.length,
     empty,

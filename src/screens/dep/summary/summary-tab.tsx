@@ -74,7 +74,18 @@ function CollectCard({ f, shell }: { f: SumFigures; shell: DepShellApi }) {
   );
 }
 
-function Tile({ icon, label, value, sub, fill, onTap }: { icon: LucideIcon; label: string; value: string; sub?: string; fill?: number; onTap: () => void }) {
+interface TileProps {
+  icon: LucideIcon;
+  label: string;
+  value: string;
+  sub?: string;
+  /** The end of `sub` kept on one line (a time). */
+  subEnd?: string;
+  fill?: number;
+  onTap: () => void;
+}
+
+function Tile({ icon, label, value, sub, subEnd = "", fill, onTap }: TileProps) {
   return (
     <Box onTap={onTap} pad={12} radius={20} className="qb-tile">
       <span className="qb-tile__head">
@@ -82,8 +93,13 @@ function Tile({ icon, label, value, sub, fill, onTap }: { icon: LucideIcon; labe
         <span className="qb-tile__label">{label}</span>
       </span>
       <span className="qb-tile__value">{value}</span>
-      {fill !== undefined && <Progress value={fill} />}
-      {sub !== undefined && <span className="qb-tile__sub">{sub}</span>}
+      {fill !== undefined && <Progress value={fill} label={label} />}
+      {sub !== undefined && (
+        <span className="qb-tile__sub">
+          {sub.slice(0, sub.length - subEnd.length)}
+          {subEnd && <span className="qb-nowrap">{subEnd}</span>}
+        </span>
+      )}
     </Box>
   );
 }
@@ -91,7 +107,7 @@ function Tile({ icon, label, value, sub, fill, onTap }: { icon: LucideIcon; labe
 function Tiles({ f, shell }: { f: SumFigures; shell: DepShellApi }) {
   return (
     <div className="qb-tiles">
-      <Tile icon={FileText} label="سجلات اليوم" value={fmtNum(f.recCount)} sub={f.lastLine} onTap={shell.openFirst} />
+      <Tile icon={FileText} label="سجلات اليوم" value={fmtNum(f.recCount)} sub={f.lastLine} subEnd={f.lastAt} onTap={shell.openFirst} />
       <Tile icon={CircleCheck} label="شاشات مكتملة" value={fmtNum(f.done) + " / " + fmtNum(f.N)} fill={f.N === 0 ? 0 : f.done / f.N} onTap={() => shell.goTab(2)} />
       {f.empty ? (
         <Tile icon={Container} label="حاوية فارغة" value={fmtNum(f.empty.balance)} sub={f.empty.moves} onTap={() => shell.openScreen("ein")} />
