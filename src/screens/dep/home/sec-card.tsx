@@ -30,7 +30,7 @@ export function SecCardView({ card, open, onToggle, store, nav, shell }: Props) 
         <Chip2 icon={secIcon(card.key)} size={44} />
         <span className="qb-sec__titles">
           <span className="qb-sec__title-row">
-            <span className="qb-sec__title qb-one-line">{card.title}</span>
+            <span className="qb-sec__title qb-clamp">{card.title}</span>
             <Pill text={card.chip.text} tone={card.chip.tone} />
           </span>
           <span className="qb-sec__summary qb-clamp">{card.summary}</span>
