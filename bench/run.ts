@@ -4,6 +4,8 @@ import { fillBenchYear } from "../server/bench-year.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { Api } from "../src/core/api.ts";
 import { dashboardFigures } from "../src/core/dashboard-figures.ts";
+import { homeFigures } from "../src/screens/dep/home/home-figures.ts";
+import { sumFigures } from "../src/screens/dep/summary/sum-figures.ts";
 import { Store } from "../src/core/store/index.ts";
 import { snapshotState } from "../src/core/store/snapshot.ts";
 import { createNodePlatform } from "../src/platform/node.ts";
@@ -80,6 +82,13 @@ async function main(): Promise<void> {
   out.push(row("emptyBalance of one deposit", measure(() => store.emptyBalance(dep), { runs: 51 }), "a bare pass over all records", bare, "< 1 ms"));
   out.push(row("negBalance of one deposit", measure(() => store.negBalance(dep), { runs: 51 }), "a bare pass over all records", bare, "< 1 ms"));
   out.push(row("one deposit's day figures", measure(dayFigures, { runs: 51 }), "a bare pass over all records", bare, "< 1 ms"));
+  // A save bumps the version: the home and the summary are computed afresh, the day walked once for both.
+  const depTabs = () => {
+    store.version++;
+    homeFigures(store, dep, day);
+    sumFigures(store, dep, day, day);
+  };
+  out.push(row("deposit home + summary figures after a save", measure(depTabs, { runs: 51 }), "a bare pass over all records", bare, "< 2 ms"));
   out.push(row("manager dashboard figures", measure(() => dashboardFigures(store, "2026-12-28"), { runs: 15 }), "a bare pass over all records", bare, "< 16 ms"));
   console.info(out.join("\n"));
 }

@@ -33,7 +33,7 @@ test("a deposit user signs in to the signed-in view and out again through the se
   await page.reload();
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
   // A phone signs out from the settings sheet.
-  await expect(page.getByRole("button", { name: "خروج" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "خروج", exact: true })).toHaveCount(0);
   await page.getByRole("button", { name: "الإعدادات" }).click();
   await page.getByRole("button", { name: "تسجيل الخروج" }).click();
   await expect(page.locator('[data-phase="login"]')).toBeVisible();

@@ -54,6 +54,14 @@ for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light
       await signIn(page, DEP);
       await expect(page.getByRole("navigation", { name: "أقسام الإيداع" })).toBeVisible();
       await expectAccessible(page, "the deposit's shell");
+      const depNav = page.getByRole("navigation", { name: "أقسام الإيداع" });
+      await page.locator(".qb-sec__head").first().click();
+      await expect(page.locator(".qb-sec__body")).toHaveCount(1);
+      await expectAccessible(page, "the deposit's home with a section open");
+      await depNav.getByRole("button", { name: "الملخص" }).click();
+      await expect(page.getByRole("heading", { name: "تفاصيل اليوم" })).toBeVisible();
+      await expectAccessible(page, "the deposit's summary");
+      await depNav.getByRole("button", { name: "الأبواب" }).click();
       await server.close();
       await page.getByRole("button", { name: "الإشعارات" }).click();
       await expect(page.getByRole("dialog", { name: "الإشعارات" })).toBeVisible();

@@ -70,7 +70,7 @@ test("a new phone: the skin, the server's address after each refusal, the deposi
   await expect(bar.getByRole("button", { name: "الإشعارات" })).toBeVisible();
   await expect(bar.getByRole("button", { name: "الإعدادات" })).toBeVisible();
   // A phone signs out from the settings, not from the bar.
-  await expect(page.getByRole("button", { name: "خروج" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "خروج", exact: true })).toHaveCount(0);
   // Online with nothing waiting: no connection bar at all.
   await expect(page.locator(".qb-net-bar")).toHaveCount(0);
 
@@ -79,7 +79,7 @@ test("a new phone: the skin, the server's address after each refusal, the deposi
   await expect(tabs.nth(0)).toHaveAttribute("aria-current", "page");
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute("aria-current", "page");
-  await expect(page.getByText("هنا هيظهر ملخص أرقام اليوم.")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "ملخص اليوم" })).toBeVisible();
   // The system's back goes to the first tab before it leaves the app.
   await page.goBack();
   await expect(tabs.nth(0)).toHaveAttribute("aria-current", "page");

@@ -17,6 +17,8 @@ export interface DepShellApi {
   firstOpenScreen(): string | undefined;
   /** Opens the first screen still open, or the send tab when every screen is done. */
   openFirst(): void;
+  /** Pull-to-refresh: sends what waits, then fetches the server's changes. */
+  _refresh(): Promise<void>;
 }
 
 /** The shell a page was drawn inside. */

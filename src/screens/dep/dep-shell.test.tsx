@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { drawShell, useShellRig } from "../shell/shell-fixture.tsx";
+import { AppConfig } from "../../core/config.ts";
+import { CONFIG_JSON } from "../../core/store/test-support/fixtures.ts";
+import type { Store } from "../../core/store/index.ts";
+import { NavHost } from "../../ui/nav/nav-host.tsx";
+import { Nav } from "../../ui/nav/nav.ts";
+import { drawShell, useShellRig, type ShellRig } from "../shell/shell-fixture.tsx";
+import { currentDepShell, useDepShell, type DepShellApi } from "./dep-shell-api.ts";
 import { avatarOf, DepShell } from "./dep-shell.tsx";
 
 useShellRig();
@@ -95,5 +101,227 @@ describe("the top bar's actions", () => {
     expect(names()).toEqual(["الإشعارات", "الإعدادات", "خروج"]);
     widths(390);
     expect(names()).toEqual(["الإشعارات", "الإعدادات"]);
+  });
+});
+
+/** A page pushed over the shell, outside its tree: it finds the shell through the registration. */
+function OverPage({ seen }: { seen: (shell: DepShellApi | null) => void }) {
+  const shell = useDepShell();
+  seen(shell);
+  return <h2>صفحة فوق الإيداع</h2>;
+}
+
+function pushOver(rig: ShellRig): { shell: () => DepShellApi } {
+  let got: DepShellApi | null = null;
+  act(() => void rig.nav.push(<OverPage seen={(s) => (got = s)} />));
+  return {
+    shell: () => {
+      if (!got) throw new Error("the page found no shell");
+      return got;
+    },
+  };
+}
+
+const screenPage = () => document.querySelector("[data-screen]")?.getAttribute("data-screen") ?? null;
+const add = (store: Store, s: string, v: Record<string, number>, at?: string) =>
+  act(() => {
+    const r = store.addRec(12, s, DAY, DAY, v, "أحمد");
+    if (at) {
+      r.at = at;
+      store.notifyListeners();
+    }
+  });
+
+describe("the shell's interface", () => {
+  it("goTab closes the pages over the shell and shows the tab; openDay shows that day on the home", () => {
+    const rig = draw();
+    const over = pushOver(rig);
+    expect(over.shell().dep).toBe(12);
+    act(() => over.shell().goTab(1));
+    expect([current(), screen.queryByText("صفحة فوق الإيداع")]).toEqual(["الملخص", null]);
+
+    const again = pushOver(rig);
+    expect(again.shell().tab).toBe(1);
+    act(() => again.shell().openDay("2026-03-02"));
+    expect([current(), rig.store.workDay, screen.queryByText("صفحة فوق الإيداع")]).toEqual(["الأبواب", "2026-03-02", null]);
+    expect(screen.getByText("الاثنين، 2 مارس 2026")).toBeTruthy();
+  });
+
+  it("openFirst opens the first open screen over the current tab, or the send tab when none is left", () => {
+    const rig = draw();
+    fireEvent.click(screen.getByRole("button", { name: "الملخص" }));
+    const over = pushOver(rig);
+    act(() => over.shell().openFirst());
+    expect([current(), screenPage(), screen.queryByText("صفحة فوق الإيداع")]).toEqual(["الملخص", "open", null]);
+    expect(over.shell().firstOpenScreen()).toBe("open");
+
+    act(() => rig.nav.popToFirst());
+    add(rig.store, "open", { a: 1 });
+    act(() => rig.store.toggleNoMove(12, DAY, "ein"));
+    expect(currentDepShell()!.firstOpenScreen()).toBe("eout");
+    add(rig.store, "eout", { n: 1 });
+    expect(currentDepShell()!.firstOpenScreen()).toBeUndefined();
+    act(() => currentDepShell()!.openFirst());
+    expect([current(), screenPage()]).toEqual(["إرسال التقرير", null]);
+  });
+
+  it("is registered while shown; going away clears the registration only if it is still the registered one", () => {
+    const { store } = drawShell(() => null);
+    const navs: Nav[] = [];
+    const mount = () => {
+      const nav = new Nav(window, () => {});
+      navs.push(nav);
+      return render(
+        <NavHost nav={nav}>
+          <DepShell store={store} nav={nav} />
+        </NavHost>,
+      );
+    };
+    expect(currentDepShell()).toBeNull();
+    const a = mount();
+    const first = currentDepShell();
+    expect(first?.dep).toBe(12);
+    // A second shell (a new sign-in) takes the place; the first going away must leave it.
+    const b = mount();
+    const second = currentDepShell();
+    expect(second).not.toBe(first);
+    a.unmount();
+    expect(currentDepShell()).toBe(second);
+    b.unmount();
+    expect(currentDepShell()).toBeNull();
+    for (const nav of navs) nav.dispose();
+  });
+
+  it("opening the bell marks the reminders seen", () => {
+    const rig = draw();
+    act(() => {
+      rig.store._apply({ rem: { [`12|${DAY}`]: { at: `${DAY} 10:00`, by: "auto", seen: false, n: 1 } } });
+      rig.store.notifyListeners();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "الإشعارات" }));
+    expect(rig.store.rem.get(`12|${DAY}`)!.seen).toBe(true);
+  });
+});
+
+describe("the home", () => {
+  it("shows the day's progress, the next screen and the sections; the next card opens its screen", () => {
+    const rig = draw();
+    add(rig.store, "open", { a: 1 }, `${DAY} 09:40`);
+    expect(screen.getByRole("heading", { name: "الأبواب" })).toBeTruthy();
+    expect(screen.getByText("الخميس، 5 مارس 2026")).toBeTruthy();
+    expect(screen.getByText("33%")).toBeTruthy();
+    expect(screen.getByText("1 من 3 شاشة")).toBeTruthy();
+    expect(screen.getByText("تقدم اليوم: باقي شاشتان")).toBeTruthy();
+    expect(document.querySelector(".qb-home-hero__line")?.textContent).toBe("1 من 2 أبواب اكتملت · آخر سجل 9:40 ص");
+    expect(screen.getByText("1 من 2 اكتملت")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /^الشاشة التالية/ }));
+    expect(screenPage()).toBe("ein");
+  });
+
+  it("the button completes the screens, then sends, and after sending goes to the summary with no next card", () => {
+    const rig = draw();
+    fireEvent.click(screen.getByRole("button", { name: "استكمال الشاشات" }));
+    expect(screenPage()).toBe("open");
+    act(() => rig.nav.popToFirst());
+    for (const s of ["open", "ein", "eout"]) add(rig.store, s, { n: 1 });
+    expect(screen.getByText("اكتملت جميع الشاشات")).toBeTruthy();
+    expect(screen.queryByText("الشاشة التالية")).toBeNull();
+    const hero = document.querySelector<HTMLElement>(".qb-hero")!;
+    fireEvent.click(within(hero).getByRole("button", { name: "إرسال التقرير" }));
+    expect(current()).toBe("إرسال التقرير");
+  });
+
+  it("after the report is sent: the sent headline, the summary button, no next card and no badge", () => {
+    const rig = draw();
+    act(() => rig.store.sendDay(12, DAY, "أحمد", []));
+    expect(screen.getByText("تم إرسال تقرير اليوم")).toBeTruthy();
+    expect(screen.queryByText("الشاشة التالية")).toBeNull();
+    expect(navButtons()[2]!.getAttribute("aria-label")).toBe("إرسال التقرير");
+    fireEvent.click(screen.getByRole("button", { name: "ملخص اليوم" }));
+    expect(current()).toBe("الملخص");
+  });
+
+  it("without screens shows 0%, 0 من 0 شاشة, every screen done and no badge", () => {
+    drawShell((store, nav) => {
+      store.config = new AppConfig({ ...CONFIG_JSON, screens: [], moneyScreens: [] });
+      store.workDay = DAY;
+      return <DepShell store={store} nav={nav} />;
+    });
+    expect(screen.getByText("0%")).toBeTruthy();
+    expect(screen.getByText("0 من 0 شاشة")).toBeTruthy();
+    expect(screen.getByText("اكتملت جميع الشاشات")).toBeTruthy();
+    expect(navButtons()[2]!.getAttribute("aria-label")).toBe("إرسال التقرير");
+  });
+
+  it("a section opens and closes by its header, stays open across the tabs, and its rows open their screens", () => {
+    const rig = draw();
+    act(() => rig.store.toggleNoMove(12, DAY, "eout"));
+    const head = () => screen.getByRole("button", { name: /^الفوارغ/ });
+    expect(head().getAttribute("aria-expanded")).toBe("false");
+    expect(document.querySelector("[data-open-row]")).toBeNull();
+    fireEvent.click(head());
+    expect(head().getAttribute("aria-expanded")).toBe("true");
+    expect(document.querySelector("[data-open-row]")?.getAttribute("data-open-row")).toBe("12");
+    expect(screen.getByText("الرصيد الحالي")).toBeTruthy();
+    const rows = screen.getAllByRole("button", { name: /^فوارغ/ });
+    expect(rows.map((r) => r.textContent)).toEqual(["فوارغ واردةلا توجد سجلات", "فوارغ منصرفةلا توجد حركة"]);
+
+    fireEvent.click(screen.getByRole("button", { name: "الملخص" }));
+    fireEvent.click(screen.getByRole("button", { name: "الأبواب" }));
+    expect(head().getAttribute("aria-expanded")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: /^فوارغ واردة/ }));
+    expect(screenPage()).toBe("ein");
+    act(() => rig.nav.popToFirst());
+    fireEvent.click(head());
+    expect(head().getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it("the inward section's open card ends with the old goods' row", () => {
+    drawShell((store, nav) => {
+      store.config = new AppConfig({ ...CONFIG_JSON, sections: [{ k: "in", n: "القسم", t: "الوارد" }], screens: [{ k: "rin", sec: "in", t: "وارد", f: [] }] });
+      store.workDay = DAY;
+      return <DepShell store={store} nav={nav} />;
+    });
+    fireEvent.click(screen.getByRole("button", { name: /^الوارد/ }));
+    const body = document.querySelector(".qb-sec__body")!;
+    expect(body.lastElementChild?.getAttribute("data-old-row")).toBe("12");
+  });
+});
+
+describe("the summary", () => {
+  it("shows the day's collection, tiles and the six newest of seven records; a record opens its screen", () => {
+    const rig = draw();
+    for (let h = 1; h <= 7; h++) add(rig.store, "open", { a: 10 * h }, `${DAY} 0${h}:00`);
+    fireEvent.click(screen.getByRole("button", { name: "الملخص" }));
+    expect(screen.getByRole("heading", { name: "ملخص 5\u200F/3\u200F/2026" })).toBeTruthy();
+    expect(screen.getByText("لا توجد بيانات للمقارنة")).toBeTruthy();
+    const list = screen.getByRole("heading", { name: "سجلات اليوم", level: 3 }).closest(".qb-box")!;
+    const rows = within(list as HTMLElement).getAllByRole("button");
+    expect(rows).toHaveLength(6);
+    expect(rows[0]!.textContent).toContain("7:00 ص، أحمد");
+    fireEvent.click(rows[5]!);
+    expect(screenPage()).toBe("open");
+  });
+
+  it("the collection card opens the collecting screen, the tiles their places", () => {
+    const rig = draw();
+    add(rig.store, "ein", { n: 3 });
+    fireEvent.click(screen.getByRole("button", { name: "الملخص" }));
+    fireEvent.click(screen.getByRole("button", { name: /^تحصيل اليوم/ }));
+    expect(screenPage()).toBe("open");
+    act(() => rig.nav.popToFirst());
+    fireEvent.click(screen.getByRole("button", { name: /^حاوية فارغة/ }));
+    expect(screenPage()).toBe("ein");
+    act(() => rig.nav.popToFirst());
+    fireEvent.click(screen.getByRole("button", { name: /^شاشات مكتملة/ }));
+    expect(current()).toBe("إرسال التقرير (2)");
+  });
+
+  it("back from the summary returns to the home", () => {
+    const rig = draw();
+    fireEvent.click(screen.getByRole("button", { name: "الملخص" }));
+    rig.back();
+    expect([current(), rig.left()]).toEqual(["الأبواب", 0]);
+    expect(screen.getByRole("heading", { name: "الأبواب" })).toBeTruthy();
   });
 });

@@ -1,14 +1,8 @@
-import { Banknote, ChartColumn, Container, Folder, Gavel, Truck, type LucideIcon } from "lucide-react";
+import { Banknote, ChartLine, Container, Folder, Gavel, Truck, type LucideIcon } from "lucide-react";
 
-const ICONS: Record<string, LucideIcon> = {
-  fin: Banknote,
-  emp: Container,
-  out: Truck,
-  in: ChartColumn,
-  law: Gavel,
-};
+const ICONS: Record<string, LucideIcon> = { fin: Banknote, emp: Container, out: Truck, in: ChartLine, law: Gavel };
 
-/** The icon of a section, by its key; a folder for a section the app has no picture for. */
+/** A section's icon by its key; a folder for any key not known here. */
 export function secIcon(key: string): LucideIcon {
   return Object.hasOwn(ICONS, key) ? ICONS[key]! : Folder;
 }

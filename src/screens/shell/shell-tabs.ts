@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { useRootBack } from "../../ui/nav/root-back.ts";
 
@@ -11,13 +11,19 @@ export function shellBack(tab: number, goTab: (tab: number) => void): boolean {
 
 /**
  * A shell's current tab. Changing it first closes every page, dialog and sheet over the shell, so the tab
- * shows at once; the device's back follows the shell's back rule.
+ * shows at once; the device's back follows the shell's back rule. `onSwitch` hears every change, the back's
+ * included, with the tab shown next.
  */
-export function useShellTabs(nav: Nav): { tab: number; goTab: (tab: number) => void } {
+export function useShellTabs(nav: Nav, onSwitch?: (tab: number) => void): { tab: number; goTab: (tab: number) => void } {
   const [tab, setTab] = useState(0);
+  const heard = useRef(onSwitch);
+  useLayoutEffect(() => {
+    heard.current = onSwitch;
+  });
   const goTab = useCallback(
     (next: number) => {
       nav.popToFirst();
+      heard.current?.(next);
       setTab(next);
     },
     [nav],

@@ -1,0 +1,97 @@
+import { ArrowLeft, ChevronLeft, ClipboardList, Layers, LayoutGrid, Send } from "lucide-react";
+import { fmtDateLong } from "../../../core/fmt.ts";
+import type { Store } from "../../../core/store/index.ts";
+import { PageList } from "../../../ui/motion/page-list.tsx";
+import { usePress } from "../../../ui/motion/press.tsx";
+import type { Nav } from "../../../ui/nav/nav.ts";
+import { Box } from "../../../ui/pieces/box.tsx";
+import { Chip2 } from "../../../ui/pieces/chip2.tsx";
+import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
+import { statusPill } from "../../../ui/pieces/pill.tsx";
+import { SectionHead } from "../../../ui/pieces/section-head.tsx";
+import { Ring } from "../../../ui/tower/ring.tsx";
+import { useStoreValue } from "../../shell/use-store-value.ts";
+import { workDayOf } from "../day-figures.ts";
+import type { DepShellApi } from "../dep-shell-api.ts";
+import { secIcon } from "../sec-icon.ts";
+import { DepNotes } from "../send/dep-notes.tsx";
+import { TabHead } from "../tab-head.tsx";
+import { ACTION_LABEL, homeFigures, type HomeAction, type HomeFigures } from "./home-figures.ts";
+import { SecCardView } from "./sec-card.tsx";
+import "./home.css";
+
+interface Props {
+  store: Store;
+  nav: Nav;
+  shell: DepShellApi;
+  /** Keys of the open section cards; kept by the shell. */
+  expanded: ReadonlySet<string>;
+  onToggle: (key: string) => void;
+}
+
+/** The home: the day's progress, the next screen to fill, and each section with its screens. */
+export function HomeTab({ store, nav, shell, expanded, onToggle }: Props) {
+  const h = useStoreValue(store, () => homeFigures(store, shell.dep, workDayOf(store)));
+  const day = workDayOf(store);
+  return (
+    <PageList>
+      <TabHead key="head" title="الأبواب" sub={fmtDateLong(day)} pill={statusPill(h.st)} />
+      <DepNotes key="notes" store={store} shell={shell} />
+      <ProgressCard key="progress" h={h} shell={shell} />
+      {h.next && <NextCard key="next" store={store} next={h.next} shell={shell} />}
+      <SectionHead key="secs" title="أبواب اليوم" trailing={<span className="qb-home-secs">{h.secHead}</span>} />
+      {h.sections.map((c) => (
+        <SecCardView key={"sec-" + c.key} card={c} open={expanded.has(c.key)} onToggle={() => onToggle(c.key)} store={store} nav={nav} shell={shell} />
+      ))}
+    </PageList>
+  );
+}
+
+const ACTION_ICON = { send: Send, fill: ClipboardList, summary: LayoutGrid } satisfies Record<HomeAction, unknown>;
+
+function ProgressCard({ h, shell }: { h: HomeFigures; shell: DepShellApi }) {
+  const press = usePress();
+  const run = () => (h.action === "send" ? shell.goTab(2) : h.action === "fill" ? shell.openFirst() : shell.goTab(1));
+  const Icon = ACTION_ICON[h.action];
+  return (
+    <HeroCard>
+      <div className="qb-home-hero" data-state={h.canEdit ? "open" : "sent"}>
+        <Ring value={h.ring} size={118} thickness={11} color="var(--ring-fill)" track="rgb(255 255 255 / 0.2)">
+          <strong className="qb-home-hero__pct">{h.pct}%</strong>
+          <span className="qb-home-hero__count">{h.count}</span>
+        </Ring>
+        <h3 className="qb-home-hero__headline">{h.headline}</h3>
+      </div>
+      <p className="qb-home-hero__line">
+        <Layers className="qb-home-hero__line-icon" size={16} strokeWidth={2.2} aria-hidden="true" />
+        <span>
+          {h.secLine.slice(0, h.secLine.length - h.secLast.length)}
+          {h.secLast && <span className="qb-nowrap">{h.secLast}</span>}
+        </span>
+      </p>
+      <button type="button" className="qb-home-hero__btn" onClick={run} {...press}>
+        <Icon size={19} strokeWidth={2.2} aria-hidden="true" />
+        <span>{ACTION_LABEL[h.action]}</span>
+        <ArrowLeft className="qb-home-hero__go" size={18} strokeWidth={2.2} aria-hidden="true" />
+      </button>
+    </HeroCard>
+  );
+}
+
+function NextCard({ store, next, shell }: { store: Store; next: { key: string; title: string }; shell: DepShellApi }) {
+  const sec = store.config?.screenMap.get(next.key)?.sec ?? "";
+  return (
+    <Box onTap={() => shell.openScreen(next.key)} pad={14} margin="0 0 0.5rem" radius={22} className="qb-home-next">
+      <span className="qb-home-next__row">
+        <Chip2 icon={secIcon(sec)} size={46} />
+        <span className="qb-home-next__text">
+          <span className="qb-home-next__label">الشاشة التالية</span>
+          <span className="qb-home-next__title qb-one-line">{next.title}</span>
+        </span>
+        <span className="qb-home-next__go" aria-hidden="true">
+          <ChevronLeft size={20} strokeWidth={2.4} />
+        </span>
+      </span>
+    </Box>
+  );
+}

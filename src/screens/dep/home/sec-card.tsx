@@ -1,0 +1,75 @@
+import { ChevronDown, ChevronLeft } from "lucide-react";
+import { useId } from "react";
+import { fmtNum } from "../../../core/fmt.ts";
+import type { Store } from "../../../core/store/index.ts";
+import type { Nav } from "../../../ui/nav/nav.ts";
+import { Chip2 } from "../../../ui/pieces/chip2.tsx";
+import { Pill } from "../../../ui/pieces/pill.tsx";
+import { Progress } from "../../../ui/pieces/progress.tsx";
+import type { DepShellApi } from "../dep-shell-api.ts";
+import { OldRow } from "../old/old-row.tsx";
+import { OpenRow } from "../opening/open-row.tsx";
+import { secIcon } from "../sec-icon.ts";
+import type { SecCard } from "./home-figures.ts";
+
+interface Props {
+  card: SecCard;
+  open: boolean;
+  onToggle: () => void;
+  store: Store;
+  nav: Nav;
+  shell: DepShellApi;
+}
+
+/** One section of the home: its progress and summary; open, its screens (and the section's own rows). */
+export function SecCardView({ card, open, onToggle, store, nav, shell }: Props) {
+  const bodyId = useId();
+  return (
+    <div className="qb-box qb-sec" data-open={open || undefined} data-chip={card.chip.tone}>
+      <button type="button" className="qb-sec__head" aria-expanded={open} aria-controls={open ? bodyId : undefined} onClick={onToggle}>
+        <Chip2 icon={secIcon(card.key)} size={44} />
+        <span className="qb-sec__titles">
+          <span className="qb-sec__title-row">
+            <span className="qb-sec__title qb-clamp">{card.title}</span>
+            <Pill text={card.chip.text} tone={card.chip.tone} />
+          </span>
+          <span className="qb-sec__summary qb-clamp">{card.summary}</span>
+        </span>
+        <span className="qb-sec__side">
+          <span className="qb-sec__count">
+            <b>{card.done}</b>/{card.total}
+          </span>
+          <ChevronDown className="qb-sec__chev" size={18} strokeWidth={2.4} aria-hidden="true" />
+        </span>
+      </button>
+      <div className="qb-sec__bar">
+        <Progress value={card.fill} color={card.chip.tone === "ok" ? "var(--good)" : undefined} label={card.title} />
+      </div>
+      {open && (
+        <div className="qb-sec__body" id={bodyId}>
+          {card.key === "emp" && (
+            <>
+              <OpenRow store={store} nav={nav} dep={shell.dep} />
+              <div className="qb-sec__balance">
+                <span>الرصيد الحالي</span>
+                <strong>{fmtNum(card.balance ?? 0)}</strong>
+              </div>
+            </>
+          )}
+          <ul className="qb-sec__rows">
+            {card.rows.map((row) => (
+              <li key={row.key}>
+                <button type="button" className="qb-sec__row" onClick={() => shell.openScreen(row.key)}>
+                  <span className="qb-sec__row-title qb-clamp">{row.title}</span>
+                  <Pill text={row.chip} tone={row.tone} />
+                  <ChevronLeft className="qb-sec__row-go" size={18} strokeWidth={2.2} aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
+          {card.key === "in" && <OldRow store={store} nav={nav} dep={shell.dep} />}
+        </div>
+      )}
+    </div>
+  );
+}
