@@ -54,7 +54,9 @@ function DepositCard({ row, store, nav, onDay }: { row: DepositRow; store: Store
   if (row.empty !== undefined) {
     items.push(
       <KV key="empty" k="رصيد الحاويات الفارغة">
-        <span dir="ltr">{fmtNum(row.empty)}</span>
+        <span className="qb-dep-card__n" dir="ltr">
+          {fmtNum(row.empty)}
+        </span>
       </KV>,
     );
   }
