@@ -12,7 +12,7 @@ import { OpenRow } from "../../dep/opening/open-row.tsx";
 import { RCard } from "../../dep/rec-views/r-card.tsx";
 import { DepAv } from "../dep-av.tsx";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
-import { depositsView, type DepositRow } from "./deposits-view.ts";
+import { containerFigure, depositsView, type DepositRow } from "./deposits-view.ts";
 import "./deposits.css";
 
 interface Props {
@@ -50,16 +50,7 @@ function DepositCard({ row, store, nav, onDay }: { row: DepositRow; store: Store
       </KV>,
     );
   }
-  items.push(<OpenRow key="open" store={store} nav={nav} dep={dep.id} />);
-  if (row.empty !== undefined) {
-    items.push(
-      <KV key="empty" k="رصيد الحاويات الفارغة">
-        <span className="qb-dep-card__n" dir="ltr">
-          {fmtNum(row.empty)}
-        </span>
-      </KV>,
-    );
-  }
+  items.push(<OpenRow key="open" store={store} nav={nav} dep={dep.id} />, <ContainerLine key="empty" store={store} dep={dep.id} />);
   items.push(
     <button key="day" type="button" className="qb-btn qb-btn--outlined qb-dep-card__day" onClick={onDay}>
       <CalendarDays size={18} strokeWidth={2.2} aria-hidden="true" />
@@ -70,5 +61,19 @@ function DepositCard({ row, store, nav, onDay }: { row: DepositRow; store: Store
     <div className="qb-dep-card">
       <RCard title={dep.name} sub={row.sub} lead={<DepAv dep={dep} />} pill={statusPill(row.st)} items={items} />
     </div>
+  );
+}
+
+/** The empty containers of an opened card; nothing for a deposit without container movement. */
+function ContainerLine({ store, dep }: { store: Store; dep: number }) {
+  const version = useVersion(store);
+  const n = useMemo(() => containerFigure(store, dep), [store, dep, version]);
+  if (n === undefined) return null;
+  return (
+    <KV k="رصيد الحاويات الفارغة">
+      <span className="qb-dep-card__n" dir="ltr">
+        {fmtNum(n)}
+      </span>
+    </KV>
   );
 }

@@ -9,15 +9,10 @@ export interface DepositRow {
   st: string;
   /** "—" without employees. */
   emps: string;
-  /** Empty containers held, for a deposit that keeps them at all. */
-  empty: number | undefined;
 }
 
-/**
- * One row per configured deposit, in configuration order. The container figures walk each deposit's own
- * records once (the store's per-deposit index), so the whole list walks the year once.
- */
-export function depositsView(store: Pick<Store, "config" | "dayInfo" | "hasEmpty" | "emptyBalance">, today: string): DepositRow[] {
+/** One row per configured deposit, in configuration order; no record is read. */
+export function depositsView(store: Pick<Store, "config" | "dayInfo">, today: string): DepositRow[] {
   const config = store.config;
   if (!config) return [];
   return config.deposits.map((dep) => ({
@@ -25,6 +20,13 @@ export function depositsView(store: Pick<Store, "config" | "dayInfo" | "hasEmpty
     sub: "كود " + dep.code + "، " + (config.types.get(dep.type) ?? dep.type),
     st: store.dayInfo(dep.id, today).st,
     emps: dep.emps.length === 0 ? "—" : dep.emps.join("، "),
-    empty: store.hasEmpty(dep.id) ? store.emptyBalance(dep.id) : undefined,
   }));
+}
+
+/**
+ * Empty containers held by a deposit that keeps them at all. It walks the deposit's records, so it is asked
+ * only for the cards that are open: every deposit's at each change would walk the whole year.
+ */
+export function containerFigure(store: Pick<Store, "hasEmpty" | "emptyBalance">, dep: number): number | undefined {
+  return store.hasEmpty(dep) ? store.emptyBalance(dep) : undefined;
 }
