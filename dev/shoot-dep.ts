@@ -103,8 +103,8 @@ try {
       await page.keyboard.press("Escape");
     }
 
+    // The sections opened above stay open for the shell's life.
     await page.getByRole("button", { name: "الأبواب" }).click();
-    await page.getByRole("button", { name: /^الوارد للمخزن/ }).click();
     await page.getByRole("button", { name: /^رصيد المهمل القديم/ }).click();
     await page.getByRole("heading", { name: "رصيد المهمل القديم" }).waitFor();
     await shot(page, `${tag}-09-old-ledger`);
@@ -117,7 +117,6 @@ try {
     }
     await page.getByRole("button", { name: "رجوع" }).first().click();
 
-    await page.getByRole("button", { name: /^الحاويات الفاضية/ }).click();
     const register = page.getByRole("button", { name: "تسجيل الرصيد" });
     if (await register.isVisible()) {
       await register.click();
