@@ -152,10 +152,19 @@ describe("the dashboard tally per store version", () => {
     expect(tally.figures(TODAY)).toEqual(walkOf(store));
   });
 
-  it("stops listening when disposed", () => {
-    const { store, tally } = shown();
-    expect(store.changes.heard).toBe(true);
-    tally.dispose();
+  it("listens from its first question until disposed, and again when asked after that", () => {
+    const { store } = offlineStore();
+    const idle = new DashboardTally(store);
     expect(store.changes.heard).toBe(false);
+    idle.figures(TODAY);
+    expect(store.changes.heard).toBe(true);
+    const { store: busy, tally } = shown();
+    tally.dispose();
+    expect(busy.changes.heard).toBe(false);
+    tally.figures(TODAY);
+    // An edit in place leaves no trace but the feed's.
+    busy.editRec(busy.recs[0]!, TODAY, { a: 1.5 }, "مدير", "mgr", "غلط");
+    expect(tally.figures(TODAY)).toEqual(walkOf(busy));
+    expect(tally.walks).toBe(2);
   });
 });

@@ -24,15 +24,15 @@ export class DashboardTally {
   private version = -1;
   private changes: StoreChange[] = [];
   private everything = true;
-  private readonly stop: () => void;
+  /** Set while listening to the store's changes: from the first question to `dispose`. */
+  private stop: (() => void) | undefined;
 
-  constructor(private readonly store: Store) {
-    this.stop = store.changes.listen((c) => this.hear(c));
-  }
+  constructor(private readonly store: Store) {}
 
-  /** Stops listening: a tally no screen asks any more must not keep the store's changes. */
+  /** Stops listening and lets the filed year go: a tally no screen asks must not keep the store's changes. */
   dispose(): void {
-    this.stop();
+    this.stop?.();
+    this.stop = undefined;
     this.filing = undefined;
     this.last = undefined;
     this.changes = [];
@@ -45,6 +45,8 @@ export class DashboardTally {
     const last = this.last;
     if (last !== undefined && this.version === s.version && last.today === today && this.filing?.config === s.config) return last;
     this.version = s.version;
+    // Changes are only worth hearing once there are figures to fold them into.
+    this.stop ??= s.changes.listen((c) => this.hear(c));
     const changes = this.changes;
     const folded =
       !this.everything && this.filing !== undefined && this.filing.today === today && this.filing.config === s.config && this.filing.fold(changes);
