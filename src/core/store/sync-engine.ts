@@ -35,26 +35,27 @@ export class SyncEngine extends StoreCore {
     if (answer["server"] !== undefined) Clock.sync(answer["server"]);
     const config = new AppConfig(answer);
     this.config = config;
+    this.changes.everything();
     // Only a signed-in configuration is worth an offline start.
     if (config.me) await this.api.platform.prefs.set(CFG_KEY, JSON.stringify(answer));
     else await this.api.platform.prefs.remove(CFG_KEY);
   }
 
   _apply(answer: JsonObject, { full = false }: { full?: boolean } = {}): void {
-    applyAnswer(this, this.index, answer, full, this._queue.length > 0);
+    applyAnswer(this, this.index, answer, full, this._queue.length > 0, this.changes);
   }
 
   /** The head is already off the queue: nothing in the answer may stop the pump now. */
   _applyWrite(answer: JsonObject): void {
-    applyWriteAnswer(this, this.index, answer);
+    applyWriteAnswer(this, this.index, answer, this.changes);
   }
 
   _mergeRecs(list: readonly unknown[]): void {
-    mergeRecs(this, this.index, list);
+    mergeRecs(this, this.index, list, false, this.changes);
   }
 
   _mergeOld(list: readonly unknown[]): void {
-    mergeOld(this, this.index, list);
+    mergeOld(this, this.index, list, false, this.changes);
   }
 
   _mergeLog(list: readonly unknown[], full: boolean): void {
@@ -265,6 +266,7 @@ export class SyncEngine extends StoreCore {
       const snapText = await prefs.get(SNAP_KEY);
       if (cfgText === null || snapText === null) return false;
       this.config = new AppConfig(JSON.parse(cfgText));
+      this.changes.everything();
       const snap: unknown = JSON.parse(snapText);
       if (!isObj(snap) || snap["me"] !== this._meKey || !isObj(snap["s"])) return false;
       const skew = snap["skew"];
