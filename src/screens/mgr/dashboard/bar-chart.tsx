@@ -79,9 +79,7 @@ function Tip({ index, count, above, text }: { index: number; count: number; abov
   const at = align === "start" ? index / count : align === "end" ? (index + 1) / count : (index + 0.5) / count;
   return (
     <span className="qb-bars__tip-at" data-align={align} style={{ insetInlineStart: `${(at * 100).toFixed(3)}%`, insetBlockEnd: rem(above + 10) }}>
-      <span className="qb-bars__tip" role="status">
-        {text}
-      </span>
+      <span className="qb-bars__tip">{text}</span>
     </span>
   );
 }

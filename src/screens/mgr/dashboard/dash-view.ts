@@ -100,12 +100,12 @@ export function reviewLines(f: DashboardFigures): { head: string; sub: string } 
   return { head, sub: parts.join(" · ") };
 }
 
-/** An audit line's card: whose deposit (or the whole system), then screen, who and when. */
-export function logLineText(line: LogLine, config: AppConfig | null | undefined): { title: string; sub: string } {
+/** An audit line's card: whose deposit (or the whole system), then screen and who, and when (`at`, ending `sub`). */
+export function logLineText(line: LogLine, config: AppConfig | null | undefined): { title: string; sub: string; at: string } {
   const dep = line.dep === undefined ? undefined : config?.dep(line.dep);
   let sub = "";
   if (line.s !== "") sub += (config?.screenMap.get(line.s)?.t ?? line.s) + "، ";
   sub += line.who + "، ";
-  if (line.at.length >= 16) sub += fmtDate(line.at) + " " + fmtTime(line.at);
-  return { title: dep?.name ?? "النظام كله", sub };
+  const at = line.at.length >= 16 ? fmtDate(line.at) + " " + fmtTime(line.at) : "";
+  return { title: dep?.name ?? "النظام كله", sub: sub + at, at };
 }

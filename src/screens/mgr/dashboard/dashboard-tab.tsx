@@ -43,8 +43,10 @@ export function DashboardTab({ store, shell }: Props) {
       <TodayReports key="reports" store={store} v={v} shell={shell} />
       <DepositsToday key="deposits" v={v} shell={shell} />
       <LatestOps key="log" store={store} v={v} shell={shell} />
-      <OldGoodsCard key="old" f={f} shell={shell} />
-      <EmptiesCard key="empty" v={v} shell={shell} />
+      <div key="stock" className="qb-dash-pair">
+        <OldGoodsCard f={f} shell={shell} />
+        <EmptiesCard v={v} shell={shell} />
+      </div>
     </PageList>
   );
 }

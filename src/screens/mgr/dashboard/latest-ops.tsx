@@ -29,7 +29,10 @@ export function LatestOps({ store, v, shell }: { store: Store; v: DashView; shel
                   <DepAv dep={line.dep === undefined ? undefined : config?.dep(line.dep)} />
                   <span className="qb-log-card__text">
                     <span className="qb-log-card__title qb-one-line">{t.title}</span>
-                    <span className="qb-log-card__sub qb-clamp">{t.sub}</span>
+                    <span className="qb-log-card__sub qb-clamp">
+                      {t.sub.slice(0, t.sub.length - t.at.length)}
+                      {t.at && <span className="qb-nowrap">{t.at}</span>}
+                    </span>
                   </span>
                   <Pill text={line.act} tone={actTone(line.act)} />
                 </span>

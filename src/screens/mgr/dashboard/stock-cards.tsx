@@ -60,7 +60,7 @@ function EmPanel({ side, label, dir }: { side: EmSide; label: string; dir: "in" 
         <ul className="qb-em__list">
           {side.top.map((e) => (
             <li key={e.id} className="qb-em__line">
-              <span className="qb-em__name qb-one-line">{e.name}</span>
+              <span className="qb-em__name qb-clamp">{e.name}</span>
               <span className="qb-em__n">{fmtNum(e.n)}</span>
             </li>
           ))}
