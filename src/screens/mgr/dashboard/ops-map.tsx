@@ -68,6 +68,8 @@ function Tiles({ v, shell }: { v: DashView; shell: MgrShellApi }) {
       {v.deps.map((d, i) => {
         const st = v.states[i]!;
         const tip = tileTip(d.name, st);
+        // Spoken as the tooltip says it: the name shown, then the state.
+        const state = tip.slice(d.name.length).trimStart();
         return (
           <button
             key={d.id}
@@ -75,7 +77,6 @@ function Tiles({ v, shell }: { v: DashView; shell: MgrShellApi }) {
             className="qb-ops__tile"
             data-st={st === "draft" ? "draft" : opsTone(st)}
             title={tip}
-            aria-label={tip}
             onClick={() => void shell.openDay(d.id, v.f.today)}
           >
             <span className="qb-ops__tile-top">
@@ -84,7 +85,9 @@ function Tiles({ v, shell }: { v: DashView; shell: MgrShellApi }) {
               </span>
               <span className="qb-ops__tile-dot" aria-hidden="true" />
             </span>
-            <span className="qb-ops__tile-name qb-clamp">{d.name}</span>
+            <span className="qb-ops__tile-name qb-clamp">
+              {d.name} <span className="qb-sr">{state}</span>
+            </span>
           </button>
         );
       })}
