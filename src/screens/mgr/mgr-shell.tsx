@@ -62,7 +62,7 @@ function makeApi(store: Store, nav: Nav, tab: number, choices: MgrChoices, goTab
     setChoices,
     goTab,
     openDay: (dep, day) => openDayPage({ store, nav, dep, day }),
-    remindAll: (deps) => void remindAll(store, deps),
+    remindAll: (deps) => void remindAll(store, deps, nav),
     notifs: () => mgrNotifs(store, api),
     _refresh: () => shellRefresh(store),
   };

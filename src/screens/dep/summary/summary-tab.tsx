@@ -14,11 +14,12 @@ import { Sparkline } from "../../../ui/tower/sparkline.tsx";
 import { useStoreValue } from "../../shell/use-store-value.ts";
 import { workDayOf } from "../day-figures.ts";
 import type { DepShellApi } from "../dep-shell-api.ts";
+import { RecValues } from "../rec-views/rec-values.tsx";
 import { secIcon } from "../sec-icon.ts";
 import { DepNotes } from "../send/dep-notes.tsx";
 import { TabHead } from "../tab-head.tsx";
 import { DeltaBadge } from "./delta-badge.tsx";
-import { sumFigures, type RecentRec, type SumFigures } from "./sum-figures.ts";
+import { sumFigures, type SumFigures } from "./sum-figures.ts";
 import "./summary.css";
 
 interface Props {
@@ -126,10 +127,6 @@ function ByScreen({ f }: { f: SumFigures }) {
 }
 
 /** A record's values on one line, until the screen page's own short form is at hand. */
-function RecLine({ store, r }: { store: Store; r: RecentRec }) {
-  return <span className="qb-recent__values qb-one-line">{store.valueText(r.rec.s, r.rec.v)}</span>;
-}
-
 function Recent({ store, f, shell }: { store: Store; f: SumFigures; shell: DepShellApi }) {
   return (
     <CardH title="سجلات اليوم">
@@ -143,7 +140,9 @@ function Recent({ store, f, shell }: { store: Store; f: SumFigures; shell: DepSh
                 <Chip2 icon={secIcon(store.config?.screenMap.get(r.rec.s)?.sec ?? "")} size={38} />
                 <span className="qb-recent__text">
                   <span className="qb-recent__title qb-one-line">{r.title}</span>
-                  <RecLine store={store} r={r} />
+                  <span className="qb-recent__values">
+                    <RecValues store={store} s={r.rec.s} v={r.rec.v} size={13} />
+                  </span>
                   <span className="qb-recent__meta qb-one-line">{r.meta}</span>
                 </span>
               </button>
