@@ -281,6 +281,15 @@ describe("today's reports", () => {
     expect(document.querySelector('[data-day="5|' + T + '"]')).toBeTruthy();
   });
 
+  it("reminding all asks about the deposits missing, then reminds each of them", async () => {
+    const rig = draw((s) => s.days.set("12|" + T, new DayInfo({ st: "sent" })));
+    await act(async () => fireEvent.click(within(card("تقارير اليوم")).getByRole("button", { name: "تذكير الجميع" })));
+    expect(screen.getByRole("dialog", { name: "تذكير 3 إيداع؟" })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "إرسال التذكير" })));
+    expect([3, 5, 8, 12].map((d) => rig.store.remOf(d, T)?.by ?? null)).toEqual(["مدير الإدارة", "مدير الإدارة", "مدير الإدارة", null]);
+    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى 3 إيداع");
+  });
+
   it("on a narrow screen the reminder is the bell alone, 'تذكير' by name", () => {
     setWidth(360);
     draw();
