@@ -1,4 +1,4 @@
-import { CircleCheck, Container, FileText, Hourglass, TrendingDown, TrendingUp, type LucideIcon } from "lucide-react";
+import { CircleCheck, Container, FileText, Hourglass, type LucideIcon } from "lucide-react";
 import { fmtMoney, fmtNum, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { CountText } from "../../../ui/motion/count-text.tsx";
@@ -18,7 +18,8 @@ import { RecValues } from "../rec-views/rec-values.tsx";
 import { secIcon } from "../sec-icon.ts";
 import { DepNotes } from "../send/dep-notes.tsx";
 import { TabHead } from "../tab-head.tsx";
-import { sumFigures, type DeltaPill, type SumFigures } from "./sum-figures.ts";
+import { DeltaBadge } from "./delta-badge.tsx";
+import { sumFigures, type SumFigures } from "./sum-figures.ts";
 import "./summary.css";
 
 interface Props {
@@ -42,24 +43,12 @@ export function SummaryTab({ store, shell }: Props) {
   );
 }
 
-const TREND_ICON: Record<DeltaPill["trend"], LucideIcon | null> = { up: TrendingUp, down: TrendingDown, none: null };
-
-function Delta({ delta }: { delta: DeltaPill }) {
-  const Icon = TREND_ICON[delta.trend];
-  return (
-    <span className="qb-delta" data-trend={delta.trend}>
-      {Icon && <Icon size={15} strokeWidth={2.4} aria-hidden="true" />}
-      <span className="qb-one-line">{delta.text}</span>
-    </span>
-  );
-}
-
 function CollectCard({ f, shell }: { f: SumFigures; shell: DepShellApi }) {
   return (
     <HeroCard onTap={() => shell.openScreen("open")}>
       <span className="qb-sum-hero__top">
         <span className="qb-sum-hero__k">تحصيل اليوم</span>
-        <Delta delta={f.delta} />
+        <DeltaBadge delta={f.delta} />
       </span>
       <span className="qb-sum-hero__amount">
         <CountText className="qb-sum-hero__v" text={f.amount} />

@@ -20,6 +20,7 @@ export function recordingMgrShell(choices: Partial<MgrChoices> = {}): RecordingM
     openDay: async (dep, day) => void calls.push(["openDay", dep, day]),
     remindAll: (deps: readonly Deposit[]) => void calls.push(["remindAll", deps.map((d) => d.id)]),
     notifs: () => [],
+    _refresh: async () => {},
   };
   return shell;
 }
