@@ -1,7 +1,8 @@
 // Everything the dashboard shows, from the dashboard's figures and a few lookups of the store. Kept per store
 // version (and day), so a redraw without a change of the store costs a lookup.
 import type { AppConfig, Deposit } from "../../../core/config.ts";
-import { dashboardFigures, type DashboardFigures } from "../../../core/dashboard-figures.ts";
+import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
+import { DashboardTally } from "../../../core/dashboard-tally.ts";
 import { addDays, fmtDate, fmtMoney, fmtNum, fmtTime, signed } from "../../../core/fmt.ts";
 import type { LogLine, Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
@@ -29,8 +30,17 @@ export interface DashView {
 
 export const LOG_LINES = 6;
 
-/** The figures' one source: a faster one replaces this line. */
-const figuresOf = (store: Store, today: string): DashboardFigures => dashboardFigures(store, today);
+// One tally per store for the app's life: it folds each change into the year's figures instead of walking it again.
+const tallies = new WeakMap<Store, DashboardTally>();
+
+function figuresOf(store: Store, today: string): DashboardFigures {
+  let tally = tallies.get(store);
+  if (tally === undefined) {
+    tally = new DashboardTally(store);
+    tallies.set(store, tally);
+  }
+  return tally.figures(today);
+}
 
 function compute(store: Store, today: string): DashView {
   const f = figuresOf(store, today);
