@@ -86,3 +86,23 @@ export async function expectAccessible(page: Page, where?: string) {
   const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), where).toEqual([]);
 }
+
+/** Whether the device holds its offline copy of the signed-in state. */
+export function hasSnapshot(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open("quaybook");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction("prefs", "readonly").objectStore("prefs").get("qb-snap");
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === "string");
+          };
+        };
+      }),
+  );
+}
