@@ -4,7 +4,8 @@
 import { expect, test } from "@playwright/test";
 import { addDays, fmtMoney, signed } from "../src/core/fmt.ts";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
-import { back, cairoToday, depNav, fillRec, saveRec, screenPage, secCard, serverDay, serverRecs, toDepHome } from "./dep-steps.ts";
+import { back, depNav, fillRec, saveRec, screenPage, secCard, serverDay, serverRecs, toDepHome } from "./dep-steps.ts";
+import { cairoToday } from "./steps.ts";
 
 let server: TestServer | undefined;
 test.afterEach(async () => {

@@ -5,8 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
-import { back, cairoToday, fillRec, openScreenFromHome, saveRec, serverRecs, toDepHome } from "./dep-steps.ts";
-import { hasSnapshot } from "./steps.ts";
+import { back, fillRec, openScreenFromHome, saveRec, serverRecs, toDepHome } from "./dep-steps.ts";
+import { cairoToday, hasSnapshot } from "./steps.ts";
 
 let dir: string;
 let server: TestServer | undefined;

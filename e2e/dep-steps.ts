@@ -1,11 +1,7 @@
 // Steps of a deposit user's day: the shell, a screen's page, its record form, and what the server keeps of them.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { cairoWallClock } from "../server/cairo-time.ts";
 import type { TestServer } from "../server/test-harness.ts";
 import { DEP, signIn, toLogin } from "./steps.ts";
-
-/** Today on the administration's wall clock, as the server and the app both count days. */
-export const cairoToday = (): string => cairoWallClock(Date.now()).slice(0, 10);
 
 export const depNav = (page: Page): Locator => page.getByRole("navigation", { name: "أقسام الإيداع" });
 

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
-import { DEP, hasSnapshot, signIn, toLogin } from "./steps.ts";
+import { DEP, hasSnapshot, sendTodayOnServer, signIn, toLogin } from "./steps.ts";
 
 let dir: string;
 let server: TestServer | undefined;
@@ -21,9 +21,10 @@ test("with the server stopped the same user opens the shell offline, follows the
   const dbPath = join(dir, "quaybook.db");
   server = await startTestServer({ dbPath });
   const port = server.port;
-  // A reminder from the manager: opening the bell offline queues marking it seen.
+  // A reminder from the manager of a day already sent: opening the bell offline queues marking it seen.
   const mgr = await server.loginManager();
   expect((await server.call("POST", "/api/reminders", { cookie: mgr, body: { dep: 1 } })).status).toBe(200);
+  await sendTodayOnServer(server);
   await page.clock.install();
   await toLogin(page, server.url);
   await signIn(page, DEP);

@@ -3,6 +3,7 @@ import { createServer } from "node:net";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { E2E_SERVER_PORT } from "../playwright.config.ts";
+import { cairoWallClock } from "../server/cairo-time.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
 
@@ -25,6 +26,18 @@ export const MGR = DEMO_SIGN_INS.manager;
  */
 export function ownServer(now?: () => number): Promise<TestServer> {
   return startTestServer(now ? { now } : {});
+}
+
+/** Today on the administration's wall clock, as the server and the app both count days. */
+export const cairoToday = (): string => cairoWallClock(Date.now()).slice(0, 10);
+
+/**
+ * The deposit user of deposit 1 sends today's report through the server. A reminder of a sent day waits in
+ * the bell: it does not open the reminder dialog by itself, so the bell is what marks it seen.
+ */
+export async function sendTodayOnServer(server: TestServer): Promise<void> {
+  const sid = await server.loginDeposit(DEP.user);
+  expect((await server.call("POST", `/api/days/${DEP.dep}/${cairoToday()}/send`, { cookie: sid })).status).toBe(200);
 }
 
 /** A loopback port that nothing listens on. */
