@@ -7,6 +7,9 @@ import { startTestServer, type TestServer } from "../server/test-harness.ts";
 import { back, depNav, fillRec, saveRec, screenPage, secCard, serverDay, serverRecs, toDepHome } from "./dep-steps.ts";
 import { cairoToday } from "./steps.ts";
 
+// Pages open and close without their movement: ten screens are visited in turn.
+test.use({ reducedMotion: "reduce" });
+
 let server: TestServer | undefined;
 test.afterEach(async () => {
   await server?.close();
