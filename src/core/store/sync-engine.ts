@@ -3,6 +3,7 @@ import { AppConfig } from "../config.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
 import { Op } from "../records.ts";
 import { applyAnswer, applyWriteAnswer, epochOf, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
+import { replayOwnChanges } from "./own-changes.ts";
 import { CFG_KEY, QUEUE_PREFIX, SNAP_KEY, StoreCore } from "./store-core.ts";
 
 export const PULL_MS = 30_000;
@@ -102,13 +103,14 @@ export class SyncEngine extends StoreCore {
     }
     const decoded: unknown = text === null ? [] : JSON.parse(text);
     this._queue = (Array.isArray(decoded) ? decoded : []).map((o) => Op.fromJson(o));
-    // Records made here that the server has not accepted yet stay visible after a full load.
+    // Records made here that the server has not accepted yet stay visible after a full load, as they were left.
     const recPos = this.index.recPositions(this);
     const oldPos = this.index.oldPositions(this);
     for (const op of this._queue) {
       if (op.add && !recPos.has(Number(op.add["id"]))) this._mergeRecs([op.add]);
       if (op.oadd && !oldPos.has(Number(op.oadd["id"]))) this._mergeOld([op.oadd]);
     }
+    replayOwnChanges(this, this.index, this._queue);
     if (this._queue.length > 0) void this.guarded("pump", () => this._pump());
   }
 
