@@ -32,12 +32,12 @@ export function ownServer(now?: () => number): Promise<TestServer> {
 export const cairoToday = (): string => cairoWallClock(Date.now()).slice(0, 10);
 
 /**
- * The deposit user of deposit 1 sends today's report through the server. A reminder of a sent day waits in
- * the bell: it does not open the reminder dialog by itself, so the bell is what marks it seen.
+ * A deposit user (of deposit 1 unless told) sends today's report through the server. A reminder of a sent day
+ * waits in the bell: it does not open the reminder dialog by itself, so the bell is what marks it seen.
  */
-export async function sendTodayOnServer(server: TestServer): Promise<void> {
-  const sid = await server.loginDeposit(DEP.user);
-  expect((await server.call("POST", `/api/days/${DEP.dep}/${cairoToday()}/send`, { cookie: sid })).status).toBe(200);
+export async function sendTodayOnServer(server: TestServer, who: { dep: number; user: string } = DEP): Promise<void> {
+  const sid = await server.loginDeposit(who.user);
+  expect((await server.call("POST", `/api/days/${who.dep}/${cairoToday()}/send`, { cookie: sid })).status).toBe(200);
 }
 
 /** A loopback port that nothing listens on. */
