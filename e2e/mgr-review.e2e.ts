@@ -1,0 +1,113 @@
+// A day's report between a deposit phone and the manager's, on the same server: the deposit sends it, the
+// manager finds it on the dashboard and in the approvals and returns it with a note; the deposit reads the note
+// on its home, adds the missing record and sends again; the manager approves, and the deposit's bell says so.
+import { expect, test } from "@playwright/test";
+import { fmtDate } from "../src/core/fmt.ts";
+import { startTestServer, type TestServer } from "../server/test-harness.ts";
+import { back, depNav, fillRec, openScreenFromHome, saveRec, serverDay } from "./dep-steps.ts";
+import { closeSheet, dashCard, mgrNav, notifEntry, openBell, Phones, PULL_MS, pullToRefresh, toMgrDashboard } from "./mgr-steps.ts";
+import { cairoToday, DEP, MGR } from "./steps.ts";
+
+let server: TestServer | undefined;
+let phones: Phones | undefined;
+test.afterEach(async () => {
+  await phones?.close();
+  await server?.close();
+  server = phones = undefined;
+});
+
+const DEP1 = "مخزن الدخيلة العام";
+const NOTE = "ناقص رسوم الأرضيات بتاعة النهارده";
+
+test("sent, returned with a note, corrected and sent again, approved: each side sees the other's step", async ({ page, browser }) => {
+  server = await startTestServer();
+  const today = cairoToday();
+  phones = new Phones(browser);
+  const phone = await phones.deposit(server, DEP);
+  await page.clock.install();
+  await toMgrDashboard(page, server);
+
+  // The deposit records one screen and sends the rest as having no movement.
+  const ein = await openScreenFromHome(phone, "الحاويات الفاضية", "دخول حاويات فاضية", "ein");
+  await fillRec(ein, { n: "4", st: "العنبر 2", dr: "سيد حسن" });
+  await saveRec(phone, ein);
+  await back(ein);
+  await depNav(phone).getByRole("button", { name: /^إرسال التقرير/ }).click();
+  await phone.getByRole("button", { name: "إرسال كما هو" }).click();
+  await phone.getByRole("dialog", { name: "9 شاشات بدون بيانات" }).getByRole("button", { name: "إرسال كما هو" }).click();
+  await expect(phone.getByText("تم إرسال التقرير")).toBeVisible();
+  await expect.poll(() => serverDay(server!, today).st).toBe("sent");
+
+  // The manager's pull to refresh brings it to the dashboard.
+  await pullToRefresh(page, page.locator(".qb-dash"));
+  const reports = dashCard(page, "تقارير اليوم");
+  await expect(reports.locator(".qb-card-h__sub")).toHaveText("أرسل 1 من 7 إيداعًا");
+  await expect(reports.locator(".qb-dash-row", { hasText: DEP1 })).toHaveCount(0);
+  const today1 = page.locator('section[aria-label="الإيداعات اليوم"] .qb-dep-card', { hasText: DEP1 });
+  await expect(today1).toContainText("في انتظار الاعتماد");
+  await expect(today1).toContainText("سجل واحد");
+
+  // The approvals: the badge, the card, and the day review page behind it.
+  await mgrNav(page).getByRole("button", { name: "الاعتماد (1)" }).click();
+  await expect(page.locator(".qb-appr-count")).toContainText("1 تقرير");
+  const card = page.locator(".qb-r-card", { hasText: DEP1 });
+  await expect(card.locator(".qb-r-card__sub")).toHaveText(fmtDate(today) + "، سجل واحد");
+  await expect(card.locator(".qb-r-card__third")).toHaveText(new RegExp(`^أرسله ${DEP.name}، `));
+  await expect(card).toContainText("مُرسَل، في انتظار الاعتماد");
+  await card.getByRole("button").click();
+  const review = page.locator(".qb-day-page");
+  await expect(review.getByRole("heading", { name: "مراجعة تقرير يومي" })).toBeVisible();
+  await expect(review.getByRole("heading", { name: DEP1 })).toBeVisible();
+  await expect(review.locator('.qb-day-scr[data-screen="ein"] .qb-rec-card')).toHaveCount(1);
+
+  // Returned with a note: an empty one is refused first.
+  await review.getByRole("button", { name: "إرجاع" }).click();
+  const ask = page.getByRole("dialog", { name: "إرجاع التقرير" });
+  await expect(ask).toContainText("الملاحظة هتوصل للإيداع مع التقرير.");
+  await ask.getByRole("button", { name: "إرجاع" }).click();
+  await expect(ask).toContainText("اكتب الملاحظة أولًا");
+  await ask.getByLabel("الملاحظة").fill(NOTE);
+  await ask.getByRole("button", { name: "إرجاع" }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.locator(".qb-toast-host")).toContainText("تمت إعادة التقرير للإيداع");
+  // The page stays, with the note and without its actions.
+  await expect(review).toContainText("مرتجع للتعديل");
+  await expect(review.locator(".qb-note", { hasText: "ملاحظة الإرجاع" })).toContainText(NOTE);
+  await expect(review.getByRole("button", { name: "اعتماد" })).toHaveCount(0);
+  await expect.poll(() => serverDay(server!, today).st).toBe("returned");
+
+  // The deposit's next pull: the manager's note on the home, the return in the bell.
+  await phone.getByRole("button", { name: "العودة للأبواب" }).click();
+  await phone.clock.fastForward(PULL_MS);
+  await expect(phone.getByText("ملاحظة المدير: " + NOTE)).toBeVisible();
+  const bell = await openBell(phone);
+  await expect(notifEntry(bell, "يوم " + fmtDate(today) + " أُعيد للتعديل").locator(".qb-notif-body")).toHaveText(NOTE);
+  await closeSheet(phone, bell);
+
+  // The missing fee, then the report again: every screen has data or none marked, so it goes at once.
+  const fee = await openScreenFromHome(phone, "التحصيل والإيرادات", "رسوم الأرضيات", "fee");
+  await fillRec(fee, { a: "250", w: "3.5", d: "4", r: "F-77" });
+  await saveRec(phone, fee);
+  await back(fee);
+  await depNav(phone).getByRole("button", { name: /^إرسال التقرير/ }).click();
+  await phone.getByRole("button", { name: "إرسال تقرير اليوم" }).click();
+  await expect(phone.getByText("تم إرسال التقرير")).toBeVisible();
+  await expect.poll(() => serverDay(server!, today).st).toBe("sent");
+
+  // The manager's review page follows the pull: sent again, with the new record; approving closes it.
+  await page.clock.fastForward(PULL_MS);
+  await expect(review).toContainText("مُرسَل، في انتظار الاعتماد");
+  await expect(review.locator('.qb-day-scr[data-screen="fee"] .qb-rec-card')).toHaveCount(1);
+  await review.getByRole("button", { name: "اعتماد" }).click();
+  await expect(page.locator(".qb-toast-host")).toContainText("تم اعتماد التقرير");
+  await expect(review).toHaveCount(0);
+  await expect(page.getByText("لا توجد تقارير.")).toBeVisible();
+  await expect(mgrNav(page).getByRole("button", { name: "الاعتماد", exact: true })).toBeVisible();
+  await expect.poll(() => serverDay(server!, today).st).toBe("approved");
+
+  // The deposit's bell tells the approval at its next pull.
+  await phone.clock.fastForward(PULL_MS);
+  await expect(phone.locator(".qb-bell-badge")).toBeVisible();
+  const approved = await openBell(phone);
+  await expect(notifEntry(approved, "تقرير يوم " + fmtDate(today) + " تم اعتماده").locator(".qb-notif-body")).toHaveText("من " + MGR.name);
+});
