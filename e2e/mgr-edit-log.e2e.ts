@@ -1,6 +1,7 @@
 // The manager changes one record of a sent day and deletes another, each with a reason (both refused without
 // one), and the audit log shows both lines with what the record held before and after, and why.
 import { expect, test } from "@playwright/test";
+import { fmtDate } from "../src/core/fmt.ts";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
 import { serverRecs } from "./dep-steps.ts";
 import { mgrNav, toMgrDashboard } from "./mgr-steps.ts";
@@ -15,6 +16,8 @@ test.afterEach(async () => {
 const DEP1 = "مخزن الدخيلة العام";
 const EDIT_WHY = "العدد اتكتب غلط، الصح 7";
 const DEL_WHY = "الرسوم اتسجلت مرتين";
+const einText = (n: number) => `عدد الحاويات: ${n}، الساحة: العنبر 1، اسم السواق: سيد فتحي`;
+const FEE_TEXT = "قيمة الرسوم: 250 ج، الوزن بالطن: 3.5، عدد الأيام: 4، رقم الإيصال: F-77";
 
 /** Deposit 1's day as its phone would have sent it: containers in, a fee, then the report. */
 async function sentDay(s: TestServer, day: string): Promise<void> {
@@ -34,6 +37,8 @@ const serverLog = (s: TestServer) =>
 test("a record changed and another deleted by the manager, each with its reason, and both in the audit log", async ({ page }) => {
   server = await startTestServer();
   const today = cairoToday();
+  // The values after a change always end with the record's date, changed or not.
+  const edited = einText(7) + "، التاريخ: " + fmtDate(today);
   await sentDay(server, today);
   await toMgrDashboard(page, server);
   await page.locator('section[aria-label="الإيداعات اليوم"] .qb-dep-card', { hasText: DEP1 }).click();
@@ -70,9 +75,9 @@ test("a record changed and another deleted by the manager, each with its reason,
   await expect(fee).toContainText("بدون بيانات");
 
   // Both reached the server, with their reasons.
-  await expect.poll(() => serverLog(server!).map((l) => [l.act, l.s, l.why])).toEqual([
-    ["تعديل", "ein", EDIT_WHY],
-    ["حذف", "fee", DEL_WHY],
+  await expect.poll(() => serverLog(server!)).toEqual([
+    { who: MGR.name, act: "تعديل", s: "ein", old: einText(5), nw: edited, why: EDIT_WHY },
+    { who: MGR.name, act: "حذف", s: "fee", old: FEE_TEXT, nw: "", why: DEL_WHY },
   ]);
   const [einRec, feeRec] = serverRecs(server);
   expect(einRec!.v).toEqual({ n: 7, st: "العنبر 1", dr: "سيد فتحي" });
@@ -84,10 +89,13 @@ test("a record changed and another deleted by the manager, each with its reason,
   await expect(page.getByRole("heading", { name: "سجل التعديلات" })).toBeVisible();
   const cards = page.locator(".qb-log-card");
   await expect(cards.locator(".qb-pill").first()).toHaveText("حذف");
-  const [old, now] = [serverLog(server)[0]!.old, serverLog(server)[0]!.nw];
   const lines = [
-    { act: "حذف", screen: "رسوم الأرضيات", kv: [["المستخدم", MGR.name], ["قبل", serverLog(server)[1]!.old], ["السبب", DEL_WHY]] },
-    { act: "تعديل", screen: "دخول حاويات فاضية", kv: [["المستخدم", MGR.name], ["قبل", old], ["بعد", now], ["السبب", EDIT_WHY]] },
+    { act: "حذف", screen: "رسوم الأرضيات", kv: [["المستخدم", MGR.name], ["قبل", FEE_TEXT], ["السبب", DEL_WHY]] },
+    {
+      act: "تعديل",
+      screen: "دخول حاويات فاضية",
+      kv: [["المستخدم", MGR.name], ["قبل", einText(5)], ["بعد", edited], ["السبب", EDIT_WHY]],
+    },
   ];
   for (const [i, want] of lines.entries()) {
     const card = cards.nth(i);

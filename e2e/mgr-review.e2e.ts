@@ -8,6 +8,9 @@ import { back, depNav, fillRec, openScreenFromHome, saveRec, serverDay } from ".
 import { closeSheet, dashCard, mgrNav, notifEntry, openBell, Phones, PULL_MS, pullToRefresh, toMgrDashboard } from "./mgr-steps.ts";
 import { cairoToday, DEP, MGR } from "./steps.ts";
 
+// Pages open and close without their movement: two phones go through many pages.
+test.use({ reducedMotion: "reduce" });
+
 let server: TestServer | undefined;
 let phones: Phones | undefined;
 test.afterEach(async () => {
@@ -73,7 +76,7 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   // The page stays, with the note and without its actions.
   await expect(review).toContainText("مرتجع للتعديل");
   await expect(review.locator(".qb-note", { hasText: "ملاحظة الإرجاع" })).toContainText(NOTE);
-  await expect(review.getByRole("button", { name: "اعتماد" })).toHaveCount(0);
+  await expect(review.getByRole("button", { name: "اعتماد", exact: true })).toHaveCount(0);
   await expect.poll(() => serverDay(server!, today).st).toBe("returned");
 
   // The deposit's next pull: the manager's note on the home, the return in the bell.
@@ -86,7 +89,7 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
 
   // The missing fee, then the report again: every screen has data or none marked, so it goes at once.
   const fee = await openScreenFromHome(phone, "التحصيل والإيرادات", "رسوم الأرضيات", "fee");
-  await fillRec(fee, { a: "250", w: "3.5", d: "4", r: "F-77" });
+  await fillRec(fee, { date: today, a: "250", w: "3.5", d: "4", r: "F-77" });
   await saveRec(phone, fee);
   await back(fee);
   await depNav(phone).getByRole("button", { name: /^إرسال التقرير/ }).click();
@@ -98,16 +101,16 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   await page.clock.fastForward(PULL_MS);
   await expect(review).toContainText("مُرسَل، في انتظار الاعتماد");
   await expect(review.locator('.qb-day-scr[data-screen="fee"] .qb-rec-card')).toHaveCount(1);
-  await review.getByRole("button", { name: "اعتماد" }).click();
+  await review.getByRole("button", { name: "اعتماد", exact: true }).click();
   await expect(page.locator(".qb-toast-host")).toContainText("تم اعتماد التقرير");
   await expect(review).toHaveCount(0);
   await expect(page.getByText("لا توجد تقارير.")).toBeVisible();
   await expect(mgrNav(page).getByRole("button", { name: "الاعتماد", exact: true })).toBeVisible();
   await expect.poll(() => serverDay(server!, today).st).toBe("approved");
 
-  // The deposit's bell tells the approval at its next pull.
+  // The deposit's next pull: the confirmation card still shown turns approved, and the bell tells it.
   await phone.clock.fastForward(PULL_MS);
-  await expect(phone.locator(".qb-bell-badge")).toBeVisible();
+  await expect(phone.locator(".qb-sent-card .qb-pill")).toHaveText("معتمد");
   const approved = await openBell(phone);
   await expect(notifEntry(approved, "تقرير يوم " + fmtDate(today) + " تم اعتماده").locator(".qb-notif-body")).toHaveText("من " + MGR.name);
 });
