@@ -16,15 +16,28 @@ export function fitX(screenWidth: number, textScale: number): FitX {
   return { fitW, tight: fitW < 380, phoneW: fitW < 600 };
 }
 
+// The root's text size, read once and again only on a resize or a return to the app (where a change of the
+// phone's text size shows). Asked on every drawing, reading the computed style each time would restyle the
+// page in the middle of a redraw that has just changed it.
+let rootScale: number | undefined;
+
 function read(): string {
   if (typeof window === "undefined") return "390|1";
-  const scale = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
-  return `${window.innerWidth}|${scale}`;
+  rootScale ??= parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+  return `${window.innerWidth}|${rootScale}`;
 }
 
 function subscribe(fn: () => void): () => void {
-  window.addEventListener("resize", fn);
-  return () => window.removeEventListener("resize", fn);
+  const changed = () => {
+    rootScale = undefined;
+    fn();
+  };
+  window.addEventListener("resize", changed);
+  document.addEventListener("visibilitychange", changed);
+  return () => {
+    window.removeEventListener("resize", changed);
+    document.removeEventListener("visibilitychange", changed);
+  };
 }
 
 /** The narrow-screen tests of the window as it is now, redrawn when it is resized. */
