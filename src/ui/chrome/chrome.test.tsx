@@ -104,25 +104,28 @@ describe("the window's narrow-screen tests", () => {
     return <p data-n={n}>{useFitX().fitW}</p>;
   }
 
-  it("reads the root's text size once, not on every drawing; again after a resize or a return to the app", () => {
+  it("reads the width and the root's text size once, not on every drawing; again after a resize or a return to the app", () => {
     const root = document.documentElement;
     const style = vi.spyOn(window, "getComputedStyle");
+    const width = vi.spyOn(window, "innerWidth", "get");
     root.style.fontSize = "16px";
     const view = render(<Fit n={1} />);
     const fit = () => Number(view.container.textContent);
     act(() => window.dispatchEvent(new Event("resize")));
-    const width = fit();
-    const reads = style.mock.calls.length;
+    const wide = fit();
+    const reads = () => [style.mock.calls.length, width.mock.calls.length];
+    const before = reads();
     root.style.fontSize = "32px";
     view.rerender(<Fit n={2} />);
     view.rerender(<Fit n={3} />);
-    expect([fit(), style.mock.calls.length]).toEqual([width, reads]);
+    expect([fit(), reads()]).toEqual([wide, before]);
     act(() => window.dispatchEvent(new Event("resize")));
-    expect(fit()).toBe(width / 2);
+    expect(fit()).toBe(wide / 2);
     root.style.fontSize = "16px";
     act(() => document.dispatchEvent(new Event("visibilitychange")));
-    expect(fit()).toBe(width);
+    expect(fit()).toBe(wide);
     style.mockRestore();
+    width.mockRestore();
     root.style.fontSize = "";
   });
 });

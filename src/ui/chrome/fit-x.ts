@@ -16,20 +16,20 @@ export function fitX(screenWidth: number, textScale: number): FitX {
   return { fitW, tight: fitW < 380, phoneW: fitW < 600 };
 }
 
-// The root's text size, read once and again only on a resize or a return to the app (where a change of the
-// phone's text size shows). Asked on every drawing, reading the computed style each time would restyle the
-// page in the middle of a redraw that has just changed it.
-let rootScale: number | undefined;
+// The width and the root's text size, read once and again only on a resize or a return to the app (where a
+// change of the phone's text size shows). Asked on every drawing, reading them each time (the width included)
+// would restyle and lay out the page in the middle of a redraw that has just changed it.
+let measured: string | undefined;
 
 function read(): string {
   if (typeof window === "undefined") return "390|1";
-  rootScale ??= parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
-  return `${window.innerWidth}|${rootScale}`;
+  measured ??= `${window.innerWidth}|${parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1}`;
+  return measured;
 }
 
 function subscribe(fn: () => void): () => void {
   const changed = () => {
-    rootScale = undefined;
+    measured = undefined;
     fn();
   };
   window.addEventListener("resize", changed);
