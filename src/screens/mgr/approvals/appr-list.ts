@@ -48,18 +48,26 @@ export function apprList(store: Store, st: string, day: string): ApprList {
   found.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : a.dep.id - b.dep.id));
   const kept = found.slice(0, APPR_CAP);
 
-  // Deposit id → day → the tally of its listed report; records of other days pass with two lookups.
+  // Deposit id → day → the tally of its listed report.
   const tallies = new Map<number, Map<string, Tally>>();
   for (const f of kept) {
     let days = tallies.get(f.dep.id);
     if (!days) tallies.set(f.dep.id, (days = new Map()));
     days.set(f.day, { n: 0, amt: 0, keys: new Set() });
   }
+  // The listed days are few and recent: a record outside their span is passed over by two string comparisons.
+  let lo = "";
+  let hi = "";
+  for (const f of kept) {
+    if (lo === "" || f.day < lo) lo = f.day;
+    if (f.day > hi) hi = f.day;
+  }
   const recs = store.recs;
   for (let k = 0; k < recs.length; k++) {
     const r = recs[k]!;
-    if (r.del !== undefined) continue;
-    const t = tallies.get(r.dep)?.get(r.day);
+    const d = r.day;
+    if (d < lo || d > hi || r.del !== undefined) continue;
+    const t = tallies.get(r.dep)?.get(d);
     if (t === undefined) continue;
     t.n++;
     t.amt += store.collect(r);

@@ -1,5 +1,5 @@
 import { CheckCheck, ChevronDown, Inbox, ListFilter } from "lucide-react";
-import { useEffect, useRef } from "react";
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { fmtDate, fmtMoney, fmtNum, fmtTime, recW, scrW, thisYear, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
@@ -13,10 +13,10 @@ import { Fld } from "../../../ui/pieces/fld.tsx";
 import { KV } from "../../../ui/pieces/kv.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
+import { useVersion } from "../../../ui/use-observable.ts";
 import { RCard } from "../../dep/rec-views/r-card.tsx";
-import { useStoreValue } from "../../shell/use-store-value.ts";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
-import { APPR_CAP, apprListOf, type ApprRow } from "./appr-list.ts";
+import { APPR_CAP, apprListOf, type ApprList, type ApprRow } from "./appr-list.ts";
 import { approvePlan } from "./approve-plan.ts";
 import "./approvals.css";
 
@@ -44,10 +44,22 @@ export function apprSent(r: ApprRow): string | undefined {
   return "أرسله " + sentBy + "، " + (sentAt !== undefined && sentAt.length >= 16 ? fmtDate(sentAt) + " " + fmtTime(sentAt) : "");
 }
 
+/**
+ * The list as of the store's latest change, drawn just after the frame of that change: approving 150 reports
+ * closes the question and says so at once, and the walk of the records and the 150 new cards follow in a render
+ * that React may split between frames.
+ */
+function useApprList(store: Store, st: string, day: string): ApprList {
+  const version = useVersion(store);
+  const drawn = useDeferredValue(version);
+  // `drawn` stands for the store's content: the list is taken again when the deferred version moves on.
+  return useMemo(() => apprListOf(store, st, day), [store, st, day, drawn]);
+}
+
 /** The reports the deposits sent, by state and day; every listed one approved in one step, or the complete ones. */
 export function ApprovalsTab({ store, nav, shell }: Props) {
   const { apprState: st, apprDay: day } = shell.choices;
-  const list = useStoreValue(store, () => apprListOf(store, st, day));
+  const list = useApprList(store, st, day);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -55,7 +67,8 @@ export function ApprovalsTab({ store, nav, shell }: Props) {
   }, []);
 
   const approveAll = async () => {
-    const rows = list.rows;
+    // The rows as listed now, even when the drawn list has not caught up with a change yet.
+    const rows = apprListOf(store, st, day).rows;
     const plan = approvePlan(rows);
     const pressed = await askOn(nav, plan.title, plan.buttons, { content: <PlanBody facts={plan.facts} named={plan.named} /> });
     const chosen = plan.chosen(pressed);
@@ -68,7 +81,7 @@ export function ApprovalsTab({ store, nav, shell }: Props) {
   };
 
   return (
-    <PageList>
+    <PageList className="qb-appr">
       <Filters key="filters" st={st} day={day} shell={shell} />
       {list.rows.length > 0 ? (
         <div key="count" className="qb-appr-count">
@@ -85,9 +98,21 @@ export function ApprovalsTab({ store, nav, shell }: Props) {
           <Empty icon={Inbox} text="لا توجد تقارير." />
         </Box>
       )}
-      {list.rows.map((r) => (
+      <ReportCards key="rows" rows={list.rows} shell={shell} />
+      {list.cut && <Note key="cut" text={"بيظهر أحدث " + APPR_CAP + " تقرير. اختار يوم لتقرير أقدم."} />}
+    </PageList>
+  );
+}
+
+/** The cards, drawn again only for a new list. */
+const ReportCards = memo(function ReportCards({ rows, shell }: { rows: readonly ApprRow[]; shell: MgrShellApi }) {
+  return (
+    <div className="qb-appr-cards">
+      {rows.map((r, i) => (
+        // Keyed by place: approving the listed reports brings 150 others, whose cards take over the same
+        // elements instead of 150 being removed and 150 built (the cards keep no state of their own).
         <RCard
-          key={r.dep.id + "|" + r.day}
+          key={"row-" + i}
           title={r.dep.name}
           sub={apprSub(r)}
           third={apprSent(r)}
@@ -95,12 +120,12 @@ export function ApprovalsTab({ store, nav, shell }: Props) {
           amountCap="جنيه"
           pill={statusPill(r.x.st)}
           onTap={() => void shell.openDay(r.dep.id, r.day)}
+          wrap
         />
       ))}
-      {list.cut && <Note key="cut" text={"بيظهر أحدث " + APPR_CAP + " تقرير. اختار يوم لتقرير أقدم."} />}
-    </PageList>
+    </div>
   );
-}
+});
 
 function Filters({ st, day, shell }: { st: string; day: string; shell: MgrShellApi }) {
   return (
