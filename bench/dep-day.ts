@@ -151,7 +151,7 @@ async function main(): Promise<void> {
     await page.getByRole("button", { name: "استكمال الشاشات" }).click();
     await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
   });
-  const screen = await page.locator(".qb-top-bar h1, header h1").first().textContent();
+  const screen = await page.locator(".qb-screen-page h1").first().textContent();
   const out = [`deposit ${who.user}, screen «${screen ?? "?"}», ${SAVES} saves and ${KEYS_PER_RATE} keys per CPU rate`];
   for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `measure at ${rate}x`, () => measure(page, rate))));
   console.info(["", ...out, ""].join("\n"));

@@ -3,9 +3,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
-import { DEP, signIn, toLogin } from "./steps.ts";
+import { DEP, hasSnapshot, sendTodayOnServer, signIn, toLogin } from "./steps.ts";
 
 let dir: string;
 let server: TestServer | undefined;
@@ -17,33 +17,14 @@ test.afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** Whether the device holds its offline copy of the signed-in state. */
-function hasSnapshot(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve, reject) => {
-        const open = indexedDB.open("quaybook");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction("prefs", "readonly").objectStore("prefs").get("qb-snap");
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => {
-            db.close();
-            resolve(typeof get.result === "string");
-          };
-        };
-      }),
-  );
-}
-
 test("with the server stopped the same user opens the shell offline, follows the queue on the sync page, and sends it when the server is back", async ({ page }) => {
   const dbPath = join(dir, "quaybook.db");
   server = await startTestServer({ dbPath });
   const port = server.port;
-  // A reminder from the manager: opening the bell offline queues marking it seen.
+  // A reminder from the manager of a day already sent: opening the bell offline queues marking it seen.
   const mgr = await server.loginManager();
   expect((await server.call("POST", "/api/reminders", { cookie: mgr, body: { dep: 1 } })).status).toBe(200);
+  await sendTodayOnServer(server);
   await page.clock.install();
   await toLogin(page, server.url);
   await signIn(page, DEP);

@@ -2,7 +2,7 @@
 // ended on the server, and the manager's idle sign-out. Each test has a server of its own.
 import { expect, test } from "@playwright/test";
 import type { TestServer } from "../server/test-harness.ts";
-import { DEP, MGR, ownServer, signIn, signInManager, signOutFromSettings, TEMP, toLogin } from "./steps.ts";
+import { DEP, MGR, ownServer, sendTodayOnServer, signIn, signInManager, signOutFromSettings, TEMP, toLogin } from "./steps.ts";
 
 let server: TestServer;
 test.afterEach(async () => {
@@ -54,9 +54,11 @@ test("the forced change of a temporary password: refused by the server's own rul
 
 test("signing out with a change still queued asks first: back keeps it, sign out anyway leaves", async ({ page }) => {
   server = await ownServer();
-  // The manager reminds the deposit; opening the bell marks the reminder seen, a change sent to the server.
+  // The manager reminds the deposit of a day already sent; opening the bell marks the reminder seen, a change
+  // sent to the server.
   const mgr = await server.loginManager();
   expect((await server.call("POST", "/api/reminders", { cookie: mgr, body: { dep: 1 } })).status).toBe(200);
+  await sendTodayOnServer(server);
   await toLogin(page, server.url);
   await signIn(page, DEP);
   await expect(page.getByRole("navigation", { name: "أقسام الإيداع" })).toBeVisible();

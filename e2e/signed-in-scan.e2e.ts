@@ -1,6 +1,7 @@
 // The accessibility scan of every screen after the way in, in all four palettes: both shells, the forced
-// password change with a failing rule, the notification sheet, the connection bar, the sync page with a queued
-// change, the sign-out question, the connection error and the login with the message of an ended session.
+// password change with a failing rule, the reminder dialog, the notification sheet, a screen's page offline, the
+// connection bar, the sync page with a queued change, the sign-out question, the connection error and the login
+// with the message of an ended session.
 import { expect, test } from "@playwright/test";
 import type { TestServer } from "../server/test-harness.ts";
 import { startTestServer } from "../server/test-harness.ts";
@@ -52,6 +53,11 @@ for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light
       await page.getByRole("button", { name: "خروج" }).click();
 
       await signIn(page, DEP);
+      // The manager's reminder opens its dialog by itself over the home, and marks itself seen.
+      const reminders = page.getByRole("dialog", { name: "التذكيرات" });
+      await expect(reminders).toBeVisible();
+      await expectAccessible(page, "the reminder dialog");
+      await reminders.getByRole("button", { name: "لاحقًا" }).click();
       await expect(page.getByRole("navigation", { name: "أقسام الإيداع" })).toBeVisible();
       await expectAccessible(page, "the deposit's shell");
       const depNav = page.getByRole("navigation", { name: "أقسام الإيداع" });
@@ -67,6 +73,15 @@ for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light
       await expect(page.getByRole("dialog", { name: "الإشعارات" })).toBeVisible();
       await expectAccessible(page, "the notification sheet");
       await page.keyboard.press("Escape");
+      // The change waiting offline: the first screen marked as having no movement.
+      await page.getByRole("button", { name: "استكمال الشاشات" }).click();
+      const screen = page.locator('.qb-screen-page[data-screen="open"]');
+      await expect(screen.getByRole("heading", { name: "سجل جديد" })).toBeVisible();
+      await expectAccessible(page, "a screen's page offline");
+      await screen.getByRole("button", { name: "لا توجد حركة" }).click();
+      await expect(screen.getByText("لا توجد حركة.")).toBeVisible();
+      await screen.getByRole("button", { name: "رجوع" }).first().click();
+      await expect(screen).toHaveCount(0);
       const bar = page.locator(".qb-net-bar");
       await expect(bar).toContainText("1 تعديل محفوظ على الجهاز");
       await expectAccessible(page, "the connection bar offline");

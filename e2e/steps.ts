@@ -3,6 +3,7 @@ import { createServer } from "node:net";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { E2E_SERVER_PORT } from "../playwright.config.ts";
+import { cairoWallClock } from "../server/cairo-time.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
 
@@ -25,6 +26,18 @@ export const MGR = DEMO_SIGN_INS.manager;
  */
 export function ownServer(now?: () => number): Promise<TestServer> {
   return startTestServer(now ? { now } : {});
+}
+
+/** Today on the administration's wall clock, as the server and the app both count days. */
+export const cairoToday = (): string => cairoWallClock(Date.now()).slice(0, 10);
+
+/**
+ * The deposit user of deposit 1 sends today's report through the server. A reminder of a sent day waits in
+ * the bell: it does not open the reminder dialog by itself, so the bell is what marks it seen.
+ */
+export async function sendTodayOnServer(server: TestServer): Promise<void> {
+  const sid = await server.loginDeposit(DEP.user);
+  expect((await server.call("POST", `/api/days/${DEP.dep}/${cairoToday()}/send`, { cookie: sid })).status).toBe(200);
 }
 
 /** A loopback port that nothing listens on. */
@@ -85,4 +98,24 @@ export async function expectAccessible(page: Page, where?: string) {
   // Only the violations: collecting the passes too makes every scan a third slower.
   const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), where).toEqual([]);
+}
+
+/** Whether the device holds its offline copy of the signed-in state. */
+export function hasSnapshot(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open("quaybook");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction("prefs", "readonly").objectStore("prefs").get("qb-snap");
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === "string");
+          };
+        };
+      }),
+  );
 }

@@ -177,15 +177,14 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
       familyTotals.set(family, (familyTotals.get(family) ?? 0) + left);
     }
   }
-  deposits.sort((a, b) => Number(a.st === "draft") - Number(b.st === "draft") || b.c - a.c);
-  const families = [...familyTotals].sort((a, b) => b[1] - a[1]).slice(0, 6);
+  rankDeposits(deposits);
 
   return {
     today,
     collection,
     monthCollection,
     previousPeriod,
-    monthChange: previousPeriod === 0 ? undefined : roundHalfAway(((monthCollection - previousPeriod) / previousPeriod) * 100),
+    monthChange: monthChangeOf(monthCollection, previousPeriod),
     missing,
     sent: deps.length - missing.length,
     pending,
@@ -196,7 +195,22 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     eoutToday,
     monthMoves: { ein, eout },
     oldGoodsTotal,
-    families,
+    families: largestFamilies(familyTotals),
     deposits,
   };
+}
+
+/** Deposits that sent today first, then by money collected today, largest first; equal keys keep their order. */
+export function rankDeposits(deposits: DepositToday[]): void {
+  deposits.sort((a, b) => Number(a.st === "draft") - Number(b.st === "draft") || b.c - a.c);
+}
+
+/** The six largest families, largest first; equal totals keep the order they were first met in. */
+export function largestFamilies(totals: ReadonlyMap<string, number>): [string, number][] {
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, 6);
+}
+
+/** Whole percent against the previous period; undefined when that period collected nothing. */
+export function monthChangeOf(month: number, previous: number): number | undefined {
+  return previous === 0 ? undefined : roundHalfAway(((month - previous) / previous) * 100);
 }

@@ -40,6 +40,21 @@ export class ListIndex {
     return this.oldPos;
   }
 
+  /**
+   * The last record of `recs` was just pushed onto it: its position is taken in at once, so that the next
+   * question by id does not index the whole list again. A repeated id leaves the count short, and the next
+   * question rebuilds.
+   */
+  recPushed(s: StoreState): void {
+    const at = s.recs.length - 1;
+    if (this.recs === s.recs && this.recPos.size === at) this.recPos.set(s.recs[at]!.id, at);
+  }
+
+  oldPushed(s: StoreState): void {
+    const at = s.nold.length - 1;
+    if (this.nold === s.nold && this.oldPos.size === at) this.oldPos.set(s.nold[at]!.id, at);
+  }
+
   /** A record object was replaced: the per-deposit lists hold the old one. */
   recsChanged(): void {
     this.byDep = undefined;

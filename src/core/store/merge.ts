@@ -1,5 +1,6 @@
 import { textForm } from "../json-read.ts";
 import { DayInfo, LogLine, NegOld, OldLock, Opening, Rec, RecordFormError, Reminder } from "../records.ts";
+import type { ChangeFeed } from "./change-feed.ts";
 import type { ListIndex } from "./list-index.ts";
 import type { StoreState } from "./state.ts";
 
@@ -21,12 +22,16 @@ function readable<T>(build: (json: unknown) => T, json: unknown): T | undefined 
   }
 }
 
+/** A feed only when someone listens, so that a merge nobody follows makes no entries. */
+const heard = (changes: ChangeFeed | undefined): ChangeFeed | undefined => (changes?.heard ? changes : undefined);
+
 /**
  * Server records win over local ones; a new id is appended, a known one replaced in place. Null entries
  * count as absent; `lenient` leaves out the ones that cannot be read (see `readable`).
  */
-export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false): void {
+export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false, changes?: ChangeFeed): void {
   if (incoming.length === 0) return;
+  const feed = heard(changes);
   const pos = index.recPositions(s);
   let merged = false;
   for (const o of incoming) {
@@ -38,13 +43,19 @@ export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly un
     if (at === undefined) {
       pos.set(r.id, s.recs.length);
       s.recs.push(r);
-    } else s.recs[at] = r;
+      feed?.rec(s.recs.length - 1, undefined);
+    } else {
+      // The record replaced is a whole object of its own: it is the copy of how things stood.
+      feed?.rec(at, s.recs[at]);
+      s.recs[at] = r;
+    }
   }
   if (merged) index.recsChanged();
 }
 
-export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false): void {
+export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false, changes?: ChangeFeed): void {
   if (incoming.length === 0) return;
+  const feed = heard(changes);
   const pos = index.oldPositions(s);
   for (const o of incoming) {
     if (o === null || o === undefined) continue;
@@ -54,7 +65,11 @@ export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unk
     if (at === undefined) {
       pos.set(e.id, s.nold.length);
       s.nold.push(e);
-    } else s.nold[at] = e;
+      feed?.old(s.nold.length - 1, undefined);
+    } else {
+      feed?.old(at, s.nold[at]);
+      s.nold[at] = e;
+    }
   }
 }
 
@@ -78,9 +93,15 @@ export function mergeLog(s: StoreState, incoming: readonly unknown[], full: bool
   s.log = next;
 }
 
-/** Merges one answer of the server (full state, changes, or a write's answer) into the state. */
-export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: boolean, queueWaiting: boolean): void {
+/**
+ * Merges one answer of the server (full state, changes, or a write's answer) into the state. A full answer
+ * tells the feed that everything changed, and nothing more.
+ */
+export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: boolean, queueWaiting: boolean, changes?: ChangeFeed): void {
+  let feed = heard(changes);
   if (full) {
+    feed?.everything();
+    feed = undefined;
     s.recs = [];
     s.days = new Map();
     s.op = new Map();
@@ -88,9 +109,9 @@ export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: 
     s.nold = [];
     s.nolk = new Map();
   }
-  mergeRecs(s, index, list(answer["recs"]));
-  mergeOld(s, index, list(answer["nold"]));
-  mergeKeyed(s, answer, false);
+  mergeRecs(s, index, list(answer["recs"]), false, feed);
+  mergeOld(s, index, list(answer["nold"]), false, feed);
+  mergeKeyed(s, answer, false, feed);
   mergeLog(s, list(answer["log"]), full, queueWaiting);
   const seq = answer["seq"];
   if (seq !== undefined && seq !== null) s.seq = typeof seq === "number" ? bigText(seq) : String(seq);
@@ -102,14 +123,15 @@ export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: 
  * Merges what an accepted write answers: the record or ledger entry it made or changed, and the days,
  * openings, reminders and confirmations it touched. Never fails on what the answer holds.
  */
-export function applyWriteAnswer(s: StoreState, index: ListIndex, answer: Obj): void {
-  mergeRecs(s, index, [answer["rec"]], true);
-  mergeOld(s, index, [answer["nold"]], true);
-  mergeKeyed(s, answer, true);
+export function applyWriteAnswer(s: StoreState, index: ListIndex, answer: Obj, changes?: ChangeFeed): void {
+  const feed = heard(changes);
+  mergeRecs(s, index, [answer["rec"]], true, feed);
+  mergeOld(s, index, [answer["nold"]], true, feed);
+  mergeKeyed(s, answer, true, feed);
 }
 
 /** "nolk", "days", "op" and "rem": replaced key by key, never removed; a null entry counts as absent. */
-function mergeKeyed(s: StoreState, answer: Obj, lenient: boolean): void {
+function mergeKeyed(s: StoreState, answer: Obj, lenient: boolean, feed: ChangeFeed | undefined): void {
   const read = <T>(build: (json: unknown) => T, json: unknown): T | undefined =>
     json === null || json === undefined ? undefined : lenient ? readable(build, json) : build(json);
   const nolk = answer["nolk"];
@@ -123,7 +145,9 @@ function mergeKeyed(s: StoreState, answer: Obj, lenient: boolean): void {
   if (isObj(days)) {
     for (const k of Object.keys(days)) {
       const day = read(DayInfo.fromJson, days[k]);
-      if (day !== undefined) s.days.set(k, day);
+      if (day === undefined) continue;
+      feed?.day(k, !s.days.has(k));
+      s.days.set(k, day);
     }
   }
   const op = answer["op"];
@@ -135,7 +159,10 @@ function mergeKeyed(s: StoreState, answer: Obj, lenient: boolean): void {
       if (!forYear) s.op.set(year, (forYear = new Map()));
       for (const d of Object.keys(deps)) {
         const opening = read(Opening.fromJson, deps[d]);
-        if (opening !== undefined) forYear.set(Math.trunc(Number(d)), opening);
+        if (opening === undefined) continue;
+        const dep = Math.trunc(Number(d));
+        forYear.set(dep, opening);
+        feed?.opening(year, dep);
       }
     }
   }

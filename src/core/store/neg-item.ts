@@ -20,6 +20,11 @@ function textOf(x: number | string | undefined): string {
   return typeof x === "string" ? x : x === undefined ? "" : String(x);
 }
 
+/** The abandoned-goods number a record names, as the tally keys it. */
+export function goodsNumber(r: { v: Readonly<Record<string, number | string>> }): string {
+  return textOf(r.v["m"]);
+}
+
 /**
  * The balance of one deposit's abandoned goods, taken in one record at a time: first its old-ledger entries,
  * then its records in list order. Number text → what is left, in the order the numbers were first seen.

@@ -4,6 +4,8 @@ import { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, Reminder, type Rec
 import { dayKey, oldOf, openOf, valueText } from "./lookups.ts";
 import { SyncEngine } from "./sync-engine.ts";
 
+const UNHEARD = (): void => {};
+
 /** Days approved in one call at most. */
 export const APPROVE_BATCH = 200;
 
@@ -39,35 +41,68 @@ export class StoreOperations extends SyncEngine {
     this.log.unshift(line);
   }
 
+  /** The day's entry, made when it has none; the feed hears of the change that follows. */
   private dayOf(dep: number, day: string): DayInfo {
     const key = dayKey(dep, day);
     let d = this.days.get(key);
+    this.changes.day(key, d === undefined);
     if (!d) this.days.set(key, (d = new DayInfo()));
     return d;
+  }
+
+  /**
+   * Call before changing `rec` in place; the returned function tells the feed once the change is made, with
+   * a copy of the record as it stood. Nothing is copied while nobody listens.
+   */
+  private changingRec(rec: Rec): () => void {
+    const feed = this.changes;
+    if (!feed.heard) return UNHEARD;
+    // The values too: a caller may have changed them in place before handing them in.
+    const before = new Rec({ ...rec, v: { ...rec.v } });
+    const at = this.index.recPositions(this).get(rec.id);
+    return () => (this.recs[at ?? -1] === rec ? feed.rec(at!, before) : feed.everything());
+  }
+
+  private changingOld(e: NegOld): () => void {
+    const feed = this.changes;
+    if (!feed.heard) return UNHEARD;
+    const before = new NegOld(e);
+    const at = this.index.oldPositions(this).get(e.id);
+    return () => (this.nold[at ?? -1] === e ? feed.old(at!, before) : feed.everything());
   }
 
   addRec(dep: number, s: string, day: string, date: string, v: RecValues, emp: string): Rec {
     const rec = new Rec({ id: StoreOperations.newId(), dep, s, day, date, v, emp, at: nowStamp() });
     this.recs.push(rec);
+    this.index.recPushed(this);
+    this.changes.rec(this.recs.length - 1, undefined);
     // A screen with a record no longer counts as having no movement.
-    const d = this.days.get(dayKey(dep, day));
-    if (d) d.nomove = d.nomove.filter((k) => k !== s);
+    const key = dayKey(dep, day);
+    const d = this.days.get(key);
+    if (d) {
+      d.nomove = d.nomove.filter((k) => k !== s);
+      this.changes.day(key, false);
+    }
     this._enq(new Op("POST", "/api/records", { id: rec.id, dep, s, day, date, v }, { addRec: rec.toJson() }));
     return rec;
   }
 
   editRec(rec: Rec, date: string, v: RecValues, by: string, role: string, why: string): void {
     const old = valueText(this, rec.s, rec.v) + (date !== rec.date ? dateSuffix(rec.date) : "");
+    const changed = this.changingRec(rec);
     rec.v = v;
     rec.date = date;
     rec.upd = { by, at: nowStamp() };
+    changed();
     const nw = valueText(this, rec.s, v) + dateSuffix(date);
     this._logIt({ who: by, role, dep: rec.dep, act: ACT.edit, s: rec.s, rid: rec.id, old, nw, why });
     this._enq(new Op("PATCH", `/api/records/${rec.id}`, { date, v, why }));
   }
 
   delRec(rec: Rec, by: string, role: string, why = ""): void {
+    const changed = this.changingRec(rec);
     rec.del = { by, at: nowStamp(), why };
+    changed();
     this._logIt({ who: by, role, dep: rec.dep, act: ACT.del, s: rec.s, rid: rec.id, old: valueText(this, rec.s, rec.v), nw: "", why });
     this._enq(new Op("POST", `/api/records/${rec.id}/delete`, { why }));
   }
@@ -119,6 +154,7 @@ export class StoreOperations extends SyncEngine {
     let forYear = this.op.get(year);
     if (!forYear) this.op.set(year, (forYear = new Map()));
     forYear.set(dep, new Opening({ n, by, at: nowStamp() }));
+    this.changes.opening(year, dep);
     this._logIt({
       who: by,
       role,
@@ -134,6 +170,8 @@ export class StoreOperations extends SyncEngine {
   addOld(dep: number, m: string, i: string, n: number, date: string, by: string, role: string, why: string): NegOld {
     const e = new NegOld({ id: StoreOperations.newId(), dep, m, i, n, date, by, at: nowStamp() });
     this.nold.push(e);
+    this.index.oldPushed(this);
+    this.changes.old(this.nold.length - 1, undefined);
     this._logIt({ who: by, role, dep, act: ACT.add, old: "", nw: e.text, why });
     this._enq(new Op("POST", "/api/negold", { id: e.id, dep, m, i, n, date, why }, { addOld: e.toJson() }));
     return e;
@@ -141,17 +179,21 @@ export class StoreOperations extends SyncEngine {
 
   editOld(e: NegOld, m: string, i: string, n: number, date: string, by: string, role: string, why: string): void {
     const old = e.text;
+    const changed = this.changingOld(e);
     e.m = m;
     e.i = i;
     e.n = n;
     e.date = date;
     e.upd = { by, at: nowStamp() };
+    changed();
     this._logIt({ who: by, role, dep: e.dep, act: ACT.edit, old, nw: e.text, why });
     this._enq(new Op("PATCH", `/api/negold/${e.id}`, { m, i, n, date, why }));
   }
 
   delOld(e: NegOld, by: string, role: string, why: string): void {
+    const changed = this.changingOld(e);
     e.del = { by, at: nowStamp(), why };
+    changed();
     this._logIt({ who: by, role, dep: e.dep, act: ACT.del, old: e.text, nw: "", why });
     this._enq(new Op("POST", `/api/negold/${e.id}/delete`, { why }));
   }

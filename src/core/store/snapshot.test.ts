@@ -174,4 +174,40 @@ describe("the offline start", () => {
     expect(store.queue.map((o) => o.u)).toEqual(["/api/records"]);
     expect(store.recs.map((r) => r.id)).toEqual([1, made.id]);
   });
+
+  // The snapshot is written 3 s after the last change: a start within them finds the queue ahead of it.
+  it.each([
+    { name: "changed before any snapshot", caught: false, del: false },
+    { name: "changed after the snapshot caught its creation", caught: true, del: false },
+    { name: "deleted before any snapshot", caught: false, del: true },
+    { name: "deleted after the snapshot caught its creation", caught: true, del: true },
+  ])("shows a record and a ledger entry made here as they were left: $name", async ({ caught, del }) => {
+    const platform = await written();
+    const { store: writer } = offlineStore(CONFIG_JSON.me, platform);
+    withState(writer);
+    const rec = writer.addRec(12, "eout", "2026-03-05", "2026-03-05", { n: 2 }, "أحمد");
+    const entry = writer.addOld(12, "78", "بن", 10, "2024-10-01", "أحمد", "dep", "");
+    if (caught) await vi.advanceTimersByTimeAsync(3_000);
+    if (del) {
+      writer.delRec(rec, "أحمد", "dep");
+      writer.delOld(entry, "أحمد", "dep", "");
+    } else {
+      writer.editRec(rec, "2026-03-04", { n: 5 }, "أحمد", "dep", "");
+      writer.editOld(entry, "79", "شاي", 7, "2024-09-30", "أحمد", "dep", "");
+    }
+    const api = new Api(platform);
+    api.base = "https://deposits.example.eg";
+    const store = new Store(api);
+    expect(await store.loadOffline()).toBe(true);
+    expect(store.queue).toHaveLength(4);
+    const live = [...store.recsOf(12, () => true)].map((r) => [r.id, r.date, r.v]);
+    const ledger = store.oldOf(12).map((e) => [e.id, e.m, e.i, e.n, e.date]);
+    if (del) {
+      expect(live).toEqual([[1, "2026-03-05", { n: 4 }]]);
+      expect(ledger.map(([id]) => id)).toEqual([2]);
+    } else {
+      expect(live).toEqual([[1, "2026-03-05", { n: 4 }], [rec.id, "2026-03-04", { n: 5 }]]);
+      expect(ledger).toEqual([[entry.id, "79", "شاي", 7, "2024-09-30"], [2, "77", "شاي", 40, "2024-11-02"]]);
+    }
+  });
 });

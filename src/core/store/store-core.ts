@@ -2,6 +2,7 @@ import type { Api } from "../api.ts";
 import type { AppConfig } from "../config.ts";
 import { Clock, nowStamp } from "../fmt.ts";
 import type { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, Reminder } from "../records.ts";
+import { ChangeFeed } from "./change-feed.ts";
 import { ListIndex } from "./list-index.ts";
 import { snapshotState } from "./snapshot.ts";
 import { emptyState, type StoreState } from "./state.ts";
@@ -53,6 +54,8 @@ export class StoreCore implements StoreState {
   /** Counts resets, so that work begun before one knows that its answer belongs to a state that is gone. */
   protected resets = 0;
   readonly index = new ListIndex();
+  /** What changed in the state, for figures that fold changes in; silent while nobody listens. */
+  readonly changes = new ChangeFeed();
   protected snapTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<Listener>();
 
@@ -147,6 +150,7 @@ export class StoreCore implements StoreState {
     clearTimeout(this.snapTimer);
     this.snapTimer = undefined;
     Object.assign(this, emptyState(this.config));
+    this.changes.everything();
     this._queue = [];
     this.loaded = false;
     this.workDay = "";

@@ -3,6 +3,7 @@ import { AppConfig } from "../config.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
 import { Op } from "../records.ts";
 import { applyAnswer, applyWriteAnswer, epochOf, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
+import { replayOwnChanges } from "./own-changes.ts";
 import { CFG_KEY, QUEUE_PREFIX, SNAP_KEY, StoreCore } from "./store-core.ts";
 
 export const PULL_MS = 30_000;
@@ -35,26 +36,27 @@ export class SyncEngine extends StoreCore {
     if (answer["server"] !== undefined) Clock.sync(answer["server"]);
     const config = new AppConfig(answer);
     this.config = config;
+    this.changes.everything();
     // Only a signed-in configuration is worth an offline start.
     if (config.me) await this.api.platform.prefs.set(CFG_KEY, JSON.stringify(answer));
     else await this.api.platform.prefs.remove(CFG_KEY);
   }
 
   _apply(answer: JsonObject, { full = false }: { full?: boolean } = {}): void {
-    applyAnswer(this, this.index, answer, full, this._queue.length > 0);
+    applyAnswer(this, this.index, answer, full, this._queue.length > 0, this.changes);
   }
 
   /** The head is already off the queue: nothing in the answer may stop the pump now. */
   _applyWrite(answer: JsonObject): void {
-    applyWriteAnswer(this, this.index, answer);
+    applyWriteAnswer(this, this.index, answer, this.changes);
   }
 
   _mergeRecs(list: readonly unknown[]): void {
-    mergeRecs(this, this.index, list);
+    mergeRecs(this, this.index, list, false, this.changes);
   }
 
   _mergeOld(list: readonly unknown[]): void {
-    mergeOld(this, this.index, list);
+    mergeOld(this, this.index, list, false, this.changes);
   }
 
   _mergeLog(list: readonly unknown[], full: boolean): void {
@@ -101,13 +103,14 @@ export class SyncEngine extends StoreCore {
     }
     const decoded: unknown = text === null ? [] : JSON.parse(text);
     this._queue = (Array.isArray(decoded) ? decoded : []).map((o) => Op.fromJson(o));
-    // Records made here that the server has not accepted yet stay visible after a full load.
+    // Records made here that the server has not accepted yet stay visible after a full load, as they were left.
     const recPos = this.index.recPositions(this);
     const oldPos = this.index.oldPositions(this);
     for (const op of this._queue) {
       if (op.add && !recPos.has(Number(op.add["id"]))) this._mergeRecs([op.add]);
       if (op.oadd && !oldPos.has(Number(op.oadd["id"]))) this._mergeOld([op.oadd]);
     }
+    replayOwnChanges(this, this.index, this._queue);
     if (this._queue.length > 0) void this.guarded("pump", () => this._pump());
   }
 
@@ -265,6 +268,7 @@ export class SyncEngine extends StoreCore {
       const snapText = await prefs.get(SNAP_KEY);
       if (cfgText === null || snapText === null) return false;
       this.config = new AppConfig(JSON.parse(cfgText));
+      this.changes.everything();
       const snap: unknown = JSON.parse(snapText);
       if (!isObj(snap) || snap["me"] !== this._meKey || !isObj(snap["s"])) return false;
       const skew = snap["skew"];

@@ -20,7 +20,13 @@ const draw = (me?: Record<string, unknown>) =>
   }, me);
 
 const navButtons = () => screen.getAllByRole("button").filter((b) => b.closest(".qb-float-nav"));
-const current = () => screen.getByRole("button", { current: "page" }).getAttribute("aria-label");
+// A page over the shell draws the shell's navigation too; the covered one is inert.
+const current = () =>
+  screen
+    .getAllByRole("button", { current: "page" })
+    .filter((b) => !b.closest("[inert]"))
+    .map((b) => b.getAttribute("aria-label"))
+    .join();
 
 describe("DepShell", () => {
   it("shows the user, the deposit and its type in the top bar, and three tabs with the send tab raised", () => {
@@ -258,10 +264,10 @@ describe("the home", () => {
     act(() => rig.store.toggleNoMove(12, DAY, "eout"));
     const head = () => screen.getByRole("button", { name: /^الفوارغ/ });
     expect(head().getAttribute("aria-expanded")).toBe("false");
-    expect(document.querySelector("[data-open-row]")).toBeNull();
+    expect(document.querySelector(".qb-open-row")).toBeNull();
     fireEvent.click(head());
     expect(head().getAttribute("aria-expanded")).toBe("true");
-    expect(document.querySelector("[data-open-row]")?.getAttribute("data-open-row")).toBe("12");
+    expect(screen.getByText(/^رصيد أول المدة \d{4}$/).closest(".qb-open-row")).toBeTruthy();
     expect(screen.getByText("الرصيد الحالي")).toBeTruthy();
     const rows = screen.getAllByRole("button", { name: /^فوارغ/ });
     expect(rows.map((r) => r.textContent)).toEqual(["فوارغ واردةلا توجد سجلات", "فوارغ منصرفةلا توجد حركة"]);

@@ -1,8 +1,6 @@
-import { House, LayoutGrid, Send } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { navRef, storeRef } from "../../app-objects.ts";
 import type { Store } from "../../core/store/index.ts";
-import type { NavItem } from "../../ui/chrome/float-nav.tsx";
 import { BellButton } from "../../ui/dialogs/bell-button.tsx";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { topActions } from "../boot/top-actions.tsx";
@@ -16,6 +14,7 @@ import { HomeTab } from "./home/home-tab.tsx";
 import { depNotifs, useAutoRemind } from "./reminders/dep-notifs.ts";
 import { openScreenPage } from "./screen-page/screen-page.tsx";
 import { SendTab, type PendingSend } from "./send/send-tab.tsx";
+import { depNavItems } from "./dep-nav.ts";
 import { sendBadge } from "./send-badge.ts";
 import { SummaryTab } from "./summary/summary-tab.tsx";
 
@@ -92,11 +91,7 @@ export function DepShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
   const bell = <BellButton key="bell" store={store} nav={nav} notifs={() => depNotifs(store, shell)} onOpened={() => store.markRemSeen()} />;
   const actions = topActions({ extra: bell, out: onLogout });
   const name = config?.me?.name ?? "";
-  const items: NavItem[] = [
-    { icon: House, label: "الأبواب", badge: 0 },
-    { icon: LayoutGrid, label: "الملخص", badge: 0 },
-    { icon: Send, label: "إرسال التقرير", badge },
-  ];
+  const items = depNavItems(badge);
   const body =
     tab === 0 ? (
       <HomeTab store={store} nav={nav} shell={shell} expanded={expanded} onToggle={toggle} />

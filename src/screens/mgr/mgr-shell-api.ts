@@ -28,6 +28,8 @@ export interface MgrShellApi {
   remindAll(deps: readonly Deposit[]): void;
   /** The manager's notification list for the bell. */
   notifs(): Notif[];
+  /** Pull-to-refresh: sends what waits, then fetches the server's changes. */
+  _refresh(): Promise<void>;
 }
 
 // The day review page and other pages pushed over the shell are drawn outside its tree: they find it here.

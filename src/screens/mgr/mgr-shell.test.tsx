@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { NavHost } from "../../ui/nav/nav-host.tsx";
+import { Nav } from "../../ui/nav/nav.ts";
 import { drawShell, MANAGER_ME, useShellRig } from "../shell/shell-fixture.tsx";
-import { MgrShell } from "./mgr-shell.tsx";
+import { currentMgrShell } from "./mgr-shell-api.ts";
+import { MgrShell, navItems } from "./mgr-shell.tsx";
 import { pendingCount } from "./pending-count.ts";
 
 useShellRig();
@@ -60,5 +63,74 @@ describe("MgrShell", () => {
     act(() => rig.store.approveMany([{ dep: 12, day: "2026-03-05" }], "مدير الإدارة"));
     expect(appr()).toBe("الاعتماد (2)");
     expect(pendingCount(rig.store)).toBe(2);
+  });
+
+  it("only the approvals carry a count", () => {
+    expect(navItems(4).map((i) => [i.label, i.badge])).toEqual([
+      ["اللوحة", 0],
+      ["الاعتماد", 4],
+      ["التقارير", 0],
+      ["السجل", 0],
+      ["الإيداعات", 0],
+    ]);
+  });
+
+  it("keeps the chart's range and the filters while the manager moves between tabs", () => {
+    const rig = draw();
+    const chartTitle = () => screen.queryByRole("heading", { level: 3, name: /^تحصيل آخر/ })?.textContent;
+    expect(chartTitle()).toBe("تحصيل آخر 30 يوم");
+    fireEvent.click(screen.getByRole("button", { name: "7 أيام" }));
+    expect([chartTitle(), currentMgrShell()!.choices.chartRange]).toEqual(["تحصيل آخر 7 أيام", 7]);
+    fireEvent.click(navButtons()[3]!);
+    expect(chartTitle()).toBeUndefined();
+    rig.back();
+    expect(chartTitle()).toBe("تحصيل آخر 7 أيام");
+    act(() => currentMgrShell()!.setChoices({ logDep: "12" }));
+    expect(currentMgrShell()!.choices).toEqual({ chartRange: 7, apprState: "sent", apprDay: "", logDep: "12" });
+  });
+
+  it("a new shell starts on the dashboard with 30 days and the filters at their start", () => {
+    draw();
+    expect(currentMgrShell()!.tab).toBe(0);
+    expect(currentMgrShell()!.choices).toEqual({ chartRange: 30, apprState: "sent", apprDay: "", logDep: "all" });
+  });
+
+  it("goTab closes the pages over the shell; openDay pushes the day's review page until it closes", async () => {
+    draw();
+    let closed = false;
+    await act(async () => {
+      void currentMgrShell()!.openDay(3, "2026-03-05").then(() => (closed = true));
+    });
+    expect(document.querySelector('[data-day="3|2026-03-05"]')).toBeTruthy();
+    await act(async () => currentMgrShell()!.goTab(2));
+    expect([document.querySelector("[data-day]"), closed, title()]).toEqual([null, true, "التقارير"]);
+    expect(currentMgrShell()!.tab).toBe(2);
+  });
+
+  it("is registered while shown; going away clears the registration only if it is still the registered one", () => {
+    const { store } = drawShell(() => null, MANAGER_ME);
+    const navs: Nav[] = [];
+    const mount = () => {
+      const nav = new Nav(window, () => {});
+      navs.push(nav);
+      return render(
+        <NavHost nav={nav}>
+          <MgrShell store={store} nav={nav} />
+        </NavHost>,
+      );
+    };
+    expect(currentMgrShell()).toBeNull();
+    const a = mount();
+    const first = currentMgrShell();
+    expect(first).not.toBeNull();
+    // A second shell (a new sign-in) takes the place; the first going away must leave it.
+    const b = mount();
+    const second = currentMgrShell();
+    expect(second).not.toBe(first);
+    a.unmount();
+    expect(currentMgrShell()).toBe(second);
+    b.unmount();
+    expect(currentMgrShell()).toBeNull();
+    for (const nav of navs) nav.dispose();
   });
 });

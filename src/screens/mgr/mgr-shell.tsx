@@ -1,18 +1,26 @@
 import { ChartColumn, History, Landmark, LayoutGrid, ListChecks, type LucideIcon } from "lucide-react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { navRef, storeRef } from "../../app-objects.ts";
 import { fmtNum } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";
 import type { NavItem } from "../../ui/chrome/float-nav.tsx";
 import { BellButton } from "../../ui/dialogs/bell-button.tsx";
-import { markUnseen, type Notif } from "../../ui/dialogs/notifs.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { topActions } from "../boot/top-actions.tsx";
 import { ShellFrame, type ShellBar } from "../shell/shell-frame.tsx";
 import { shellRefresh } from "../shell/shell-refresh.ts";
 import { useShellTabs } from "../shell/shell-tabs.ts";
-import { TabPlaceholder } from "../shell/tab-placeholder.tsx";
 import { useStoreValue } from "../shell/use-store-value.ts";
+import { versionMemo } from "../shell/version-memo.ts";
+import { ApprovalsTab } from "./approvals/approvals-tab.tsx";
+import { DashboardTab } from "./dashboard/dashboard-tab.tsx";
+import { openDayPage } from "./day/day-page.tsx";
+import { DepositsTab } from "./deposits/deposits-tab.tsx";
+import { LogTab } from "./log/log-tab.tsx";
+import { registerMgrShell, unregisterMgrShell, type MgrChoices, type MgrShellApi } from "./mgr-shell-api.ts";
+import { mgrNotifs, remindAll } from "./notifs/mgr-notifs.ts";
 import { pendingCount } from "./pending-count.ts";
+import { ReportsTab } from "./reports/reports-tab.tsx";
 
 interface Props {
   store?: Store;
@@ -25,31 +33,59 @@ interface MgrTab {
   icon: LucideIcon;
   /** The top bar's title on tabs after the first. */
   title: string;
-  empty: string;
 }
 
 const TABS: MgrTab[] = [
-  { label: "اللوحة", icon: LayoutGrid, title: "", empty: "هنا هتظهر لوحة متابعة الإيداعات." },
-  { label: "الاعتماد", icon: ListChecks, title: "الاعتماد", empty: "هنا هتظهر التقارير اللي مستنية الاعتماد." },
-  { label: "التقارير", icon: ChartColumn, title: "التقارير", empty: "هنا هتظهر تقارير الإدارة." },
-  { label: "السجل", icon: History, title: "سجل التعديلات", empty: "هنا هيظهر سجل التعديلات." },
-  { label: "الإيداعات", icon: Landmark, title: "الإيداعات والأكواد", empty: "هنا هتظهر الإيداعات وأكوادها." },
+  { label: "اللوحة", icon: LayoutGrid, title: "" },
+  { label: "الاعتماد", icon: ListChecks, title: "الاعتماد" },
+  { label: "التقارير", icon: ChartColumn, title: "التقارير" },
+  { label: "السجل", icon: History, title: "سجل التعديلات" },
+  { label: "الإيداعات", icon: Landmark, title: "الإيداعات والأكواد" },
 ];
 
-/** The manager's notifications come with the manager's notification list; none yet. */
-function mgrNotifs(store: Store): Notif[] {
-  return markUnseen([], store.nseen);
+/** A new shell's choices: the month's chart, the reports waiting, every day, every deposit. */
+export const FIRST_CHOICES: MgrChoices = { chartRange: 30, apprState: "sent", apprDay: "", logDep: "all" };
+
+/** The five tabs of the navigation; only the approvals carry a count, the reports waiting. */
+export function navItems(pending: number): NavItem[] {
+  return TABS.map((t, i) => ({ icon: t.icon, label: t.label, badge: i === 1 ? pending : 0 }));
+}
+
+// The shell's frame redraws on every notification: the count is kept per version, not walked each time.
+const pendingNow = versionMemo((store: Store) => pendingCount(store));
+
+/** The shell's interface for its tabs and the pages over it; a new one whenever the tab or a choice changes. */
+function makeApi(store: Store, nav: Nav, tab: number, choices: MgrChoices, goTab: (tab: number) => void, setChoices: (change: Partial<MgrChoices>) => void): MgrShellApi {
+  const api: MgrShellApi = {
+    tab,
+    choices,
+    setChoices,
+    goTab,
+    openDay: (dep, day) => openDayPage({ store, nav, dep, day }),
+    remindAll: (deps) => void remindAll(store, deps, nav),
+    notifs: () => mgrNotifs(store, api),
+    _refresh: () => shellRefresh(store),
+  };
+  return api;
 }
 
 /** The manager's whole app: the dashboard, approvals, reports, the audit log and the deposits. */
 export function MgrShell({ store = storeRef.get(), nav = navRef.get(), onLogout }: Props) {
   const { tab, goTab } = useShellTabs(nav);
+  const [choices, setChoiceState] = useState<MgrChoices>(FIRST_CHOICES);
+  const setChoices = useCallback((change: Partial<MgrChoices>) => setChoiceState((c) => ({ ...c, ...change })), []);
+  // The frame redraws when the configuration or the count it shows changes, not on every record.
   const config = useStoreValue(store, () => store.config);
-  const pending = useStoreValue(store, () => pendingCount(store));
-  const bell = <BellButton key="bell" store={store} nav={nav} notifs={() => mgrNotifs(store)} />;
-  const actions = topActions({ extra: bell, out: onLogout });
+  const pending = useStoreValue(store, () => pendingNow(store));
+  const shell = useMemo(() => makeApi(store, nav, tab, choices, goTab, setChoices), [store, nav, tab, choices, goTab, setChoices]);
 
-  const items: NavItem[] = TABS.map((t, i) => ({ icon: t.icon, label: t.label, badge: i === 1 ? pending : 0 }));
+  useEffect(() => {
+    registerMgrShell(shell);
+    return () => unregisterMgrShell(shell);
+  }, [shell]);
+
+  const bell = <BellButton key="bell" store={store} nav={nav} notifs={shell.notifs} />;
+  const actions = topActions({ extra: bell, out: onLogout });
   const bar: ShellBar =
     tab === 0
       ? {
@@ -59,10 +95,22 @@ export function MgrShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
           actions,
         }
       : { title: TABS[tab]!.title, back: true, onBack: () => goTab(0), actions };
-  const t = TABS[tab]!;
+  const props = { store, nav, shell };
+  const body =
+    tab === 0 ? (
+      <DashboardTab {...props} />
+    ) : tab === 1 ? (
+      <ApprovalsTab {...props} />
+    ) : tab === 2 ? (
+      <ReportsTab {...props} />
+    ) : tab === 3 ? (
+      <LogTab {...props} />
+    ) : (
+      <DepositsTab {...props} />
+    );
   return (
-    <ShellFrame store={store} nav={nav} label="أقسام الإدارة" bar={bar} items={items} tab={tab} goTab={goTab} onRefresh={() => shellRefresh(store)}>
-      <TabPlaceholder icon={t.icon} text={t.empty} />
+    <ShellFrame store={store} nav={nav} label="أقسام الإدارة" bar={bar} items={navItems(pending)} tab={tab} goTab={goTab} onRefresh={shell._refresh}>
+      {body}
     </ShellFrame>
   );
 }

@@ -90,7 +90,7 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
 
   const config = store.config;
   return (
-    <div className="qb-screen-page" data-nav={shell ? "" : undefined}>
+    <div className="qb-screen-page" data-screen={screenKey} data-nav={shell ? "" : undefined}>
       <div className="qb-screen-page__head">
         <Band>
           <TopBar

@@ -1,4 +1,4 @@
-import { CircleCheck, Container, FileText, Hourglass, TrendingDown, TrendingUp, type LucideIcon } from "lucide-react";
+import { CircleCheck, Container, FileText, Hourglass, type LucideIcon } from "lucide-react";
 import { fmtMoney, fmtNum, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { CountText } from "../../../ui/motion/count-text.tsx";
@@ -14,10 +14,12 @@ import { Sparkline } from "../../../ui/tower/sparkline.tsx";
 import { useStoreValue } from "../../shell/use-store-value.ts";
 import { workDayOf } from "../day-figures.ts";
 import type { DepShellApi } from "../dep-shell-api.ts";
+import { RecValues } from "../rec-views/rec-values.tsx";
 import { secIcon } from "../sec-icon.ts";
 import { DepNotes } from "../send/dep-notes.tsx";
 import { TabHead } from "../tab-head.tsx";
-import { sumFigures, type DeltaPill, type RecentRec, type SumFigures } from "./sum-figures.ts";
+import { DeltaBadge } from "./delta-badge.tsx";
+import { sumFigures, type SumFigures } from "./sum-figures.ts";
 import "./summary.css";
 
 interface Props {
@@ -41,24 +43,12 @@ export function SummaryTab({ store, shell }: Props) {
   );
 }
 
-const TREND_ICON: Record<DeltaPill["trend"], LucideIcon | null> = { up: TrendingUp, down: TrendingDown, none: null };
-
-function Delta({ delta }: { delta: DeltaPill }) {
-  const Icon = TREND_ICON[delta.trend];
-  return (
-    <span className="qb-delta" data-trend={delta.trend}>
-      {Icon && <Icon size={15} strokeWidth={2.4} aria-hidden="true" />}
-      <span className="qb-one-line">{delta.text}</span>
-    </span>
-  );
-}
-
 function CollectCard({ f, shell }: { f: SumFigures; shell: DepShellApi }) {
   return (
     <HeroCard onTap={() => shell.openScreen("open")}>
       <span className="qb-sum-hero__top">
         <span className="qb-sum-hero__k">تحصيل اليوم</span>
-        <Delta delta={f.delta} />
+        <DeltaBadge delta={f.delta} />
       </span>
       <span className="qb-sum-hero__amount">
         <CountText className="qb-sum-hero__v" text={f.amount} />
@@ -137,10 +127,6 @@ function ByScreen({ f }: { f: SumFigures }) {
 }
 
 /** A record's values on one line, until the screen page's own short form is at hand. */
-function RecLine({ store, r }: { store: Store; r: RecentRec }) {
-  return <span className="qb-recent__values qb-one-line">{store.valueText(r.rec.s, r.rec.v)}</span>;
-}
-
 function Recent({ store, f, shell }: { store: Store; f: SumFigures; shell: DepShellApi }) {
   return (
     <CardH title="سجلات اليوم">
@@ -154,7 +140,9 @@ function Recent({ store, f, shell }: { store: Store; f: SumFigures; shell: DepSh
                 <Chip2 icon={secIcon(store.config?.screenMap.get(r.rec.s)?.sec ?? "")} size={38} />
                 <span className="qb-recent__text">
                   <span className="qb-recent__title qb-one-line">{r.title}</span>
-                  <RecLine store={store} r={r} />
+                  <span className="qb-recent__values">
+                    <RecValues store={store} s={r.rec.s} v={r.rec.v} size={13} />
+                  </span>
                   <span className="qb-recent__meta qb-one-line">{r.meta}</span>
                 </span>
               </button>

@@ -24,6 +24,6 @@ export function fakeShell(store: Store, dep = 12): FakeShell {
     openScreen: (key, opts) => void calls.push(["openScreen", key, opts]),
     firstOpenScreen: () => missingOf(screenEntries(store, dep, store.workDay))[0]?.scr.k,
     openFirst: () => void calls.push(["openFirst"]),
-    _refresh: async () => {},
+    _refresh: () => Promise.resolve(),
   };
 }

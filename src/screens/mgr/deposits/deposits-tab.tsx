@@ -1,8 +1,79 @@
-// Placeholder until the deposits tab lands.
+import { CalendarDays } from "lucide-react";
+import { useMemo } from "react";
+import { fmtNum, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
+import { PageList } from "../../../ui/motion/page-list.tsx";
 import type { Nav } from "../../../ui/nav/nav.ts";
+import { KV } from "../../../ui/pieces/kv.tsx";
+import { statusPill } from "../../../ui/pieces/pill.tsx";
+import { SectionHead } from "../../../ui/pieces/section-head.tsx";
+import { useVersion } from "../../../ui/use-observable.ts";
+import { OpenRow } from "../../dep/opening/open-row.tsx";
+import { RCard } from "../../dep/rec-views/r-card.tsx";
+import { DepAv } from "../dep-av.tsx";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { containerFigure, depositsView, type DepositRow } from "./deposits-view.ts";
+import "./deposits.css";
 
-export function DepositsTab(props: { store: Store; nav: Nav; shell: MgrShellApi }) {
-  return <div data-tab="deposits" hidden={!props.store} />;
+interface Props {
+  store: Store;
+  nav: Nav;
+  shell: MgrShellApi;
+}
+
+/** Every deposit with its code, today's report state, its people and its container figures. */
+export function DepositsTab({ store, nav, shell }: Props) {
+  const version = useVersion(store);
+  const today = todayStr();
+  const rows = useMemo(() => depositsView(store, today), [store, today, version]);
+  return (
+    <PageList>
+      <SectionHead key="head" title="الإيداعات" note={fmtNum(rows.length) + " إيداع"} />
+      {rows.map((row) => (
+        <DepositCard key={row.dep.id} row={row} store={store} nav={nav} onDay={() => void shell.openDay(row.dep.id, today)} />
+      ))}
+    </PageList>
+  );
+}
+
+function DepositCard({ row, store, nav, onDay }: { row: DepositRow; store: Store; nav: Nav; onDay: () => void }) {
+  const { dep } = row;
+  const items = [
+    <KV key="emps" k="الموظفين">
+      {row.emps}
+    </KV>,
+  ];
+  if (dep.note !== "") {
+    items.push(
+      <KV key="note" k="ملاحظة">
+        {dep.note}
+      </KV>,
+    );
+  }
+  items.push(<OpenRow key="open" store={store} nav={nav} dep={dep.id} />, <ContainerLine key="empty" store={store} dep={dep.id} />);
+  items.push(
+    <button key="day" type="button" className="qb-btn qb-btn--outlined qb-dep-card__day" onClick={onDay}>
+      <CalendarDays size={18} strokeWidth={2.2} aria-hidden="true" />
+      تقرير اليوم
+    </button>,
+  );
+  return (
+    <div className="qb-dep-card">
+      <RCard title={dep.name} sub={row.sub} lead={<DepAv dep={dep} />} pill={statusPill(row.st)} items={items} />
+    </div>
+  );
+}
+
+/** The empty containers of an opened card; nothing for a deposit without container movement. */
+function ContainerLine({ store, dep }: { store: Store; dep: number }) {
+  const version = useVersion(store);
+  const n = useMemo(() => containerFigure(store, dep), [store, dep, version]);
+  if (n === undefined) return null;
+  return (
+    <KV k="رصيد الحاويات الفارغة">
+      <span className="qb-dep-card__n" dir="ltr">
+        {fmtNum(n)}
+      </span>
+    </KV>
+  );
 }

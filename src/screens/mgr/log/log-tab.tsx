@@ -1,8 +1,88 @@
-// Placeholder until the log tab lands.
+import { ChevronDown, History } from "lucide-react";
+import { useMemo, useState } from "react";
+import type { AppConfig } from "../../../core/config.ts";
 import type { Store } from "../../../core/store/index.ts";
+import { PageList } from "../../../ui/motion/page-list.tsx";
 import type { Nav } from "../../../ui/nav/nav.ts";
+import { Box } from "../../../ui/pieces/box.tsx";
+import { Empty } from "../../../ui/pieces/empty.tsx";
+import { Fld } from "../../../ui/pieces/fld.tsx";
+import { KV } from "../../../ui/pieces/kv.tsx";
+import { Pill } from "../../../ui/pieces/pill.tsx";
+import { actTone } from "../../../ui/pieces/tones.ts";
+import { useVersion } from "../../../ui/use-observable.ts";
+import { RCard } from "../../dep/rec-views/r-card.tsx";
+import { DepAv } from "../dep-av.tsx";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { ALL_DEPS, logView, type LogCard } from "./log-view.ts";
+import "./log.css";
 
-export function LogTab(props: { store: Store; nav: Nav; shell: MgrShellApi }) {
-  return <div data-tab="log" hidden={!props.store} />;
+interface Props {
+  store: Store;
+  nav: Nav;
+  shell: MgrShellApi;
+}
+
+/** The audit log: the newest lines the store holds, of every deposit or of one. */
+export function LogTab({ store, shell }: Props) {
+  const version = useVersion(store);
+  // Kept in the shell so that it outlives the tab; held here too, so that a choice redraws the tab at once.
+  const [filter, setFilter] = useState(shell.choices.logDep);
+  const cards = useMemo(() => logView(store.log, store.config, filter), [store, filter, version]);
+  const pick = (value: string) => {
+    setFilter(value);
+    shell.setChoices({ logDep: value });
+  };
+  return (
+    <PageList>
+      <LogFilter key="filter" config={store.config} value={filter} onPick={pick} />
+      {cards.length === 0 ? (
+        <Box key="none" pad={20}>
+          <Empty icon={History} text="لا توجد عمليات." />
+        </Box>
+      ) : (
+        cards.map((c) => <LogLineCard key={c.key} card={c} />)
+      )}
+    </PageList>
+  );
+}
+
+function LogFilter({ config, value, onPick }: { config: AppConfig | undefined; value: string; onPick: (value: string) => void }) {
+  return (
+    <Box pad={14} margin="0 0 0.875rem" className="qb-log-filter">
+      <Fld label="الإيداع">
+        <DepSelect config={config} value={value} onPick={onPick} />
+      </Fld>
+    </Box>
+  );
+}
+
+/** The platform's own list of the deposits; `id` and the rest come from the label around it. */
+function DepSelect({ config, value, onPick, ...aria }: { config: AppConfig | undefined; value: string; onPick: (value: string) => void; id?: string }) {
+  return (
+    <div className="qb-field-box qb-log-select">
+      <select {...aria} className="qb-field qb-one-line" value={value} onChange={(e) => onPick(e.target.value || ALL_DEPS)}>
+        <option value={ALL_DEPS}>كل الإيداعات</option>
+        {config?.deposits.map((d) => (
+          <option key={d.id} value={String(d.id)}>
+            {d.name}
+          </option>
+        ))}
+      </select>
+      <ChevronDown className="qb-log-select__chevron" size={18} strokeWidth={2.2} aria-hidden="true" />
+    </div>
+  );
+}
+
+function LogLineCard({ card }: { card: LogCard }) {
+  const { line } = card;
+  const items = [<KV key="who" k="المستخدم">{line.who}</KV>];
+  if (line.old !== "") items.push(<KV key="old" k="قبل">{line.old}</KV>);
+  if (line.nw !== "") items.push(<KV key="nw" k="بعد">{line.nw}</KV>);
+  if (line.why !== "") items.push(<KV key="why" k="السبب">{line.why}</KV>);
+  return (
+    <div className="qb-log-card">
+      <RCard title={card.title} sub={card.sub} lead={<DepAv dep={card.dep} />} pill={<Pill text={line.act} tone={actTone(line.act)} />} items={items} />
+    </div>
+  );
 }

@@ -1,17 +1,72 @@
-// Placeholder until the manager's notifications and reminders land.
+import { BellRing, ListChecks } from "lucide-react";
+import { navRef } from "../../../app-objects.ts";
 import type { Deposit } from "../../../core/config.ts";
+import { fmtDate, fmtNum, nowStamp, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
+import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { markUnseen, type Notif } from "../../../ui/dialogs/notifs.ts";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { toast } from "../../../ui/dialogs/toasts.ts";
+import type { Nav } from "../../../ui/nav/nav.ts";
+import { currentMgrShell, type MgrShellApi } from "../mgr-shell-api.ts";
 
 /** The manager's bell: the reports sent, and the reminder time passed with reports missing. */
 export function mgrNotifs(store: Store, shell: MgrShellApi): Notif[] {
-  void shell;
-  return markUnseen([], store.nseen);
+  const config = store.config;
+  if (!config) return [];
+  const list: Notif[] = [];
+  for (const [key, info] of store.days) {
+    if (info.st !== "sent") continue;
+    const bar = key.indexOf("|");
+    if (bar < 0) continue;
+    const dep = config.dep(Number(key.slice(0, bar)));
+    if (!dep) continue;
+    const day = key.slice(bar + 1);
+    list.push({
+      at: info.sentAt ?? day + " 00:00",
+      title: "تقرير في انتظار الاعتماد",
+      body: dep.name,
+      meta: "يوم " + fmtDate(day) + (info.sentBy ? "، أرسله " + info.sentBy : ""),
+      icon: ListChecks,
+      seen: false,
+      onOpen: () => void shell.openDay(dep.id, day),
+      isNew: false,
+    });
+  }
+  const today = todayStr();
+  const remindAt = config.remindAt;
+  if (nowStamp().slice(11, 16) >= remindAt) {
+    let missing = 0;
+    for (const dep of config.deposits) if (store.dayInfo(dep.id, today).st === "draft") missing++;
+    if (missing > 0) {
+      list.push({
+        at: today + " " + remindAt,
+        title: fmtNum(missing) + " إيداع لم يُرسل تقرير اليوم",
+        body: "أُرسل لهم تذكير تلقائي",
+        meta: "",
+        icon: BellRing,
+        seen: false,
+        onOpen: () => shell.goTab(0),
+        isNew: false,
+      });
+    }
+  }
+  return markUnseen(list, store.nseen);
 }
 
-/** Reminds every deposit given of today's report. */
-export function remindAll(store: Store, deps: readonly Deposit[]): void {
-  void store;
-  void deps;
+/**
+ * Asks, then reminds each of `deps` of today's report (one call to the server reminds every deposit). Completes
+ * when done or declined. The toast is left out when the shell registered at the question has gone meanwhile.
+ */
+export async function remindAll(store: Store, deps: readonly Deposit[], nav: Nav = navRef.get()): Promise<void> {
+  const shell = currentMgrShell();
+  const count = fmtNum(deps.length);
+  const pressed = await askOn(nav, "تذكير " + count + " إيداع؟", [{ t: "رجوع" }, { t: "إرسال التذكير", primary: true }], {
+    body: "هيظهر لهم في الجرس أول ما يفتحوا التطبيق.",
+  });
+  if (pressed !== 1) return;
+  store.sendReminderAll(
+    deps.map((d) => d.id),
+    store.config?.managerName ?? "",
+  );
+  if (currentMgrShell() === shell) toast("تم إرسال تذكير إلى " + count + " إيداع");
 }

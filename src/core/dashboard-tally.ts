@@ -1,0 +1,133 @@
+// The manager dashboard's figures, kept from one store version to the next. The dashboard redraws on every
+// store notification; most of them change nothing it shows, and the rest change a few records. So the
+// figures are kept per version, and a change is folded into them from the store's change feed; whatever
+// cannot be folded exactly (a full load, a new configuration, a new day) files the whole year again. The
+// figures always equal `dashboardFigures` of the same state (a property test holds them to it).
+import type { Deposit } from "./config.ts";
+import { type DashboardFigures, type DepositToday, largestFamilies, monthChangeOf, rankDeposits } from "./dashboard-figures.ts";
+import { YearFiling } from "./dashboard-filing.ts";
+import { todayStr } from "./fmt.ts";
+import type { StoreChange } from "./store/change-feed.ts";
+import type { Store } from "./store/index.ts";
+
+/**
+ * Changes kept between two questions at most. Past it the dashboard has not been asked for a long while
+ * (or a large pull came), and filing the year again costs less than folding them one by one.
+ */
+export const KEPT_CHANGES = 4096;
+
+export class DashboardTally {
+  /** How many times the whole year was filed: once at first, then only when a change could not be folded. */
+  walks = 0;
+  private filing: YearFiling | undefined;
+  private last: DashboardFigures | undefined;
+  private version = -1;
+  private changes: StoreChange[] = [];
+  private everything = true;
+  /** Set while listening to the store's changes: from the first question to `dispose`. */
+  private stop: (() => void) | undefined;
+
+  constructor(private readonly store: Store) {}
+
+  /** Stops listening and lets the filed year go: a tally no screen asks must not keep the store's changes. */
+  dispose(): void {
+    this.stop?.();
+    this.stop = undefined;
+    this.filing = undefined;
+    this.last = undefined;
+    this.changes = [];
+    this.everything = true;
+  }
+
+  /** The figures of the store's state for `today`; the same object while neither the version nor today moved. */
+  figures(today = todayStr()): DashboardFigures {
+    const s = this.store;
+    const last = this.last;
+    if (last !== undefined && this.version === s.version && last.today === today && this.filing?.config === s.config) return last;
+    this.version = s.version;
+    // Changes are only worth hearing once there are figures to fold them into.
+    this.stop ??= s.changes.listen((c) => this.hear(c));
+    const changes = this.changes;
+    const folded =
+      !this.everything && this.filing !== undefined && this.filing.today === today && this.filing.config === s.config && this.filing.fold(changes);
+    this.changes = [];
+    this.everything = false;
+    // A notification that changed nothing the dashboard reads (the connection, the queue) keeps the figures.
+    if (folded && changes.length === 0 && last !== undefined) return last;
+    if (!folded) {
+      this.filing = new YearFiling(s, today);
+      this.walks++;
+    }
+    return (this.last = assemble(s, this.filing!));
+  }
+
+  private hear(c: StoreChange): void {
+    if (this.everything) return;
+    if (c.k === "all" || this.changes.length >= KEPT_CHANGES) {
+      this.everything = true;
+      this.changes = [];
+    } else this.changes.push(c);
+  }
+}
+
+/** The figures from the filed year, in the full walk's orders so that its sums come out to the last bit. */
+function assemble(store: Store, f: YearFiling): DashboardFigures {
+  const { today, m0, p0, p1 } = f;
+  const collection = new Map<string, number>();
+  for (const cell of f.datesInOrder()) collection.set(cell.date, cell.sum);
+  let monthCollection = 0;
+  let previousPeriod = 0;
+  for (const [d, c] of collection) {
+    if (d >= m0 && d <= today) monthCollection += c;
+    if (d >= p0 && d <= p1) previousPeriod += c;
+  }
+
+  const deposits: DepositToday[] = [];
+  const missing: Deposit[] = [];
+  const containerDeposits: Deposit[] = [];
+  let totalEmpty = 0;
+  let oldGoodsTotal = 0;
+  const familyTotals = new Map<string, number>();
+  for (const dep of f.deps) {
+    const t = f.filings.get(dep.id)!;
+    const st = store.dayInfo(dep.id, today).st;
+    if (st === "draft") missing.push(dep);
+    deposits.push({ dep, st, n: t.n, c: t.c });
+    if (t.from !== "" || t.moves.at.length > 0) {
+      containerDeposits.push(dep);
+      totalEmpty += t.balance;
+    }
+    for (const g of f.itemsInOrder(t)) {
+      const item = g.item!;
+      const left = item.left;
+      if (left <= 0) continue;
+      oldGoodsTotal += left;
+      familyTotals.set(g.family, (familyTotals.get(g.family) ?? 0) + left);
+    }
+  }
+  rankDeposits(deposits);
+
+  // Each deposit's movement under its id, in the order the full walk meets the deposit's first movement.
+  const ins = [...f.filings.values()].filter((t) => t.ein !== undefined).sort((a, b) => a.einAt - b.einAt);
+  const outs = [...f.filings.values()].filter((t) => t.eout !== undefined).sort((a, b) => a.eoutAt - b.eoutAt);
+
+  return {
+    today,
+    collection,
+    monthCollection,
+    previousPeriod,
+    monthChange: monthChangeOf(monthCollection, previousPeriod),
+    missing,
+    sent: f.deps.length - missing.length,
+    pending: f.pending,
+    returned: [...f.returnedKeys()],
+    containerDeposits,
+    totalEmpty,
+    einToday: f.einToday,
+    eoutToday: f.eoutToday,
+    monthMoves: { ein: new Map(ins.map((t) => [t.id, t.ein!])), eout: new Map(outs.map((t) => [t.id, t.eout!])) },
+    oldGoodsTotal,
+    families: largestFamilies(familyTotals),
+    deposits,
+  };
+}

@@ -1,0 +1,85 @@
+import { useState, type CSSProperties } from "react";
+import { fmtDate, fmtMoney } from "../../../core/fmt.ts";
+import { BAND_H, barHeight, barScale, barTip, fewBars, GUIDES, guideLabel, LABEL_W, PLOT_H } from "./bar-rules.ts";
+
+const rem = (px: number) => `${px / 16}rem`;
+
+interface Props {
+  days: readonly string[];
+  values: readonly number[];
+  today: string;
+}
+
+/**
+ * One bar per day over three dashed guides, today's in the accent with a mark over it; a tap on a bar tells its
+ * day and amount. The days run from the start side, today at the end.
+ */
+export function BarChart({ days, values, today }: Props) {
+  const [picked, setPicked] = useState<number | null>(null);
+  const scale = barScale(values);
+  const n = days.length;
+  const last = values.length > 0 ? values[values.length - 1]! : 0;
+  const style = { "--plot": rem(PLOT_H), "--band": rem(BAND_H), "--label": rem(LABEL_W) } as CSSProperties;
+  const shown = picked !== null && picked < n ? picked : null;
+  return (
+    <div className="qb-bars" data-few={fewBars(n) || undefined} style={style}>
+      <div className="qb-bars__area">
+        <span className="qb-bars__now">
+          <span className="qb-bars__now-k">اليوم</span>
+          <span className="qb-bars__now-v">{fmtMoney(last)}</span>
+        </span>
+        <div className="qb-bars__labels" aria-hidden="true">
+          {GUIDES.map((g) => (
+            <span key={g} className="qb-bars__label" style={{ insetBlockStart: `calc(var(--band) + ${rem((1 - g) * PLOT_H)})` }}>
+              {guideLabel(scale, g)}
+            </span>
+          ))}
+        </div>
+        <div className="qb-bars__plot">
+          {GUIDES.map((g) => (
+            <span key={g} className="qb-bars__guide" style={{ insetBlockStart: `calc(var(--band) + ${rem((1 - g) * PLOT_H)})` }} aria-hidden="true" />
+          ))}
+          <div className="qb-bars__cols">
+            {days.map((day, i) => {
+              const value = values[i] ?? 0;
+              const tip = barTip(day, value);
+              return (
+                <button
+                  key={day}
+                  type="button"
+                  className="qb-bars__col"
+                  data-today={day === today || undefined}
+                  data-picked={i === shown || undefined}
+                  aria-label={tip}
+                  onClick={() => setPicked((p) => (p === i ? null : i))}
+                >
+                  <span className="qb-bars__bar" data-bar={day} style={{ blockSize: rem(barHeight(value, scale)) }}>
+                    {day === today && <span className="qb-bars__mark" aria-hidden="true" />}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+          {shown !== null && <Tip index={shown} count={n} above={barHeight(values[shown] ?? 0, scale)} text={barTip(days[shown]!, values[shown] ?? 0)} />}
+        </div>
+      </div>
+      <div className="qb-bars__foot" aria-hidden="true">
+        <span>{n > 0 ? fmtDate(days[0]) : ""}</span>
+        <span>اليوم</span>
+      </div>
+      <p className="qb-bars__caption">بالألف جنيه</p>
+    </div>
+  );
+}
+
+/** The tapped bar's words over it, kept inside the chart near its edges. */
+function Tip({ index, count, above, text }: { index: number; count: number; above: number; text: string }) {
+  const third = count / 3;
+  const align = index < third ? "start" : index >= count - third ? "end" : "mid";
+  const at = align === "start" ? index / count : align === "end" ? (index + 1) / count : (index + 0.5) / count;
+  return (
+    <span className="qb-bars__tip-at" data-align={align} style={{ insetInlineStart: `${(at * 100).toFixed(3)}%`, insetBlockEnd: rem(above + 10) }}>
+      <span className="qb-bars__tip">{text}</span>
+    </span>
+  );
+}

@@ -1,0 +1,46 @@
+import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
+import { fmtMoney } from "../../../core/fmt.ts";
+import { CardH } from "../../../ui/pieces/card-h.tsx";
+import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { BarChart } from "./bar-chart.tsx";
+import { chartDays } from "./bar-rules.ts";
+
+type Range = 7 | 30;
+
+/** The collection of the last days as bars, the range kept by the shell. */
+export function CollectCard({ f, shell }: { f: DashboardFigures; shell: MgrShellApi }) {
+  const range = shell.choices.chartRange;
+  const days = chartDays(f.today, range);
+  const values = days.map((d) => f.collection.get(d) ?? 0);
+  const sum = values.reduce((a, b) => a + b, 0);
+  return (
+    <CardH
+      title={"تحصيل آخر " + (range === 7 ? "7 أيام" : range + " يوم")}
+      trailing={<RangeToggle value={range} onPick={(chartRange) => shell.setChoices({ chartRange })} />}
+    >
+      <p className="qb-collect__sum">
+        <span className="qb-collect__v">{fmtMoney(sum)}</span>
+        <span className="qb-collect__unit">{"  جنيه"}</span>
+      </p>
+      <BarChart days={days} values={values} today={f.today} />
+    </CardH>
+  );
+}
+
+const CHOICES: [Range, string][] = [
+  [7, "7 أيام"],
+  [30, "30 يوم"],
+];
+
+/** Two choices side by side, the current one filled. */
+function RangeToggle({ value, onPick }: { value: Range; onPick: (r: Range) => void }) {
+  return (
+    <div className="qb-toggle" role="group" aria-label="مدة الرسم">
+      {CHOICES.map(([r, label]) => (
+        <button key={r} type="button" className="qb-toggle__opt" aria-pressed={r === value} onClick={() => onPick(r)}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { describe, expect, it } from "vitest";
+import { Deposit } from "../../../core/config.ts";
+import { barHeight, barScale, chartDays, guideLabel } from "./bar-rules.ts";
+import { depAvText } from "../dep-av.tsx";
+import { emSide, shortDepName } from "./em-side.ts";
+import { opsCounts, sentShare, shareText, tileColumns, tilePos, tileTip } from "./ops-rules.ts";
+
+const dep = (id: number, name: string, code = String(id)) => new Deposit({ id, code, name });
+
+describe("the deposits' status card", () => {
+  it.each([
+    // states, [approved, sent, returned, not sent], share that sent
+    [[], [0, 0, 0, 0], "0%"],
+    [["draft", "draft"], [0, 0, 0, 2], "0%"],
+    [["approved", "sent", "returned", "draft"], [1, 1, 1, 1], "75%"],
+    // A state the app does not know has not come in.
+    [["sent", "paused", "draft"], [0, 1, 0, 2], "33%"],
+    [["sent", "approved", "draft"], [1, 1, 0, 1], "67%"],
+    [["returned", "returned", "returned", "returned", "returned", "returned", "draft", "draft"], [0, 0, 6, 2], "75%"],
+  ])("%j counts %j and shows %s", (states, counts, share) => {
+    const c = opsCounts(states);
+    expect([c.approved, c.sent, c.returned, c.notSent]).toEqual(counts);
+    expect(c.total).toBe(states.length);
+    expect(sentShare(c)).toBe(share);
+  });
+
+  it.each([
+    [1, 8, "13%"], // 12.5 rounds up
+    [1, 200, "1%"], // 0.5 rounds away from zero
+    [1000, 1000, "100%"],
+    [0, 0, "0%"],
+  ])("%i of %i is %s, plain digits", (n, total, text) => {
+    expect(shareText(n, total)).toBe(text);
+  });
+
+  it.each([
+    // available width → columns: floor((width + 8) / 150), two to six
+    [0, 2],
+    [200, 2],
+    [441, 2],
+    [442, 3],
+    [591, 3],
+    [592, 4],
+    [742, 5],
+    [892, 6],
+    [2000, 6],
+  ])("a grid %i wide has %i columns", (width, cols) => {
+    expect(tileColumns(width)).toBe(cols);
+  });
+
+  it.each([
+    [0, " 1"],
+    [8, " 9"],
+    [9, "10"],
+    [119, "120"],
+  ])("the tile at index %i is numbered %j", (i, text) => {
+    expect(tilePos(i)).toBe(text);
+  });
+
+  it.each([
+    ["draft", "مسودة"],
+    ["sent", "مُرسَل، في انتظار الاعتماد"],
+    ["approved", "معتمد"],
+    ["returned", "مرتجع للتعديل"],
+    ["paused", "paused"],
+  ])("a %s tile says %s", (st, words) => {
+    expect(tileTip("مخزن الدخيلة", st)).toBe("مخزن الدخيلة · " + words);
+  });
+});
+
+describe("the collection chart", () => {
+  it.each([
+    // values → top of the scale
+    [[], 1000],
+    [[0, 0], 1000],
+    [[-500], 1000],
+    [[999.5], 1000],
+    [[1000], 1000],
+    [[1000.01], 2000],
+    [[250, 12_345, 7], 13_000],
+    [[Number.NaN, 3000], 3000],
+  ])("%j scales to %i", (values, top) => {
+    expect(barScale(values)).toBe(top);
+  });
+
+  it.each([
+    // value, scale → height: in proportion, at least 6, at most the plot's 172
+    [0, 1000, 6],
+    [-300, 1000, 6],
+    [20, 1000, 6],
+    [50, 1000, 8.6],
+    [500, 1000, 86],
+    [1000, 1000, 172],
+    [1500, 1000, 172],
+    [Number.NaN, 1000, 6],
+  ])("%d over %i stands %d high", (value, scale, h) => {
+    expect(barHeight(value, scale)).toBeCloseTo(h, 6);
+  });
+
+  it.each([
+    // scale, fraction → label in thousands, at most one decimal
+    [1000, 1, "1"],
+    [1000, 0.5, "0.5"],
+    [3000, 0.5, "1.5"],
+    [13_000, 0.5, "6.5"],
+    [13_000, 0, "0"],
+    [1_250_000, 1, "1,250"],
+    [1_251_000, 0.5, "625.5"],
+  ])("the guide of %i at %d reads %s", (scale, fraction, text) => {
+    expect(guideLabel(scale, fraction)).toBe(text);
+  });
+
+  it("runs from the oldest day to today, across a month's end", () => {
+    expect(chartDays("2026-03-02", 7)).toEqual(["2026-02-24", "2026-02-25", "2026-02-26", "2026-02-27", "2026-02-28", "2026-03-01", "2026-03-02"]);
+    const month = chartDays("2026-03-02", 30);
+    expect([month.length, month[0], month[29]]).toEqual([30, "2026-02-01", "2026-03-02"]);
+  });
+});
+
+describe("the empty containers' sides", () => {
+  it.each([
+    ["إيداع الميناء", "الميناء"],
+    ["إيداع   الميناء الشرقي", "الميناء الشرقي"],
+    ["إيداع\tالميناء", "الميناء"],
+    ["إيداعات الميناء", "إيداعات الميناء"],
+    ["الإيداع الشرقي", "الإيداع الشرقي"],
+    ["ساحة إيداع الميناء", "ساحة إيداع الميناء"],
+    ["إيداع", "إيداع"],
+  ])("%j shows as %j", (name, short) => {
+    expect(shortDepName(name)).toBe(short);
+  });
+
+  it("drops the deposits that did not move, keeps the five that moved most, and totals all of them", () => {
+    const deps = [1, 2, 3, 4, 5, 6, 7].map((id) => dep(id, "إيداع " + id));
+    const moves = new Map([
+      [1, 5],
+      [2, 0],
+      [3, 40],
+      [4, 7],
+      [5, 12],
+      [6, 3],
+      [7, 9],
+    ]);
+    const side = emSide(deps, moves);
+    expect(side.total).toBe(76);
+    expect(side.top.map((e) => [e.name, e.n])).toEqual([
+      ["3", 40],
+      ["5", 12],
+      ["7", 9],
+      ["4", 7],
+      ["1", 5],
+    ]);
+    expect(emSide(deps, new Map())).toEqual({ total: 0, top: [] });
+  });
+});
+
+describe("a deposit's avatar", () => {
+  it.each([
+    ["1207", "07"],
+    ["0412", "12"],
+    ["7", "7"],
+    ["", ""],
+  ])("code %j shows %j", (code, text) => {
+    expect(depAvText(dep(1, "x", code))).toBe(text);
+  });
+
+  it("without a deposit is a dash", () => {
+    expect(depAvText(undefined)).toBe("—");
+  });
+});

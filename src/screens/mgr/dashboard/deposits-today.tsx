@@ -1,0 +1,37 @@
+import { fmtMoney, fmtNum, recW } from "../../../core/fmt.ts";
+import { Box } from "../../../ui/pieces/box.tsx";
+import { Pill, statusPill } from "../../../ui/pieces/pill.tsx";
+import { SectionHead } from "../../../ui/pieces/section-head.tsx";
+import type { MgrShellApi } from "../mgr-shell-api.ts";
+import type { DashView } from "./dash-view.ts";
+import { LinkX } from "./link-x.tsx";
+
+/** A card per deposit with today's records and collection; those that sent first, then by amount. */
+export function DepositsToday({ v, shell }: { v: DashView; shell: MgrShellApi }) {
+  const { f } = v;
+  return (
+    <section className="qb-dash-sec" aria-label="الإيداعات اليوم">
+      <SectionHead
+        title="الإيداعات اليوم"
+        note={"أرسل " + fmtNum(f.sent) + "، ولم يرسل " + fmtNum(f.missing.length)}
+        trailing={<LinkX text="الكل" onTap={() => shell.goTab(4)} />}
+      />
+      <div className="qb-dep-cards">
+        {f.deposits.map((d) => (
+          <Box key={d.dep.id} onTap={() => void shell.openDay(d.dep.id, f.today)} pad={14} radius={20} className="qb-dep-card">
+            <span className="qb-dep-card__head">
+              <span className="qb-dep-card__name qb-clamp">{d.dep.name}</span>
+              {d.st === "sent" ? <Pill text="في انتظار الاعتماد" tone="wait" /> : statusPill(d.st)}
+            </span>
+            <span className="qb-dep-card__figs">
+              <span className="qb-dep-card__money">
+                <b>{fmtMoney(d.c)}</b> جنيه
+              </span>
+              <span className="qb-dep-card__recs">{recW(d.n)}</span>
+            </span>
+          </Box>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,96 @@
+import { fmtNum } from "../../../core/fmt.ts";
+import { useFitX } from "../../../ui/chrome/fit-x.ts";
+import { CardH } from "../../../ui/pieces/card-h.tsx";
+import { Donut } from "../../../ui/tower/donut.tsx";
+import type { MgrShellApi } from "../mgr-shell-api.ts";
+import type { DashView } from "./dash-view.ts";
+import { opsTone, sentShare, shareText, tileColumns, tilePos, tileTip, type OpsCounts } from "./ops-rules.ts";
+import { useWidth } from "./use-width.ts";
+
+// The ring's colours; a report not sent yet is a quieter red than one returned, so the two stay apart.
+const COLOR = { approved: "var(--good)", sent: "var(--warn)", returned: "var(--bad)", notSent: "var(--ops-not-sent)" };
+
+/** Today's report of every deposit: the ring of the four states with its legend, and one tile per deposit. */
+export function OpsMap({ v, shell }: { v: DashView; shell: MgrShellApi }) {
+  const { fitW } = useFitX();
+  const c = v.ops;
+  return (
+    <CardH title="حالة الإيداعات" sub="حالة تقرير كل إيداع اليوم" trailing={<span className="qb-ops__share">{sentShare(c)}</span>}>
+      <div className="qb-ops__chart" data-stack={fitW < 400 || undefined}>
+        <Donut
+          size={132}
+          thickness={16}
+          segments={[
+            { value: c.approved, color: COLOR.approved },
+            { value: c.sent, color: COLOR.sent },
+            { value: c.returned, color: COLOR.returned },
+            { value: c.notSent, color: COLOR.notSent },
+          ]}
+        >
+          <strong className="qb-ops__total">{fmtNum(c.total)}</strong>
+          <span className="qb-ops__total-k">إيداع</span>
+        </Donut>
+        <Legend c={c} />
+      </div>
+      <Tiles v={v} shell={shell} />
+    </CardH>
+  );
+}
+
+function Legend({ c }: { c: OpsCounts }) {
+  const rows: [string, number, string][] = [
+    ["معتمد", c.approved, COLOR.approved],
+    ["في انتظار الاعتماد", c.sent, COLOR.sent],
+    ...(c.returned > 0 ? [["مرتجع", c.returned, COLOR.returned] as [string, number, string]] : []),
+    ["لم يُرسل", c.notSent, COLOR.notSent],
+  ];
+  return (
+    <ul className="qb-ops__legend">
+      {rows.map(([label, n, color]) => (
+        <li key={label} className="qb-ops__leg">
+          <span className="qb-ops__dot" style={{ background: color }} aria-hidden="true" />
+          <span className="qb-ops__leg-label">{label}</span>
+          <span className="qb-ops__leg-n">{fmtNum(n)}</span>
+          <span className="qb-ops__leg-pct">{shareText(n, c.total)}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Tiles({ v, shell }: { v: DashView; shell: MgrShellApi }) {
+  const { fitW } = useFitX();
+  // Before the grid is measured: the screen less the page's and the card's paddings.
+  const [ref, width] = useWidth<HTMLDivElement>(Math.max(0, fitW - 64));
+  const cols = tileColumns(width);
+  return (
+    <div ref={ref} className="qb-ops__tiles" data-cols={cols} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
+      {v.deps.map((d, i) => {
+        const st = v.states[i]!;
+        const tip = tileTip(d.name, st);
+        // Spoken as the tooltip says it: the name shown, then the state.
+        const state = tip.slice(d.name.length).trimStart();
+        return (
+          <button
+            key={d.id}
+            type="button"
+            className="qb-ops__tile"
+            data-st={st === "draft" ? "draft" : opsTone(st)}
+            title={tip}
+            onClick={() => void shell.openDay(d.id, v.f.today)}
+          >
+            <span className="qb-ops__tile-top">
+              <span className="qb-ops__pos" aria-hidden="true">
+                {tilePos(i)}
+              </span>
+              <span className="qb-ops__tile-dot" aria-hidden="true" />
+            </span>
+            <span className="qb-ops__tile-name qb-clamp">
+              {d.name} <span className="qb-sr">{state}</span>
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { BellRing, CircleCheck } from "lucide-react";
+import type { Deposit } from "../../../core/config.ts";
+import { fmtDate, fmtTime } from "../../../core/fmt.ts";
+import type { Store } from "../../../core/store/index.ts";
+import { toast } from "../../../ui/dialogs/toasts.ts";
+import { CardH } from "../../../ui/pieces/card-h.tsx";
+import { Pill } from "../../../ui/pieces/pill.tsx";
+import { Progress } from "../../../ui/pieces/progress.tsx";
+import { DepAv } from "../dep-av.tsx";
+import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { sentLine, type DashView } from "./dash-view.ts";
+import { RemindBtn } from "./remind-btn.tsx";
+
+/** Today's reports: how many came, each deposit still missing with its reminder, and the reports returned. */
+export function TodayReports({ store, v, shell }: { store: Store; v: DashView; shell: MgrShellApi }) {
+  const { f } = v;
+  const total = v.deps.length;
+  const remind = (d: Deposit) => {
+    store.sendReminder(d.id, v.mgrName);
+    toast("تم إرسال تذكير إلى " + d.name);
+  };
+  const all = f.missing.length > 0 && (
+    <button type="button" className="qb-sm-btn qb-remind-all" onClick={() => shell.remindAll(f.missing)}>
+      <BellRing size={17} strokeWidth={2.2} aria-hidden="true" />
+      <span>تذكير الجميع</span>
+    </button>
+  );
+  return (
+    <CardH title="تقارير اليوم" sub={sentLine(f, total)} trailing={all}>
+      <Progress value={total === 0 ? 0 : f.sent / total} label="تقارير اليوم" />
+      {f.missing.length === 0 ? (
+        <p className="qb-reports__all">
+          <CircleCheck size={18} strokeWidth={2.2} aria-hidden="true" />
+          <span>أرسلت جميع الإيداعات تقاريرها.</span>
+        </p>
+      ) : (
+        <ul className="qb-dash-rows">
+          {f.missing.map((d) => {
+            const r = v.reminders.get(d.id);
+            return (
+              <li key={d.id} className="qb-dash-row">
+                <button type="button" className="qb-dash-row__main" onClick={() => void shell.openDay(d.id, f.today)}>
+                  <DepAv dep={d} />
+                  <span className="qb-dash-row__text">
+                    <span className="qb-dash-row__title qb-one-line">{d.name}</span>
+                    <span className="qb-dash-row__sub" data-reminded={r ? true : undefined}>
+                      {r ? "تم التذكير " + fmtTime(r.at) : "لم يُرسل بعد"}
+                    </span>
+                  </span>
+                </button>
+                <RemindBtn onTap={() => remind(d)} />
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      {f.returned.length > 0 && <Returned store={store} v={v} shell={shell} />}
+    </CardH>
+  );
+}
+
+function Returned({ store, v, shell }: { store: Store; v: DashView; shell: MgrShellApi }) {
+  return (
+    <>
+      <h4 className="qb-reports__returned">مرتجعة</h4>
+      <ul className="qb-dash-rows">
+        {v.f.returned.map((key) => {
+          const bar = key.indexOf("|");
+          const id = Number(key.slice(0, bar));
+          const day = key.slice(bar + 1);
+          const dep = store.config?.dep(id);
+          return (
+            <li key={key} className="qb-dash-row">
+              <button type="button" className="qb-dash-row__main" onClick={() => void shell.openDay(id, day)}>
+                <DepAv dep={dep} />
+                <span className="qb-dash-row__text">
+                  <span className="qb-dash-row__title qb-one-line">{dep?.name ?? ""}</span>
+                  <span className="qb-dash-row__sub">{fmtDate(day)}</span>
+                </span>
+                <Pill text="فتح" tone="bad" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}

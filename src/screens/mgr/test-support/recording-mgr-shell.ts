@@ -1,0 +1,26 @@
+// A manager shell for tests of its tabs: it records what it is asked to do and keeps the choices it is given.
+import type { Deposit } from "../../../core/config.ts";
+import type { MgrChoices, MgrShellApi } from "../mgr-shell-api.ts";
+
+export type MgrShellCall = ["goTab", number] | ["openDay", number, string] | ["remindAll", number[]];
+
+export interface RecordingMgrShell extends MgrShellApi {
+  calls: MgrShellCall[];
+  choices: MgrChoices;
+}
+
+export function recordingMgrShell(choices: Partial<MgrChoices> = {}): RecordingMgrShell {
+  const calls: MgrShellCall[] = [];
+  const shell: RecordingMgrShell = {
+    tab: 0,
+    calls,
+    choices: { chartRange: 30, apprState: "sent", apprDay: "", logDep: "all", ...choices },
+    setChoices: (change) => void (shell.choices = { ...shell.choices, ...change }),
+    goTab: (tab) => void calls.push(["goTab", tab]),
+    openDay: async (dep, day) => void calls.push(["openDay", dep, day]),
+    remindAll: (deps: readonly Deposit[]) => void calls.push(["remindAll", deps.map((d) => d.id)]),
+    notifs: () => [],
+    _refresh: async () => {},
+  };
+  return shell;
+}
