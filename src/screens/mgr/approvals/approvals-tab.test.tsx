@@ -10,7 +10,8 @@ import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../ui/dialogs/toasts.ts";
 import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
-import { DAY, fakeMgrShell, MGR_ME, mgrConfig, putDay, putRec, type FakeMgrShell } from "../test-support/mgr-rig.ts";
+import { DAY, fakeMgrShell, MGR_ME, mgrConfig, putDay, putRec } from "../test-support/mgr-rig.ts";
+import type { RecordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { ApprovalsTab } from "./approvals-tab.tsx";
 
 const toasts = toastsRef.set(new Toasts());
@@ -33,7 +34,7 @@ function drawTab(fill: (store: Store) => void = () => {}) {
   fill(store);
   const nav = new Nav(window, () => {});
   navs.push(nav);
-  let shell: FakeMgrShell | undefined;
+  let shell: RecordingMgrShell | undefined;
   function Harness() {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     shell ??= fakeMgrShell(1, redraw);

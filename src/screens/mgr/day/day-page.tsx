@@ -16,6 +16,7 @@ import { statusPill } from "../../../ui/pieces/pill.tsx";
 import { topActions } from "../../boot/top-actions.tsx";
 import { TabHead } from "../../dep/tab-head.tsx";
 import { useStoreValue } from "../../shell/use-store-value.ts";
+import { versionMemo } from "../../shell/version-memo.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { useMgrShell } from "../mgr-shell-api.ts";
 import { mgrNavItems } from "../mgr-nav.ts";
@@ -33,6 +34,9 @@ export interface DayPageProps {
   day: string;
 }
 
+// The navigation's count walks every day entry: once per store version, however often it is asked.
+const pendingNow = versionMemo((store: Store) => pendingCount(store));
+
 const RETURN_ASK = { explain: "الملاحظة هتوصل للإيداع مع التقرير.", label: "الملاحظة", confirm: "إرجاع", empty: "اكتب الملاحظة أولًا" };
 
 /**
@@ -42,14 +46,16 @@ const RETURN_ASK = { explain: "الملاحظة هتوصل للإيداع مع �
 export function DayPage({ store, nav, dep, day }: DayPageProps) {
   const review = useStoreValue(store, () => dayReviewOf(store, dep, day));
   const shell = useMgrShell();
-  const pending = useStoreValue(store, () => pendingCount(store));
+  const pending = useStoreValue(store, () => pendingNow(store));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
     return () => void (shown.current = false);
   }, []);
 
-  if (review === undefined) return <div className="qb-day-page" />;
+  // The page names its day, for whoever looks for the page of a deposit's day.
+  const which = dep + "|" + day;
+  if (review === undefined) return <div className="qb-day-page" data-day={which} />;
   const mgrName = store.config?.managerName ?? "";
   const { info } = review;
 
@@ -75,7 +81,7 @@ export function DayPage({ store, nav, dep, day }: DayPageProps) {
   const bell = shell ? <BellButton key="bell" store={store} nav={nav} notifs={() => shell.notifs()} /> : undefined;
   const sub = fmtDateLong(day) + (info.sentBy ? "، أرسله " + info.sentBy : "");
   return (
-    <div className="qb-day-page" data-nav={shell ? "" : undefined}>
+    <div className="qb-day-page" data-day={which} data-nav={shell ? "" : undefined}>
       <div className="qb-day-page__head">
         <Band>
           <TopBar title="مراجعة تقرير يومي" back onBack={nav.back} actions={topActions({ extra: bell })} />

@@ -1,9 +1,10 @@
-// A manager's store without a server, and a manager shell that records what its pages ask of it.
+// A manager's store without a server, its days and records, and a recording shell on a chosen tab.
 import { AppConfig } from "../../../core/config.ts";
 import { DayInfo, Rec, type DayInfoInit, type RecInit } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { CONFIG_JSON } from "../../../core/store/test-support/fixtures.ts";
-import type { MgrChoices, MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrChoices } from "../mgr-shell-api.ts";
+import { recordingMgrShell, type RecordingMgrShell } from "./recording-mgr-shell.ts";
 
 export const DAY = "2026-03-05";
 
@@ -47,28 +48,15 @@ export function putRec(store: Store, init: Partial<RecInit> & { dep: number; s: 
   return r;
 }
 
-export type MgrCall = ["goTab", number] | ["openDay", number, string];
-
-export interface FakeMgrShell extends MgrShellApi {
-  calls: MgrCall[];
-  choices: MgrChoices;
-}
-
-/** A shell on `tab` whose choices change in place; `onChoices` hears every change. */
-export function fakeMgrShell(tab = 1, onChoices: () => void = () => {}): FakeMgrShell {
-  const calls: MgrCall[] = [];
-  const shell: FakeMgrShell = {
+/** A recording shell on `tab` whose choice changes `onChoices` hears, as a shell redraws its tab. */
+export function fakeMgrShell(tab = 1, onChoices: () => void = () => {}): RecordingMgrShell {
+  const shell = recordingMgrShell();
+  const set = shell.setChoices;
+  return Object.assign(shell, {
     tab,
-    calls,
-    choices: { chartRange: 30, apprState: "sent", apprDay: "", logDep: "all" },
-    setChoices(change) {
-      shell.choices = { ...shell.choices, ...change };
+    setChoices: (change: Partial<MgrChoices>) => {
+      set(change);
       onChoices();
     },
-    goTab: (t) => void calls.push(["goTab", t]),
-    openDay: async (dep, day) => void calls.push(["openDay", dep, day]),
-    remindAll: () => {},
-    notifs: () => [],
-  };
-  return shell;
+  });
 }
