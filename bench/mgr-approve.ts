@@ -7,7 +7,7 @@
 //   3. the longest task from then until the offline snapshot has been written (3 s after the change).
 // Prints figures, asserts nothing, stops by itself.
 //
-//   npm run build && npx tsx bench/mgr-approve.ts
+//   npm run bench:mgr-approve
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
