@@ -4,7 +4,8 @@
 // measured inside the page from the click on the dialog's "اعتماد الكل (150)":
 //   1. the time to the next frame, whether that frame already shows the new list, and when one does;
 //   2. the longest gap between frames and the longest task in the two seconds after it;
-//   3. the longest task from then until the offline snapshot has been written (3 s after the change).
+//   3. the longest task from then until the offline snapshot has been written (3 s after the change);
+//   4. beside them, the same question closed without approving: what closing the dialog costs by itself.
 // Prints figures, asserts nothing, stops by itself.
 //
 //   npm run bench:mgr-approve
