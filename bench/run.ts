@@ -4,6 +4,8 @@ import { fillBenchYear } from "../server/bench-year.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { Api } from "../src/core/api.ts";
 import { dashboardFigures } from "../src/core/dashboard-figures.ts";
+import { apprList } from "../src/screens/mgr/approvals/appr-list.ts";
+import { dayReview } from "../src/screens/mgr/day/review-figures.ts";
 import { homeFigures } from "../src/screens/dep/home/home-figures.ts";
 import { sumFigures } from "../src/screens/dep/summary/sum-figures.ts";
 import { Store } from "../src/core/store/index.ts";
@@ -90,7 +92,38 @@ async function main(): Promise<void> {
   };
   out.push(row("deposit home + summary figures after a save", measure(depTabs, { runs: 51 }), "a bare pass over all records", bare, "< 2 ms"));
   out.push(row("manager dashboard figures", measure(() => dashboardFigures(store, "2026-12-28"), { runs: 15 }), "a bare pass over all records", bare, "< 16 ms"));
+  out.push(...approvals(store, dep, day, bare));
   console.info(out.join("\n"));
+}
+
+/** The approvals tab and the day review with 200 reports waiting: the list, and approving 150 of them in one step. */
+function approvals(store: Store, dep: number, day: string, bare: number): string[] {
+  const days = [...store.days.entries()].sort(([a], [b]) => (a < b ? 1 : -1)).slice(0, 200);
+  const wait = () => {
+    for (const [, d] of days) d.st = "sent";
+  };
+  wait();
+  const list = () => {
+    store.version++;
+    return apprList(store, "sent", "");
+  };
+  const rows = list().rows;
+  const items = rows.map((r) => ({ dep: r.dep.id, day: r.day }));
+  const log = store.log.length;
+  const approve = measure(
+    () => {
+      store.approveMany(items, "مدير الإدارة");
+      // Back to waiting, without the audit lines of this run, for the next.
+      store.log.splice(0, store.log.length - log);
+      wait();
+    },
+    { runs: 9 },
+  );
+  return [
+    row(`approvals list (${rows.length} rows of 200 sent)`, measure(list, { runs: 15 }), "a bare pass over all records", bare, "< 16 ms"),
+    row(`approveMany of ${items.length} reports`, approve, "a bare pass over all records", bare, "< 16 ms"),
+    row("one day's review figures", measure(() => dayReview(store, dep, day), { runs: 51 }), "a bare pass over all records", bare, "< 2 ms"),
+  ];
 }
 
 await main();

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Bell, FileText, House, Settings, User } from "lucide-react";
+import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { offlineStore } from "../../core/store/test-support/fixtures.ts";
 import { IBtn } from "../pieces/i-btn.tsx";
 import { fitScale } from "./fit-scale.ts";
-import { fitX } from "./fit-x.ts";
+import { fitX, useFitX } from "./fit-x.ts";
 import { FloatNav, raisedIndex, type NavItem } from "./float-nav.tsx";
 import { TopBar } from "./top-bar.tsx";
 import { roleOf, scrOf, whoAmI } from "./who-am-i.ts";
@@ -95,6 +96,37 @@ describe("narrow-screen tests", () => {
     const got = fitX(w, s);
     expect(got.fitW).toBeCloseTo(fitW, 1);
     expect([got.tight, got.phoneW]).toEqual([tight, phoneW]);
+  });
+});
+
+describe("the window's narrow-screen tests", () => {
+  function Fit({ n }: { n: number }) {
+    return <p data-n={n}>{useFitX().fitW}</p>;
+  }
+
+  it("reads the width and the root's text size once, not on every drawing; again after a resize or a return to the app", () => {
+    const root = document.documentElement;
+    const style = vi.spyOn(window, "getComputedStyle");
+    const width = vi.spyOn(window, "innerWidth", "get");
+    root.style.fontSize = "16px";
+    const view = render(<Fit n={1} />);
+    const fit = () => Number(view.container.textContent);
+    act(() => window.dispatchEvent(new Event("resize")));
+    const wide = fit();
+    const reads = () => [style.mock.calls.length, width.mock.calls.length];
+    const before = reads();
+    root.style.fontSize = "32px";
+    view.rerender(<Fit n={2} />);
+    view.rerender(<Fit n={3} />);
+    expect([fit(), reads()]).toEqual([wide, before]);
+    act(() => window.dispatchEvent(new Event("resize")));
+    expect(fit()).toBe(wide / 2);
+    root.style.fontSize = "16px";
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(fit()).toBe(wide);
+    style.mockRestore();
+    width.mockRestore();
+    root.style.fontSize = "";
   });
 });
 

@@ -16,15 +16,33 @@ export function fitX(screenWidth: number, textScale: number): FitX {
   return { fitW, tight: fitW < 380, phoneW: fitW < 600 };
 }
 
+// The width and the root's text size, kept while someone listens for their changes: a resize, or a return to the
+// app (where a change of the phone's text size shows). Asked on every drawing, reading them each time (the width
+// included) would restyle and lay out the page in the middle of a redraw that has just changed it.
+let measured: string | undefined;
+let listening = 0;
+
 function read(): string {
   if (typeof window === "undefined") return "390|1";
-  const scale = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
-  return `${window.innerWidth}|${scale}`;
+  const now = measured ?? `${window.innerWidth}|${parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1}`;
+  if (listening > 0) measured = now;
+  return now;
 }
 
 function subscribe(fn: () => void): () => void {
-  window.addEventListener("resize", fn);
-  return () => window.removeEventListener("resize", fn);
+  const changed = () => {
+    measured = undefined;
+    fn();
+  };
+  listening++;
+  window.addEventListener("resize", changed);
+  document.addEventListener("visibilitychange", changed);
+  return () => {
+    window.removeEventListener("resize", changed);
+    document.removeEventListener("visibilitychange", changed);
+    // Unheard, a change would leave the kept figures wrong.
+    if (--listening === 0) measured = undefined;
+  };
 }
 
 /** The narrow-screen tests of the window as it is now, redrawn when it is resized. */

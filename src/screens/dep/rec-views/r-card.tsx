@@ -16,23 +16,26 @@ interface Props {
   onTap?: () => void;
   /** Shown under the row while the card is open; a card with children opens and closes on a tap. */
   items?: ReactNode[];
+  /** The lines under the title wrap instead of being cut (lists whose lines carry figures). */
+  wrap?: boolean;
 }
 
 /** A row of the manager's lists: its lines, its figure and a chevron; with children it folds open. */
-export function RCard({ title, sub, third, amount, amountCap, pill, lead, onTap, items }: Props) {
+export function RCard({ title, sub, third, amount, amountCap, pill, lead, onTap, items, wrap = false }: Props) {
   const [open, setOpen] = useState(false);
   const kidsId = useId();
   const folds = items !== undefined && items.length > 0;
   // With a figure or an avatar beside the lines there is no room at the side: the pill goes under them.
   const pillUnder = amount !== undefined || lead !== undefined;
+  const lineCut = wrap ? "" : " qb-one-line";
   const act = folds ? () => setOpen((o) => !o) : onTap;
   const inner = (
     <>
       {lead !== undefined && <span className="qb-r-card__lead">{lead}</span>}
       <span className="qb-r-card__lines">
         <span className="qb-r-card__title qb-one-line">{title}</span>
-        <span className="qb-r-card__sub qb-one-line">{sub}</span>
-        {third && <span className="qb-r-card__third qb-one-line">{third}</span>}
+        <span className={"qb-r-card__sub" + lineCut}>{sub}</span>
+        {third && <span className={"qb-r-card__third" + lineCut}>{third}</span>}
         {pill !== undefined && pillUnder && <span className="qb-r-card__pill">{pill}</span>}
       </span>
       {pill !== undefined && !pillUnder && <span className="qb-r-card__pill qb-r-card__pill--side">{pill}</span>}

@@ -100,6 +100,16 @@ describe("RCard", () => {
     expect([placed.parentElement!.classList.contains("qb-r-card__lines"), placed.classList.contains("qb-r-card__pill--side")]).toEqual([under, !under]);
   });
 
+  it.each([
+    [false, [true, true]],
+    [true, [false, false]],
+  ])("wrap %s: the lines under the title are cut on one line: %j", (wrap, cut) => {
+    render(<RCard title="مخزن الدخيلة" sub="5 سجلات" third="أرسله أحمد" wrap={wrap} />);
+    const title = document.querySelector(".qb-r-card__title")!;
+    const lines = [".qb-r-card__sub", ".qb-r-card__third"].map((s) => document.querySelector(s)!.classList.contains("qb-one-line"));
+    expect([title.classList.contains("qb-one-line"), lines]).toEqual([true, cut]);
+  });
+
   it("shows the amount with its caption beside the lines, and a chevron last", () => {
     render(<RCard title="مخزن الدخيلة" sub="5 سجلات" amount="1,250" amountCap="جنيه" />);
     const row = document.querySelector(".qb-r-card__row")!;

@@ -1,6 +1,31 @@
-// Placeholder until the day review page lands; the shell's openDay pushes it.
+import { Check, Undo2 } from "lucide-react";
+import { useEffect, useRef } from "react";
+import { fmtDateLong } from "../../../core/fmt.ts";
+import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
+import { Band } from "../../../ui/chrome/band.tsx";
+import { FloatNav } from "../../../ui/chrome/float-nav.tsx";
+import { TopBar } from "../../../ui/chrome/top-bar.tsx";
+import { askTextOn } from "../../../ui/dialogs/ask-text.tsx";
+import { BellButton } from "../../../ui/dialogs/bell-button.tsx";
+import { toast } from "../../../ui/dialogs/toasts.ts";
+import { PageList } from "../../../ui/motion/page-list.tsx";
 import type { Nav } from "../../../ui/nav/nav.ts";
+import { Note } from "../../../ui/pieces/note.tsx";
+import { statusPill } from "../../../ui/pieces/pill.tsx";
+import { topActions } from "../../boot/top-actions.tsx";
+import { TabHead } from "../../dep/tab-head.tsx";
+import { useStoreValue } from "../../shell/use-store-value.ts";
+import { versionMemo } from "../../shell/version-memo.ts";
+import { NetBody } from "../../sync/net-bar.tsx";
+import { useMgrShell } from "../mgr-shell-api.ts";
+import { mgrNavItems } from "../mgr-nav.ts";
+import { pendingCount } from "../pending-count.ts";
+import { DayFacts } from "./day-facts.tsx";
+import { DaySection } from "./day-section.tsx";
+import { MgrEditPage } from "./mgr-edit-page.tsx";
+import { dayReviewOf } from "./review-figures.ts";
+import "./day-page.css";
 
 export interface DayPageProps {
   store: Store;
@@ -9,8 +34,96 @@ export interface DayPageProps {
   day: string;
 }
 
-export function DayPage(props: DayPageProps) {
-  return <div data-day={props.dep + "|" + props.day} />;
+// The navigation's count walks every day entry: once per store version, however often it is asked.
+const pendingNow = versionMemo((store: Store) => pendingCount(store));
+
+const RETURN_ASK = { explain: "الملاحظة هتوصل للإيداع مع التقرير.", label: "الملاحظة", confirm: "إرجاع", empty: "اكتب الملاحظة أولًا" };
+
+/**
+ * The manager's review of one deposit's daily report: its state, who sent it, its counts and every record screen
+ * by screen; from here it is approved, returned or reopened, and any record edited or deleted. It follows the store.
+ */
+export function DayPage({ store, nav, dep, day }: DayPageProps) {
+  const review = useStoreValue(store, () => dayReviewOf(store, dep, day));
+  const shell = useMgrShell();
+  const pending = useStoreValue(store, () => pendingNow(store));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  // The page names its day, for whoever looks for the page of a deposit's day.
+  const which = dep + "|" + day;
+  if (review === undefined) return <div className="qb-day-page" data-day={which} />;
+  const mgrName = store.config?.managerName ?? "";
+  const { info } = review;
+
+  const approve = () => {
+    store.approveMany([{ dep, day }], mgrName);
+    toast("تم اعتماد التقرير");
+    nav.back();
+  };
+  const giveBack = async (title: string) => {
+    const note = await askTextOn(nav, { title, intro: RETURN_ASK.explain, label: RETURN_ASK.label, confirm: RETURN_ASK.confirm, emptyError: RETURN_ASK.empty });
+    if (note === undefined) return;
+    store.returnDay(dep, day, note, mgrName);
+    if (shown.current) toast("تمت إعادة التقرير للإيداع");
+  };
+  const edit = (rec: Rec) => void nav.push(<MgrEditPage store={store} nav={nav} rec={rec} />);
+  const del = async (rec: Rec) => {
+    const why = await askTextOn(nav, { title: "حذف السجل؟", intro: store.valueText(rec.s, rec.v), label: "سبب الحذف", confirm: "حذف", emptyError: "سبب الحذف مطلوب" });
+    if (why === undefined) return;
+    store.delRec(rec, mgrName, "mgr", why);
+    if (shown.current) toast("تم الحذف");
+  };
+
+  const bell = shell ? <BellButton key="bell" store={store} nav={nav} notifs={() => shell.notifs()} /> : undefined;
+  const sub = fmtDateLong(day) + (info.sentBy ? "، أرسله " + info.sentBy : "");
+  return (
+    <div className="qb-day-page" data-day={which} data-nav={shell ? "" : undefined}>
+      <div className="qb-day-page__head">
+        <Band>
+          <TopBar title="مراجعة تقرير يومي" back onBack={nav.back} actions={topActions({ extra: bell })} />
+        </Band>
+      </div>
+      <main className="qb-day-page__main">
+        <NetBody store={store} nav={nav}>
+          <PageList className="qb-day-page__list" compact={!shell}>
+            <TabHead key="head" title={review.dep.name} sub={sub} pill={statusPill(info.st)} />
+            {info.note ? <Note key="note" tone="bad" title="ملاحظة الإرجاع" text={info.note} /> : null}
+            {info.st === "sent" ? (
+              <div key="acts" className="qb-day-acts">
+                <button type="button" className="qb-btn qb-btn--filled" onClick={approve}>
+                  <Check size={19} strokeWidth={2.3} aria-hidden="true" />
+                  اعتماد
+                </button>
+                <button type="button" className="qb-btn qb-btn--outlined" onClick={() => void giveBack("إرجاع التقرير")}>
+                  <Undo2 size={19} strokeWidth={2.1} aria-hidden="true" />
+                  إرجاع
+                </button>
+              </div>
+            ) : info.st === "approved" ? (
+              <div key="acts" className="qb-day-acts">
+                <button type="button" className="qb-btn qb-btn--outlined" onClick={() => void giveBack("فتح التقرير للتعديل")}>
+                  <Undo2 size={19} strokeWidth={2.1} aria-hidden="true" />
+                  فتح للتعديل
+                </button>
+              </div>
+            ) : null}
+            <DayFacts key="facts" store={store} review={review} />
+            {review.without.length > 0 ? (
+              <Note key="without" tone="wait" title="شاشات بدون بيانات ولم يُحدَّد لها «لا توجد حركة»" text={review.without.map((s) => s.t).join("، ")} />
+            ) : null}
+            {review.sections.map((s) => (
+              <DaySection key={"sec-" + s.sec.k} store={store} section={s} onEdit={edit} onDel={(rec) => void del(rec)} />
+            ))}
+          </PageList>
+        </NetBody>
+      </main>
+      {shell && <FloatNav items={mgrNavItems(pending)} selected={shell.tab} onSelect={(i) => shell.goTab(i)} label="أقسام الإدارة" />}
+    </div>
+  );
 }
 
 /** Pushes the day review page; completes when it closes. */

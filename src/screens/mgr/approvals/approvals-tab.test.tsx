@@ -1,0 +1,182 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useReducer } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toastsRef } from "../../../app-objects.ts";
+import { addDays } from "../../../core/fmt.ts";
+import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
+import type { Store } from "../../../core/store/index.ts";
+import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
+import { Toasts } from "../../../ui/dialogs/toasts.ts";
+import { NavHost } from "../../../ui/nav/nav-host.tsx";
+import { Nav } from "../../../ui/nav/nav.ts";
+import { DAY, fakeMgrShell, MGR_ME, mgrConfig, putDay, putRec } from "../test-support/mgr-rig.ts";
+import type { RecordingMgrShell } from "../test-support/recording-mgr-shell.ts";
+import { ApprovalsTab } from "./approvals-tab.tsx";
+
+const toasts = toastsRef.set(new Toasts());
+let navs: Nav[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.setSystemTime(new Date("2026-03-20T08:00:00Z"));
+});
+afterEach(() => {
+  for (const nav of navs) nav.dispose();
+  navs = [];
+  vi.useRealTimers();
+});
+
+/** The tab over a real navigator, its shell's choices redrawing it as the shell would. */
+function drawTab(fill: (store: Store) => void = () => {}) {
+  const { store } = offlineStore(MGR_ME);
+  store.config = mgrConfig();
+  fill(store);
+  const nav = new Nav(window, () => {});
+  navs.push(nav);
+  let shell: RecordingMgrShell | undefined;
+  function Harness() {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    shell ??= fakeMgrShell(1, redraw);
+    return <ApprovalsTab store={store} nav={nav} shell={shell} />;
+  }
+  render(
+    <>
+      <NavHost nav={nav}>
+        <Harness />
+      </NavHost>
+      <ToastHost toasts={toasts} />
+    </>,
+  );
+  return { store, shell: shell! };
+}
+
+const cards = () => [...document.querySelectorAll(".qb-r-card")].map((c) => c.querySelector(".qb-r-card__title")!.textContent);
+const countLine = () => document.querySelector(".qb-appr-count__n")?.textContent;
+const approveAllBtn = () => screen.queryByRole("button", { name: "اعتماد الكل" });
+const press = (name: string) => act(() => fireEvent.click(screen.getByRole("button", { name })));
+/** A dialog's button: its answer reaches the tab after the click's own task. */
+const answer = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
+const dayInput = () => screen.getByLabelText("اليوم") as HTMLInputElement;
+const allDays = () => screen.getByRole("button", { name: "الكل" }) as HTMLButtonElement;
+
+/** Sent reports of deposits 3 and 12 today and yesterday; one returned, one approved. */
+function someDays(store: Store) {
+  putDay(store, 12, DAY, { st: "sent", sentBy: "أحمد سمير", sentAt: DAY + " 13:50", nomove: ["eout", "fee"] });
+  putDay(store, 3, DAY, { st: "sent", sentBy: "سامي علي", sentAt: DAY });
+  putDay(store, 3, "2026-03-04", { st: "sent" });
+  putDay(store, 25, "2026-03-04", { st: "returned", sentBy: "منى" });
+  putDay(store, 12, "2026-03-03", { st: "approved" });
+  putRec(store, { dep: 12, s: "open", day: DAY, v: { a: 1250.5 } });
+  putRec(store, { dep: 12, s: "ein", day: DAY, v: { n: 3 } });
+}
+
+describe("the approvals list", () => {
+  it("one card per report: the deposit, the day with its records and screens without data, the sender, the amount and state", () => {
+    const { shell } = drawTab(someDays);
+    const card = (i: number) => {
+      const c = document.querySelectorAll(".qb-r-card")[i]!;
+      return [".qb-r-card__title", ".qb-r-card__sub", ".qb-r-card__third", ".qb-r-card__amount", ".qb-pill"].map((s) => c.querySelector(s)?.textContent);
+    };
+    expect([card(0), card(1), card(2)]).toEqual([
+      ["مخزن الميناء", "5\u200f/3\u200f/2026، لا توجد سجلات، 4 شاشات بدون بيانات", "أرسله سامي علي، ", "0جنيه", "مُرسَل، في انتظار الاعتماد"],
+      ["ساحة الدخيلة", "5\u200f/3\u200f/2026، سجلان", "أرسله أحمد سمير، 5\u200f/3\u200f/2026 1:50 م", "1,250.5جنيه", "مُرسَل، في انتظار الاعتماد"],
+      ["مخزن الميناء", "4\u200f/3\u200f/2026، لا توجد سجلات، 4 شاشات بدون بيانات", undefined, "0جنيه", "مُرسَل، في انتظار الاعتماد"],
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: /^ساحة الدخيلة/ }));
+    expect(shell.calls).toEqual([["openDay", 12, DAY]]);
+  });
+
+  it.each([
+    ["sent", "3 تقرير", true, ["مخزن الميناء", "ساحة الدخيلة", "مخزن الميناء"]],
+    ["returned", "1 تقرير", false, ["إيداع العامرية"]],
+    ["approved", "1 تقرير", false, ["ساحة الدخيلة"]],
+  ])("the state filter %s: the count, the approve-all button only for sent reports", (st, count, button, titles) => {
+    drawTab(someDays);
+    const select = screen.getByLabelText("الحالة") as HTMLSelectElement;
+    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
+      ["sent", "في انتظار الاعتماد"],
+      ["returned", "مرتجع للتعديل"],
+      ["approved", "معتمد"],
+    ]);
+    act(() => fireEvent.change(select, { target: { value: st } }));
+    expect([select.value, countLine(), approveAllBtn() !== null, cards()]).toEqual([st, count, button, titles]);
+  });
+
+  it("without reports: the empty box and no count line", () => {
+    drawTab();
+    expect([screen.getByText("لا توجد تقارير.") !== null, countLine(), approveAllBtn()]).toEqual([true, undefined, null]);
+  });
+
+  it("a picked day narrows the list; الكل, enabled only then, brings every day back", () => {
+    const { shell } = drawTab(someDays);
+    const shown = () => document.querySelector(".qb-date-field__shown")!.textContent;
+    expect([allDays().disabled, shown(), dayInput().min, dayInput().max]).toEqual([true, "كل الأيام، اختر يومًا", "2023-01-01", "2026-03-20"]);
+    act(() => fireEvent.change(dayInput(), { target: { value: "2026-03-04" } }));
+    expect([shell.choices.apprDay, shown(), allDays().disabled, cards()]).toEqual(["2026-03-04", "4\u200f/3\u200f/2026", false, ["مخزن الميناء"]]);
+    press("الكل");
+    expect([shell.choices.apprDay, allDays().disabled, cards().length]).toEqual(["", true, 3]);
+  });
+
+  it("more than 150 reports: the newest 150 and the note about choosing a day", () => {
+    drawTab((store) => {
+      for (let i = 0; i < 151; i++) putDay(store, 12, addDays("2025-10-01", i), { st: "sent" });
+    });
+    expect([countLine(), cards().length, screen.getByText("بيظهر أحدث 150 تقرير. اختار يوم لتقرير أقدم.") !== null]).toEqual(["150 تقرير", 150, true]);
+  });
+
+  it("150 reports or fewer carry no note", () => {
+    drawTab(someDays);
+    expect(screen.queryByText(/بيظهر أحدث/)).toBeNull();
+  });
+});
+
+describe("approving every listed report", () => {
+  const dialog = () => screen.getByRole("dialog");
+
+  it("asks with the count, the total and the incomplete ones, then approves the complete ones only", async () => {
+    const { store } = drawTab((s) => {
+      someDays(s);
+      // Deposit 12 today is complete: open and ein have records, eout and fee no movement.
+      putDay(s, 12, "2026-03-04", { st: "sent", nomove: ["open", "ein", "eout", "fee"] });
+    });
+    press("اعتماد الكل");
+    const d = within(dialog());
+    expect(d.getByRole("heading", { name: "اعتماد 4 تقرير؟" }) !== null).toBe(true);
+    expect([...dialog().querySelectorAll(".qb-kv")].map((kv) => kv.textContent)).toEqual([
+      "عدد التقارير4",
+      "إجمالي التحصيل1,250.5 جنيه",
+      "تقارير فيها شاشات بدون بيانات2",
+    ]);
+    expect(dialog().querySelector(".qb-appr-plan__named")?.textContent).toBe("منها: مخزن الميناء (4 شاشات)، مخزن الميناء (4 شاشات).");
+    expect(d.getAllByRole("button").map((b) => b.textContent)).toEqual(["رجوع", "اعتماد المكتملة فقط (2)", "اعتماد الكل (4)"]);
+    await answer("اعتماد المكتملة فقط (2)");
+    expect([store.dayInfo(12, DAY).st, store.dayInfo(12, "2026-03-04").st, store.dayInfo(3, DAY).st, store.dayInfo(3, "2026-03-04").st]).toEqual([
+      "approved",
+      "approved",
+      "sent",
+      "sent",
+    ]);
+    expect(store.log.slice(0, 2).map((l) => [l.who, l.role, l.act, l.dep])).toEqual([
+      ["مدير الإدارة", "mgr", "اعتماد", 12],
+      ["مدير الإدارة", "mgr", "اعتماد", 12],
+    ]);
+    expect([screen.getByRole("status").textContent, cards()]).toEqual(["تم اعتماد 2 تقرير", ["مخزن الميناء", "مخزن الميناء"]]);
+  });
+
+  it("the last button approves them all, leaving the list at once", async () => {
+    const { store } = drawTab(someDays);
+    press("اعتماد الكل");
+    await answer("اعتماد الكل (3)");
+    expect([[...store.days.values()].filter((d) => d.st === "approved").length, screen.getByText("لا توجد تقارير.") !== null]).toEqual([4, true]);
+    expect(screen.getByRole("status").textContent).toBe("تم اعتماد 3 تقرير");
+    expect(store.queue.map((op) => [op.u, (op.b["items"] as unknown[]).length])).toEqual([["/api/days/approve", 3]]);
+  });
+
+  it("going back approves nothing", async () => {
+    const { store } = drawTab(someDays);
+    press("اعتماد الكل");
+    await answer("رجوع");
+    expect([store.queue.length, cards().length, screen.queryByRole("status")?.textContent ?? ""]).toEqual([0, 3, ""]);
+  });
+});
