@@ -106,7 +106,7 @@ const PROBE = String.raw`(function () {
   function live() {
     if (got.liveAt !== undefined) return;
     var dash = document.querySelector(".qb-dash");
-    if (!dash || dash.hasAttribute("data-kept") || !dash.querySelector(".qb-hero")) return;
+    if (!dash || dash.classList.contains("qb-dash--kept") || !dash.querySelector(".qb-hero")) return;
     got.liveAt = performance.now();
   }
   new MutationObserver(live).observe(document, { childList: true, subtree: true, attributes: true });
@@ -153,13 +153,14 @@ async function depositWriter(serverUrl: string, who: { code: string; user: strin
   const money = new Set((config["moneyScreens"] as string[] | undefined) ?? []);
   const state = await api.getJson("/api/state");
   const recs = (state["recs"] as JsonObject[]).filter((r) => r["del"] === undefined || r["del"] === null);
-  const lastDay = recs.reduce((d, r) => (String(r["day"]) > d ? String(r["day"]) : d), "");
-  const like = recs.filter((r) => r["day"] === lastDay).find((r) => money.has(String(r["s"]))) ?? recs.find((r) => r["day"] === lastDay)!;
+  const like = recs.findLast((r) => money.has(String(r["s"]))) ?? recs.at(-1)!;
+  // Today's report is the one still open: the Cairo date.
+  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Cairo" }).format(new Date());
   let n = 0;
   return async () => {
     n++;
     const id = Date.now() * 1000 + n;
-    await api.call("POST", "/api/records", { id, dep: like["dep"], s: like["s"], day: lastDay, date: lastDay, v: like["v"] });
+    await api.call("POST", "/api/records", { id, dep: like["dep"], s: like["s"], day: today, date: today, v: like["v"] });
   };
 }
 
