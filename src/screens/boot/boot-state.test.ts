@@ -98,7 +98,11 @@ describe("the manager's offline start", () => {
     let kept: ReturnType<typeof keptView> | undefined;
     again.boot.subscribe(() => {
       const k = again.boot.keptDash;
-      if (k !== undefined) kept ??= keptView(k, again.store.config);
+      if (k !== undefined && kept === undefined) {
+        kept = keptView(k, again.store.config);
+        // As the dashboard does once it has drawn them.
+        again.boot.keptShown();
+      }
       seen.push({ phase: again.boot.phase, kept: k !== undefined, recs: again.store.recs.length, loaded: again.store.loaded });
     });
     await again.boot.start();

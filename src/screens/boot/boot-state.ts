@@ -19,6 +19,9 @@ export interface BootUi {
   afterFrame(fn: () => void): void;
 }
 
+/** How long an offline start waits for the kept dashboard to be drawn before it reads the year anyway. */
+export const KEPT_DRAW_WAIT_MS = 2_000;
+
 export const MSG_SESSION_OVER = "انتهت الجلسة، ادخل تاني.";
 export const MSG_UNREADABLE = "رد السيرفر مش مفهوم. حاول تاني، ولو المشكلة فضلت كلّم الإدارة.";
 
@@ -41,6 +44,7 @@ export class BootState {
    * store holds nothing of the year until then.
    */
   keptDash: KeptDashboard | undefined;
+  private keptDrawn: (() => void) | undefined;
   version = 0;
   /** The logout call itself may answer 401; that is no expiry to report. */
   private signingOut = false;
@@ -124,8 +128,14 @@ export class BootState {
     const kept = await this.keptDashboard();
     if (kept !== undefined) {
       this.keptDash = kept;
+      // The shell's code may still be on its way: the year is read once the dashboard has been drawn, since
+      // the read holds the thread for a while.
+      const drawn = new Promise<void>((resolve) => (this.keptDrawn = resolve));
       this.set("ready", { notice: undefined });
-      // Drawn before the long read of the year takes the thread.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([drawn, new Promise<void>((resolve) => (timer = setTimeout(resolve, KEPT_DRAW_WAIT_MS)))]);
+      clearTimeout(timer);
+      this.keptDrawn = undefined;
       await new Promise<void>((resolve) => this.ui.afterFrame(resolve));
     }
     try {
@@ -136,6 +146,11 @@ export class BootState {
         this.changed();
       }
     }
+  }
+
+  /** Told by the dashboard once it shows the kept figures. */
+  keptShown(): void {
+    this.keptDrawn?.();
   }
 
   private async keptDashboard(): Promise<KeptDashboard | undefined> {

@@ -457,8 +457,10 @@ describe("the dashboard kept with the snapshot, while an offline start reads the
     const { BootContext } = await import("../../boot/boot-context.ts");
     const { dashboardFigures } = await import("../../../core/dashboard-figures.ts");
     const listeners = new Set<() => void>();
+    let told = 0;
     const boot = {
       keptDash: undefined as unknown,
+      keptShown: () => void told++,
       subscribe: (fn: () => void) => (listeners.add(fn), () => void listeners.delete(fn)),
     };
     const rig = drawShell((store, nav) => {
@@ -477,6 +479,8 @@ describe("the dashboard kept with the snapshot, while an offline start reads the
     const shell = document.querySelector(".qb-shell")!;
     expect([shell.hasAttribute("inert"), document.querySelector(".qb-dash--kept") !== null]).toEqual([true, true]);
     expect(text(document.querySelector(".qb-dash-hero__v"))).toContain(fmtNum(1234));
+    // The boot reads the year once the kept figures are drawn.
+    expect(told).toBeGreaterThan(0);
     act(() => {
       rig.store.recs.push(rec({ v: { a: 50 } }));
       rig.store.loaded = true;

@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from "react";
+import { useContext, useEffect, useSyncExternalStore } from "react";
 import type { KeptDashboard } from "../../../core/dashboard-kept.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { BootContext } from "../../boot/boot-context.ts";
@@ -10,5 +10,10 @@ export function useKeptDash(store: Store): KeptDashboard | undefined {
   const boot = useContext(BootContext);
   const kept = useSyncExternalStore(boot?.subscribe ?? never, () => boot?.keptDash);
   const loaded = useSyncExternalStore(store.subscribe, () => store.loaded);
-  return loaded ? undefined : kept;
+  const shown = loaded ? undefined : kept;
+  // The start reads the year once this has been drawn.
+  useEffect(() => {
+    if (shown !== undefined) boot?.keptShown();
+  }, [boot, shown]);
+  return shown;
 }
