@@ -38,6 +38,7 @@ export const TEXT = {
   serverSave: "حفظ",
   signIn: "تسجيل الدخول",
   depositMode: "دخول الإيداع",
+  managerMode: "دخول مدير الإدارة",
 } as const;
 
 export const undo: (() => unknown)[] = [];
@@ -105,6 +106,19 @@ export async function signIn(page: Page, who: { code: string; user: string; pass
     if (!(await user.isVisible())) await page.getByRole("button", { name: TEXT.depositMode, exact: true }).click();
     await code.fill(who.code);
     await user.fill(who.user);
+    await page.locator(SEL.loginPassword).first().fill(who.password);
+    await page.getByRole("button", { name: TEXT.signIn, exact: true }).click();
+    await page.locator(SEL.ready).waitFor({ timeout: FULL_LOAD_LIMIT_MS });
+  });
+}
+
+/** The manager's sign-in, the same on the demo data and on the bench's year. */
+export async function signInManager(page: Page, who: { code: string; password: string }): Promise<void> {
+  await step(page, SHOTS, "manager sign-in", async () => {
+    const code = page.locator(SEL.loginCode).first();
+    await code.waitFor();
+    if (await page.locator(SEL.loginUser).first().isVisible()) await page.getByRole("button", { name: TEXT.managerMode }).click();
+    await code.fill(who.code);
     await page.locator(SEL.loginPassword).first().fill(who.password);
     await page.getByRole("button", { name: TEXT.signIn, exact: true }).click();
     await page.locator(SEL.ready).waitFor({ timeout: FULL_LOAD_LIMIT_MS });

@@ -1,7 +1,7 @@
 // The system's Chromium at a phone's size, with one lasting profile, for the start-up bench.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, devices, type BrowserContext, type Page } from "playwright-core";
+import { chromium, devices, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../dev/system-chromium.ts";
 import { READ_MARKS, marksReady, paintTimed, marksScript, type Marks, type UsableWhen } from "./in-page-marks.ts";
 
@@ -63,6 +63,11 @@ export interface TimedOpen {
 
 /** Opens the app in a new page and reads when it became usable, counted from the start of the navigation. */
 export async function timedOpen(ctx: BrowserContext, o: TimedOpen): Promise<Marks> {
+  return (await timedOpenThen(ctx, o, async () => undefined)).marks;
+}
+
+/** As timedOpen, then `then` looks further at the page (at the same CPU rate) before it is closed. */
+export async function timedOpenThen<T>(ctx: BrowserContext, o: TimedOpen, then: (page: Page, cdp: CDPSession) => Promise<T>): Promise<{ marks: Marks; then: T }> {
   const page = await ctx.newPage();
   try {
     const cdp = await page.context().newCDPSession(page);
@@ -74,7 +79,8 @@ export async function timedOpen(ctx: BrowserContext, o: TimedOpen): Promise<Mark
       await page.waitForFunction(marksReady, undefined, { timeout: o.limitMs, polling: 50 });
       // The paint's entry comes once the frame is on the screen, which may be after the mark.
       await page.waitForFunction(paintTimed, undefined, { timeout: PAINT_ENTRY_LIMIT_MS, polling: 20 }).catch(() => undefined);
-      return (await page.evaluate(READ_MARKS)) as Marks;
+      const marks = (await page.evaluate(READ_MARKS)) as Marks;
+      return { marks, then: await then(page, cdp) };
     });
   } finally {
     await page.close();

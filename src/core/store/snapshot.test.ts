@@ -211,3 +211,82 @@ describe("the offline start", () => {
     }
   });
 });
+
+describe("the values kept with the snapshot", () => {
+  const kept = (platform: { prefsMap: Map<string, string> }) => JSON.parse(platform.prefsMap.get("qb-snap-kept") ?? "null");
+
+  it("are made from the state the snapshot encodes and written after it, under its tag", async () => {
+    const { store, platform } = offlineStore();
+    store.keepers.set("count", () => store.recs.length);
+    store.keepers.set("seq", () => store.seq);
+    withState(store);
+    Clock.skew = 4_000;
+    store.notifyListeners();
+    const snap = await snapshotOf(store, platform);
+    expect(kept(platform)).toEqual({ me: store._meKey, tag: snap.tag, skew: 4_000, tz: 120, kept: { count: 1, seq: "18446744073709551999" } });
+    expect(store.snapshotTag).toBe(snap.tag);
+    store.addRec(12, "ein", "2026-03-05", "2026-03-05", { n: 1 }, "أحمد");
+    const next = await snapshotOf(store, platform);
+    expect(next.tag).not.toBe(snap.tag);
+    expect([kept(platform).tag, kept(platform).kept.count]).toEqual([next.tag, 2]);
+  });
+
+  it.each<[string, (store: Store, platform: { prefs: { set: (k: string, v: string) => Promise<void> } }) => void]>([
+    ["no keeper is left", (store) => store.keepers.clear()],
+    ["the only keeper fails (and the snapshot is still written)", (store) => store.keepers.set("count", () => { throw new Error("no figures"); })],
+    ["the snapshot's write fails", (_, platform) => {
+      const set = platform.prefs.set;
+      platform.prefs.set = async (k, v) => (k === "qb-snap" ? Promise.reject(new Error("QuotaExceededError")) : set(k, v));
+    }],
+  ])("are gone from the device when %s", async (_, spoil) => {
+    const { store, platform } = offlineStore();
+    store.keepers.set("count", () => store.recs.length);
+    store.notifyListeners();
+    await snapshotOf(store, platform);
+    expect(kept(platform)).not.toBeNull();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    spoil(store, platform);
+    store.notifyListeners();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(kept(platform)).toBeNull();
+  });
+
+  it("never stand beside a later snapshot than their own when two writes overlap", async () => {
+    const { store, platform } = offlineStore();
+    let n = 0;
+    store.keepers.set("n", () => ++n);
+    const set = platform.prefs.set;
+    // The first snapshot's write is slow: the second begins while it is under way.
+    platform.prefs.set = async (k, v) => {
+      if (k === "qb-snap" && JSON.parse(v).s.seq === "1") await new Promise((r) => setTimeout(r, 500));
+      return set(k, v);
+    };
+    store.seq = "1";
+    const first = store._snapshot();
+    store.seq = "2";
+    const second = store._snapshot();
+    await vi.advanceTimersByTimeAsync(500);
+    await Promise.all([first, second]);
+    const snap = JSON.parse(platform.prefsMap.get("qb-snap")!);
+    expect([snap.s.seq, kept(platform).tag, kept(platform).kept.n]).toEqual(["2", snap.tag, 2]);
+  });
+
+  it("are read for the same user only, set the clock as the snapshot will, and are forgotten with it", async () => {
+    const { store, platform } = offlineStore();
+    store.keepers.set("count", () => 7);
+    Clock.skew = 4_000;
+    Clock.tz = 180;
+    store.notifyListeners();
+    const snap = await snapshotOf(store, platform);
+    Clock.skew = 0;
+    Clock.tz = 120;
+    const other = offlineStore({ ...CONFIG_JSON.me, name: "منى فؤاد", login: "mona" }, platform).store;
+    expect(await other.readKept()).toBeUndefined();
+    expect([Clock.skew, Clock.tz]).toEqual([0, 120]);
+    const same = offlineStore(CONFIG_JSON.me, platform).store;
+    expect(await same.readKept()).toEqual({ tag: snap.tag, values: { count: 7 } });
+    expect([Clock.skew, Clock.tz, same.recs.length]).toEqual([4_000, 180, 0]);
+    await same.forget();
+    expect(await same.readKept()).toBeUndefined();
+  });
+});

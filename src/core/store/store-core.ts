@@ -9,6 +9,8 @@ import { emptyState, type StoreState } from "./state.ts";
 
 export const CFG_KEY = "qb-cfg";
 export const SNAP_KEY = "qb-snap";
+/** Small values made from the state with each snapshot, read before it at an offline start. */
+export const KEPT_KEY = "qb-snap-kept";
 export const NSEEN_PREFIX = "qb-nseen|";
 export const QUEUE_PREFIX = "qb-queue|";
 export const SNAPSHOT_DEBOUNCE_MS = 3_000;
@@ -22,6 +24,19 @@ export interface StoreFault {
 }
 
 type Listener = () => void;
+
+/** Makes a small value from the state as the snapshot holds it, in JSON form. */
+export type SnapshotKeeper = () => unknown;
+
+/** What the keepers made with the device's snapshot, by keeper name. */
+export type KeptValues = Record<string, unknown>;
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Tells one snapshot from the next: a kept value is of the snapshot of its tag. */
+function newSnapshotTag(): string {
+  return Date.now().toString(36) + "-" + Math.floor(Math.random() * 36 ** 6).toString(36);
+}
 
 /**
  * The state, the listeners, who the device data belongs to, and the offline snapshot. The sync engine and
@@ -58,6 +73,15 @@ export class StoreCore implements StoreState {
   readonly changes = new ChangeFeed();
   protected snapTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<Listener>();
+  /**
+   * Figures that an offline start shows before the snapshot is read, by name. Each is made from the state at
+   * the moment the snapshot is encoded, so it is exactly the snapshot's.
+   */
+  readonly keepers = new Map<string, SnapshotKeeper>();
+  /** The tag of the snapshot last written or applied. */
+  snapshotTag: string | undefined;
+  /** Snapshot writes, one after the other, so that a kept value never lands beside a later snapshot. */
+  private snapWrites: Promise<void> = Promise.resolve();
 
   constructor(readonly api: Api) {
     // A phone may kill the app in the background: write what waits at once instead of after the debounce.
@@ -130,8 +154,62 @@ export class StoreCore implements StoreState {
   /** Writes the offline snapshot; a failing write leaves the previous one in place and is retried on the next change. */
   async _snapshot(): Promise<void> {
     if (!this.loaded || !this.config?.me) return;
-    const text = JSON.stringify({ me: this._meKey, skew: Clock.skew, tz: Clock.tz, s: snapshotState(this) });
-    await this.api.platform.prefs.set(SNAP_KEY, text);
+    const me = this._meKey;
+    const tag = newSnapshotTag();
+    const text = JSON.stringify({ me, skew: Clock.skew, tz: Clock.tz, tag, s: snapshotState(this) });
+    const kept = this.makeKept();
+    const keptText = kept === undefined ? undefined : JSON.stringify({ me, tag, skew: Clock.skew, tz: Clock.tz, kept });
+    const write = this.snapWrites.then(() => this.writeSnapshot(tag, text, keptText));
+    this.snapWrites = write.catch(() => undefined);
+    await write;
+  }
+
+  /**
+   * The kept values go before the snapshot is replaced and come back only once it is written: whatever stops
+   * the writes half-way, the device never holds kept values of another snapshot than its own.
+   */
+  private async writeSnapshot(tag: string, text: string, keptText: string | undefined): Promise<void> {
+    const prefs = this.api.platform.prefs;
+    await prefs.remove(KEPT_KEY);
+    await prefs.set(SNAP_KEY, text);
+    this.snapshotTag = tag;
+    if (keptText !== undefined) await prefs.set(KEPT_KEY, keptText);
+  }
+
+  /** Every keeper's value; a keeper that fails is left out, and never stops the snapshot. */
+  private makeKept(): KeptValues | undefined {
+    if (this.keepers.size === 0) return undefined;
+    const kept: KeptValues = {};
+    for (const [name, make] of this.keepers) {
+      try {
+        kept[name] = make();
+      } catch (e) {
+        console.error(`kept value ${name}:`, e instanceof Error ? e.message : e);
+      }
+    }
+    return Object.keys(kept).length > 0 ? kept : undefined;
+  }
+
+  /**
+   * The values kept with this user's snapshot, read without the snapshot itself; undefined when there are
+   * none, or they are of another user or server. Sets the clock as the snapshot will, so that the day they
+   * were made for can be checked against today. Changes nothing of the state.
+   */
+  async readKept(): Promise<{ tag: string; values: KeptValues } | undefined> {
+    try {
+      const text = await this.api.platform.prefs.get(KEPT_KEY);
+      if (text === null) return undefined;
+      const o: unknown = JSON.parse(text);
+      if (!isObj(o) || o["me"] !== this._meKey || typeof o["tag"] !== "string" || !isObj(o["kept"])) return undefined;
+      const skew = o["skew"];
+      if (typeof skew === "number") {
+        Clock.skew = Math.trunc(skew);
+        Clock.tz = typeof o["tz"] === "number" ? Math.trunc(o["tz"]) : 120;
+      }
+      return { tag: o["tag"], values: o["kept"] };
+    } catch {
+      return undefined;
+    }
   }
 
   async loadNSeen(): Promise<void> {
@@ -158,6 +236,7 @@ export class StoreCore implements StoreState {
 
   async forget(): Promise<void> {
     await this.api.platform.prefs.remove(CFG_KEY);
+    await this.api.platform.prefs.remove(KEPT_KEY);
     await this.api.platform.prefs.remove(SNAP_KEY);
   }
 }

@@ -260,15 +260,21 @@ export class SyncEngine extends StoreCore {
     await this.flushSnapshot();
   }
 
+  /** The configuration kept on the device, as an offline start takes it; false when there is none. */
+  async loadOfflineConfig(): Promise<boolean> {
+    const cfgText = await this.api.platform.prefs.get(CFG_KEY);
+    if (cfgText === null) return false;
+    this.config = new AppConfig(JSON.parse(cfgText));
+    this.changes.everything();
+    return true;
+  }
+
   /** Opens the last state kept on the device when the server cannot be reached; false when it is not this user's. */
   async loadOffline(): Promise<boolean> {
     try {
       const prefs = this.api.platform.prefs;
-      const cfgText = await prefs.get(CFG_KEY);
       const snapText = await prefs.get(SNAP_KEY);
-      if (cfgText === null || snapText === null) return false;
-      this.config = new AppConfig(JSON.parse(cfgText));
-      this.changes.everything();
+      if (snapText === null || !(await this.loadOfflineConfig())) return false;
       const snap: unknown = JSON.parse(snapText);
       if (!isObj(snap) || snap["me"] !== this._meKey || !isObj(snap["s"])) return false;
       const skew = snap["skew"];
@@ -278,6 +284,7 @@ export class SyncEngine extends StoreCore {
         Clock.tz = tz === undefined || tz === null ? 120 : Math.trunc(Number(tz));
       }
       this._apply(snap["s"], { full: true });
+      this.snapshotTag = typeof snap["tag"] === "string" ? snap["tag"] : undefined;
       this.loaded = true;
       this.online = false;
       if (this.workDay === "") this.workDay = todayStr();
@@ -290,4 +297,3 @@ export class SyncEngine extends StoreCore {
     }
   }
 }
-

@@ -3,9 +3,11 @@ import { startServer, type RunningServer } from "../../../server/app.ts";
 import { readConfig, saveConfig } from "../../../server/config-store.ts";
 import { DEMO_SIGN_INS } from "../../../server/seed.ts";
 import { Api } from "../../core/api.ts";
+import { todayStr } from "../../core/fmt.ts";
 import { Store } from "../../core/store/index.ts";
 import { HttpFailure, type Platform } from "../../platform/contract.ts";
 import { createNodePlatform } from "../../platform/node.ts";
+import { dashView, keptView } from "../mgr/dashboard/dash-view.ts";
 import { _idleText, BootState, MSG_UNREADABLE, type AskOptions, type BootUi } from "./boot-state.ts";
 
 let server: RunningServer;
@@ -62,6 +64,76 @@ async function signIn(f: Fixture, body: Record<string, string>): Promise<void> {
 function setRelease(app: { build: number; min: number; url?: string; notes?: string }): void {
   saveConfig(server.db, { ...readConfig(server.db), app: { version: "1.4.0", notes: app.notes ?? "", url: app.url ?? "/downloads/q.apk", build: app.build, min: app.min } });
 }
+
+describe("the manager's offline start", () => {
+  beforeEach(async () => {
+    server = await startServer({ log: () => {}, demoData: true });
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await server.close();
+  });
+
+  const down = (platform: Platform): Platform => ({ ...platform, http: { request: () => Promise.reject(new HttpFailure("connect", "server down")) } });
+
+  /** The manager signed in with the dashboard shown, so the snapshot carries its figures; then the app reopened offline. */
+  async function reopenedOffline({ shown = true, spoil }: { shown?: boolean; spoil?: (kept: Record<string, unknown>) => void } = {}) {
+    const platform = createNodePlatform();
+    const f = fixture({ platform });
+    await signIn(f, manager);
+    if (shown) dashView(f.store, todayStr());
+    f.store.notifyListeners();
+    await f.store.flushSnapshot();
+    const prefs = (platform as Platform & { prefsMap: Map<string, string> }).prefsMap;
+    const keptText = prefs.get("qb-snap-kept");
+    if (spoil && keptText !== undefined) {
+      const kept = JSON.parse(keptText);
+      spoil(kept.kept.dash);
+      prefs.set("qb-snap-kept", JSON.stringify(kept));
+    }
+    const again = fixture({ platform: down(platform) });
+    await again.api.init();
+    // What the shell would show at each step of the start, and the kept dashboard as it was first shown.
+    const seen: { phase: string; kept: boolean; recs: number; loaded: boolean }[] = [];
+    let kept: ReturnType<typeof keptView> | undefined;
+    again.boot.subscribe(() => {
+      const k = again.boot.keptDash;
+      if (k !== undefined && kept === undefined) {
+        kept = keptView(k, again.store.config);
+        // As the dashboard does once it has drawn them.
+        again.boot.keptShown();
+      }
+      seen.push({ phase: again.boot.phase, kept: k !== undefined, recs: again.store.recs.length, loaded: again.store.loaded });
+    });
+    await again.boot.start();
+    return { again, seen, kept, hadKept: keptText !== undefined };
+  }
+
+  it("shows the dashboard kept with the snapshot before the year is read, with the very figures the year gives", async () => {
+    const { again, seen, kept } = await reopenedOffline();
+    expect(seen.slice(0, 2)).toEqual([
+      { phase: "loading", kept: false, recs: 0, loaded: false },
+      { phase: "ready", kept: true, recs: 0, loaded: false },
+    ]);
+    expect(seen.at(-1)).toEqual({ phase: "ready", kept: false, recs: again.store.recs.length, loaded: true });
+    expect(again.store.recs.length).toBeGreaterThan(100);
+    // The kept view is offline as the start is; its figures, lines and reminders are the loaded year's.
+    expect(kept).toEqual(dashView(again.store, todayStr()));
+  });
+
+  it.each<[string, { shown?: boolean; spoil?: (kept: Record<string, unknown>) => void }]>([
+    ["no dashboard was shown before the snapshot", { shown: false }],
+    ["the kept figures are of another day", { spoil: (k) => void (k["today"] = "2020-01-01") }],
+    ["the kept figures are of an older form", { spoil: (k) => void (k["form"] = 0) }],
+    ["the kept figures name a deposit the configuration lacks", { spoil: (k) => void (k["missing"] = [999_999]) }],
+  ])("waits for the year when %s", async (_, o) => {
+    const { again, seen, hadKept } = await reopenedOffline(o);
+    expect(hadKept).toBe(o.shown !== false);
+    expect(seen.every((s) => !s.kept)).toBe(true);
+    expect(seen.filter((s) => s.phase === "ready").every((s) => s.loaded)).toBe(true);
+    expect([again.boot.phase, again.store.loaded, again.store.online]).toEqual(["ready", true, false]);
+  });
+});
 
 describe("the boot decision", () => {
   withServer();

@@ -1,4 +1,6 @@
 import { ApiError, type Api } from "../../core/api.ts";
+import { DASH_KEPT, readKeptDashboard, type KeptDashboard } from "../../core/dashboard-kept.ts";
+import { todayStr } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";
 import type { AskButton, AskOptions } from "../../ui/ask.ts";
 
@@ -17,6 +19,9 @@ export interface BootUi {
   afterFrame(fn: () => void): void;
 }
 
+/** How long an offline start waits for the kept dashboard to be drawn before it reads the year anyway. */
+export const KEPT_DRAW_WAIT_MS = 2_000;
+
 export const MSG_SESSION_OVER = "انتهت الجلسة، ادخل تاني.";
 export const MSG_UNREADABLE = "رد السيرفر مش مفهوم. حاول تاني، ولو المشكلة فضلت كلّم الإدارة.";
 
@@ -34,6 +39,12 @@ export class BootState {
   errorText = "";
   notice: string | undefined;
   updateShown = false;
+  /**
+   * At an offline start, the dashboard's figures kept with the snapshot, shown while the snapshot is read; the
+   * store holds nothing of the year until then.
+   */
+  keptDash: KeptDashboard | undefined;
+  private keptDrawn: (() => void) | undefined;
   version = 0;
   /** The logout call itself may answer 401; that is no expiry to report. */
   private signingOut = false;
@@ -88,7 +99,7 @@ export class BootState {
     try {
       await this.store.loadConfig();
     } catch (e) {
-      if (e instanceof ApiError && e.network && this.api.hasSession && (await this.store.loadOffline())) return this._ready();
+      if (e instanceof ApiError && e.network && this.api.hasSession && (await this.openOffline())) return this._ready();
       return this.failed(e);
     }
     const me = this.store.config?.me;
@@ -103,11 +114,55 @@ export class BootState {
       await this.store.loadState();
     } catch (e) {
       if (e instanceof ApiError && e.status === 401) return this.sessionLostWhileLoading();
-      if (e instanceof ApiError && e.network && (await this.store.loadOffline())) return this._ready();
+      if (e instanceof ApiError && e.network && (await this.openOffline())) return this._ready();
       return this.failed(e);
     }
     this._ready();
   };
+
+  /**
+   * The offline start. A manager's dashboard kept with the snapshot for today is shown first, its actions held
+   * until the year is read behind it; without one the start waits for the year, as a deposit's does.
+   */
+  private async openOffline(): Promise<boolean> {
+    const kept = await this.keptDashboard();
+    if (kept !== undefined) {
+      this.keptDash = kept;
+      // The shell's code may still be on its way: the year is read once the dashboard has been drawn, since
+      // the read holds the thread for a while.
+      const drawn = new Promise<void>((resolve) => (this.keptDrawn = resolve));
+      this.set("ready", { notice: undefined });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([drawn, new Promise<void>((resolve) => (timer = setTimeout(resolve, KEPT_DRAW_WAIT_MS)))]);
+      clearTimeout(timer);
+      this.keptDrawn = undefined;
+      await new Promise<void>((resolve) => this.ui.afterFrame(resolve));
+    }
+    try {
+      return await this.store.loadOffline();
+    } finally {
+      if (this.keptDash !== undefined) {
+        this.keptDash = undefined;
+        this.changed();
+      }
+    }
+  }
+
+  /** Told by the dashboard once it shows the kept figures. */
+  keptShown(): void {
+    this.keptDrawn?.();
+  }
+
+  private async keptDashboard(): Promise<KeptDashboard | undefined> {
+    try {
+      if (!(await this.store.loadOfflineConfig()) || !this.store.isMgr) return undefined;
+      const kept = await this.store.readKept();
+      if (kept === undefined || !(DASH_KEPT in kept.values)) return undefined;
+      return readKeptDashboard(kept.values[DASH_KEPT], this.store.config!, todayStr());
+    } catch {
+      return undefined;
+    }
+  }
 
   private failed(e: unknown): void {
     if (e instanceof ApiError) return this.set("error", { errorText: e.error });

@@ -1,9 +1,10 @@
 import { ChartColumn, History, Landmark, LayoutGrid, ListChecks, type LucideIcon } from "lucide-react";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { navRef, storeRef } from "../../app-objects.ts";
-import { fmtNum } from "../../core/fmt.ts";
+import { fmtNum, nowStamp } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";
 import type { NavItem } from "../../ui/chrome/float-nav.tsx";
+import type { Notif } from "../../ui/dialogs/notifs.ts";
 import { BellButton } from "../../ui/dialogs/bell-button.tsx";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { topActions } from "../boot/top-actions.tsx";
@@ -14,6 +15,7 @@ import { useStoreValue } from "../shell/use-store-value.ts";
 import { versionMemo } from "../shell/version-memo.ts";
 import { ApprovalsTab } from "./approvals/approvals-tab.tsx";
 import { DashboardTab } from "./dashboard/dashboard-tab.tsx";
+import { useKeptDash } from "./dashboard/use-kept-dash.ts";
 import { openDayPage } from "./day/day-page.tsx";
 import { DepositsTab } from "./deposits/deposits-tab.tsx";
 import { LogTab } from "./log/log-tab.tsx";
@@ -54,8 +56,34 @@ export function navItems(pending: number): NavItem[] {
 // The shell's frame redraws on every notification: the count is kept per version, not walked each time.
 const pendingNow = versionMemo((store: Store) => pendingCount(store));
 
+/**
+ * The bell's list, kept while the store, the minute (the reminder time may pass) and the seen mark stand: the
+ * bell asks for it on every notification, and it walks every day of the year. Its entries open pages through
+ * whichever shell is newest, which all do the same.
+ */
+function keptNotifs(store: Store, shell: () => MgrShellApi): () => Notif[] {
+  let key = "";
+  let list: Notif[] = [];
+  return () => {
+    const k = store.version + "|" + nowStamp() + "|" + store.nseen;
+    if (k !== key) {
+      list = mgrNotifs(store, shell());
+      key = k;
+    }
+    return list;
+  };
+}
+
 /** The shell's interface for its tabs and the pages over it; a new one whenever the tab or a choice changes. */
-function makeApi(store: Store, nav: Nav, tab: number, choices: MgrChoices, goTab: (tab: number) => void, setChoices: (change: Partial<MgrChoices>) => void): MgrShellApi {
+function makeApi(
+  store: Store,
+  nav: Nav,
+  tab: number,
+  choices: MgrChoices,
+  goTab: (tab: number) => void,
+  setChoices: (change: Partial<MgrChoices>) => void,
+  notifs: () => Notif[],
+): MgrShellApi {
   const api: MgrShellApi = {
     tab,
     choices,
@@ -63,7 +91,7 @@ function makeApi(store: Store, nav: Nav, tab: number, choices: MgrChoices, goTab
     goTab,
     openDay: (dep, day) => openDayPage({ store, nav, dep, day }),
     remindAll: (deps) => void remindAll(store, deps, nav),
-    notifs: () => mgrNotifs(store, api),
+    notifs,
     _refresh: () => shellRefresh(store),
   };
   return api;
@@ -77,7 +105,12 @@ export function MgrShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
   // The frame redraws when the configuration or the count it shows changes, not on every record.
   const config = useStoreValue(store, () => store.config);
   const pending = useStoreValue(store, () => pendingNow(store));
-  const shell = useMemo(() => makeApi(store, nav, tab, choices, goTab, setChoices), [store, nav, tab, choices, goTab, setChoices]);
+  // Offline, until the year is read, the shell shows the dashboard kept with the snapshot and takes no tap.
+  const kept = useKeptDash(store);
+  const newest = useRef<MgrShellApi | null>(null);
+  const notifs = useMemo(() => keptNotifs(store, () => newest.current!), [store]);
+  const shell = useMemo(() => makeApi(store, nav, tab, choices, goTab, setChoices, notifs), [store, nav, tab, choices, goTab, setChoices, notifs]);
+  newest.current = shell;
 
   useEffect(() => {
     registerMgrShell(shell);
@@ -97,7 +130,7 @@ export function MgrShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
       : { title: TABS[tab]!.title, back: true, onBack: () => goTab(0), actions };
   const props = { store, nav, shell };
   const body =
-    tab === 0 ? (
+    tab === 0 || kept ? (
       <DashboardTab {...props} />
     ) : tab === 1 ? (
       <ApprovalsTab {...props} />
@@ -109,7 +142,17 @@ export function MgrShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
       <DepositsTab {...props} />
     );
   return (
-    <ShellFrame store={store} nav={nav} label="أقسام الإدارة" bar={bar} items={navItems(pending)} tab={tab} goTab={goTab} onRefresh={shell._refresh}>
+    <ShellFrame
+      store={store}
+      nav={nav}
+      label="أقسام الإدارة"
+      bar={bar}
+      items={navItems(kept ? kept.figures.pending : pending)}
+      tab={kept ? 0 : tab}
+      goTab={goTab}
+      onRefresh={shell._refresh}
+      held={kept !== undefined}
+    >
       {body}
     </ShellFrame>
   );

@@ -29,6 +29,8 @@ interface Props {
   tab: number;
   goTab: (tab: number) => void;
   onRefresh: () => Promise<void>;
+  /** Shown but not taking a tap yet: the state is still being read. */
+  held?: boolean;
   /** The visible tab's page, normally a PageList. */
   children: ReactNode;
 }
@@ -38,9 +40,9 @@ interface Props {
  * in on every change, refreshed by pulling it down) and the floating navigation. The frame fills the screen
  * and the tab scrolls inside it, so the navigation floats over the tab's end.
  */
-export function ShellFrame({ store, nav, label, bar, items, tab, goTab, onRefresh, children }: Props) {
+export function ShellFrame({ store, nav, label, bar, items, tab, goTab, onRefresh, held = false, children }: Props) {
   return (
-    <div className="qb-shell">
+    <div className="qb-shell" inert={held || undefined} aria-busy={held || undefined}>
       <TowerBackground />
       <div className="qb-shell__head">
         <Band>

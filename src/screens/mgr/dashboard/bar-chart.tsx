@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from "react";
+import { memo, useState, type CSSProperties } from "react";
 import { fmtDate, fmtMoney } from "../../../core/fmt.ts";
 import { BAND_H, barHeight, barScale, barTip, fewBars, GUIDES, guideLabel, LABEL_W, PLOT_H } from "./bar-rules.ts";
 
@@ -14,7 +14,7 @@ interface Props {
  * One bar per day over three dashed guides, today's in the accent with a mark over it; a tap on a bar tells its
  * day and amount. The days run from the start side, today at the end.
  */
-export function BarChart({ days, values, today }: Props) {
+function Bars({ days, values, today }: Props) {
   const [picked, setPicked] = useState<number | null>(null);
   const scale = barScale(values);
   const n = days.length;
@@ -71,6 +71,11 @@ export function BarChart({ days, values, today }: Props) {
     </div>
   );
 }
+
+const same = (a: readonly (string | number)[], b: readonly (string | number)[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** Drawn again only when a day or a value changed: most changes of the store move no bar. */
+export const BarChart = memo(Bars, (a, b) => a.today === b.today && same(a.days, b.days) && same(a.values, b.values));
 
 /** The tapped bar's words over it, kept inside the chart near its edges. */
 function Tip({ index, count, above, text }: { index: number; count: number; above: number; text: string }) {

@@ -2,8 +2,9 @@
 // version (and day), so a redraw without a change of the store costs a lookup.
 import type { AppConfig, Deposit } from "../../../core/config.ts";
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
+import { DASH_KEPT, keptDashboardJson, type KeptDashboard } from "../../../core/dashboard-kept.ts";
 import { DashboardTally } from "../../../core/dashboard-tally.ts";
-import { addDays, fmtDate, fmtMoney, fmtNum, fmtTime, signed } from "../../../core/fmt.ts";
+import { addDays, fmtDate, fmtMoney, fmtNum, fmtTime, signed, todayStr } from "../../../core/fmt.ts";
 import type { LogLine, Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { versionMemo } from "../../shell/version-memo.ts";
@@ -38,34 +39,62 @@ function figuresOf(store: Store, today: string): DashboardFigures {
   if (tally === undefined) {
     tally = new DashboardTally(store);
     tallies.set(store, tally);
+    const kept = tally;
+    // Once the dashboard has been shown, its figures go with every snapshot, for the next offline start.
+    store.keepers.set(DASH_KEPT, () => keptDashboardJson(keptOf(store, kept.figures(todayStr()))));
   }
   return tally.figures(today);
 }
 
-function compute(store: Store, today: string): DashView {
-  const f = figuresOf(store, today);
-  const deps = store.config?.deposits ?? [];
-  const stateOf = new Map(f.deposits.map((d) => [d.dep.id, d.st]));
-  const states = deps.map((d) => stateOf.get(d.id) ?? "draft");
+/** Today's reminders of the deposits that have not sent. */
+function remindersOf(store: Store, f: DashboardFigures): Map<number, Reminder> {
   const reminders = new Map<number, Reminder>();
   for (const d of f.missing) {
-    const r = store.remOf(d.id, today);
+    const r = store.remOf(d.id, f.today);
     if (r) reminders.set(d.id, r);
   }
+  return reminders;
+}
+
+/** The dashboard as the snapshot holds it: its log keeps the server's lines only. */
+function keptOf(store: Store, f: DashboardFigures): KeptDashboard {
+  const log: LogLine[] = [];
+  for (const l of store.log) {
+    if (log.length >= LOG_LINES) break;
+    if (!l.local) log.push(l);
+  }
+  return { figures: f, log, reminders: remindersOf(store, f) };
+}
+
+/** The view of a set of figures, the configuration and what is shown beside them. */
+function viewOf(f: DashboardFigures, config: AppConfig | undefined, online: boolean, reminders: Map<number, Reminder>, log: LogLine[]): DashView {
+  const deps = config?.deposits ?? [];
+  const stateOf = new Map(f.deposits.map((d) => [d.dep.id, d.st]));
+  const states = deps.map((d) => stateOf.get(d.id) ?? "draft");
   return {
     f,
-    online: store.online,
-    mgrName: store.config?.managerName ?? "",
+    online,
+    mgrName: config?.managerName ?? "",
     deps,
     states,
     ops: opsCounts(states),
-    collectToday: f.collection.get(today) ?? 0,
-    collectYesterday: f.collection.get(addDays(today, -1)) ?? 0,
+    collectToday: f.collection.get(f.today) ?? 0,
+    collectYesterday: f.collection.get(addDays(f.today, -1)) ?? 0,
     reminders,
-    log: store.log.slice(0, LOG_LINES),
+    log,
     emIn: emSide(f.containerDeposits, f.monthMoves.ein),
     emOut: emSide(f.containerDeposits, f.monthMoves.eout),
   };
+}
+
+function compute(store: Store, today: string): DashView {
+  const f = figuresOf(store, today);
+  return viewOf(f, store.config, store.online, remindersOf(store, f), store.log.slice(0, LOG_LINES));
+}
+
+/** The view of the figures kept with the snapshot, shown offline until the year is read. */
+export function keptView(k: KeptDashboard, config: AppConfig | undefined): DashView {
+  return viewOf(k.figures, config, false, k.reminders, k.log);
 }
 
 export const dashView = versionMemo(compute);

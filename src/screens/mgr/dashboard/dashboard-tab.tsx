@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { fmtDateLong, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
@@ -8,13 +9,15 @@ import { useStoreValue } from "../../shell/use-store-value.ts";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
 import { CollectCard } from "./collect-card.tsx";
 import { DashHero } from "./dash-hero.tsx";
-import { dashView, sentLine } from "./dash-view.ts";
+import { dashView, keptView, sentLine } from "./dash-view.ts";
 import { DepositsToday } from "./deposits-today.tsx";
 import { EmptiesCard, OldGoodsCard } from "./stock-cards.tsx";
 import { LatestOps } from "./latest-ops.tsx";
 import { OpsMap } from "./ops-map.tsx";
 import { ReviewBox } from "./review-box.tsx";
 import { TodayReports } from "./today-reports.tsx";
+import { useSteadyShell } from "./steady-shell.ts";
+import { useKeptDash } from "./use-kept-dash.ts";
 import "./dashboard.css";
 
 interface Props {
@@ -24,12 +27,18 @@ interface Props {
 }
 
 /** The manager's dashboard: today's collection, every deposit's report, reminders, the log and the stock left. */
-export function DashboardTab({ store, shell }: Props) {
+export function DashboardTab({ store, shell: current }: Props) {
+  // The chart shows the shell's range; everything else only calls the shell.
+  const shell = useSteadyShell(current);
   const today = todayStr();
-  const v = useStoreValue(store, () => dashView(store, today));
+  // Offline, until the year is read: the figures kept with the snapshot, which are the snapshot's own.
+  const kept = useKeptDash(store);
+  const keptV = useMemo(() => (kept === undefined ? undefined : keptView(kept, store.config)), [kept, store.config]);
+  const live = useStoreValue(store, () => (kept === undefined ? dashView(store, today) : undefined));
+  const v = keptV ?? live!;
   const { f } = v;
   return (
-    <PageList className="qb-dash">
+    <PageList className={keptV ? "qb-dash qb-dash--kept" : "qb-dash"}>
       <TabHead
         key="head"
         title="لوحة المدير"
@@ -39,7 +48,7 @@ export function DashboardTab({ store, shell }: Props) {
       <DashHero key="hero" v={v} shell={shell} />
       <ReviewBox key="review" f={f} shell={shell} />
       <OpsMap key="ops" v={v} shell={shell} />
-      <CollectCard key="collect" f={f} shell={shell} />
+      <CollectCard key="collect" f={f} shell={current} />
       <TodayReports key="reports" store={store} v={v} shell={shell} />
       <DepositsToday key="deposits" v={v} shell={shell} />
       <LatestOps key="log" store={store} v={v} shell={shell} />

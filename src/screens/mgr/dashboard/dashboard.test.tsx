@@ -451,3 +451,44 @@ describe("the dashboard's figures", () => {
     expect(next.reminders.get(3)?.at).toBe(T + " 00:30");
   });
 });
+
+describe("the dashboard kept with the snapshot, while an offline start reads the year", () => {
+  it("shows the kept figures with the shell held, then the live ones once the year is in the store", async () => {
+    const { BootContext } = await import("../../boot/boot-context.ts");
+    const { dashboardFigures } = await import("../../../core/dashboard-figures.ts");
+    const listeners = new Set<() => void>();
+    let told = 0;
+    const boot = {
+      keptDash: undefined as unknown,
+      keptShown: () => void told++,
+      subscribe: (fn: () => void) => (listeners.add(fn), () => void listeners.delete(fn)),
+    };
+    const rig = drawShell((store, nav) => {
+      store.config = new AppConfig({ ...CONFIG, me: MANAGER_ME });
+      store.loaded = false;
+      const f = dashboardFigures(store, T);
+      f.collection.set(T, 1234);
+      f.pending = 7;
+      boot.keptDash = { figures: f, log: [], reminders: new Map() };
+      return (
+        <BootContext.Provider value={boot as never}>
+          <MgrShell store={store} nav={nav} />
+        </BootContext.Provider>
+      );
+    }, MANAGER_ME);
+    const shell = document.querySelector(".qb-shell")!;
+    expect([shell.hasAttribute("inert"), document.querySelector(".qb-dash--kept") !== null]).toEqual([true, true]);
+    expect(text(document.querySelector(".qb-dash-hero__v"))).toContain(fmtNum(1234));
+    // The boot reads the year once the kept figures are drawn.
+    expect(told).toBeGreaterThan(0);
+    act(() => {
+      rig.store.recs.push(rec({ v: { a: 50 } }));
+      rig.store.loaded = true;
+      boot.keptDash = undefined;
+      listeners.forEach((fn) => fn());
+      rig.store.notifyListeners();
+    });
+    expect([shell.hasAttribute("inert"), document.querySelector(".qb-dash--kept")]).toEqual([false, null]);
+    expect(text(document.querySelector(".qb-dash-hero__v"))).toContain(fmtNum(50));
+  });
+});

@@ -1,3 +1,5 @@
+import { memo } from "react";
+import type { Deposit } from "../../../core/config.ts";
 import { fmtMoney, fmtNum, recW } from "../../../core/fmt.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Pill, statusPill } from "../../../ui/pieces/pill.tsx";
@@ -18,20 +20,36 @@ export function DepositsToday({ v, shell }: { v: DashView; shell: MgrShellApi })
       />
       <div className="qb-dep-cards">
         {f.deposits.map((d) => (
-          <Box key={d.dep.id} onTap={() => void shell.openDay(d.dep.id, f.today)} pad={14} radius={20} className="qb-dep-card">
-            <span className="qb-dep-card__head">
-              <span className="qb-dep-card__name qb-clamp">{d.dep.name}</span>
-              {d.st === "sent" ? <Pill text="في انتظار الاعتماد" tone="wait" /> : statusPill(d.st)}
-            </span>
-            <span className="qb-dep-card__figs">
-              <span className="qb-dep-card__money">
-                <b>{fmtMoney(d.c)}</b> جنيه
-              </span>
-              <span className="qb-dep-card__recs">{recW(d.n)}</span>
-            </span>
-          </Box>
+          <DepCard key={d.dep.id} dep={d.dep} st={d.st} n={d.n} c={d.c} today={f.today} shell={shell} />
         ))}
       </div>
     </section>
   );
 }
+
+interface CardProps {
+  dep: Deposit;
+  st: string;
+  n: number;
+  c: number;
+  today: string;
+  shell: MgrShellApi;
+}
+
+// Drawn again only when its own figures move: a new record changes one deposit's card.
+const DepCard = memo(function DepCard({ dep, st, n, c, today, shell }: CardProps) {
+  return (
+    <Box onTap={() => void shell.openDay(dep.id, today)} pad={14} radius={20} className="qb-dep-card">
+      <span className="qb-dep-card__head">
+        <span className="qb-dep-card__name qb-clamp">{dep.name}</span>
+        {st === "sent" ? <Pill text="في انتظار الاعتماد" tone="wait" /> : statusPill(st)}
+      </span>
+      <span className="qb-dep-card__figs">
+        <span className="qb-dep-card__money">
+          <b>{fmtMoney(c)}</b> جنيه
+        </span>
+        <span className="qb-dep-card__recs">{recW(n)}</span>
+      </span>
+    </Box>
+  );
+});

@@ -1,3 +1,5 @@
+import { memo } from "react";
+import type { Deposit } from "../../../core/config.ts";
 import { fmtNum } from "../../../core/fmt.ts";
 import { useFitX } from "../../../ui/chrome/fit-x.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
@@ -32,7 +34,7 @@ export function OpsMap({ v, shell }: { v: DashView; shell: MgrShellApi }) {
         </Donut>
         <Legend c={c} />
       </div>
-      <Tiles v={v} shell={shell} />
+      <Tiles deps={v.deps} states={v.states} today={v.f.today} shell={shell} />
     </CardH>
   );
 }
@@ -58,15 +60,27 @@ function Legend({ c }: { c: OpsCounts }) {
   );
 }
 
-function Tiles({ v, shell }: { v: DashView; shell: MgrShellApi }) {
+interface TilesProps {
+  deps: readonly Deposit[];
+  states: readonly string[];
+  today: string;
+  shell: MgrShellApi;
+}
+
+const sameStates = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((s, i) => s === b[i]);
+
+// Fifty tiles, redrawn only when a deposit's state today changed.
+const Tiles = memo(TileGrid, (a, b) => a.deps === b.deps && a.today === b.today && a.shell === b.shell && sameStates(a.states, b.states));
+
+function TileGrid({ deps, states, today, shell }: TilesProps) {
   const { fitW } = useFitX();
   // Before the grid is measured: the screen less the page's and the card's paddings.
   const [ref, width] = useWidth<HTMLDivElement>(Math.max(0, fitW - 64));
   const cols = tileColumns(width);
   return (
     <div ref={ref} className="qb-ops__tiles" data-cols={cols} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
-      {v.deps.map((d, i) => {
-        const st = v.states[i]!;
+      {deps.map((d, i) => {
+        const st = states[i]!;
         const tip = tileTip(d.name, st);
         // Spoken as the tooltip says it: the name shown, then the state.
         const state = tip.slice(d.name.length).trimStart();
@@ -77,7 +91,7 @@ function Tiles({ v, shell }: { v: DashView; shell: MgrShellApi }) {
             className="qb-ops__tile"
             data-st={st === "draft" ? "draft" : opsTone(st)}
             title={tip}
-            onClick={() => void shell.openDay(d.id, v.f.today)}
+            onClick={() => void shell.openDay(d.id, today)}
           >
             <span className="qb-ops__tile-top">
               <span className="qb-ops__pos" aria-hidden="true">

@@ -1,6 +1,8 @@
 import { BellRing, CircleCheck } from "lucide-react";
+import { memo, useCallback } from "react";
 import type { Deposit } from "../../../core/config.ts";
 import { fmtDate, fmtTime } from "../../../core/fmt.ts";
+import type { Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { toast } from "../../../ui/dialogs/toasts.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
@@ -15,10 +17,14 @@ import { RemindBtn } from "./remind-btn.tsx";
 export function TodayReports({ store, v, shell }: { store: Store; v: DashView; shell: MgrShellApi }) {
   const { f } = v;
   const total = v.deps.length;
-  const remind = (d: Deposit) => {
-    store.sendReminder(d.id, v.mgrName);
-    toast("تم إرسال تذكير إلى " + d.name);
-  };
+  const mgrName = v.mgrName;
+  const remind = useCallback(
+    (d: Deposit) => {
+      store.sendReminder(d.id, mgrName);
+      toast("تم إرسال تذكير إلى " + d.name);
+    },
+    [store, mgrName],
+  );
   const all = f.missing.length > 0 && (
     <button type="button" className="qb-sm-btn qb-remind-all" onClick={() => shell.remindAll(f.missing)}>
       <BellRing size={17} strokeWidth={2.2} aria-hidden="true" />
@@ -35,29 +41,44 @@ export function TodayReports({ store, v, shell }: { store: Store; v: DashView; s
         </p>
       ) : (
         <ul className="qb-dash-rows">
-          {f.missing.map((d) => {
-            const r = v.reminders.get(d.id);
-            return (
-              <li key={d.id} className="qb-dash-row">
-                <button type="button" className="qb-dash-row__main" onClick={() => void shell.openDay(d.id, f.today)}>
-                  <DepAv dep={d} />
-                  <span className="qb-dash-row__text">
-                    <span className="qb-dash-row__title qb-one-line">{d.name}</span>
-                    <span className="qb-dash-row__sub" data-reminded={r ? true : undefined}>
-                      {r ? "تم التذكير " + fmtTime(r.at) : "لم يُرسل بعد"}
-                    </span>
-                  </span>
-                </button>
-                <RemindBtn onTap={() => remind(d)} />
-              </li>
-            );
-          })}
+          {f.missing.map((d) => (
+            <MissingRow key={d.id} dep={d} reminder={v.reminders.get(d.id)} today={f.today} shell={shell} onRemind={remind} />
+          ))}
         </ul>
       )}
       {f.returned.length > 0 && <Returned store={store} v={v} shell={shell} />}
     </CardH>
   );
 }
+
+interface RowProps {
+  dep: Deposit;
+  reminder: Reminder | undefined;
+  today: string;
+  shell: MgrShellApi;
+  onRemind: (d: Deposit) => void;
+}
+
+// A reminder or a new record redraws one row, not the fifty: a row is drawn again only when what it shows moved.
+const MissingRow = memo(
+  function MissingRow({ dep: d, reminder: r, today, shell, onRemind }: RowProps) {
+    return (
+      <li className="qb-dash-row">
+        <button type="button" className="qb-dash-row__main" onClick={() => void shell.openDay(d.id, today)}>
+          <DepAv dep={d} />
+          <span className="qb-dash-row__text">
+            <span className="qb-dash-row__title qb-one-line">{d.name}</span>
+            <span className="qb-dash-row__sub" data-reminded={r ? true : undefined}>
+              {r ? "تم التذكير " + fmtTime(r.at) : "لم يُرسل بعد"}
+            </span>
+          </span>
+        </button>
+        <RemindBtn onTap={() => onRemind(d)} />
+      </li>
+    );
+  },
+  (a, b) => a.dep === b.dep && a.today === b.today && a.shell === b.shell && a.onRemind === b.onRemind && a.reminder?.at === b.reminder?.at,
+);
 
 function Returned({ store, v, shell }: { store: Store; v: DashView; shell: MgrShellApi }) {
   return (
