@@ -1,0 +1,73 @@
+// Screenshots of the manager's screens in every palette: the five tabs, a day's review and the devices page.
+// Starts its own server (with the demo data) and app host over the last build:
+//   npm run build && npx tsx dev/shoot-mgr.ts [--width 390]
+// Written to test-output/ (not kept in the repository).
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { startServer } from "../server/app.ts";
+import { DEMO_SIGN_INS } from "../server/seed.ts";
+import { startDevHost } from "./host.ts";
+import { launchSystemChromium } from "./system-chromium.ts";
+
+const PALS = [
+  ["sky", "light"],
+  ["sky", "dark"],
+  ["team", "light"],
+  ["team", "dark"],
+] as const;
+const width = process.argv[2] === "--width" ? Number(process.argv[3]) : 390;
+const TABS = ["الاعتماد", "التقارير", "السجل", "الإيداعات"];
+
+const root = resolve(import.meta.dirname, "..");
+const out = join(root, "test-output");
+mkdirSync(out, { recursive: true });
+const server = await startServer({ log: () => {} });
+const host = await startDevHost({ root: join(root, "dist"), port: 0 });
+const mgr = DEMO_SIGN_INS.manager;
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(out, `mgr-${width}-${name}.png`) });
+  console.log(`test-output/mgr-${width}-${name}.png`);
+}
+
+const browser = await launchSystemChromium();
+try {
+  for (const [skin, bright] of PALS) {
+    const tag = `${skin}-${bright}`;
+    const context = await browser.newContext({ viewport: { width, height: 844 }, deviceScaleFactor: 2, colorScheme: bright, locale: "ar-EG", reducedMotion: "reduce" });
+    const page = await context.newPage();
+    page.setDefaultTimeout(20_000);
+    await page.goto(host.url);
+    await page.getByRole("heading", { name: "اختار ألوان التطبيق" }).waitFor();
+    if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
+    await page.getByRole("button", { name: "تأكيد" }).click();
+    await page.getByTestId("server-url").fill(server.url);
+    await page.getByRole("button", { name: "حفظ" }).click();
+    await page.getByRole("button", { name: /^دخول مدير الإدارة/ }).click();
+    await page.getByTestId("login-code").fill(mgr.code);
+    await page.getByTestId("login-password").fill(mgr.password);
+    await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+    const nav = page.getByRole("navigation", { name: "أقسام الإدارة" });
+    await nav.waitFor();
+    await shot(page, `${tag}-0-dashboard`);
+    for (const [i, name] of TABS.entries()) {
+      await nav.getByRole("button", { name: new RegExp("^" + name) }).click();
+      await page.waitForTimeout(300);
+      await shot(page, `${tag}-${i + 1}-tab`);
+    }
+    await nav.getByRole("button", { name: /^الاعتماد/ }).click();
+    const card = page.locator(".qb-rcard, [class*='card']").filter({ hasText: "جنيه" }).first();
+    if (await card.isVisible().catch(() => false)) {
+      await card.click();
+      await page.getByRole("heading", { name: "مراجعة تقرير يومي" }).waitFor();
+      await shot(page, `${tag}-5-day`);
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await Promise.all([host.close(), server.close()]);
+}
