@@ -42,6 +42,24 @@ async function remind(): Promise<void> {
   if (!answer.ok) throw new Error(`the reminder failed: ${answer.status}`);
 }
 
+/** The deposit's day sent: a reminder of a sent day waits in the bell instead of opening its dialog. */
+async function sendToday(): Promise<void> {
+  const login = await fetch(server.url + "/api/login", {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    body: JSON.stringify({ role: "dep", code: dep.code, user: dep.user, password: dep.password }),
+  });
+  const sid = sessionIdFrom(login.headers.get("set-cookie") ?? undefined);
+  if (sid === undefined) throw new Error(`the deposit's sign-in failed: ${login.status}`);
+  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Cairo" }).format(new Date());
+  const sent = await fetch(`${server.url}/api/days/${dep.dep}/${today}/send`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json", Cookie: `qb_sid=${sid}` },
+    body: "{}",
+  });
+  if (!sent.ok && sent.status !== 409) throw new Error(`sending the day failed: ${sent.status}`);
+}
+
 async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   // Let sheets and pages finish sliding in.
@@ -51,6 +69,7 @@ async function shot(page: Page, name: string) {
 }
 
 const browser = await launchSystemChromium();
+await sendToday();
 try {
   for (const [skin, bright] of PALS) {
     const tag = `${skin}-${bright}`;
