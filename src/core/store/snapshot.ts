@@ -22,8 +22,9 @@ export function snapshotState(s: StoreState): Record<string, unknown> {
     seq: s.seq,
     epoch: s.epoch ?? null,
     // A record's own fields stand in the order of its written form, and absent marks are undefined (which
-    // JSON leaves out), so the records are written as they are, without a copy of each (tested).
-    recs: s.recs,
+    // JSON leaves out), so the records are written as they are, without a copy of each (tested). The list is
+    // copied: a snapshot encoded in slices must not take in records appended or replaced after it began.
+    recs: s.recs.slice(),
     days: mapObject(s.days, (d) => d.toJson()),
     op,
     rem: mapObject(s.rem, (r) => r.toJson()),

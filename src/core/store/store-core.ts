@@ -5,6 +5,7 @@ import type { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, Reminder } fr
 import { ChangeFeed } from "./change-feed.ts";
 import { ListIndex } from "./list-index.ts";
 import { snapshotState } from "./snapshot.ts";
+import { SnapshotText } from "./snapshot-text.ts";
 import { emptyState, type StoreState } from "./state.ts";
 
 export const CFG_KEY = "qb-cfg";
@@ -57,6 +58,7 @@ export class StoreCore implements StoreState {
   /** What changed in the state, for figures that fold changes in; silent while nobody listens. */
   readonly changes = new ChangeFeed();
   protected snapTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly snapText = new SnapshotText();
   private readonly listeners = new Set<Listener>();
 
   constructor(readonly api: Api) {
@@ -79,13 +81,13 @@ export class StoreCore implements StoreState {
     clearTimeout(this.snapTimer);
     this.snapTimer = setTimeout(() => {
       this.snapTimer = undefined;
-      void this.guarded("snapshot", () => this._snapshot());
+      void this.guarded("snapshot", () => this._snapshot(true));
     }, SNAPSHOT_DEBOUNCE_MS);
   }
 
-  /** Writes a pending snapshot now. */
+  /** Writes a pending snapshot now, or the one being encoded in slices. */
   async flushSnapshot(): Promise<void> {
-    if (this.snapTimer === undefined) return;
+    if (this.snapTimer === undefined && !this.snapText.busy) return;
     clearTimeout(this.snapTimer);
     this.snapTimer = undefined;
     await this.guarded("snapshot", () => this._snapshot());
@@ -127,10 +129,18 @@ export class StoreCore implements StoreState {
     return QUEUE_PREFIX + this._meKey;
   }
 
-  /** Writes the offline snapshot; a failing write leaves the previous one in place and is retried on the next change. */
-  async _snapshot(): Promise<void> {
+  /**
+   * Writes the offline snapshot; a failing write leaves the previous one in place and is retried on the next change.
+   * `sliced`: encoded a slice per task, and dropped when a change comes meanwhile, as the change arms the next
+   * write (the pending timer is the sign of it; a fault also moves the version but arms nothing).
+   */
+  async _snapshot(sliced = false): Promise<void> {
     if (!this.loaded || !this.config?.me) return;
-    const text = JSON.stringify({ me: this._meKey, skew: Clock.skew, tz: Clock.tz, s: snapshotState(this) });
+    const doc = { me: this._meKey, skew: Clock.skew, tz: Clock.tz, s: snapshotState(this) };
+    const resets = this.resets;
+    const unchanged = () => this.snapTimer === undefined && this.resets === resets;
+    const text = sliced ? await this.snapText.inSlices(doc, unchanged) : this.snapText.atOnce(doc);
+    if (text === undefined) return;
     await this.api.platform.prefs.set(SNAP_KEY, text);
   }
 
