@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DayInfo, LogLine, Rec } from "../records.ts";
+import { DayInfo, LogLine, Rec, Reminder } from "../records.ts";
 import { snapshotState } from "./snapshot.ts";
 import { emptyState } from "./state.ts";
-import { SnapshotText, stringifyInSlices } from "./snapshot-text.ts";
+import { MapObject, SnapshotText, stringifyInSlices } from "./snapshot-text.ts";
 
 afterEach(() => void vi.useRealTimers());
 
@@ -35,6 +35,7 @@ function bigState() {
     );
   }
   for (let d = 0; d < 40; d++) s.days.set(`${d}|2026-03-05`, new DayInfo({ st: d % 2 ? "sent" : "draft", nomove: d % 3 ? [] : ["ein", "eout"] }));
+  for (let d = 0; d < 20; d++) s.rem.set(`${d}|2026-03-05`, new Reminder({ at: "2026-03-05 14:00", by: "مدير الإدارة", seen: d % 2 === 0, n: d }));
   for (let i = 0; i < 30; i++) s.log.push(new LogLine({ id: i, at: "2026-03-05 10:00", who: "مدير", role: "mgr", act: "اعتماد", why: "\u0007" }));
   return s;
 }
@@ -52,7 +53,15 @@ const odd = {
 
 describe("a text encoded in slices", () => {
   it.each([
-    { name: "the snapshot state of records, days and log", value: () => ({ me: "https://x|mgr|مدير|m", skew: -250, tz: 120, s: snapshotState(bigState()) }) },
+    { name: "the snapshot state", value: () => ({ me: "https://x|mgr|مدير|m", skew: -250, tz: 120, s: snapshotState(bigState()) }) },
+    { name: "the snapshot state read from its maps", value: () => ({ me: "https://x|mgr|مدير|m", skew: -250, tz: 120, s: snapshotState(bigState(), true) }) },
+    {
+      name: "maps with keys an object puts first, and entries left out",
+      value: () => ({
+        ids: new MapObject(new Map([["12", 1], ["x", 2], ["3", 3], ["4294967295", 4], ["03", 5]]), (n) => n),
+        some: new MapObject(new Map([["a", 1], ["b", 2], ["c", 3]]), (n) => (n === 2 ? undefined : [n])),
+      }),
+    },
     { name: "undefined, functions, symbols, dates, holes, key order and odd numbers", value: () => odd },
     { name: "a top-level array", value: () => [odd, bigState().recs, []] },
     { name: "an empty object", value: () => ({}) },
@@ -64,7 +73,7 @@ describe("a text encoded in slices", () => {
   });
 
   it("pauses about once per slice of text, also inside a long array of records", async () => {
-    const v = { s: snapshotState(bigState()) };
+    const v = { s: snapshotState(bigState(), true) };
     const total = JSON.stringify(v).length;
     const { pause, pauses } = counted();
     await stringifyInSlices(v, () => true, { sliceChars: 2_000, pause });

@@ -3,8 +3,8 @@
  * The text equals `JSON.stringify` of the same value: arrays are cut into runs of elements and each run is
  * one `JSON.stringify`, objects are cut between members.
  *
- * Only plain objects and arrays are cut; anything else (a class instance, a value with `toJSON`) is encoded
- * whole by `JSON.stringify`, which calls `toJSON` with "" where the whole encoding would pass the member's
+ * Only plain objects, arrays and `MapObject`s are cut; anything else (a class instance, a value with `toJSON`)
+ * is encoded whole by `JSON.stringify`, which calls `toJSON` with "" where the whole encoding would pass the member's
  * name (a `Date` ignores it; nothing in the state reads it).
  */
 
@@ -47,18 +47,58 @@ class Sink {
   }
 }
 
+/**
+ * A JSON object made from a map's entries when it is encoded, so that taking a large state copies none of it.
+ * Its text is that of the plain object the entries make (`toJSON`, which an encoding at once uses).
+ */
+export class MapObject<V> {
+  constructor(
+    readonly map: ReadonlyMap<string, V>,
+    readonly json: (v: V) => unknown,
+  ) {}
+
+  toJSON(): Record<string, unknown> {
+    const o: Record<string, unknown> = {};
+    for (const [k, v] of this.map) o[k] = this.json(v);
+    return o;
+  }
+}
+
+/** An object lists keys like these first, in numeric order, whatever order they were made in. */
+const isIndex = (k: string): boolean => {
+  const n = Number(k);
+  return n >>> 0 === n && n !== 0xffff_ffff && String(n) === k;
+};
+
 const isPlain = (v: object): boolean => {
   const proto: unknown = Object.getPrototypeOf(v);
   return (proto === Object.prototype || proto === null) && typeof (v as { toJSON?: unknown }).toJSON !== "function";
 };
 
 const cut = (v: unknown): v is object =>
-  typeof v === "object" && v !== null && (Array.isArray(v) ? typeof (v as { toJSON?: unknown }).toJSON !== "function" : isPlain(v));
+  typeof v === "object" &&
+  v !== null &&
+  (v instanceof MapObject || (Array.isArray(v) ? typeof (v as { toJSON?: unknown }).toJSON !== "function" : isPlain(v)));
 
 /** Writes `v`, which `cut` accepted, yielding where a slice is full. */
 function* write(v: object, sink: Sink): Generator<void, void, void> {
-  if (Array.isArray(v)) yield* writeArray(v, sink);
+  if (v instanceof MapObject) yield* writeMap(v as MapObject<unknown>, sink);
+  else if (Array.isArray(v)) yield* writeArray(v, sink);
   else yield* writeObject(v as Record<string, unknown>, sink);
+}
+
+function* writeMap(m: MapObject<unknown>, sink: Sink): Generator<void, void, void> {
+  for (const k of m.map.keys()) if (isIndex(k)) return yield* writeObject(m.toJSON(), sink);
+  sink.add("{");
+  let first = true;
+  for (const [k, v] of m.map) {
+    const text = JSON.stringify(m.json(v)) as string | undefined;
+    if (text === undefined) continue;
+    sink.add((first ? "" : ",") + JSON.stringify(k) + ":" + text);
+    first = false;
+    if (sink.full) yield;
+  }
+  sink.add("}");
 }
 
 function* writeArray(a: readonly unknown[], sink: Sink): Generator<void, void, void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api.ts";
 import { Clock } from "../fmt.ts";
-import { LogLine, NegOld, OldLock, Rec } from "../records.ts";
+import { DayInfo, LogLine, NegOld, OldLock, Rec } from "../records.ts";
 import { Store } from "./index.ts";
 import { snapshotState } from "./snapshot.ts";
 import { CONFIG_JSON, offlineStore } from "./test-support/fixtures.ts";
@@ -104,6 +104,7 @@ describe("the snapshot of a large state, written in slices", () => {
     for (let i = 0; i < 3_000; i++) {
       store.recs.push(new Rec({ id: 100 + i, dep: 12, s: "eout", day: "2026-03-04", date: "2026-03-04", v: { n: i, note: `دفعة ${i}` }, emp: "أحمد", at: "2026-03-04 09:00" }));
     }
+    for (let d = 1; d <= 28; d++) store.days.set(`12|2026-02-${String(d).padStart(2, "0")}`, new DayInfo({ st: "approved", nomove: ["ein"] }));
     const writes: string[] = [];
     const set = platform.prefs.set;
     platform.prefs.set = async (k, v) => {
@@ -133,12 +134,21 @@ describe("the snapshot of a large state, written in slices", () => {
     expect(JSON.parse(writes[0]!).s.recs.at(-1).v).toEqual({ n: 9 });
   });
 
-  // A full load merges the queue's own records after it applied the answer and before it notifies.
-  it("takes in no record that a merge puts in the list without notifying, after the slices began", async () => {
+  // A full load applies the answer, merges the queue's own records into it, and only then notifies.
+  const changed = (r: Rec) => ({ ...r.toJson(), v: { n: 9 } });
+  it.each([
+    {
+      name: "a full load that applies its answer",
+      load: (store: Store) => store._apply({ recs: [changed(store.recs[0]!)], days: { "12|2026-03-04": { st: "sent" } }, seq: "7" }, { full: true }),
+    },
+    {
+      name: "a full load that merges the queue's records",
+      load: (store: Store) => store._mergeRecs([changed(store.recs[0]!), changed(store.recs.at(-1)!), { ...changed(store.recs[0]!), id: 9 }]),
+    },
+  ])("takes in nothing of $name after the slices began, before it notifies", async ({ load }) => {
     const { store, written, whole } = large();
     const atStart = whole();
-    const changed = (r: Rec) => ({ ...r.toJson(), v: { n: 9 } });
-    between(() => store._mergeRecs([changed(store.recs[0]!), changed(store.recs.at(-1)!), { ...changed(store.recs[0]!), id: 9 }]));
+    between(() => load(store));
     await debounceAndSlices();
     expect(written(atStart)).toEqual(["the state"]);
   });

@@ -136,7 +136,7 @@ export class StoreCore implements StoreState {
    */
   async _snapshot(sliced = false): Promise<void> {
     if (!this.loaded || !this.config?.me) return;
-    const doc = { me: this._meKey, skew: Clock.skew, tz: Clock.tz, s: snapshotState(this) };
+    const doc = { me: this._meKey, skew: Clock.skew, tz: Clock.tz, s: snapshotState(this, sliced) };
     const resets = this.resets;
     const unchanged = () => this.snapTimer === undefined && this.resets === resets;
     const text = sliced ? await this.snapText.inSlices(doc, unchanged) : this.snapText.atOnce(doc);
