@@ -3,9 +3,9 @@
  * The text equals `JSON.stringify` of the same value: arrays are cut into runs of elements and each run is
  * one `JSON.stringify`, objects are cut between members.
  *
- * Only plain objects, arrays and `MapObject`s are cut; anything else (a class instance, a value with `toJSON`)
- * is encoded whole by `JSON.stringify`, which calls `toJSON` with "" where the whole encoding would pass the member's
- * name (a `Date` ignores it; nothing in the state reads it).
+ * Only plain objects, arrays and `MapObject`s are cut; anything else (a class instance, a value with
+ * `toJSON`) is encoded whole by `JSON.stringify`, which calls `toJSON` with "" where the whole encoding would
+ * pass the member's name (a `Date` ignores it; nothing in the state reads it).
  */
 
 /** Characters encoded between two pauses: a few milliseconds of work on a phone at full speed (see the bench). */
@@ -141,7 +141,7 @@ function* writeObject(o: Record<string, unknown>, sink: Sink): Generator<void, v
 }
 
 /**
- * `JSON.stringify(value)` of a plain object or an array, one slice per task. Between slices other work runs
+ * `JSON.stringify(value)` of a value that is cut (above), one slice per task. Between slices other work runs
  * and may change what is being encoded: `unchanged` is asked after every pause, and when it says no the
  * partial text is dropped and the result is undefined.
  */
@@ -150,7 +150,7 @@ export async function stringifyInSlices(
   unchanged: () => boolean,
   { sliceChars = SLICE_CHARS, pause = nextTask }: SliceOptions = {},
 ): Promise<string | undefined> {
-  if (!cut(value)) throw new TypeError("only a plain object or an array is encoded in slices");
+  if (!cut(value)) throw new TypeError("only a plain object, an array or a MapObject is encoded in slices");
   const sink = new Sink(sliceChars);
   const slices = write(value, sink);
   while (!slices.next().done) {
