@@ -10,6 +10,8 @@ import { homeFigures } from "../src/screens/dep/home/home-figures.ts";
 import { sumFigures } from "../src/screens/dep/summary/sum-figures.ts";
 import { Store } from "../src/core/store/index.ts";
 import { snapshotState } from "../src/core/store/snapshot.ts";
+import { nextTask, stringifyInSlices } from "../src/core/store/snapshot-text.ts";
+import { Clock } from "../src/core/fmt.ts";
 import { createNodePlatform } from "../src/platform/node.ts";
 import { measure, row } from "./measure.ts";
 
@@ -63,6 +65,7 @@ async function main(): Promise<void> {
   const stringify = measure(() => JSON.stringify(plain), { runs: 5 });
   const snap = measure(() => JSON.stringify(snapshotState(store)), { runs: 5 });
   out.push(row("snapshot encoding", snap, "JSON.stringify of the same state", stringify, "≤ 1.5×"));
+  out.push(...(await slicedSnapshot(store, snap)));
 
   const bare = measure(() => {
     let n = 0;
@@ -94,6 +97,49 @@ async function main(): Promise<void> {
   out.push(row("manager dashboard figures", measure(() => dashboardFigures(store, "2026-12-28"), { runs: 15 }), "a bare pass over all records", bare, "< 16 ms"));
   out.push(...approvals(store, dep, day, bare));
   console.info(out.join("\n"));
+}
+
+/**
+ * The debounced snapshot as the store writes it: the state taken, then encoded a slice per task; the first
+ * slice includes taking the state. Medians of 5 runs after 2. Both texts are ropes that whoever reads them
+ * first (the device store) joins once: that read is measured for each.
+ */
+async function slicedSnapshot(store: Store, atOnce: number): Promise<string[]> {
+  const runs: { longest: number; busy: number; total: number; slices: number; read: number; readOnce: number }[] = [];
+  let same = true;
+  const readOf = (text: string) => {
+    const t0 = performance.now();
+    text.charCodeAt(text.length - 1);
+    return performance.now() - t0;
+  };
+  for (let i = 0; i < 7; i++) {
+    let [longest, busy, slices] = [0, 0, 0];
+    const t0 = performance.now();
+    let start = t0;
+    const pause = async () => {
+      const ms = performance.now() - start;
+      [longest, busy, slices] = [Math.max(longest, ms), busy + ms, slices + 1];
+      await nextTask();
+      start = performance.now();
+    };
+    const doc = { me: store._meKey, skew: Clock.skew, tz: Clock.tz, s: snapshotState(store, true) };
+    const text = (await stringifyInSlices(doc, () => true, { pause }))!;
+    const last = performance.now() - start;
+    const total = performance.now() - t0;
+    const read = readOf(text);
+    const whole = JSON.stringify({ ...doc, s: snapshotState(store) });
+    const readOnce = readOf(whole);
+    if (i === 0) same = text === whole;
+    if (i >= 2) runs.push({ longest: Math.max(longest, last), busy: busy + last, total, slices: slices + 1, read, readOnce });
+  }
+  const median = (k: keyof (typeof runs)[number]) => runs.map((r) => r[k]).sort((a, b) => a - b)[2]!;
+  return [
+    row(`snapshot in slices: longest of ${median("slices")} slices`, median("longest"), "encoding at once", atOnce, "< 10 ms"),
+    row("snapshot in slices: all slices together", median("busy"), "encoding at once", atOnce, "≤ 1.5×"),
+    row("snapshot in slices: first to last, with pauses", median("total"), "encoding at once", atOnce, "—"),
+    row("snapshot in slices: first read of the text", median("read"), "first read of the text at once", median("readOnce"), "≤ 1.5×"),
+    `snapshot in slices: the text ${same ? "equals" : "DIFFERS FROM"} JSON.stringify of the same state`,
+  ];
 }
 
 /** The approvals tab and the day review with 200 reports waiting: the list, and approving 150 of them in one step. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api.ts";
 import { Clock } from "../fmt.ts";
-import { LogLine, NegOld, OldLock, Rec } from "../records.ts";
+import { DayInfo, LogLine, NegOld, OldLock, Rec } from "../records.ts";
 import { Store } from "./index.ts";
+import { snapshotState } from "./snapshot.ts";
 import { CONFIG_JSON, offlineStore } from "./test-support/fixtures.ts";
 
 beforeEach(() => {
@@ -91,6 +92,97 @@ describe("the snapshot", () => {
     platform.prefs.set = set;
     store.notifyListeners();
     expect((await snapshotOf(store, platform)).s.recs).toHaveLength(1);
+  });
+});
+
+describe("the snapshot of a large state, written in slices", () => {
+  // Several slices' worth of records; the change comes from a timer due with the snapshot's, so it runs after
+  // the first slice and before the second.
+  function large() {
+    const { store, platform } = offlineStore();
+    withState(store);
+    for (let i = 0; i < 3_000; i++) {
+      store.recs.push(new Rec({ id: 100 + i, dep: 12, s: "eout", day: "2026-03-04", date: "2026-03-04", v: { n: i, note: `دفعة ${i}` }, emp: "أحمد", at: "2026-03-04 09:00" }));
+    }
+    for (let d = 1; d <= 28; d++) store.days.set(`12|2026-02-${String(d).padStart(2, "0")}`, new DayInfo({ st: "approved", nomove: ["ein"] }));
+    const writes: string[] = [];
+    const set = platform.prefs.set;
+    platform.prefs.set = async (k, v) => {
+      if (k === "qb-snap") writes.push(v);
+      return set(k, v);
+    };
+    store.notifyListeners();
+    // Compared as a flag: a failing comparison of two half-megabyte texts says nothing more.
+    const whole = () => JSON.stringify({ me: store._meKey, skew: 0, tz: 120, s: snapshotState(store) });
+    // Each write carries its own tag (the kept values' link to it), which says nothing of the state.
+    const untagged = (w: string) => w.replace(/,"tag":"[^"]*"/, "");
+    const written = (state = whole()) => writes.map((w) => (untagged(w) === state ? "the state" : "another text"));
+    return { store, platform, writes, written, whole };
+  }
+  const between = (work: () => void) => setTimeout(work, 3_000);
+  /** The debounce's 3 s, then the few timer turns that the slices take. */
+  const debounceAndSlices = () => vi.advanceTimersByTimeAsync(3_100);
+
+  it("drops the text begun before a change, and writes the changed state 3 s later", async () => {
+    const { store, writes, written } = large();
+    between(() => {
+      store.editRec(store.recs[0]!, "2026-03-05", { n: 9 }, "أحمد", "dep", "");
+      store.editRec(store.recs.at(-1)!, "2026-03-05", { n: 9 }, "أحمد", "dep", "");
+    });
+    await debounceAndSlices();
+    expect(writes).toHaveLength(0);
+    await debounceAndSlices();
+    expect(written()).toEqual(["the state"]);
+    expect(JSON.parse(writes[0]!).s.recs.at(-1).v).toEqual({ n: 9 });
+  });
+
+  // A full load applies the answer, merges the queue's own records into it, and only then notifies.
+  const changed = (r: Rec) => ({ ...r.toJson(), v: { n: 9 } });
+  it.each([
+    {
+      name: "a full load that applies its answer",
+      load: (store: Store) => store._apply({ recs: [changed(store.recs[0]!)], days: { "12|2026-03-04": { st: "sent" } }, seq: "7" }, { full: true }),
+    },
+    {
+      name: "a full load that merges the queue's records",
+      load: (store: Store) => store._mergeRecs([changed(store.recs[0]!), changed(store.recs.at(-1)!), { ...changed(store.recs[0]!), id: 9 }]),
+    },
+  ])("takes in nothing of $name after the slices began, before it notifies", async ({ load }) => {
+    const { store, written, whole } = large();
+    const atStart = whole();
+    between(() => load(store));
+    await debounceAndSlices();
+    expect(written(atStart)).toEqual(["the state"]);
+  });
+
+  it("writes nothing once a sign-out reset the store", async () => {
+    const { store, platform, writes } = large();
+    between(() => {
+      store.reset();
+      void store.forget();
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([writes.length, platform.prefsMap.has("qb-snap")]).toEqual([0, false]);
+  });
+
+  it("is finished at once when the app goes to the background, and not written again", async () => {
+    const { platform, writes, whole } = large();
+    let atPause: string | undefined;
+    between(() => {
+      platform.firePause();
+      // Written before any further timer runs: the device's writes are promises, not slices.
+      setTimeout(() => (atPause = platform.prefsMap.get("qb-snap")), 0);
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([atPause?.replace(/,"tag":"[^"]*"/, "") === whole(), writes.length]).toEqual([true, 1]);
+  });
+
+  it("is still written when a fault is recorded meanwhile, which moves the version but changes nothing", async () => {
+    const { store, written } = large();
+    const guarded = (store as unknown as { guarded: (where: string, work: () => Promise<unknown>) => Promise<void> }).guarded.bind(store);
+    between(() => void guarded("pull", () => Promise.reject(new Error("unexpected"))));
+    await debounceAndSlices();
+    expect([written(), store.faults.map((f) => f.where)]).toEqual([["the state"], ["pull"]]);
   });
 });
 

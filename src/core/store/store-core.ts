@@ -5,6 +5,7 @@ import type { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, Reminder } fr
 import { ChangeFeed } from "./change-feed.ts";
 import { ListIndex } from "./list-index.ts";
 import { snapshotState } from "./snapshot.ts";
+import { SnapshotText } from "./snapshot-text.ts";
 import { emptyState, type StoreState } from "./state.ts";
 
 export const CFG_KEY = "qb-cfg";
@@ -72,6 +73,7 @@ export class StoreCore implements StoreState {
   /** What changed in the state, for figures that fold changes in; silent while nobody listens. */
   readonly changes = new ChangeFeed();
   protected snapTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly snapText = new SnapshotText();
   private readonly listeners = new Set<Listener>();
   /**
    * Figures that an offline start shows before the snapshot is read, by name. Each is made from the state at
@@ -103,13 +105,13 @@ export class StoreCore implements StoreState {
     clearTimeout(this.snapTimer);
     this.snapTimer = setTimeout(() => {
       this.snapTimer = undefined;
-      void this.guarded("snapshot", () => this._snapshot());
+      void this.guarded("snapshot", () => this._snapshot(true));
     }, SNAPSHOT_DEBOUNCE_MS);
   }
 
-  /** Writes a pending snapshot now. */
+  /** Writes a pending snapshot now, or the one being encoded in slices. */
   async flushSnapshot(): Promise<void> {
-    if (this.snapTimer === undefined) return;
+    if (this.snapTimer === undefined && !this.snapText.busy) return;
     clearTimeout(this.snapTimer);
     this.snapTimer = undefined;
     await this.guarded("snapshot", () => this._snapshot());
@@ -151,14 +153,23 @@ export class StoreCore implements StoreState {
     return QUEUE_PREFIX + this._meKey;
   }
 
-  /** Writes the offline snapshot; a failing write leaves the previous one in place and is retried on the next change. */
-  async _snapshot(): Promise<void> {
+  /**
+   * Writes the offline snapshot; a failing write leaves the previous one in place and is retried on the next change.
+   * `sliced`: encoded a slice per task, and dropped when a change comes meanwhile, as the change arms the next
+   * write (the pending timer is the sign of it; a fault also moves the version but arms nothing).
+   */
+  async _snapshot(sliced = false): Promise<void> {
     if (!this.loaded || !this.config?.me) return;
     const me = this._meKey;
     const tag = newSnapshotTag();
-    const text = JSON.stringify({ me, skew: Clock.skew, tz: Clock.tz, tag, s: snapshotState(this) });
+    // The kept values are made from the state of the same moment as the snapshot's; a dropped encoding writes neither.
+    const doc = { me, skew: Clock.skew, tz: Clock.tz, tag, s: snapshotState(this, sliced) };
     const kept = this.makeKept();
     const keptText = kept === undefined ? undefined : JSON.stringify({ me, tag, skew: Clock.skew, tz: Clock.tz, kept });
+    const resets = this.resets;
+    const unchanged = () => this.snapTimer === undefined && this.resets === resets;
+    const text = sliced ? await this.snapText.inSlices(doc, unchanged) : this.snapText.atOnce(doc);
+    if (text === undefined) return;
     const write = this.snapWrites.then(() => this.writeSnapshot(tag, text, keptText));
     this.snapWrites = write.catch(() => undefined);
     await write;
