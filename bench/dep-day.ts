@@ -11,7 +11,8 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
-import { DIST, SEL, SHOTS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo } from "./bench-world.ts";
+import { DIST, SHOTS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo } from "./bench-world.ts";
+import { fillForm, openFirstScreen, PROBE, SAVE_BUTTON } from "./dep-day-form.ts";
 import { spread } from "./spread.ts";
 
 function savesOption(argv: readonly string[]): number {
@@ -28,35 +29,6 @@ const SAVES = savesOption(process.argv.slice(2));
 const KEYS_PER_RATE = 40;
 const CPU_RATES = [4, 1] as const;
 const WHOLE_LIMIT_MS = 15 * 60_000;
-const SAVE_BUTTON = "حفظ السجل";
-const ROW = ".qb-rec-row__main";
-
-// Plain script text (tsx wraps named functions in a helper the page lacks). Each key and each click on the
-// save button schedules a frame callback in the capture phase, before the app's own handlers run; the callback
-// runs at the start of the next frame, after every piece of work the event caused.
-const PROBE = String.raw`(function () {
-  var got = { key: [], save: [], rowsShown: [], longest: 0 };
-  window.__qbDay = got;
-  addEventListener("keydown", function (e) {
-    var t = e.timeStamp;
-    requestAnimationFrame(function () { got.key.push(performance.now() - t); });
-  }, true);
-  addEventListener("click", function (e) {
-    var b = e.target && e.target.closest && e.target.closest("button");
-    if (!b || b.textContent.indexOf(${JSON.stringify(SAVE_BUTTON)}) < 0) return;
-    var before = document.querySelectorAll(${JSON.stringify(ROW)}).length;
-    var t = e.timeStamp;
-    requestAnimationFrame(function () {
-      got.save.push(performance.now() - t);
-      got.rowsShown.push(document.querySelectorAll(${JSON.stringify(ROW)}).length - before);
-    });
-  }, true);
-  try {
-    new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) { if (e.duration > got.longest) got.longest = e.duration; });
-    }).observe({ type: "longtask", buffered: false });
-  } catch (e) {}
-})();`;
 
 interface Got {
   key: number[];
@@ -67,30 +39,6 @@ interface Got {
 
 const RESET = `(function () { var g = window.__qbDay; g.key = []; g.save = []; g.rowsShown = []; g.longest = 0; return true; })()`;
 const READ = `(function () { return JSON.parse(JSON.stringify(window.__qbDay)); })()`;
-
-/** Fills every empty field of the open form with a value its kind takes; `n` makes unique fields differ. */
-async function fillForm(page: Page, n: number): Promise<void> {
-  const fields = page.locator('[data-testid^="rec-"]');
-  const count = await fields.count();
-  for (let i = 0; i < count; i++) {
-    const f = fields.nth(i);
-    const tag = await f.evaluate((el) => el.tagName.toLowerCase());
-    if (tag === "select") {
-      const options = await f.locator("option").count();
-      if (options > 1) await f.selectOption({ index: 1 });
-      continue;
-    }
-    if (tag !== "input") continue;
-    const type = await f.getAttribute("type");
-    if (type === "date") {
-      if ((await f.inputValue()) === "") await f.fill(new Date().toISOString().slice(0, 10));
-      continue;
-    }
-    if ((await f.inputValue()) !== "") continue;
-    const mode = await f.getAttribute("inputmode");
-    await f.fill(mode === "numeric" || mode === "decimal" ? String(100 + n) : `سطر تجربة ${n} ${Date.now()}`);
-  }
-}
 
 async function measure(page: Page, rate: number): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -143,14 +91,7 @@ async function main(): Promise<void> {
   const page = await firstRun(ctx, host.url, server.url);
   console.info(`· signing in as ${who.user} (${who.name}) and loading its year`);
   await signIn(page, who);
-  await step(page, SHOTS, "the first open screen", async () => {
-    await page.locator(`${SEL.ready} ${SEL.floatNav}`).first().waitFor();
-    // A reminder of the bench's year may open its dialog over the home.
-    const later = page.getByRole("button", { name: "لاحقًا", exact: true });
-    if (await later.isVisible().catch(() => false)) await later.click();
-    await page.getByRole("button", { name: "استكمال الشاشات" }).click();
-    await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
-  });
+  await openFirstScreen(page);
   const screen = await page.locator(".qb-screen-page h1").first().textContent();
   const out = [`deposit ${who.user}, screen «${screen ?? "?"}», ${SAVES} saves and ${KEYS_PER_RATE} keys per CPU rate`];
   for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `measure at ${rate}x`, () => measure(page, rate))));
