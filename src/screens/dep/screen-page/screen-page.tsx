@@ -10,7 +10,7 @@ import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { toast } from "../../../ui/dialogs/toasts.ts";
 import { scrollToTop } from "../../../ui/motion/scroll-top.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { useVersion } from "../../../ui/use-observable.ts";
+import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { useDepShell } from "../dep-shell-api.ts";
 import { depNavItems } from "../dep-nav.ts";
@@ -36,7 +36,7 @@ export const formKey = (day: string, key: string, recId: number | undefined, gen
  * last ones of earlier days. It follows the store live, and keeps the shell's navigation at its foot.
  */
 export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPageProps) {
-  const version = useVersion(store);
+  const version = useShownVersion(store);
   const shell = useDepShell();
   const day = store.workDay || todayStr();
   const view = useMemo(() => screenView(store, screenKey, day), [store, screenKey, day, version]);
