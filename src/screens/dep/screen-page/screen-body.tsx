@@ -23,6 +23,8 @@ interface Props {
   nav: Nav;
   view: ScreenView;
   scrollRef: Ref<HTMLDivElement>;
+  /** The box of the form. */
+  formRef: Ref<HTMLElement>;
   /** The form's identity (see formKey). */
   formKey: string;
   underEdit: Rec | undefined;
@@ -36,7 +38,7 @@ interface Props {
 }
 
 /** The page's scrolling content, top to bottom. */
-export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, onFresh, onEdit, onDel, onNoMove, compact }: Props) {
+export function ScreenBody({ store, nav, view, scrollRef, formRef, formKey, underEdit, onFresh, onEdit, onDel, onNoMove, compact }: Props) {
   const { screen, dep, day, canEdit, noMove, today, past } = view;
   const config = store.config;
   const formTitle = useId();
@@ -77,7 +79,7 @@ export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, on
   if (canEdit) {
     const Icon = underEdit ? FilePen : FilePlus2;
     items.push(
-      <section key="form" className="qb-box qb-screen-form" aria-labelledby={formTitle} data-editing={underEdit ? "" : undefined}>
+      <section key="form" ref={formRef} className="qb-box qb-screen-form" aria-labelledby={formTitle} data-editing={underEdit ? "" : undefined}>
         <div className="qb-screen-form__head">
           <span className="qb-screen-form__icon" aria-hidden="true">
             <Icon size={21} strokeWidth={2.1} />

@@ -215,6 +215,21 @@ describe("the form", () => {
     expect(p.form()?.dataset.mount).toBe("4");
   });
 
+  it("a save or a cancel from a button of the form leaves the focus on the page, out of the form that goes", () => {
+    const p = openPage({ before: (s) => recAt(s, 2) });
+    const row = screen.getByRole("button", { name: /صنف 2/ });
+    for (const name of ["saved", "لا توجد حركة"]) {
+      screen.getByRole("button", { name }).focus();
+      act(() => forms.last!.onSaved());
+      expect([document.activeElement, p.form()?.dataset.rec]).toEqual([document.body, "new"]);
+    }
+    // A focus outside the form stays where it is.
+    p.press(/صنف 2/);
+    row.focus();
+    p.press("إلغاء");
+    expect([document.activeElement, p.form()?.dataset.rec]).toEqual([row, "new"]);
+  });
+
   it.each([
     ["2026-03-05", "sales", 12, 0, "2026-03-05|sales|12|0"],
     ["2026-03-05", "ein", undefined, 3, "2026-03-05|ein|new|3"],

@@ -43,6 +43,7 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
   const [editId, setEditId] = useState(startId);
   const [gen, setGen] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
+  const formBox = useRef<HTMLElement>(null);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -59,6 +60,11 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
   const underEdit = drop ? undefined : editing;
 
   const fresh = useCallback(() => {
+    // The form is drawn anew: its focused control leaves it now, while the page is still as it was. Removed
+    // with the focus inside, it would make the browser settle the style and layout of the whole changed page
+    // in the middle of drawing it. Either way the focus ends on the page itself.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && formBox.current?.contains(focused)) focused.blur();
     setEditId(undefined);
     setGen((g) => g + 1);
   }, []);
@@ -110,6 +116,7 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
               nav={nav}
               view={view}
               scrollRef={scroller}
+              formRef={formBox}
               formKey={formKey(view.day, screenKey, underEdit?.id, gen)}
               underEdit={underEdit}
               onFresh={fresh}
