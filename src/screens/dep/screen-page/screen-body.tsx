@@ -25,8 +25,9 @@ interface Props {
   scrollRef: Ref<HTMLDivElement>;
   /** The box of the form. */
   formRef: Ref<HTMLElement>;
-  /** The form's identity (see formKey). */
+  /** The form's identity (see formKey) and its generation: a new one starts the form afresh. */
   formKey: string;
+  formGen: number;
   underEdit: Rec | undefined;
   /** Drops the record under edit and starts an empty form. */
   onFresh: () => void;
@@ -38,7 +39,7 @@ interface Props {
 }
 
 /** The page's scrolling content, top to bottom. */
-export function ScreenBody({ store, nav, view, scrollRef, formRef, formKey, underEdit, onFresh, onEdit, onDel, onNoMove, compact }: Props) {
+export function ScreenBody({ store, nav, view, scrollRef, formRef, formKey, formGen, underEdit, onFresh, onEdit, onDel, onNoMove, compact }: Props) {
   const { screen, dep, day, canEdit, noMove, today, past } = view;
   const config = store.config;
   const formTitle = useId();
@@ -94,6 +95,7 @@ export function ScreenBody({ store, nav, view, scrollRef, formRef, formKey, unde
         </div>
         <Form
           key={formKey}
+          session={formGen}
           store={store}
           screen={screen}
           dep={dep}

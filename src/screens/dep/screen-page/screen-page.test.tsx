@@ -16,11 +16,13 @@ import { syncState } from "./sync-pill.tsx";
 import { putRec, screenConfig } from "./test-support/screen-config.ts";
 
 // The page is tested through a stand-in form that shows what the page hands it: the form's own rules are
-// tested with the form. Each mount counts, so a fresh form (a new identity) is seen.
+// tested with the form. Each start counts (a new form, or a new session of the one there), so a fresh form is seen.
 const forms = vi.hoisted(() => ({ mounts: 0, renders: 0, last: undefined as RecFormProps | undefined }));
 vi.mock("../rec-form/rec-form.tsx", () => ({
   RecForm: function StandIn(p: RecFormProps) {
-    const [mount] = useState(() => ++forms.mounts);
+    const [started, setStarted] = useState(() => ({ session: p.session, n: ++forms.mounts }));
+    if (started.session !== p.session) setStarted({ session: p.session, n: ++forms.mounts });
+    const mount = started.n;
     forms.renders++;
     forms.last = p;
     return (
@@ -231,9 +233,9 @@ describe("the form", () => {
   });
 
   it.each([
-    ["2026-03-05", "sales", 12, 0, "2026-03-05|sales|12|0"],
-    ["2026-03-05", "ein", undefined, 3, "2026-03-05|ein|new|3"],
-  ])("the form's identity of %s %s %s %s is %s", (day, key, id, gen, text) => expect(formKey(day, key, id, gen)).toBe(text));
+    ["2026-03-05", "sales", 12, "2026-03-05|sales|12"],
+    ["2026-03-05", "ein", undefined, "2026-03-05|ein|new"],
+  ])("the form's identity of %s %s %s is %s", (day, key, id, text) => expect(formKey(day, key, id)).toBe(text));
 
   it("is not redrawn by store changes that leave what it is given as it was", () => {
     const p = openPage({ before: (s) => recAt(s, 1) });

@@ -27,9 +27,8 @@ export interface ScreenPageProps {
   editId?: number;
 }
 
-/** The form's identity: a new day, screen, record or generation starts a fresh form. */
-export const formKey = (day: string, key: string, recId: number | undefined, gen: number): string =>
-  day + "|" + key + "|" + (recId ?? "new") + "|" + gen;
+/** The form's identity: a new day, screen or record draws a new form; a new generation starts it afresh in place. */
+export const formKey = (day: string, key: string, recId: number | undefined): string => day + "|" + key + "|" + (recId ?? "new");
 
 /**
  * One screen of the work day: the form for a new record (or the one picked for editing), the day's records and the
@@ -60,9 +59,8 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
   const underEdit = drop ? undefined : editing;
 
   const fresh = useCallback(() => {
-    // The form is drawn anew: its focused control leaves it now, while the page is still as it was. Removed
-    // with the focus inside, it would make the browser settle the style and layout of the whole changed page
-    // in the middle of drawing it. Either way the focus ends on the page itself.
+    // The form starts afresh and, as a form drawn anew, holds no focus: its focused control lets go now, while
+    // the page is still as it was, so that the browser need not settle the whole page's style on the way.
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && formBox.current?.contains(focused)) focused.blur();
     setEditId(undefined);
@@ -117,7 +115,8 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
               view={view}
               scrollRef={scroller}
               formRef={formBox}
-              formKey={formKey(view.day, screenKey, underEdit?.id, gen)}
+              formKey={formKey(view.day, screenKey, underEdit?.id)}
+              formGen={gen}
               underEdit={underEdit}
               onFresh={fresh}
               onEdit={edit}
