@@ -322,6 +322,24 @@ describe("the lists", () => {
     expect([head().textContent, head().getAttribute("data-tone")]).toEqual([pill, "ok"]);
   });
 
+  it("a row follows its record changed in place or replaced, and its delete acts on the record of now", async () => {
+    const p = openPage({ before: (s) => [recAt(s, 1), recAt(s, 2)] });
+    const row = (title: string) => screen.getByText(title).closest(".qb-rec-row")!;
+    act(() => p.store.editRec(p.store.recs[0]!, DAY, { a: 300, i: "صنف 1", n: 4 }, "سامي", "dep", ""));
+    expect(row("صنف 1").querySelector(".qb-rec-row__detail")?.textContent).toBe("العدد 4\u00a0· 9:30 ص\u00a0· أحمد سمير");
+    expect(row("صنف 1").querySelector(".qb-rec-row__num")?.textContent).toBe("300");
+    // The server's copy of record 2, the same texts in a new object: the row's buttons take the new one.
+    act(() => {
+      p.store._mergeRecs([{ ...p.store.recs[1]!.toJson() }]);
+      p.store.notifyListeners();
+    });
+    const now = p.store.recs[1]!;
+    await act(async () => fireEvent.click(within(row("صنف 2") as HTMLElement).getByRole("button", { name: "حذف" })));
+    const dialog = screen.getByRole("dialog", { name: "حذف السجل؟" });
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "حذف" })));
+    expect(now.del).toMatchObject({ by: "أحمد سمير" });
+  });
+
   it("a locked day's rows neither open nor delete", () => {
     openPage({ before: (s) => (recAt(s, 1), s.sendDay(12, DAY, "أحمد سمير", [])) });
     expect(document.querySelector(".qb-rec-row button")).toBeNull();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fmtDate, todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
@@ -26,6 +26,10 @@ export interface ScreenPageProps {
   screenKey: string;
   editId?: number;
 }
+
+// The page redraws on every store change; its bar and its navigation only when what they show changes.
+const PageBar = memo(TopBar);
+const PageNav = memo(FloatNav);
 
 /** The form's identity: a new day, screen or record draws a new form; a new generation starts it afresh in place. */
 export const formKey = (day: string, key: string, recId: number | undefined): string => day + "|" + key + "|" + (recId ?? "new");
@@ -92,17 +96,23 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
     toast(store.dayInfo(dep, day).nomove.includes(screenKey) ? "لا توجد حركة" : "تم إلغاء «لا توجد حركة»");
   }, [store, dep, day, screenKey]);
 
+  const hasView = view !== undefined;
+  const actions = useMemo(() => (hasView ? [<SyncPill key="sync" store={store} />] : []), [hasView, store]);
+  const badge = view?.badge ?? 0;
+  const navItems = useMemo(() => depNavItems(badge), [badge]);
+  const goTab = useCallback((i: number) => shell?.goTab(i), [shell]);
+
   const config = store.config;
   return (
     <div className="qb-screen-page" data-screen={screenKey} data-nav={shell ? "" : undefined}>
       <div className="qb-screen-page__head">
         <Band>
-          <TopBar
+          <PageBar
             title={view?.screen.t ?? ""}
             sub={view ? view.secTitle + " · " + fmtDate(view.day) : undefined}
             back
             onBack={nav.back}
-            actions={view ? [<SyncPill key="sync" store={store} />] : []}
+            actions={actions}
           />
         </Band>
       </div>
@@ -128,7 +138,7 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
         )}
       </main>
       {shell && view && (
-        <FloatNav items={depNavItems(view.badge)} selected={shell.tab} onSelect={(i) => shell.goTab(i)} label="أقسام الإيداع" />
+        <PageNav items={navItems} selected={shell.tab} onSelect={goTab} label="أقسام الإيداع" />
       )}
     </div>
   );
