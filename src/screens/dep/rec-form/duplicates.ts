@@ -13,7 +13,8 @@ export function dupOf(screen: Screen, values: RecValues, { store, dep, rec }: Ch
   let left = unique.length;
   // One walk of the screen's records for all its unique fields, ended as soon as each has been seen.
   const skip = rec?.id;
-  for (const r of store.recsOf(dep, (r) => r.s === screen.k && r.id !== skip)) {
+  for (const r of store.recsOfScreen(dep, screen.k)) {
+    if (r.id === skip) continue;
     for (let i = 0; i < unique.length; i++) {
       if (!seen[i] && cellOf(unique[i]!, r.v) === texts[i]) {
         seen[i] = true;
