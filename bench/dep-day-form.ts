@@ -3,13 +3,18 @@ import type { Page } from "playwright-core";
 import { SEL, SHOTS, step } from "./bench-world.ts";
 
 export const SAVE_BUTTON = "حفظ السجل";
+export const BACK_BUTTON = "رجوع";
+export const FILL_BUTTON = "استكمال الشاشات";
 const ROW = ".qb-rec-row__main";
+/** The home's count of done screens, which a save under a page changes. */
+export const HOME_COUNT = ".qb-home-hero__count";
 
 // Plain script text (tsx wraps named functions in a helper the page lacks). Each key and each click on the
-// save button schedules a frame callback in the capture phase, before the app's own handlers run; the callback
-// runs at the start of the next frame, after every piece of work the event caused.
+// save or the back button schedules a frame callback in the capture phase, before the app's own handlers run;
+// the callback runs at the start of the next frame, after every piece of work the event caused. Back to the
+// home, it notes the home's count as that frame shows it.
 export const PROBE = String.raw`(function () {
-  var got = { key: [], save: [], rowsShown: [], longest: 0 };
+  var got = { key: [], save: [], rowsShown: [], back: [], homeShown: [], longest: 0 };
   window.__qbDay = got;
   addEventListener("keydown", function (e) {
     var t = e.timeStamp;
@@ -17,6 +22,15 @@ export const PROBE = String.raw`(function () {
   }, true);
   addEventListener("click", function (e) {
     var b = e.target && e.target.closest && e.target.closest("button");
+    if (b && b.getAttribute("aria-label") === ${JSON.stringify(BACK_BUTTON)}) {
+      var at = e.timeStamp;
+      requestAnimationFrame(function () {
+        got.back.push(performance.now() - at);
+        var count = document.querySelector(${JSON.stringify(HOME_COUNT)});
+        got.homeShown.push(count ? count.textContent : "");
+      });
+      return;
+    }
     if (!b || b.textContent.indexOf(${JSON.stringify(SAVE_BUTTON)}) < 0) return;
     var before = document.querySelectorAll(${JSON.stringify(ROW)}).length;
     var t = e.timeStamp;
@@ -63,7 +77,7 @@ export async function openFirstScreen(page: Page): Promise<void> {
     // A reminder of the bench's year may open its dialog over the home.
     const later = page.getByRole("button", { name: "لاحقًا", exact: true });
     if (await later.isVisible().catch(() => false)) await later.click();
-    await page.getByRole("button", { name: "استكمال الشاشات" }).click();
+    await page.getByRole("button", { name: FILL_BUTTON }).click();
     await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
   });
 }

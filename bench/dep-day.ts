@@ -4,6 +4,8 @@
 //   1. a keystroke in the form, from the key's event to the start of the next frame (everything the key
 //      caused has been done by then: React's rendering runs in the key's own task);
 //   2. a save, from the click to the next frame, and whether that frame already holds the new row;
+//   3. back to the home after a save, from the tap to the next frame, and whether that frame shows the home's
+//      figures of now (the home holds still under the page and catches up as it comes back);
 // and the longest task seen during the saves. Prints figures, asserts nothing, stops by itself.
 //
 //   npm run build && npx tsx bench/dep-day.ts [--saves 12]
@@ -12,7 +14,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
 import { DIST, SHOTS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo } from "./bench-world.ts";
-import { fillForm, openFirstScreen, PROBE, SAVE_BUTTON } from "./dep-day-form.ts";
+import { BACK_BUTTON, FILL_BUTTON, fillForm, HOME_COUNT, openFirstScreen, PROBE, SAVE_BUTTON } from "./dep-day-form.ts";
 import { spread } from "./spread.ts";
 
 function savesOption(argv: readonly string[]): number {
@@ -27,6 +29,7 @@ function savesOption(argv: readonly string[]): number {
 
 const SAVES = savesOption(process.argv.slice(2));
 const KEYS_PER_RATE = 40;
+const BACKS_PER_RATE = 5;
 const CPU_RATES = [4, 1] as const;
 const WHOLE_LIMIT_MS = 15 * 60_000;
 
@@ -34,10 +37,12 @@ interface Got {
   key: number[];
   save: number[];
   rowsShown: number[];
+  back: number[];
+  homeShown: string[];
   longest: number;
 }
 
-const RESET = `(function () { var g = window.__qbDay; g.key = []; g.save = []; g.rowsShown = []; g.longest = 0; return true; })()`;
+const RESET = `(function () { var g = window.__qbDay; g.key = []; g.save = []; g.rowsShown = []; g.back = []; g.homeShown = []; g.longest = 0; return true; })()`;
 const READ = `(function () { return JSON.parse(JSON.stringify(window.__qbDay)); })()`;
 
 async function measure(page: Page, rate: number): Promise<string[]> {
@@ -61,6 +66,19 @@ async function measure(page: Page, rate: number): Promise<string[]> {
     await page.waitForTimeout(300);
   }
   const got = (await page.evaluate(READ)) as Got;
+  // Back to the home after a save on the page over it, then on to the next screen still open and one save there.
+  const settled: string[] = [];
+  for (let n = 0; n < BACKS_PER_RATE; n++) {
+    await page.getByRole("button", { name: BACK_BUTTON }).first().click();
+    await page.waitForTimeout(600);
+    settled.push((await page.locator(HOME_COUNT).first().textContent()) ?? "");
+    await page.getByRole("button", { name: FILL_BUTTON }).click();
+    await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
+    await fillForm(page, rate * 1000 + 500 + n);
+    await page.getByRole("button", { name: SAVE_BUTTON }).click();
+    await page.waitForTimeout(300);
+  }
+  const { back, homeShown } = (await page.evaluate(READ)) as Got;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
@@ -70,11 +88,14 @@ async function measure(page: Page, rate: number): Promise<string[]> {
     return `    ${name.padEnd(40)} ${ms(s.median)} ${ms(p95)} ${ms(s.max)}   (${s.runs})`;
   };
   const inFrame = got.rowsShown.filter((d) => d === 1).length;
+  const homeRight = homeShown.filter((text, i) => text === settled[i]).length;
   return [
     `  CPU ${rate}× slower${" ".repeat(30)}median       p95       max`,
     line("keystroke → next frame", keys),
     line("save → next frame", got.save),
     `    new row already in that frame            ${inFrame} of ${got.rowsShown.length} saves`,
+    line("back to the home → next frame", back),
+    `    home's figures of now in that frame      ${homeRight} of ${back.length} returns`,
     `    longest task during the saves            ${got.longest > 0 ? got.longest.toFixed(0) + " ms" : "none over 50 ms"}`,
   ];
 }
