@@ -243,6 +243,7 @@ describe("the home", () => {
     expect(document.querySelector(".qb-home-hero__line")?.textContent).toBe("1 من 2 أبواب اكتملت · آخر سجل 9:40 ص");
     expect(navButtons().at(-1)!.getAttribute("aria-label")).toBe("إرسال التقرير (2)");
     expect(bell()?.getAttribute("data-n")).toBe("1");
+    expect(document.querySelector(".qb-sec[data-chip='ok'] .qb-sec__summary")?.textContent).toBe("تحصيل اليوم 1 جنيه");
   });
 
   it("the button completes the screens, then sends, and after sending goes to the summary with no next card", () => {

@@ -41,7 +41,7 @@ export function HomeTab({ store, nav, shell, expanded, onToggle }: Props) {
       {h.next && <NextCard key="next" store={store} next={h.next} shell={shell} />}
       <SectionHead key="secs" title="أبواب اليوم" trailing={<span className="qb-home-secs">{h.secHead}</span>} />
       {h.sections.map((c) => (
-        <SecCardView key={"sec-" + c.key} card={c} open={expanded.has(c.key)} onToggle={() => onToggle(c.key)} store={store} nav={nav} shell={shell} />
+        <SecCardView key={"sec-" + c.key} card={c} open={expanded.has(c.key)} onToggle={onToggle} store={store} nav={nav} shell={shell} />
       ))}
     </PageList>
   );
