@@ -11,7 +11,7 @@ function positions(items: readonly { id: number }[]): Map<number, number> {
 
 /**
  * Records grouped by a key of fields a record never changes (its deposit, screen, day), taking in the records
- * appended since the last question; built again when the list was replaced or shrank, or after `drop`.
+ * appended since the last question; built again when the list was replaced or shrank, or after `drop`; a record replaced in place is swapped in.
  */
 class RecGroups<K> {
   private groups: Map<K, Rec[]> | undefined;
@@ -22,6 +22,18 @@ class RecGroups<K> {
 
   drop(): void {
     this.groups = undefined;
+  }
+
+  /** A record was replaced in its place in the list (a server's copy): its group holds the new one. */
+  replace(old: Rec, next: Rec): void {
+    if (this.groups === undefined) return;
+    const key = this.keyOf(old);
+    if (key !== this.keyOf(next)) return this.drop();
+    // The newest records are replaced most (a write's answer): looked for from the end.
+    const list = this.groups.get(key);
+    const at = list ? list.lastIndexOf(old) : -1;
+    if (at >= 0) list![at] = next;
+    // Not found: not taken in yet, and read from the list when it is.
   }
 
   get(recs: readonly Rec[], key: K): readonly Rec[] {
@@ -48,8 +60,8 @@ class RecGroups<K> {
  * Where each record and ledger entry sits in its list, by id, and each deposit's records, also by screen and
  * by day. Kept beside the lists so that a pull of a few changes does not index a year of records again, and so
  * that a deposit's figures walk its own records instead of everyone's, and a screen's or a day's figures only
- * those. Rebuilt whenever a list was replaced or grew behind its back, or a record was replaced in place
- * (`recsChanged`).
+ * those. Rebuilt whenever a list was replaced or grew behind its back; a record replaced in place is swapped
+ * into its groups (`recReplaced`), so that a write's answer does not group a year of records again.
  */
 export class ListIndex {
   private recs: Rec[] | undefined;
@@ -76,11 +88,11 @@ export class ListIndex {
     return this.oldPos;
   }
 
-  /** A record object was replaced: the grouped lists hold the old one. */
-  recsChanged(): void {
-    this.byDep.drop();
-    this.byScreen.drop();
-    this.byDay.drop();
+  /** The record object at a place in the list was replaced by another of the same id. */
+  recReplaced(old: Rec, next: Rec): void {
+    this.byDep.replace(old, next);
+    this.byScreen.replace(old, next);
+    this.byDay.replace(old, next);
   }
 
   /** The deposit's records, deleted ones included, in list order. */

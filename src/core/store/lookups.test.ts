@@ -171,13 +171,17 @@ describe("a screen's and a day's records", () => {
     ]);
   });
 
-  it("sees a record replaced by the server's copy, and a list replaced whole", () => {
+  it("sees a record replaced by the server's copy, also under another screen or day, and a list replaced whole", () => {
     const a = rec({ s: "ein" });
     const s = indexed([a, rec({ s: "eout" })]);
     expect([...recsOfScreen(s, 1, "ein")]).toEqual([a]);
     mergeRecs(s, s.index!, [{ ...a.toJson(), v: { n: 4 } }]);
     expect([...recsOfScreen(s, 1, "ein")].map((r) => [r.id, r.v])).toEqual([[a.id, { n: 4 }]]);
     expect([...recsOfScreen(s, 1, "ein")][0]).not.toBe(a);
+    expect([...recsOf(s, 1, () => true)].map((r) => r.v)).toEqual([{ n: 4 }, {}]);
+    // A copy under another screen and day moves to their lists.
+    mergeRecs(s, s.index!, [{ ...a.toJson(), s: "pay", day: "2024-06-03" }]);
+    expect([ids(recsOfScreen(s, 1, "ein")), ids(recsOfScreen(s, 1, "pay")), ids(recsOfDay(s, 1, "2024-06-03"))]).toEqual([[], [a.id], [a.id]]);
     s.recs = [rec({ s: "ein", day: "2024-06-09" }), rec({ s: "pay", day: "2024-06-09" })];
     expect([ids(recsOfScreen(s, 1, "ein")), ids(recsOfDay(s, 1, "2024-06-01"))]).toEqual([[s.recs[0]!.id], []]);
   });

@@ -28,19 +28,20 @@ function readable<T>(build: (json: unknown) => T, json: unknown): T | undefined 
 export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false): void {
   if (incoming.length === 0) return;
   const pos = index.recPositions(s);
-  let merged = false;
   for (const o of incoming) {
     if (o === null || o === undefined) continue;
     const r = lenient ? readable(Rec.fromJson, o) : Rec.fromJson(o);
     if (r === undefined) continue;
-    merged = true;
     const at = pos.get(r.id);
     if (at === undefined) {
       pos.set(r.id, s.recs.length);
       s.recs.push(r);
-    } else s.recs[at] = r;
+    } else {
+      const old = s.recs[at]!;
+      s.recs[at] = r;
+      index.recReplaced(old, r);
+    }
   }
-  if (merged) index.recsChanged();
 }
 
 export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false): void {
