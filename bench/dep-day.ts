@@ -45,59 +45,77 @@ interface Got {
 const RESET = `(function () { var g = window.__qbDay; g.key = []; g.save = []; g.rowsShown = []; g.back = []; g.homeShown = []; g.longest = 0; return true; })()`;
 const READ = `(function () { return JSON.parse(JSON.stringify(window.__qbDay)); })()`;
 
-async function measure(page: Page, rate: number): Promise<string[]> {
+const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
+
+function line(name: string, values: number[]): string {
+  const s = spread(values);
+  const p95 = [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
+  return `    ${name.padEnd(40)} ${ms(s.median)} ${ms(p95)} ${ms(s.max)}   (${s.runs})`;
+}
+
+const head = (rate: number) => `  CPU ${rate}× slower${" ".repeat(30)}median       p95       max`;
+
+async function atRate<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.evaluate(RESET);
-  // Keystrokes: typed into the form's first text field, one key at a time, as a thumb would.
-  const first = page.locator('input[data-testid^="rec-"]:not([type="date"])').first();
-  await first.click();
-  for (let i = 0; i < KEYS_PER_RATE; i++) {
-    await page.keyboard.press(i % 10 === 9 ? "Backspace" : String(i % 10));
+  try {
+    return await work();
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
   }
-  await first.fill("");
-  const keys = ((await page.evaluate(READ)) as Got).key;
-  await page.evaluate(RESET);
-  for (let n = 0; n < SAVES; n++) {
-    await fillForm(page, rate * 1000 + n);
-    await page.getByRole("button", { name: SAVE_BUTTON }).click();
-    // The form starts afresh for the next record.
-    await page.waitForFunction(() => document.querySelector('[data-testid^="rec-"]') !== null);
-    await page.waitForTimeout(300);
-  }
-  const got = (await page.evaluate(READ)) as Got;
-  // Back to the home after a save on the page over it, then on to the next screen still open and one save there.
-  const settled: string[] = [];
-  for (let n = 0; n < BACKS_PER_RATE; n++) {
-    await page.getByRole("button", { name: BACK_BUTTON }).first().click();
-    await page.waitForTimeout(600);
-    settled.push((await page.locator(HOME_COUNT).first().textContent()) ?? "");
-    await page.getByRole("button", { name: FILL_BUTTON }).click();
-    await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
-    await fillForm(page, rate * 1000 + 500 + n);
-    await page.getByRole("button", { name: SAVE_BUTTON }).click();
-    await page.waitForTimeout(300);
-  }
-  const { back, homeShown } = (await page.evaluate(READ)) as Got;
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await cdp.detach();
-  const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
-  const line = (name: string, values: number[]) => {
-    const s = spread(values);
-    const p95 = [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
-    return `    ${name.padEnd(40)} ${ms(s.median)} ${ms(p95)} ${ms(s.max)}   (${s.runs})`;
-  };
-  const inFrame = got.rowsShown.filter((d) => d === 1).length;
-  const homeRight = homeShown.filter((text, i) => text === settled[i]).length;
-  return [
-    `  CPU ${rate}× slower${" ".repeat(30)}median       p95       max`,
-    line("keystroke → next frame", keys),
-    line("save → next frame", got.save),
-    `    new row already in that frame            ${inFrame} of ${got.rowsShown.length} saves`,
-    line("back to the home → next frame", back),
-    `    home's figures of now in that frame      ${homeRight} of ${back.length} returns`,
-    `    longest task during the saves            ${got.longest > 0 ? got.longest.toFixed(0) + " ms" : "none over 50 ms"}`,
-  ];
+}
+
+/** Keystrokes and saves on the screen that is open. */
+function measure(page: Page, rate: number): Promise<string[]> {
+  return atRate(page, rate, async () => {
+    // Keystrokes: typed into the form's first text field, one key at a time, as a thumb would.
+    const first = page.locator('input[data-testid^="rec-"]:not([type="date"])').first();
+    await first.click();
+    for (let i = 0; i < KEYS_PER_RATE; i++) {
+      await page.keyboard.press(i % 10 === 9 ? "Backspace" : String(i % 10));
+    }
+    await first.fill("");
+    const keys = ((await page.evaluate(READ)) as Got).key;
+    await page.evaluate(RESET);
+    for (let n = 0; n < SAVES; n++) {
+      await fillForm(page, rate * 1000 + n);
+      await page.getByRole("button", { name: SAVE_BUTTON }).click();
+      // The form starts afresh for the next record.
+      await page.waitForFunction(() => document.querySelector('[data-testid^="rec-"]') !== null);
+      await page.waitForTimeout(300);
+    }
+    const got = (await page.evaluate(READ)) as Got;
+    const inFrame = got.rowsShown.filter((d) => d === 1).length;
+    return [
+      head(rate),
+      line("keystroke → next frame", keys),
+      line("save → next frame", got.save),
+      `    new row already in that frame            ${inFrame} of ${got.rowsShown.length} saves`,
+      `    longest task during the saves            ${got.longest > 0 ? got.longest.toFixed(0) + " ms" : "none over 50 ms"}`,
+    ];
+  });
+}
+
+/** Back to the home after a save on the page over it, then on to the next screen still open and one save there. */
+function measureBacks(page: Page, rate: number): Promise<string[]> {
+  return atRate(page, rate, async () => {
+    const settled: string[] = [];
+    for (let n = 0; n < BACKS_PER_RATE; n++) {
+      await page.getByRole("button", { name: BACK_BUTTON }).first().click();
+      await page.waitForTimeout(600);
+      settled.push((await page.locator(HOME_COUNT).first().textContent()) ?? "");
+      await page.getByRole("button", { name: FILL_BUTTON }).click();
+      await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
+      await fillForm(page, rate * 1000 + 500 + n);
+      await page.getByRole("button", { name: SAVE_BUTTON }).click();
+      await page.waitForTimeout(300);
+    }
+    const { back, homeShown } = (await page.evaluate(READ)) as Got;
+    const right = homeShown.filter((text, i) => text === settled[i]).length;
+    return [head(rate), line("back to the home → next frame", back), `    home's figures of now in that frame      ${right} of ${back.length} returns`];
+  });
 }
 
 async function main(): Promise<void> {
@@ -116,6 +134,9 @@ async function main(): Promise<void> {
   const screen = await page.locator(".qb-screen-page h1").first().textContent();
   const out = [`deposit ${who.user}, screen «${screen ?? "?"}», ${SAVES} saves and ${KEYS_PER_RATE} keys per CPU rate`];
   for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `measure at ${rate}x`, () => measure(page, rate))));
+  // Last, as it moves on to other screens.
+  out.push(`back to the home after a save, ${BACKS_PER_RATE} times per CPU rate`);
+  for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `back at ${rate}x`, () => measureBacks(page, rate))));
   console.info(["", ...out, ""].join("\n"));
 }
 
