@@ -4,6 +4,8 @@
 //   1. a keystroke in the form, from the key's event to the start of the next frame (everything the key
 //      caused has been done by then: React's rendering runs in the key's own task);
 //   2. a save, from the click to the next frame, and whether that frame already holds the new row;
+//   3. back to the home after a save, from the tap to the next frame, and whether that frame shows the home's
+//      figures of now (the home holds still under the page and catches up as it comes back);
 // and the longest task seen during the saves. Prints figures, asserts nothing, stops by itself.
 //
 //   npm run build && npx tsx bench/dep-day.ts [--saves 12]
@@ -11,7 +13,8 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
-import { DIST, SEL, SHOTS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo } from "./bench-world.ts";
+import { DIST, SHOTS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo } from "./bench-world.ts";
+import { BACK_BUTTON, FILL_BUTTON, fillForm, HOME_COUNT, openFirstScreen, PROBE, SAVE_BUTTON } from "./dep-day-form.ts";
 import { spread } from "./spread.ts";
 
 function savesOption(argv: readonly string[]): number {
@@ -26,109 +29,93 @@ function savesOption(argv: readonly string[]): number {
 
 const SAVES = savesOption(process.argv.slice(2));
 const KEYS_PER_RATE = 40;
+const BACKS_PER_RATE = 5;
 const CPU_RATES = [4, 1] as const;
 const WHOLE_LIMIT_MS = 15 * 60_000;
-const SAVE_BUTTON = "حفظ السجل";
-const ROW = ".qb-rec-row__main";
-
-// Plain script text (tsx wraps named functions in a helper the page lacks). Each key and each click on the
-// save button schedules a frame callback in the capture phase, before the app's own handlers run; the callback
-// runs at the start of the next frame, after every piece of work the event caused.
-const PROBE = String.raw`(function () {
-  var got = { key: [], save: [], rowsShown: [], longest: 0 };
-  window.__qbDay = got;
-  addEventListener("keydown", function (e) {
-    var t = e.timeStamp;
-    requestAnimationFrame(function () { got.key.push(performance.now() - t); });
-  }, true);
-  addEventListener("click", function (e) {
-    var b = e.target && e.target.closest && e.target.closest("button");
-    if (!b || b.textContent.indexOf(${JSON.stringify(SAVE_BUTTON)}) < 0) return;
-    var before = document.querySelectorAll(${JSON.stringify(ROW)}).length;
-    var t = e.timeStamp;
-    requestAnimationFrame(function () {
-      got.save.push(performance.now() - t);
-      got.rowsShown.push(document.querySelectorAll(${JSON.stringify(ROW)}).length - before);
-    });
-  }, true);
-  try {
-    new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) { if (e.duration > got.longest) got.longest = e.duration; });
-    }).observe({ type: "longtask", buffered: false });
-  } catch (e) {}
-})();`;
 
 interface Got {
   key: number[];
   save: number[];
   rowsShown: number[];
+  back: number[];
+  homeShown: string[];
   longest: number;
 }
 
-const RESET = `(function () { var g = window.__qbDay; g.key = []; g.save = []; g.rowsShown = []; g.longest = 0; return true; })()`;
+const RESET = `(function () { var g = window.__qbDay; g.key = []; g.save = []; g.rowsShown = []; g.back = []; g.homeShown = []; g.longest = 0; return true; })()`;
 const READ = `(function () { return JSON.parse(JSON.stringify(window.__qbDay)); })()`;
 
-/** Fills every empty field of the open form with a value its kind takes; `n` makes unique fields differ. */
-async function fillForm(page: Page, n: number): Promise<void> {
-  const fields = page.locator('[data-testid^="rec-"]');
-  const count = await fields.count();
-  for (let i = 0; i < count; i++) {
-    const f = fields.nth(i);
-    const tag = await f.evaluate((el) => el.tagName.toLowerCase());
-    if (tag === "select") {
-      const options = await f.locator("option").count();
-      if (options > 1) await f.selectOption({ index: 1 });
-      continue;
-    }
-    if (tag !== "input") continue;
-    const type = await f.getAttribute("type");
-    if (type === "date") {
-      if ((await f.inputValue()) === "") await f.fill(new Date().toISOString().slice(0, 10));
-      continue;
-    }
-    if ((await f.inputValue()) !== "") continue;
-    const mode = await f.getAttribute("inputmode");
-    await f.fill(mode === "numeric" || mode === "decimal" ? String(100 + n) : `سطر تجربة ${n} ${Date.now()}`);
-  }
+const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
+
+function line(name: string, values: number[]): string {
+  const s = spread(values);
+  const p95 = [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
+  return `    ${name.padEnd(40)} ${ms(s.median)} ${ms(p95)} ${ms(s.max)}   (${s.runs})`;
 }
 
-async function measure(page: Page, rate: number): Promise<string[]> {
+const head = (rate: number) => `  CPU ${rate}× slower${" ".repeat(30)}median       p95       max`;
+
+async function atRate<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.evaluate(RESET);
-  // Keystrokes: typed into the form's first text field, one key at a time, as a thumb would.
-  const first = page.locator('input[data-testid^="rec-"]:not([type="date"])').first();
-  await first.click();
-  for (let i = 0; i < KEYS_PER_RATE; i++) {
-    await page.keyboard.press(i % 10 === 9 ? "Backspace" : String(i % 10));
+  try {
+    return await work();
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
   }
-  await first.fill("");
-  const keys = ((await page.evaluate(READ)) as Got).key;
-  await page.evaluate(RESET);
-  for (let n = 0; n < SAVES; n++) {
-    await fillForm(page, rate * 1000 + n);
-    await page.getByRole("button", { name: SAVE_BUTTON }).click();
-    // The form starts afresh for the next record.
-    await page.waitForFunction(() => document.querySelector('[data-testid^="rec-"]') !== null);
-    await page.waitForTimeout(300);
-  }
-  const got = (await page.evaluate(READ)) as Got;
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await cdp.detach();
-  const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
-  const line = (name: string, values: number[]) => {
-    const s = spread(values);
-    const p95 = [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
-    return `    ${name.padEnd(40)} ${ms(s.median)} ${ms(p95)} ${ms(s.max)}   (${s.runs})`;
-  };
-  const inFrame = got.rowsShown.filter((d) => d === 1).length;
-  return [
-    `  CPU ${rate}× slower${" ".repeat(30)}median       p95       max`,
-    line("keystroke → next frame", keys),
-    line("save → next frame", got.save),
-    `    new row already in that frame            ${inFrame} of ${got.rowsShown.length} saves`,
-    `    longest task during the saves            ${got.longest > 0 ? got.longest.toFixed(0) + " ms" : "none over 50 ms"}`,
-  ];
+}
+
+/** Keystrokes and saves on the screen that is open. */
+function measure(page: Page, rate: number): Promise<string[]> {
+  return atRate(page, rate, async () => {
+    // Keystrokes: typed into the form's first text field, one key at a time, as a thumb would.
+    const first = page.locator('input[data-testid^="rec-"]:not([type="date"])').first();
+    await first.click();
+    for (let i = 0; i < KEYS_PER_RATE; i++) {
+      await page.keyboard.press(i % 10 === 9 ? "Backspace" : String(i % 10));
+    }
+    await first.fill("");
+    const keys = ((await page.evaluate(READ)) as Got).key;
+    await page.evaluate(RESET);
+    for (let n = 0; n < SAVES; n++) {
+      await fillForm(page, rate * 1000 + n);
+      await page.getByRole("button", { name: SAVE_BUTTON }).click();
+      // The form starts afresh for the next record.
+      await page.waitForFunction(() => document.querySelector('[data-testid^="rec-"]') !== null);
+      await page.waitForTimeout(300);
+    }
+    const got = (await page.evaluate(READ)) as Got;
+    const inFrame = got.rowsShown.filter((d) => d === 1).length;
+    return [
+      head(rate),
+      line("keystroke → next frame", keys),
+      line("save → next frame", got.save),
+      `    new row already in that frame            ${inFrame} of ${got.rowsShown.length} saves`,
+      `    longest task during the saves            ${got.longest > 0 ? got.longest.toFixed(0) + " ms" : "none over 50 ms"}`,
+    ];
+  });
+}
+
+/** Back to the home after a save on the page over it, then on to the next screen still open and one save there. */
+function measureBacks(page: Page, rate: number): Promise<string[]> {
+  return atRate(page, rate, async () => {
+    const settled: string[] = [];
+    for (let n = 0; n < BACKS_PER_RATE; n++) {
+      await page.getByRole("button", { name: BACK_BUTTON }).first().click();
+      await page.waitForTimeout(600);
+      settled.push((await page.locator(HOME_COUNT).first().textContent()) ?? "");
+      await page.getByRole("button", { name: FILL_BUTTON }).click();
+      await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
+      await fillForm(page, rate * 1000 + 500 + n);
+      await page.getByRole("button", { name: SAVE_BUTTON }).click();
+      await page.waitForTimeout(300);
+    }
+    const { back, homeShown } = (await page.evaluate(READ)) as Got;
+    const right = homeShown.filter((text, i) => text === settled[i]).length;
+    return [head(rate), line("back to the home → next frame", back), `    home's figures of now in that frame      ${right} of ${back.length} returns`];
+  });
 }
 
 async function main(): Promise<void> {
@@ -143,17 +130,13 @@ async function main(): Promise<void> {
   const page = await firstRun(ctx, host.url, server.url);
   console.info(`· signing in as ${who.user} (${who.name}) and loading its year`);
   await signIn(page, who);
-  await step(page, SHOTS, "the first open screen", async () => {
-    await page.locator(`${SEL.ready} ${SEL.floatNav}`).first().waitFor();
-    // A reminder of the bench's year may open its dialog over the home.
-    const later = page.getByRole("button", { name: "لاحقًا", exact: true });
-    if (await later.isVisible().catch(() => false)) await later.click();
-    await page.getByRole("button", { name: "استكمال الشاشات" }).click();
-    await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
-  });
+  await openFirstScreen(page);
   const screen = await page.locator(".qb-screen-page h1").first().textContent();
   const out = [`deposit ${who.user}, screen «${screen ?? "?"}», ${SAVES} saves and ${KEYS_PER_RATE} keys per CPU rate`];
   for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `measure at ${rate}x`, () => measure(page, rate))));
+  // Last, as it moves on to other screens.
+  out.push(`back to the home after a save, ${BACKS_PER_RATE} times per CPU rate`);
+  for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `back at ${rate}x`, () => measureBacks(page, rate))));
   console.info(["", ...out, ""].join("\n"));
 }
 

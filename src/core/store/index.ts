@@ -43,6 +43,12 @@ export class Store extends StoreDrafts {
   recsOf(dep: number, test: (r: Rec) => boolean): Iterable<Rec> {
     return look.recsOf(this, dep, test);
   }
+  recsOfScreen(dep: number, screen: string): Iterable<Rec> {
+    return look.recsOfScreen(this, dep, screen);
+  }
+  recsOfDay(dep: number, day: string): Iterable<Rec> {
+    return look.recsOfDay(this, dep, day);
+  }
   openOf(dep: number, year: string): Opening | undefined {
     return look.openOf(this, dep, year);
   }

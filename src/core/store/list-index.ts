@@ -10,19 +10,67 @@ function positions(items: readonly { id: number }[]): Map<number, number> {
 }
 
 /**
- * Where each record and ledger entry sits in its list, by id, and each deposit's records. Kept beside the
- * lists so that a pull of a few changes does not index a year of records again, and so that a deposit's
- * figures walk its own records instead of everyone's. Rebuilt whenever a list was replaced or grew behind
- * its back, or a record was replaced in place (`recsChanged`).
+ * Records grouped by a key of fields a record never changes (its deposit, screen, day), taking in the records
+ * appended since the last question; built again when the list was replaced or shrank, or after `drop`; a record replaced in place is swapped in.
+ */
+class RecGroups<K> {
+  private groups: Map<K, Rec[]> | undefined;
+  private of: readonly Rec[] | undefined;
+  private length = 0;
+
+  constructor(private readonly keyOf: (r: Rec) => K) {}
+
+  drop(): void {
+    this.groups = undefined;
+  }
+
+  /** A record was replaced in its place in the list (a server's copy): its group holds the new one. */
+  replace(old: Rec, next: Rec): void {
+    if (this.groups === undefined) return;
+    const key = this.keyOf(old);
+    if (key !== this.keyOf(next)) return this.drop();
+    // The newest records are replaced most (a write's answer): looked for from the end.
+    const list = this.groups.get(key);
+    const at = list ? list.lastIndexOf(old) : -1;
+    if (at >= 0) list![at] = next;
+    // Not found: not taken in yet, and read from the list when it is.
+  }
+
+  get(recs: readonly Rec[], key: K): readonly Rec[] {
+    if (this.groups === undefined || this.of !== recs || this.length > recs.length) {
+      this.groups = new Map();
+      this.of = recs;
+      this.length = 0;
+    }
+    // Records are only ever appended between rebuilds: take in the new tail.
+    const groups = this.groups;
+    for (let k = this.length; k < recs.length; k++) {
+      const r = recs[k]!;
+      const g = this.keyOf(r);
+      const list = groups.get(g);
+      if (list) list.push(r);
+      else groups.set(g, [r]);
+    }
+    this.length = recs.length;
+    return groups.get(key) ?? NONE;
+  }
+}
+
+/**
+ * Where each record and ledger entry sits in its list, by id, and each deposit's records, also by screen and
+ * by day. Kept beside the lists so that a pull of a few changes does not index a year of records again, and so
+ * that a deposit's figures walk its own records instead of everyone's, and a screen's or a day's figures only
+ * those. Rebuilt whenever a list was replaced or grew behind its back; a record replaced in place is swapped
+ * into its groups (`recReplaced`), so that a write's answer does not group a year of records again.
  */
 export class ListIndex {
   private recs: Rec[] | undefined;
   private recPos = new Map<number, number>();
   private nold: NegOld[] | undefined;
   private oldPos = new Map<number, number>();
-  private byDep: Map<number, Rec[]> | undefined;
-  private byDepOf: Rec[] | undefined;
-  private byDepLength = -1;
+  private readonly byDep = new RecGroups((r) => r.dep);
+  private readonly byScreen = new RecGroups((r) => r.dep + "|" + r.s);
+  private readonly byDay = new RecGroups((r) => r.dep + "|" + r.day);
 
   recPositions(s: StoreState): Map<number, number> {
     if (this.recs !== s.recs || this.recPos.size !== s.recs.length) {
@@ -55,28 +103,32 @@ export class ListIndex {
     if (this.nold === s.nold && this.oldPos.size === at) this.oldPos.set(s.nold[at]!.id, at);
   }
 
-  /** A record object was replaced: the per-deposit lists hold the old one. */
+  /** Record objects were replaced in many places: the groups hold the old ones. */
   recsChanged(): void {
-    this.byDep = undefined;
+    this.byDep.drop();
+    this.byScreen.drop();
+    this.byDay.drop();
+  }
+
+  /** The record object at a place in the list was replaced by another of the same id. */
+  recReplaced(old: Rec, next: Rec): void {
+    this.byDep.replace(old, next);
+    this.byScreen.replace(old, next);
+    this.byDay.replace(old, next);
   }
 
   /** The deposit's records, deleted ones included, in list order. */
   recsOfDep(s: StoreState, dep: number): readonly Rec[] {
-    const recs = s.recs;
-    if (this.byDep === undefined || this.byDepOf !== recs || this.byDepLength > recs.length) {
-      this.byDep = new Map();
-      this.byDepOf = recs;
-      this.byDepLength = 0;
-    }
-    // Records are only ever appended between rebuilds: take in the new tail.
-    const by = this.byDep;
-    for (let k = this.byDepLength; k < recs.length; k++) {
-      const r = recs[k]!;
-      const list = by.get(r.dep);
-      if (list) list.push(r);
-      else by.set(r.dep, [r]);
-    }
-    this.byDepLength = recs.length;
-    return by.get(dep) ?? NONE;
+    return this.byDep.get(s.recs, dep);
+  }
+
+  /** The deposit's records of one screen, deleted ones included, in list order. */
+  recsOfScreen(s: StoreState, dep: number, screen: string): readonly Rec[] {
+    return this.byScreen.get(s.recs, dep + "|" + screen);
+  }
+
+  /** The deposit's records of one work day, deleted ones included, in list order. */
+  recsOfDay(s: StoreState, dep: number, day: string): readonly Rec[] {
+    return this.byDay.get(s.recs, dep + "|" + day);
   }
 }

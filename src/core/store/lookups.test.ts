@@ -15,10 +15,14 @@ import {
   oldOf,
   openOf,
   recsOf,
+  recsOfDay,
+  recsOfScreen,
   remOf,
   returnedDays,
   valueText,
 } from "./lookups.ts";
+import { ListIndex } from "./list-index.ts";
+import { mergeRecs } from "./merge.ts";
 import { type StoreState, emptyState } from "./state.ts";
 
 const DEL = { by: "مدير", at: "2024-06-02 10:00", why: "مكرر" };
@@ -135,6 +139,51 @@ describe("recsOf", () => {
     expect([...view]).toHaveLength(2);
     s.recs[0]!.del = DEL;
     expect([...view]).toHaveLength(1);
+  });
+});
+
+describe("a screen's and a day's records", () => {
+  const indexed = (recs: Rec[]): StoreState => ({ ...state({ recs }), index: new ListIndex() });
+  const ids = (it: Iterable<Rec>) => [...it].map((r) => r.id);
+
+  it.each([
+    ["with the store's index", indexed],
+    ["on a bare state", (recs: Rec[]) => state({ recs })],
+  ])("%s: the deposit's live records of it, in arrival order, read afresh on every walk", (_case, make) => {
+    const a = rec({ s: "ein", day: "2024-06-01" });
+    const b = rec({ s: "eout", day: "2024-06-01" });
+    const c = rec({ s: "ein", day: "2024-06-02" });
+    const s = make([c, rec({ dep: 12, s: "ein" }), a, rec({ s: "ein", del: DEL }), b]);
+    const ein = recsOfScreen(s, 1, "ein");
+    const first = recsOfDay(s, 1, "2024-06-01");
+    expect([ids(ein), ids(first), ids(recsOfDay(s, 12, "2024-06-01")), ids(recsOfScreen(s, 1, "pay"))]).toEqual([
+      [c.id, a.id],
+      [a.id, b.id],
+      [s.recs[1]!.id],
+      [],
+    ]);
+    const d = rec({ s: "ein", day: "2024-06-01" });
+    s.recs.push(d);
+    a.del = DEL;
+    expect([ids(ein), ids(first)]).toEqual([
+      [c.id, d.id],
+      [b.id, d.id],
+    ]);
+  });
+
+  it("sees a record replaced by the server's copy, also under another screen or day, and a list replaced whole", () => {
+    const a = rec({ s: "ein" });
+    const s = indexed([a, rec({ s: "eout" })]);
+    expect([...recsOfScreen(s, 1, "ein")]).toEqual([a]);
+    mergeRecs(s, s.index!, [{ ...a.toJson(), v: { n: 4 } }]);
+    expect([...recsOfScreen(s, 1, "ein")].map((r) => [r.id, r.v])).toEqual([[a.id, { n: 4 }]]);
+    expect([...recsOfScreen(s, 1, "ein")][0]).not.toBe(a);
+    expect([...recsOf(s, 1, () => true)].map((r) => r.v)).toEqual([{ n: 4 }, {}]);
+    // A copy under another screen and day moves to their lists.
+    mergeRecs(s, s.index!, [{ ...a.toJson(), s: "pay", day: "2024-06-03" }]);
+    expect([ids(recsOfScreen(s, 1, "ein")), ids(recsOfScreen(s, 1, "pay")), ids(recsOfDay(s, 1, "2024-06-03"))]).toEqual([[], [a.id], [a.id]]);
+    s.recs = [rec({ s: "ein", day: "2024-06-09" }), rec({ s: "pay", day: "2024-06-09" })];
+    expect([ids(recsOfScreen(s, 1, "ein")), ids(recsOfDay(s, 1, "2024-06-01"))]).toEqual([[s.recs[0]!.id], []]);
   });
 });
 

@@ -58,6 +58,27 @@ export function recsOf(s: StoreState, dep: number, test: (r: Rec) => boolean): I
   return { [Symbol.iterator]: () => walkRecs(s, dep, test) };
 }
 
+function* walkList(recs: readonly Rec[]): Generator<Rec, void, undefined> {
+  for (let k = 0; k < recs.length; k++) {
+    const r = recs[k]!;
+    if (r.del === undefined) yield r;
+  }
+}
+
+/** As recsOf for the records of one screen, walking only those (a store's state keeps them apart). */
+export function recsOfScreen(s: StoreState, dep: number, screen: string): Iterable<Rec> {
+  const index = s.index;
+  if (!index) return recsOf(s, dep, (r) => r.s === screen);
+  return { [Symbol.iterator]: () => walkList(index.recsOfScreen(s, dep, screen)) };
+}
+
+/** As recsOf for the records of one work day, walking only those. */
+export function recsOfDay(s: StoreState, dep: number, day: string): Iterable<Rec> {
+  const index = s.index;
+  if (!index) return recsOf(s, dep, (r) => r.day === day);
+  return { [Symbol.iterator]: () => walkList(index.recsOfDay(s, dep, day)) };
+}
+
 // ---- Openings and empty containers
 
 export function openOf(s: StoreState, dep: number, year: string): Opening | undefined {

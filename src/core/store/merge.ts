@@ -33,12 +33,10 @@ export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly un
   if (incoming.length === 0) return;
   const feed = heard(changes);
   const pos = index.recPositions(s);
-  let merged = false;
   for (const o of incoming) {
     if (o === null || o === undefined) continue;
     const r = lenient ? readable(Rec.fromJson, o) : Rec.fromJson(o);
     if (r === undefined) continue;
-    merged = true;
     const at = pos.get(r.id);
     if (at === undefined) {
       pos.set(r.id, s.recs.length);
@@ -46,11 +44,12 @@ export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly un
       feed?.rec(s.recs.length - 1, undefined);
     } else {
       // The record replaced is a whole object of its own: it is the copy of how things stood.
-      feed?.rec(at, s.recs[at]);
+      const old = s.recs[at]!;
+      feed?.rec(at, old);
       s.recs[at] = r;
+      index.recReplaced(old, r);
     }
   }
-  if (merged) index.recsChanged();
 }
 
 export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false, changes?: ChangeFeed): void {

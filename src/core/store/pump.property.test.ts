@@ -62,6 +62,7 @@ describe("the pump", () => {
           const bodies = [...answers];
           c.http.answer = (req, res) => (req.method === "GET" ? undefined : withBody(res, bodies.shift()));
           for (let i = 0; i < 2; i++) store._enq(new Op("POST", `/api/days/${dep}/2026-03-05/nomove`, { s: "ein" }));
+          await vi.advanceTimersByTimeAsync(0);
           expect(await drained(store)).toBe(true);
           expect(store.faults).toEqual([]);
         }),

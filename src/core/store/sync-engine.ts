@@ -29,6 +29,8 @@ export class SyncEngine extends StoreCore {
   /** The pull under way. */
   private running: Promise<void> | undefined;
   protected syncTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pump's start after a change, once the task that made it is over. */
+  private pumpTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Fetches, applies and caches the configuration; failures reach the caller. */
   async loadConfig(): Promise<void> {
@@ -66,6 +68,8 @@ export class SyncEngine extends StoreCore {
   override reset(): void {
     clearTimeout(this.syncTimer);
     this.syncTimer = undefined;
+    clearTimeout(this.pumpTimer);
+    this.pumpTimer = undefined;
     super.reset();
   }
 
@@ -79,9 +83,14 @@ export class SyncEngine extends StoreCore {
 
   _enq(op: Op): void {
     this._queue.push(op);
+    // The device's copy of the queue is written at once. The sending starts once this task is over: the
+    // screens draw the change first, and building the request and reading its answer wait for that drawing.
     void this.guarded("queue", () => this._saveQ());
     this.notifyListeners();
-    void this.guarded("pump", () => this._pump());
+    this.pumpTimer ??= setTimeout(() => {
+      this.pumpTimer = undefined;
+      void this.guarded("pump", () => this._pump());
+    }, 0);
   }
 
   async _saveQ(): Promise<void> {

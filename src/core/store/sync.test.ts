@@ -40,7 +40,7 @@ describe("the queue", () => {
     fakeTime();
     c.http.offline = true;
     const made = [1, 2, 3].map((n) => c.store.addRec(c.dep, "ein", DAY, DAY, { n }, c.name));
-    await settle();
+    await advance(0);
     expect(c.store.online).toBe(false);
     c.http.offline = false;
     c.http.sent.length = 0;
@@ -57,13 +57,36 @@ describe("the queue", () => {
     expect(c.http.sent.filter((s) => s.path.startsWith("/api/sync")).map((s) => s.at - lastPost)).toEqual([800]);
   });
 
+  it("keeps a change on the device at once and sends it once the task that made it is over, the changes of one task in order", async () => {
+    const c = await depositClient();
+    fakeTime();
+    c.http.sent.length = 0;
+    const made = [1, 2].map((n) => c.store.addRec(c.dep, "ein", DAY, DAY, { n }, c.name));
+    c.store.toggleNoMove(c.dep, DAY, "eout");
+    expect(JSON.parse(c.platform.prefsMap.get(c.store._qKey)!)).toHaveLength(3);
+    await settle();
+    expect(c.http.paths("POST")).toEqual([]);
+    await advance(0);
+    await settleUntil(() => c.store.queue.length === 0);
+    expect(c.http.paths("POST")).toEqual(["POST /api/records", "POST /api/records", `POST /api/days/${c.dep}/${DAY}/nomove`]);
+    expect(serverRecords(c.dep).slice(-2)).toEqual(made.map((r) => r.id));
+
+    // Signed out before its sending starts: nothing goes, the device keeps it for the same user's next start.
+    c.http.sent.length = 0;
+    c.store.addRec(c.dep, "ein", DAY, DAY, { n: 3 }, c.name);
+    c.store.reset();
+    await advance(0);
+    expect(c.http.paths("POST")).toEqual([]);
+    expect(JSON.parse(c.platform.prefsMap.get(c.store._qKey)!)).toHaveLength(1);
+  });
+
   it("waits 2, 4, 8, 16, 32, 60 and 60 s between tries, and starts again from 2 s after a kick or a success", async () => {
     const c = await depositClient();
     fakeTime();
     c.http.offline = true;
     c.http.sent.length = 0;
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
-    await settle();
+    await advance(0);
     const tries = () => c.http.sent.filter((s) => s.method === "POST").map((s) => s.at);
     for (const wait of [2, 4, 8, 16, 32, 60, 60]) {
       const before = tries().length;
@@ -83,7 +106,7 @@ describe("the queue", () => {
     expect(c.store.queue).toEqual([]);
     c.http.offline = true;
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: 2 }, c.name);
-    await settle();
+    await advance(0);
     const afterSuccess = tries().length;
     await advance(2_000);
     expect(tries()).toHaveLength(afterSuccess + 1);
@@ -204,6 +227,7 @@ describe("the answer to an accepted write", () => {
     fakeTime();
     c.store.toggleNoMove(c.dep, DAY, "ein");
     const second = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 5 }, c.name);
+    await advance(0);
     await settle(20);
     return second;
   }
@@ -241,6 +265,7 @@ describe("the answer to an accepted write", () => {
     fakeTime();
     const first = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 3 }, c.name);
     const second = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 4 }, c.name);
+    await advance(0);
     await settle(20);
     expect(c.store.queue.map((op) => op.add?.["id"])).toEqual([first.id, second.id]);
     await advance(2000);

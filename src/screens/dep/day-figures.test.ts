@@ -70,13 +70,14 @@ describe("kept per store version", () => {
   it("walks the records once per change, and a change in place is seen", () => {
     const store = dayStore();
     const r = addRec(store, "open", { a: 5 });
-    const walk = vi.spyOn(store, "recsOf");
+    // Each computation reads the day's records and the day before's.
+    const walk = vi.spyOn(store, "recsOfDay");
     const first = dayFigures(store, DEP, DAY);
     expect(dayFigures(store, DEP, DAY)).toBe(first);
-    expect(walk).toHaveBeenCalledTimes(1);
+    expect(walk).toHaveBeenCalledTimes(2);
     store.delRec(r, "أحمد", "dep", "غلط");
     expect(dayFigures(store, DEP, DAY).recs).toEqual([]);
-    expect(walk).toHaveBeenCalledTimes(2);
+    expect(walk).toHaveBeenCalledTimes(4);
   });
 
   it("another day is computed for that day", () => {

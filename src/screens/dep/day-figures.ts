@@ -1,6 +1,6 @@
-// What the deposit's tabs know of one work day, gathered in one walk of the deposit's records. The home, the
-// summary and the send badge all read it, and it is kept per store version, so a save costs one walk of the
-// year however many figures the tabs draw from it.
+// What the deposit's tabs know of one work day, gathered from the records of that day and the day before. The
+// home, the summary and the send badge all read it, and it is kept per store version, so a save costs one
+// gathering however many figures the tabs draw from it.
 import { addDays, roundHalfAway, todayStr } from "../../core/fmt.ts";
 import type { Screen } from "../../core/config.ts";
 import type { DayInfo, Rec } from "../../core/records.ts";
@@ -37,14 +37,11 @@ function compute(store: Store, dep: number, day: string): DayFigures {
   const recs: Rec[] = [];
   const counts = new Map<string, number>();
   let prevCollect = 0;
-  for (const r of store.recsOf(dep, (r) => r.day === day || r.day === prev)) {
-    if (r.day === day) {
-      recs.push(r);
-      counts.set(r.s, (counts.get(r.s) ?? 0) + 1);
-    } else {
-      prevCollect += store.collect(r);
-    }
+  for (const r of store.recsOfDay(dep, day)) {
+    recs.push(r);
+    counts.set(r.s, (counts.get(r.s) ?? 0) + 1);
   }
+  for (const r of store.recsOfDay(dep, prev)) prevCollect += store.collect(r);
   const nomove = new Set(info.nomove);
   let done = 0;
   for (const s of screens) if (counts.has(s.k) || nomove.has(s.k)) done++;

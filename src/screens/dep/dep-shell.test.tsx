@@ -224,6 +224,28 @@ describe("the home", () => {
     expect(screenPage()).toBe("ein");
   });
 
+  it("under a page it holds still, and the moment the page closes it shows the figures, badge and bell of now", () => {
+    const rig = draw();
+    const bell = () => document.querySelector(".qb-bell-badge");
+    fireEvent.click(screen.getByRole("button", { name: "استكمال الشاشات" }));
+    expect(screenPage()).toBe("open");
+    add(rig.store, "open", { a: 1 }, `${DAY} 09:40`);
+    act(() => {
+      rig.store._apply({ rem: { [`12|${DAY}`]: { at: `${DAY} 10:00`, by: "auto", seen: false, n: 1 } } });
+      rig.store.notifyListeners();
+    });
+    // Covered: the home, the shell's badge and its bell are as they were when the page came.
+    const shell = document.querySelector(".qb-nav-base")!;
+    expect(within(shell as HTMLElement).getByText("0 من 3 شاشة")).toBeTruthy();
+    expect(bell()).toBeNull();
+    act(() => rig.nav.pop());
+    expect(screen.getByText("1 من 3 شاشة")).toBeTruthy();
+    expect(document.querySelector(".qb-home-hero__line")?.textContent).toBe("1 من 2 أبواب اكتملت · آخر سجل 9:40 ص");
+    expect(navButtons().at(-1)!.getAttribute("aria-label")).toBe("إرسال التقرير (2)");
+    expect(bell()?.getAttribute("data-n")).toBe("1");
+    expect(document.querySelector(".qb-sec[data-chip='ok'] .qb-sec__summary")?.textContent).toBe("تحصيل اليوم 1 جنيه");
+  });
+
   it("the button completes the screens, then sends, and after sending goes to the summary with no next card", () => {
     const rig = draw();
     fireEvent.click(screen.getByRole("button", { name: "استكمال الشاشات" }));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { navRef, storeRef } from "../../app-objects.ts";
 import type { Store } from "../../core/store/index.ts";
 import { BellButton } from "../../ui/dialogs/bell-button.tsx";
+import { useShownValue } from "../../ui/nav/layer-sight.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { topActions } from "../boot/top-actions.tsx";
 import { ShellFrame } from "../shell/shell-frame.tsx";
@@ -68,7 +69,7 @@ export function DepShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
   const myDep = config?.dep(config.me?.dep);
   const dep = myDep?.id ?? -1;
   const shell = useMemo(() => makeApi(store, nav, dep, tab, goTab), [store, nav, dep, tab, goTab]);
-  const badge = useStoreValue(store, () => (myDep ? sendBadge(store, dep, workDayOf(store)) : 0));
+  const badge = useShownValue(store, () => (myDep ? sendBadge(store, dep, workDayOf(store)) : 0));
   useAutoRemind(store, shell, tab);
 
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { ChevronLeft, CloudOff, CloudUpload } from "lucide-react";
-import { useSyncExternalStore, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { navRef, storeRef } from "../../app-objects.ts";
 import type { Store } from "../../core/store/index.ts";
+import { useShownValue } from "../../ui/nav/layer-sight.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { openSyncPage } from "./open-sync-page.tsx";
 import "./sync.css";
@@ -51,7 +52,7 @@ export function withNet(body: ReactNode, onTap: () => void, online: boolean, wai
 
 /** Redraws only when the connection or the number waiting changes. */
 function useNetState(store: Store): { online: boolean; waiting: number } {
-  const key = useSyncExternalStore(store.subscribe, () => `${store.online ? 1 : 0}|${store.queue.length}`);
+  const key = useShownValue(store, () => `${store.online ? 1 : 0}|${store.queue.length}`);
   const [on, n] = key.split("|");
   return { online: on === "1", waiting: Number(n) };
 }

@@ -68,6 +68,8 @@ describe("SyncPage", () => {
     const c = await depositWithHeldSends();
     c.store.addRec(c.dep, "ein", "2026-03-05", "2026-03-05", { n: 4 }, "أحمد");
     for (let i = 0; i < 11; i++) c.store.sendReminder(3, "أحمد");
+    // The sending starts once the task that queued is over.
+    await vi.advanceTimersByTimeAsync(0);
     show(c);
     expect(screen.getByText("12 تعديلات في الانتظار")).toBeTruthy();
     expect(screen.getByText("على الجهاز")).toBeTruthy();

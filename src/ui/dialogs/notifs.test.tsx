@@ -107,6 +107,27 @@ describe("showNotifs", () => {
     expect([store.nseen, drawnBadge(bell)]).toEqual(["2024-03-09 08:00", ""]);
   });
 
+  it("the bell counts its list once per store change, and a tap takes the list afresh", async () => {
+    const { store, nav } = fixture();
+    const raw = [notif("2024-03-04 10:00")];
+    let built = 0;
+    const notifs = () => {
+      built++;
+      return markUnseen(raw, store.nseen);
+    };
+    const r = render(<BellButton notifs={notifs} store={store} nav={nav} />);
+    const bell = screen.getByRole("button", { name: "الإشعارات" });
+    r.rerender(<BellButton notifs={notifs} store={store} nav={nav} />);
+    expect([drawnBadge(bell), built]).toEqual(["1", 1]);
+    raw.push(notif("2024-03-04 11:00"));
+    act(() => store.notifyListeners());
+    expect([drawnBadge(bell), built]).toEqual(["2", 2]);
+    await act(async () => void fireEvent.click(bell));
+    expect(within(sheet()).getByText("2 إشعار جديد")).toBeTruthy();
+    expect(built).toBe(4);
+    expect(drawnBadge(bell)).toBe("");
+  });
+
   it("the bell shows no badge when nothing is new, and the sheet says so", async () => {
     const { store, nav } = fixture("2024-03-05 00:00");
     const opened: string[] = [];

@@ -200,4 +200,17 @@ describe("the reduced-motion setting", () => {
     act(() => media.set("reduce", true));
     expect(screen.getByText("still")).toBeTruthy();
   });
+
+  it("is asked of one query list, however often the pieces that move are drawn", () => {
+    const asked = vi.spyOn(window, "matchMedia");
+    function Probe({ n }: { n: number }) {
+      return <p>{(useReduceMotion() ? "still " : "moving ") + n}</p>;
+    }
+    const r = render(<Probe n={0} />);
+    for (let n = 1; n <= 5; n++) r.rerender(<Probe n={n} />);
+    expect(screen.getByText("moving 5")).toBeTruthy();
+    expect(asked.mock.calls.filter(([q]) => q.includes("reduced-motion")).length).toBeLessThanOrEqual(1);
+    act(() => media.set("reduce", true));
+    expect(screen.getByText("still 5")).toBeTruthy();
+  });
 });

@@ -13,7 +13,14 @@ const QUERY = "(prefers-reduced-motion: reduce)";
 
 /** The browser's (and the Android WebView's) media query; false where there is none to ask. */
 function mediaSource(): ReduceMotionSource {
-  const query = () => (typeof window !== "undefined" && typeof window.matchMedia === "function" ? window.matchMedia(QUERY) : undefined);
+  // One query list, asked on every drawing of every moving piece; a new one only if the window's matchMedia
+  // itself is replaced (tests do).
+  let kept: { matchMedia: typeof window.matchMedia; list: MediaQueryList } | undefined;
+  const query = () => {
+    if (typeof window === "undefined" || typeof window.matchMedia !== "function") return undefined;
+    if (kept?.matchMedia !== window.matchMedia) kept = { matchMedia: window.matchMedia, list: window.matchMedia(QUERY) };
+    return kept.list;
+  };
   return {
     get: () => query()?.matches ?? false,
     subscribe: (fn) => {
@@ -35,10 +42,11 @@ export function reduceMotion(): boolean {
   return source.get();
 }
 
+// Module-level, so that a redraw does not subscribe anew.
+const subscribe = (fn: () => void) => source.subscribe(fn);
+const get = () => source.get();
+const onServer = () => false;
+
 export function useReduceMotion(): boolean {
-  return useSyncExternalStore(
-    (fn) => source.subscribe(fn),
-    () => source.get(),
-    () => false,
-  );
+  return useSyncExternalStore(subscribe, get, onServer);
 }

@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { Observable } from "../../core/observable.ts";
+import { LayerHidden } from "../nav/layer-sight.ts";
 import { TowerBackground } from "../tower/tower-background.tsx";
 import { reduceMotion } from "./reduce-motion.ts";
 import { directionSign, pageFrames } from "./soft-page-motion.ts";
@@ -35,7 +37,7 @@ interface Move {
  * The base and the pages over it, the last live page on top. A page put on top slides in over the painted
  * background and pushes the layer below a little aside; a page taken off slides out the way it came while the
  * layer below comes back. Covered layers stay mounted (state and scroll are kept) but hidden from sight and
- * from assistive technology.
+ * from assistive technology; what they draw from the store holds still until they are seen again (LayerHidden).
  *
  * The layer below is moved with a transform, and a transform makes the layer the box of its position:fixed
  * children. So every layer is as large as the screen and sits on it (the base at least as high, pages fixed
@@ -52,6 +54,7 @@ export function SoftPageTransition({ base, pages, onClosed }: Props) {
   /** Closing pages already handed to onClosed, each handed once. */
   const handed = useRef(new Set<number>());
   const [move, setMove] = useState<Move | null>(null);
+  const sights = useRef(new Map<number, Observable<boolean>>());
   const closed = useRef(onClosed);
   useLayoutEffect(() => {
     closed.current = onClosed;
@@ -104,18 +107,32 @@ export function SoftPageTransition({ base, pages, onClosed }: Props) {
     }
   }, [pages]);
 
+  const state = (key: number, closing: boolean) => (closing ? "leaving" : key === topKey ? "top" : "covered");
+  // While a page moves, the layer under it must stay in sight.
+  const seen = (key: number) => key === topKey || move?.under === key || move?.top === key || undefined;
+  const sightOf = (key: number) => {
+    let sight = sights.current.get(key);
+    if (!sight) sights.current.set(key, (sight = new Observable(false)));
+    return sight;
+  };
+
+  // Told after the layers' attributes are on the page and before it is painted: a layer coming back into
+  // sight redraws what changed meanwhile in the same frame.
+  useLayoutEffect(() => {
+    const keys = new Set([BASE, ...pages.map((p) => p.key)]);
+    for (const key of sights.current.keys()) if (!keys.has(key)) sights.current.delete(key);
+    sightOf(BASE).value = state(BASE, false) === "covered" && !seen(BASE);
+    for (const p of pages) sightOf(p.key).value = state(p.key, p.closing) === "covered" && !seen(p.key);
+  });
+
   const register = (key: number) => (el: HTMLElement | null) => {
     if (el) refs.current.set(key, el);
     else refs.current.delete(key);
   };
-  const state = (key: number, closing: boolean) => (closing ? "leaving" : key === topKey ? "top" : "covered");
-  // While a page moves, the layer under it must stay in sight.
-  const seen = (key: number) => key === topKey || move?.under === key || move?.top === key || undefined;
-
   return (
     <>
       <div ref={register(BASE)} className="qb-nav-base" data-page={state(BASE, false)} data-seen={seen(BASE)} inert={topKey !== BASE}>
-        {base}
+        <LayerHidden.Provider value={sightOf(BASE)}>{base}</LayerHidden.Provider>
       </div>
       {pages.map((p) => {
         const away = p.closing || p.key !== topKey;
@@ -124,7 +141,7 @@ export function SoftPageTransition({ base, pages, onClosed }: Props) {
           <div key={p.key} ref={register(p.key)} className="qb-page" data-page={state(p.key, p.closing)} data-seen={seen(p.key)}>
             <TowerBackground />
             <div className="qb-page__body" inert={away}>
-              {p.node}
+              <LayerHidden.Provider value={sightOf(p.key)}>{p.node}</LayerHidden.Provider>
             </div>
           </div>
         );

@@ -3,7 +3,7 @@ import type { Store } from "../../../core/store/index.ts";
 import { CONFIG_JSON } from "../../../core/store/test-support/fixtures.ts";
 import { sendBadge } from "../send-badge.ts";
 import { addRec, DAY, DAY_CONFIG, DEP, dayStore, setState, useFakeRetries } from "../test-support/day-rig.ts";
-import { homeFigures, type HomeFigures } from "./home-figures.ts";
+import { homeFigures, sameSecCard, type HomeFigures, type SecCard } from "./home-figures.ts";
 
 useFakeRetries();
 
@@ -146,6 +146,26 @@ describe("kept per store version", () => {
     // A bare version bump recomputes the same figures.
     store.notifyListeners();
     expect(home(store)).toEqual(next);
+  });
+
+  it("tells the cards that show the same from the ones a change reached", () => {
+    const store = dayStore();
+    const before = home(store).sections;
+    rec("open", { a: 5 })(store);
+    const after = home(store).sections;
+    expect(after.map((c, i) => [c.key, sameSecCard(before[i]!, c)])).toEqual(before.map((c) => [c.key, c.key !== "fin"]));
+    const fin = card(home(store), "fin");
+    const changed: [string, (c: SecCard) => SecCard][] = [
+      ["title", (c) => ({ ...c, title: c.title + "!" })],
+      ["done", (c) => ({ ...c, done: c.done + 1 })],
+      ["fill", (c) => ({ ...c, fill: c.fill === 0.5 ? 0.25 : 0.5 })],
+      ["chip's tone", (c) => ({ ...c, chip: { ...c.chip, tone: "bad" } })],
+      ["balance", (c) => ({ ...c, balance: 3 })],
+      ["a row's chip", (c) => ({ ...c, rows: c.rows.map((r, i) => (i === 0 ? { ...r, chip: "x" } : r)) })],
+      ["a row less", (c) => ({ ...c, rows: c.rows.slice(1) })],
+    ];
+    expect(changed.filter(([, change]) => sameSecCard(fin, change(fin))).map(([what]) => what)).toEqual([]);
+    expect(sameSecCard(fin, { ...fin, rows: fin.rows.map((r) => ({ ...r })) })).toBe(true);
   });
 
   it("an edit in place is seen", () => {

@@ -51,6 +51,26 @@ export interface HomeFigures {
   sections: SecCard[];
 }
 
+/** Whether two section cards would show the same: the home's figures are new objects on every change. */
+export function sameSecCard(a: SecCard, b: SecCard): boolean {
+  return (
+    a.key === b.key &&
+    a.title === b.title &&
+    a.done === b.done &&
+    a.total === b.total &&
+    a.fill === b.fill &&
+    a.chip.text === b.chip.text &&
+    a.chip.tone === b.chip.tone &&
+    a.summary === b.summary &&
+    a.balance === b.balance &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((r, i) => {
+      const o = b.rows[i]!;
+      return r.key === o.key && r.title === o.title && r.chip === o.chip && r.tone === o.tone;
+    })
+  );
+}
+
 function sum(recs: readonly Rec[], of: (r: Rec) => number): number {
   let s = 0;
   for (const r of recs) s += of(r);

@@ -3,6 +3,7 @@ import { fmtDateLong } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { usePress } from "../../../ui/motion/press.tsx";
+import { useShownValue } from "../../../ui/nav/layer-sight.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Chip2 } from "../../../ui/pieces/chip2.tsx";
@@ -10,7 +11,6 @@ import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
 import { Ring } from "../../../ui/tower/ring.tsx";
-import { useStoreValue } from "../../shell/use-store-value.ts";
 import { workDayOf } from "../day-figures.ts";
 import type { DepShellApi } from "../dep-shell-api.ts";
 import { secIcon } from "../sec-icon.ts";
@@ -31,7 +31,7 @@ interface Props {
 
 /** The home: the day's progress, the next screen to fill, and each section with its screens. */
 export function HomeTab({ store, nav, shell, expanded, onToggle }: Props) {
-  const h = useStoreValue(store, () => homeFigures(store, shell.dep, workDayOf(store)));
+  const h = useShownValue(store, () => homeFigures(store, shell.dep, workDayOf(store)));
   const day = workDayOf(store);
   return (
     <PageList>
@@ -41,7 +41,7 @@ export function HomeTab({ store, nav, shell, expanded, onToggle }: Props) {
       {h.next && <NextCard key="next" store={store} next={h.next} shell={shell} />}
       <SectionHead key="secs" title="أبواب اليوم" trailing={<span className="qb-home-secs">{h.secHead}</span>} />
       {h.sections.map((c) => (
-        <SecCardView key={"sec-" + c.key} card={c} open={expanded.has(c.key)} onToggle={() => onToggle(c.key)} store={store} nav={nav} shell={shell} />
+        <SecCardView key={"sec-" + c.key} card={c} open={expanded.has(c.key)} onToggle={onToggle} store={store} nav={nav} shell={shell} />
       ))}
     </PageList>
   );

@@ -1,5 +1,5 @@
 import { ChevronDown, ChevronLeft } from "lucide-react";
-import { useId } from "react";
+import { memo, useId } from "react";
 import { fmtNum } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
@@ -10,23 +10,32 @@ import type { DepShellApi } from "../dep-shell-api.ts";
 import { OldRow } from "../old/old-row.tsx";
 import { OpenRow } from "../opening/open-row.tsx";
 import { secIcon } from "../sec-icon.ts";
-import type { SecCard } from "./home-figures.ts";
+import { sameSecCard, type SecCard } from "./home-figures.ts";
 
 interface Props {
   card: SecCard;
   open: boolean;
-  onToggle: () => void;
+  /** Opens or closes the card of that key. */
+  onToggle: (key: string) => void;
   store: Store;
   nav: Nav;
   shell: DepShellApi;
 }
 
-/** One section of the home: its progress and summary; open, its screens (and the section's own rows). */
-export function SecCardView({ card, open, onToggle, store, nav, shell }: Props) {
+// Drawn once: the same element each time lets React pass over the icon's inside.
+const OPEN_ICON = <ChevronDown className="qb-sec__chev" size={18} strokeWidth={2.4} aria-hidden="true" />;
+const ROW_ICON = <ChevronLeft className="qb-sec__row-go" size={18} strokeWidth={2.2} aria-hidden="true" />;
+
+/**
+ * One section of the home: its progress and summary; open, its screens (and the section's own rows). The home
+ * draws its cards again on every change of its figures: a card that would show the same is not drawn again
+ * (the rows of its own that follow the store redraw by themselves).
+ */
+export const SecCardView = memo(function SecCardView({ card, open, onToggle, store, nav, shell }: Props) {
   const bodyId = useId();
   return (
     <div className="qb-box qb-sec" data-open={open || undefined} data-chip={card.chip.tone}>
-      <button type="button" className="qb-sec__head" aria-expanded={open} aria-controls={open ? bodyId : undefined} onClick={onToggle}>
+      <button type="button" className="qb-sec__head" aria-expanded={open} aria-controls={open ? bodyId : undefined} onClick={() => onToggle(card.key)}>
         <Chip2 icon={secIcon(card.key)} size={44} />
         <span className="qb-sec__titles">
           <span className="qb-sec__title-row">
@@ -39,7 +48,7 @@ export function SecCardView({ card, open, onToggle, store, nav, shell }: Props) 
           <span className="qb-sec__count">
             <b>{card.done}</b>/{card.total}
           </span>
-          <ChevronDown className="qb-sec__chev" size={18} strokeWidth={2.4} aria-hidden="true" />
+          {OPEN_ICON}
         </span>
       </button>
       <div className="qb-sec__bar">
@@ -62,7 +71,7 @@ export function SecCardView({ card, open, onToggle, store, nav, shell }: Props) 
                 <button type="button" className="qb-sec__row" onClick={() => shell.openScreen(row.key)}>
                   <span className="qb-sec__row-title qb-clamp">{row.title}</span>
                   <Pill text={row.chip} tone={row.tone} />
-                  <ChevronLeft className="qb-sec__row-go" size={18} strokeWidth={2.2} aria-hidden="true" />
+                  {ROW_ICON}
                 </button>
               </li>
             ))}
@@ -72,4 +81,8 @@ export function SecCardView({ card, open, onToggle, store, nav, shell }: Props) 
       )}
     </div>
   );
+}, sameView);
+
+function sameView(a: Props, b: Props): boolean {
+  return a.open === b.open && a.onToggle === b.onToggle && a.store === b.store && a.nav === b.nav && a.shell === b.shell && sameSecCard(a.card, b.card);
 }

@@ -12,7 +12,7 @@ import { Note } from "../../../ui/pieces/note.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { useVersion } from "../../../ui/use-observable.ts";
+import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { confirmOld, deleteOld } from "./old-actions.ts";
 import { oldEdit } from "./old-edit.tsx";
@@ -27,7 +27,7 @@ interface Props {
 
 /** The deposit's ledger of goods abandoned before this year: its figures, its entries and, while open, their changes. */
 export function OldPage({ store, nav, dep }: Props) {
-  const version = useVersion(store);
+  const version = useShownVersion(store);
   const sheet = useMemo(() => oldSheet(store, dep), [store, dep, version]);
   const deposit = store.config?.dep(dep);
   return (

@@ -4,7 +4,7 @@ import type { Store } from "../../../core/store/index.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import type { Tone } from "../../../ui/pieces/tones.ts";
-import { useStoreValue } from "../../shell/use-store-value.ts";
+import { useShownValue } from "../../../ui/nav/layer-sight.ts";
 import { OldPage } from "./old-page.tsx";
 import { oldBadge } from "./old-sheet.ts";
 import "./old.css";
@@ -18,7 +18,7 @@ function badgeTone(store: Store, dep: number): Tone {
 /** The home's way to the deposit's old abandoned-goods ledger, with how far it has come. */
 export function OldRow({ store, nav, dep }: { store: Store; nav: Nav; dep: number }) {
   // Text and tone in one value, so that only a change of either redraws the row.
-  const badge = useStoreValue(store, () => badgeTone(store, dep) + "|" + oldBadge(store, dep));
+  const badge = useShownValue(store, () => badgeTone(store, dep) + "|" + oldBadge(store, dep));
   const [tone, text] = badge.split("|") as [Tone, string];
   return (
     <button type="button" className="qb-old-link" data-old-row={dep} onClick={() => void nav.push(<OldPage store={store} nav={nav} dep={dep} />)}>

@@ -1,7 +1,7 @@
 import { fmtDate, fmtNum, thisYear } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { useStoreValue } from "../../shell/use-store-value.ts";
+import { useShownValue } from "../../../ui/nav/layer-sight.ts";
 import { askOpen } from "./ask-open.tsx";
 import "./opening.css";
 
@@ -14,8 +14,8 @@ export { askOpen } from "./ask-open.tsx";
 export function OpenRow({ store, nav, dep }: { store: Store; nav: Nav; dep: number }) {
   const year = thisYear();
   // The store replaces an opening when it changes, so this redraws on its changes only.
-  const open = useStoreValue(store, () => store.openOf(dep, year));
-  const mgr = useStoreValue(store, () => store.isMgr);
+  const open = useShownValue(store, () => store.openOf(dep, year));
+  const mgr = useShownValue(store, () => store.isMgr);
   const ask = () => void askOpen(store, nav, dep);
   return (
     <div className="qb-open-row">

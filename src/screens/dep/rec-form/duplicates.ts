@@ -6,19 +6,25 @@ import type { CheckCtx } from "./cross-checks.ts";
 
 /** The warning about the last unique field whose value another live record of the screen already has. */
 export function dupOf(screen: Screen, values: RecValues, { store, dep, rec }: CheckCtx): string | undefined {
-  let msg: string | undefined;
+  const unique = screen.f.filter((f) => f.u);
+  if (unique.length === 0) return undefined;
+  const texts = unique.map((f) => cellOf(f, values));
+  const seen = unique.map(() => false);
+  let left = unique.length;
+  // One walk of the screen's records for all its unique fields, ended as soon as each has been seen.
   const skip = rec?.id;
-  for (const f of screen.f) {
-    if (!f.u) continue;
-    const text = cellOf(f, values);
-    for (const r of store.recsOf(dep, (r) => r.s === screen.k && r.id !== skip)) {
-      if (cellOf(f, r.v) === text) {
-        msg = f.l + " «" + text + "» مسجَّل من قبل في هذا الإيداع";
-        break;
+  for (const r of store.recsOfScreen(dep, screen.k)) {
+    if (r.id === skip) continue;
+    for (let i = 0; i < unique.length; i++) {
+      if (!seen[i] && cellOf(unique[i]!, r.v) === texts[i]) {
+        seen[i] = true;
+        left--;
       }
     }
+    if (left === 0) break;
   }
-  return msg;
+  const last = seen.lastIndexOf(true);
+  return last < 0 ? undefined : unique[last]!.l + " «" + texts[last] + "» مسجَّل من قبل في هذا الإيداع";
 }
 
 /** The values as one text: a warning is shown again only when this changes. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfig } from "../../../core/config.ts";
 import { fieldsW } from "../../../core/fmt.ts";
 import { Rec } from "../../../core/records.ts";
 import { applyDraft, differs } from "./draft-rules.ts";
@@ -8,7 +9,7 @@ import { _read } from "./form-read.ts";
 import { _missing, bannerText, completionText } from "./form-texts.ts";
 import { itemList, suggestItems } from "./item-suggest.ts";
 import { keptChoices, negCandidates, negChoiceText, NegLists } from "./negref.ts";
-import { DEP, formStore, ITEMS, putOld, putOpening, putRec, scr, TODAY } from "./test-support/form-store.ts";
+import { DEP, FORM_CONFIG, formStore, ITEMS, putOld, putOpening, putRec, scr, TODAY } from "./test-support/form-store.ts";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -226,6 +227,20 @@ describe("the duplicate check", () => {
     putRec(store, { s: "open", day: "2026-01-02", v: { r: "R-11" } });
     expect(dup("R-11")).toBe("رقم الإيصال «R-11» مسجَّل من قبل في هذا الإيداع");
     expect(_read(scr(store, "open"), { date: TODAY, vals: { a: "0", r: "R-7" } }, { store, dep: DEP, today: TODAY }).dup).toBeUndefined();
+  });
+
+  it.each([
+    ["the first alone", { m: "M-1", r: "R-0" }, "رقم المهمل «M-1» مسجَّل من قبل في هذا الإيداع"],
+    ["the second alone", { m: "M-0", r: "R-2" }, "رقم الإيصال «R-2» مسجَّل من قبل في هذا الإيداع"],
+    ["both, in two records", { m: "M-1", r: "R-2" }, "رقم الإيصال «R-2» مسجَّل من قبل في هذا الإيداع"],
+    ["both, in one record", { m: "M-3", r: "R-3" }, "رقم الإيصال «R-3» مسجَّل من قبل في هذا الإيداع"],
+    ["neither", { m: "M-0", r: "R-0" }, undefined],
+  ])("of two unique fields, with %s seen before, names the last one seen", (_case, vals, said) => {
+    const { store } = formStore();
+    const two = { k: "two", sec: "fin", t: "رقمان", date: "auto", f: [{ k: "m", l: "رقم المهمل", t: "text", u: true }, { k: "r", l: "رقم الإيصال", t: "text", u: true }] };
+    store.config = new AppConfig({ ...FORM_CONFIG, screens: [...FORM_CONFIG.screens, two] });
+    for (const v of [{ m: "M-1", r: "R-1" }, { m: "M-2", r: "R-2" }, { m: "M-3", r: "R-3" }]) putRec(store, { s: "two", v });
+    expect(_read(scr(store, "two"), { date: TODAY, vals }, { store, dep: DEP, today: TODAY }).dup).toBe(said);
   });
 });
 

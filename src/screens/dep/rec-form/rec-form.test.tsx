@@ -29,7 +29,7 @@ function draw(s: string, props: Partial<RecFormProps> = {}, made: Made = formSto
     ...props,
   };
   const view = render(<RecForm {...all} />);
-  return { ...made, calls, said, view, redraw: () => view.rerender(<RecForm {...all} />) };
+  return { ...made, calls, said, view, redraw: (more: Partial<RecFormProps> = {}) => view.rerender(<RecForm {...all} {...more} />) };
 }
 
 const el = (k: string) => screen.getByTestId(`rec-${k}`) as HTMLInputElement;
@@ -369,6 +369,64 @@ describe("drafts", () => {
     await settle();
     save();
     expect([errOf("date"), banner(), f.store.recs.length]).toEqual(["لا يمكن أن يكون (يوم الموافق) بعد اليوم", "لم يتم الحفظ. راجع الخانات المعلَّمة بالأحمر.", 0]);
+  });
+});
+
+describe("a new session", () => {
+  const KEY = `${DEP}|${TODAY}|open|new`;
+  const warning = () => document.querySelector('.qb-note[data-tone="wait"]')?.textContent;
+
+  it("after a save starts afresh in the same inputs: empty, without errors, banner or warning, and saves again", async () => {
+    const f = draw("open");
+    putRec(f.store, { s: "open", day: "2026-03-01", v: { a: 9, r: "R-7" } });
+    const input = el("a");
+    type("r", "R-7");
+    save();
+    expect([banner(), errOf("a")]).toEqual(["لم يتم الحفظ. باقي خانة واحدة مطلوبة.", "هذه الخانة مطلوبة"]);
+    type("a", "5");
+    save();
+    expect(warning()).toContain("«R-7»");
+    save();
+    expect([f.store.recs.length, f.calls]).toEqual([2, ["saved"]]);
+    f.redraw({ session: 1 });
+    expect([el("a"), el("a").value, el("r").value, errOf("a"), banner(), warning()]).toEqual([input, "", "", undefined, undefined, undefined]);
+    // The warning confirmed in the session before is asked again.
+    fill({ a: "6", r: "R-7" });
+    save();
+    expect([warning(), f.store.recs.length]).toEqual([expect.stringContaining("«R-7»"), 2]);
+    save();
+    expect([f.store.recs.length, f.calls]).toEqual([3, ["saved", "saved"]]);
+  });
+
+  it("writes drafts again, drops the typing of the last 400 ms before it, and offers a draft kept for it", async () => {
+    const f = draw("open");
+    await settle();
+    fill({ a: "5", r: "R-1" });
+    save();
+    f.redraw({ session: 1 });
+    await settle();
+    type("a", "7");
+    wait(400);
+    await settle();
+    expect(storedDrafts(f)[KEY]?.vals).toEqual({ a: "7", r: "", date: TODAY });
+    type("a", "8");
+    f.redraw({ session: 2 });
+    wait(400);
+    await settle();
+    // The draft of "7" was the last written; the new session found it and offers it back.
+    expect(storedDrafts(f)[KEY]?.vals["a"]).toBe("7");
+    expect([el("a").value, screen.queryByText("مسح") !== null]).toEqual(["7", true]);
+    fireEvent.click(screen.getByRole("button", { name: "مسح" }));
+    f.redraw({ session: 3 });
+    await settle();
+    expect([el("a").value, screen.queryByText("مسح"), storedDrafts(f)]).toEqual(["", null, {}]);
+  });
+
+  it("keeps its session while the page redraws it for other reasons", () => {
+    const f = draw("open", { session: 4 });
+    type("a", "5");
+    f.redraw({ session: 4, extra: [] });
+    expect(el("a").value).toBe("5");
   });
 });
 

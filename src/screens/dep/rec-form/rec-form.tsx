@@ -1,5 +1,5 @@
 import { TriangleAlert } from "lucide-react";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { Screen } from "../../../core/config.ts";
 import { todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
@@ -39,6 +39,11 @@ export interface RecFormProps {
   extra?: ReactNode[];
   /** Where the saved message is shown. */
   say?: (text: string) => void;
+  /**
+   * A new value starts the form afresh where it stands, exactly as a new form of the same record would start:
+   * cheaper than drawing another one after every save.
+   */
+  session?: number;
 }
 
 /** Unsaved input is kept this long after the last change before it is written as a draft. */
@@ -54,20 +59,33 @@ function quietly(p: Promise<void>): void {
  * One record of a configured screen, new or changed. The input is the form's own state: a keystroke redraws
  * the form alone, and the store is read only to save and to list what a field offers.
  */
-export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved, onCancel, extra = NO_EXTRA, say = toast }: RecFormProps) {
-  // A form serves one identity (the page makes a new one for another day, record or start): all fixed here.
-  const [fixed] = useState(() => {
-    const negLists = new NegLists(store, dep);
+export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved, onCancel, extra = NO_EXTRA, say = toast, session = 0 }: RecFormProps) {
+  // A form serves one identity (the page makes a new one for another day or record): fixed here.
+  const [fixed] = useState(() => ({ key: dKey(dep, day, screen.k, rec), negLists: new NegLists(store, dep) }));
+  const { key, negLists } = fixed;
+  const opening = () => {
     const start = keptChoices(screen, initInput(screen, day, rec), negLists);
-    return { key: dKey(dep, day, screen.k, rec), negLists, start, init: _vals(start) };
-  });
-  const { key, negLists, start, init } = fixed;
+    return { session, start, init: _vals(start) };
+  };
+  const [opened, setOpened] = useState(opening);
+  const { start, init } = opened;
   const [input, setInputState] = useState<FormInput>(start);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [banner, setBanner] = useState<string>();
   const [dupWarn, setDupWarn] = useState<string>();
   const [restored, setRestored] = useState(false);
   const [reason, setReason] = useState("");
+  // A new session: all that its user could see or set starts over (React draws again at once with it).
+  if (opened.session !== session) {
+    const next = opening();
+    setOpened(next);
+    setInputState(next.start);
+    setErrors({});
+    setBanner(undefined);
+    setDupWarn(undefined);
+    setRestored(false);
+    setReason("");
+  }
 
   // What timers and handlers read: the latest input, not the one of the render that armed them.
   const inputRef = useRef(start);
@@ -103,6 +121,15 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
     timer.current = undefined;
   };
 
+  // What the handlers and timers of the session before kept goes with it; a first session finds them so.
+  useLayoutEffect(() => {
+    inputRef.current = start;
+    confirmed.current = undefined;
+    closing.current = false;
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  }, [session]);
+
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -112,7 +139,7 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
     };
   }, []);
 
-  // `_restore`, once the drafts are loaded.
+  // `_restore`, once the drafts are loaded, in every session.
   useEffect(() => {
     if (mgrEdit) return;
     let live = true;
@@ -133,7 +160,7 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
       (e: unknown) => console.warn("drafts:", e instanceof Error ? e.message : e),
     );
     return () => void (live = false);
-  }, []);
+  }, [session]);
 
   const order = useMemo(() => screen.f.map((f) => f.k), [screen]);
 

@@ -13,6 +13,17 @@ export interface RecRowParts {
 
 const isCount = (f: Field) => f.t === "amount" || f.t === "int";
 
+/** Whether two rows would show the same texts. */
+export function sameParts(a: RecRowParts, b: RecRowParts): boolean {
+  return (
+    a.title === b.title &&
+    a.detail.length === b.detail.length &&
+    a.detail.every((p, i) => p === b.detail[i]) &&
+    a.figure?.text === b.figure?.text &&
+    a.figure?.cap === b.figure?.cap
+  );
+}
+
 /**
  * What a record's row shows: the item (or the first field that is not a figure) as its title, the amount (or the
  * first count) as its figure, every other field in the detail line after the day of a past row, then the time and

@@ -23,8 +23,11 @@ interface Props {
   nav: Nav;
   view: ScreenView;
   scrollRef: Ref<HTMLDivElement>;
-  /** The form's identity (see formKey). */
+  /** The box of the form. */
+  formRef: Ref<HTMLElement>;
+  /** The form's identity (see formKey) and its generation: a new one starts the form afresh. */
   formKey: string;
+  formGen: number;
   underEdit: Rec | undefined;
   /** Drops the record under edit and starts an empty form. */
   onFresh: () => void;
@@ -36,7 +39,7 @@ interface Props {
 }
 
 /** The page's scrolling content, top to bottom. */
-export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, onFresh, onEdit, onDel, onNoMove, compact }: Props) {
+export function ScreenBody({ store, nav, view, scrollRef, formRef, formKey, formGen, underEdit, onFresh, onEdit, onDel, onNoMove, compact }: Props) {
   const { screen, dep, day, canEdit, noMove, today, past } = view;
   const config = store.config;
   const formTitle = useId();
@@ -77,7 +80,7 @@ export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, on
   if (canEdit) {
     const Icon = underEdit ? FilePen : FilePlus2;
     items.push(
-      <section key="form" className="qb-box qb-screen-form" aria-labelledby={formTitle} data-editing={underEdit ? "" : undefined}>
+      <section key="form" ref={formRef} className="qb-box qb-screen-form" aria-labelledby={formTitle} data-editing={underEdit ? "" : undefined}>
         <div className="qb-screen-form__head">
           <span className="qb-screen-form__icon" aria-hidden="true">
             <Icon size={21} strokeWidth={2.1} />
@@ -92,6 +95,7 @@ export function ScreenBody({ store, nav, view, scrollRef, formKey, underEdit, on
         </div>
         <Form
           key={formKey}
+          session={formGen}
           store={store}
           screen={screen}
           dep={dep}

@@ -16,11 +16,13 @@ import { syncState } from "./sync-pill.tsx";
 import { putRec, screenConfig } from "./test-support/screen-config.ts";
 
 // The page is tested through a stand-in form that shows what the page hands it: the form's own rules are
-// tested with the form. Each mount counts, so a fresh form (a new identity) is seen.
+// tested with the form. Each start counts (a new form, or a new session of the one there), so a fresh form is seen.
 const forms = vi.hoisted(() => ({ mounts: 0, renders: 0, last: undefined as RecFormProps | undefined }));
 vi.mock("../rec-form/rec-form.tsx", () => ({
   RecForm: function StandIn(p: RecFormProps) {
-    const [mount] = useState(() => ++forms.mounts);
+    const [started, setStarted] = useState(() => ({ session: p.session, n: ++forms.mounts }));
+    if (started.session !== p.session) setStarted({ session: p.session, n: ++forms.mounts });
+    const mount = started.n;
     forms.renders++;
     forms.last = p;
     return (
@@ -215,10 +217,25 @@ describe("the form", () => {
     expect(p.form()?.dataset.mount).toBe("4");
   });
 
+  it("a save or a cancel from a button of the form leaves the focus on the page, out of the form that goes", () => {
+    const p = openPage({ before: (s) => recAt(s, 2) });
+    const row = screen.getByRole("button", { name: /صنف 2/ });
+    for (const name of ["saved", "لا توجد حركة"]) {
+      screen.getByRole("button", { name }).focus();
+      act(() => forms.last!.onSaved());
+      expect([document.activeElement, p.form()?.dataset.rec]).toEqual([document.body, "new"]);
+    }
+    // A focus outside the form stays where it is.
+    p.press(/صنف 2/);
+    row.focus();
+    p.press("إلغاء");
+    expect([document.activeElement, p.form()?.dataset.rec]).toEqual([row, "new"]);
+  });
+
   it.each([
-    ["2026-03-05", "sales", 12, 0, "2026-03-05|sales|12|0"],
-    ["2026-03-05", "ein", undefined, 3, "2026-03-05|ein|new|3"],
-  ])("the form's identity of %s %s %s %s is %s", (day, key, id, gen, text) => expect(formKey(day, key, id, gen)).toBe(text));
+    ["2026-03-05", "sales", 12, "2026-03-05|sales|12"],
+    ["2026-03-05", "ein", undefined, "2026-03-05|ein|new"],
+  ])("the form's identity of %s %s %s is %s", (day, key, id, text) => expect(formKey(day, key, id)).toBe(text));
 
   it("is not redrawn by store changes that leave what it is given as it was", () => {
     const p = openPage({ before: (s) => recAt(s, 1) });
@@ -303,6 +320,24 @@ describe("the lists", () => {
     expect(screen.queryByRole("heading", { name: "أيام سابقة" })).toBeNull();
     act(() => void putRec(p.store, { id: 1, s: key, day: DAY, v: { a: 100, p: "سامي", c: "الجمارك" } }));
     expect([head().textContent, head().getAttribute("data-tone")]).toEqual([pill, "ok"]);
+  });
+
+  it("a row follows its record changed in place or replaced, and its delete acts on the record of now", async () => {
+    const p = openPage({ before: (s) => [recAt(s, 1), recAt(s, 2)] });
+    const row = (title: string) => screen.getByText(title).closest(".qb-rec-row")!;
+    act(() => p.store.editRec(p.store.recs[0]!, DAY, { a: 300, i: "صنف 1", n: 4 }, "سامي", "dep", ""));
+    expect(row("صنف 1").querySelector(".qb-rec-row__detail")?.textContent).toBe("العدد 4\u00a0· 9:30 ص\u00a0· أحمد سمير");
+    expect(row("صنف 1").querySelector(".qb-rec-row__num")?.textContent).toBe("300");
+    // The server's copy of record 2, the same texts in a new object: the row's buttons take the new one.
+    act(() => {
+      p.store._mergeRecs([{ ...p.store.recs[1]!.toJson() }]);
+      p.store.notifyListeners();
+    });
+    const now = p.store.recs[1]!;
+    await act(async () => fireEvent.click(within(row("صنف 2") as HTMLElement).getByRole("button", { name: "حذف" })));
+    const dialog = screen.getByRole("dialog", { name: "حذف السجل؟" });
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "حذف" })));
+    expect(now.del).toMatchObject({ by: "أحمد سمير" });
   });
 
   it("a locked day's rows neither open nor delete", () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fmtDate, todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
@@ -10,7 +10,7 @@ import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { toast } from "../../../ui/dialogs/toasts.ts";
 import { scrollToTop } from "../../../ui/motion/scroll-top.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { useVersion } from "../../../ui/use-observable.ts";
+import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { useDepShell } from "../dep-shell-api.ts";
 import { depNavItems } from "../dep-nav.ts";
@@ -27,22 +27,26 @@ export interface ScreenPageProps {
   editId?: number;
 }
 
-/** The form's identity: a new day, screen, record or generation starts a fresh form. */
-export const formKey = (day: string, key: string, recId: number | undefined, gen: number): string =>
-  day + "|" + key + "|" + (recId ?? "new") + "|" + gen;
+// The page redraws on every store change; its bar and its navigation only when what they show changes.
+const PageBar = memo(TopBar);
+const PageNav = memo(FloatNav);
+
+/** The form's identity: a new day, screen or record draws a new form; a new generation starts it afresh in place. */
+export const formKey = (day: string, key: string, recId: number | undefined): string => day + "|" + key + "|" + (recId ?? "new");
 
 /**
  * One screen of the work day: the form for a new record (or the one picked for editing), the day's records and the
  * last ones of earlier days. It follows the store live, and keeps the shell's navigation at its foot.
  */
 export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPageProps) {
-  const version = useVersion(store);
+  const version = useShownVersion(store);
   const shell = useDepShell();
   const day = store.workDay || todayStr();
   const view = useMemo(() => screenView(store, screenKey, day), [store, screenKey, day, version]);
   const [editId, setEditId] = useState(startId);
   const [gen, setGen] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
+  const formBox = useRef<HTMLElement>(null);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -59,6 +63,10 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
   const underEdit = drop ? undefined : editing;
 
   const fresh = useCallback(() => {
+    // The form starts afresh and, as a form drawn anew, holds no focus: its focused control lets go now, while
+    // the page is still as it was, so that the browser need not settle the whole page's style on the way.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && formBox.current?.contains(focused)) focused.blur();
     setEditId(undefined);
     setGen((g) => g + 1);
   }, []);
@@ -88,17 +96,23 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
     toast(store.dayInfo(dep, day).nomove.includes(screenKey) ? "لا توجد حركة" : "تم إلغاء «لا توجد حركة»");
   }, [store, dep, day, screenKey]);
 
+  const hasView = view !== undefined;
+  const actions = useMemo(() => (hasView ? [<SyncPill key="sync" store={store} />] : []), [hasView, store]);
+  const badge = view?.badge ?? 0;
+  const navItems = useMemo(() => depNavItems(badge), [badge]);
+  const goTab = useCallback((i: number) => shell?.goTab(i), [shell]);
+
   const config = store.config;
   return (
     <div className="qb-screen-page" data-screen={screenKey} data-nav={shell ? "" : undefined}>
       <div className="qb-screen-page__head">
         <Band>
-          <TopBar
+          <PageBar
             title={view?.screen.t ?? ""}
             sub={view ? view.secTitle + " · " + fmtDate(view.day) : undefined}
             back
             onBack={nav.back}
-            actions={view ? [<SyncPill key="sync" store={store} />] : []}
+            actions={actions}
           />
         </Band>
       </div>
@@ -110,7 +124,9 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
               nav={nav}
               view={view}
               scrollRef={scroller}
-              formKey={formKey(view.day, screenKey, underEdit?.id, gen)}
+              formRef={formBox}
+              formKey={formKey(view.day, screenKey, underEdit?.id)}
+              formGen={gen}
               underEdit={underEdit}
               onFresh={fresh}
               onEdit={edit}
@@ -122,7 +138,7 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
         )}
       </main>
       {shell && view && (
-        <FloatNav items={depNavItems(view.badge)} selected={shell.tab} onSelect={(i) => shell.goTab(i)} label="أقسام الإيداع" />
+        <PageNav items={navItems} selected={shell.tab} onSelect={goTab} label="أقسام الإيداع" />
       )}
     </div>
   );

@@ -39,7 +39,7 @@ export function screenView(store: Store, key: string, day: string): ScreenView |
   const info = store.dayInfo(dep, day);
   const today: Rec[] = [];
   const before: Rec[] = [];
-  for (const r of store.recsOf(dep, (r) => r.s === key)) {
+  for (const r of store.recsOfScreen(dep, key)) {
     if (r.day === day) today.push(r);
     else if (r.day < day) before.push(r);
   }

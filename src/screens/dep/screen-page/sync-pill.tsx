@@ -1,6 +1,6 @@
 import type { Store } from "../../../core/store/index.ts";
 import { Pill } from "../../../ui/pieces/pill.tsx";
-import { useStoreValue } from "../../shell/use-store-value.ts";
+import { useShownValue } from "../../../ui/nav/layer-sight.ts";
 
 /** What became of the changes: kept on the device while offline, all saved, or still on their way. */
 export function syncState(online: boolean, waiting: number): { text: string; tone: "ok" | "wait" } {
@@ -10,7 +10,7 @@ export function syncState(online: boolean, waiting: number): { text: string; ton
 
 export function SyncPill({ store }: { store: Store }) {
   // Subscribed to the text alone: a change that leaves it as it was does not redraw the pill.
-  useStoreValue(store, () => syncState(store.online, store.queue.length).text);
+  useShownValue(store, () => syncState(store.online, store.queue.length).text);
   const { text, tone } = syncState(store.online, store.queue.length);
   return <Pill text={text} tone={tone} />;
 }

@@ -1,13 +1,13 @@
 import type { Store } from "../../../core/store/index.ts";
 import { Note } from "../../../ui/pieces/note.tsx";
-import { useVersion } from "../../../ui/use-observable.ts";
+import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
 import type { DepShellApi } from "../dep-shell-api.ts";
 import { depNotes } from "./day-notes.ts";
 import "./send.css";
 
 /** The notes the home, the summary and the send tab show at their top; nothing when there are none. */
 export function DepNotes({ store, shell }: { store: Store; shell: DepShellApi }) {
-  useVersion(store);
+  useShownVersion(store);
   const notes = depNotes(store, shell.dep);
   if (notes.length === 0) return null;
   return (

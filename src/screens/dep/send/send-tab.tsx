@@ -9,7 +9,7 @@ import { BigBtn } from "../../../ui/pieces/big-btn.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { Ring } from "../../../ui/tower/ring.tsx";
-import { useVersion } from "../../../ui/use-observable.ts";
+import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
 import type { DepShellApi } from "../dep-shell-api.ts";
 import { DepNotes } from "./dep-notes.tsx";
 import type { ScreenEntry } from "./screen-entries.ts";
@@ -39,7 +39,7 @@ const FLOAT_AFTER = 190;
 
 /** The shell's third tab: which screens of the work day have data, and the sending of its report. */
 export function SendTab({ store, nav, shell, pending, onSent }: SendTabProps) {
-  const version = useVersion(store);
+  const version = useShownVersion(store);
   const dep = shell.dep;
   // The store changes in place: its version says when the view is to be built again.
   const view = useMemo(() => sendView(store, dep, pending), [store, dep, pending, version]);

@@ -11,7 +11,7 @@ import { KV } from "../../../ui/pieces/kv.tsx";
 import { Pill, statusPill } from "../../../ui/pieces/pill.tsx";
 import { Progress } from "../../../ui/pieces/progress.tsx";
 import { Sparkline } from "../../../ui/tower/sparkline.tsx";
-import { useStoreValue } from "../../shell/use-store-value.ts";
+import { useShownValue } from "../../../ui/nav/layer-sight.ts";
 import { workDayOf } from "../day-figures.ts";
 import type { DepShellApi } from "../dep-shell-api.ts";
 import { RecValues } from "../rec-views/rec-values.tsx";
@@ -29,7 +29,7 @@ interface Props {
 
 /** The summary: the day's collection against yesterday's, its counts, and its newest records. */
 export function SummaryTab({ store, shell }: Props) {
-  const f = useStoreValue(store, () => sumFigures(store, shell.dep, workDayOf(store), todayStr()));
+  const f = useShownValue(store, () => sumFigures(store, shell.dep, workDayOf(store), todayStr()));
   return (
     <PageList>
       <TabHead key="head" title={f.title} sub={f.longDate} pill={<Pill text={f.sync.text} tone={f.sync.tone} />} />
