@@ -5,6 +5,7 @@
 //
 // The names are readable only in a build without minification:
 //   npx vite build --minify false --outDir /tmp/dist-nomin && npx tsx bench/save-profile.ts [--saves 6] [--rate 4]
+// (QB_TOP=200 lists more functions with what they called.)
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
