@@ -70,14 +70,17 @@ export async function fillForm(page: Page, n: number): Promise<void> {
   }
 }
 
-/** From the signed-in home to the form of the first screen still open today. */
+/** From the signed-in home to the form of the day's collection screen. */
 export async function openFirstScreen(page: Page): Promise<void> {
   await step(page, SHOTS, "the first open screen", async () => {
     await page.locator(`${SEL.ready} ${SEL.floatNav}`).first().waitFor();
     // A reminder of the bench's year may open its dialog over the home.
     const later = page.getByRole("button", { name: "لاحقًا", exact: true });
     if (await later.isVisible().catch(() => false)) await later.click();
-    await page.getByRole("button", { name: FILL_BUTTON }).click();
+    // The day's collection: a screen every deposit has whose rules the filled values always meet (the first
+    // open screen may be one whose cross-checks refuse them, such as containers out beyond the balance).
+    await page.getByRole("button", { name: /^التحصيل والإيرادات/ }).click();
+    await page.getByRole("button", { name: /^التحصيل اليومي/ }).click();
     await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
   });
 }
