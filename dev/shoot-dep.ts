@@ -7,17 +7,11 @@ import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { startServer } from "../server/app.ts";
-import { sessionIdFrom } from "../server/cookies.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { startDevHost } from "./host.ts";
+import { PALS, phoneContext, remind, signInDeposit, toLogin } from "./shoot-kit.ts";
 import { launchSystemChromium } from "./system-chromium.ts";
 
-const PALS = [
-  ["sky", "light"],
-  ["sky", "dark"],
-  ["team", "light"],
-  ["team", "dark"],
-] as const;
 const width = process.argv[2] === "--width" ? Number(process.argv[3]) : 390;
 
 const root = resolve(import.meta.dirname, "..");
@@ -28,20 +22,6 @@ const host = await startDevHost({ root: join(root, "dist"), port: 0 });
 // A deposit whose old ledger is still open in the demo data.
 const dep = DEMO_SIGN_INS.deposits.find((d) => d.user === "tarek") ?? DEMO_SIGN_INS.deposits[0]!;
 const mgr = DEMO_SIGN_INS.manager;
-
-async function remind(): Promise<void> {
-  const post = (path: string, body: unknown, cookie?: string) =>
-    fetch(server.url + path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Accept: "application/json", ...(cookie ? { Cookie: `qb_sid=${cookie}` } : {}) },
-      body: JSON.stringify(body),
-    });
-  const login = await post("/api/login", { role: "mgr", code: mgr.code, password: mgr.password });
-  const sid = sessionIdFrom(login.headers.get("set-cookie") ?? undefined);
-  if (sid === undefined) throw new Error(`the manager's sign-in failed: ${login.status}`);
-  const answer = await post("/api/reminders", { dep: dep.dep }, sid);
-  if (!answer.ok) throw new Error(`the reminder failed: ${answer.status}`);
-}
 
 async function shot(page: Page, name: string, full = false) {
   await page.evaluate(() => document.fonts.ready);
@@ -54,20 +34,12 @@ const browser = await launchSystemChromium();
 try {
   for (const [skin, bright] of PALS) {
     const tag = `${skin}-${bright}`;
-    await remind();
-    const context = await browser.newContext({ viewport: { width, height: 844 }, deviceScaleFactor: 2, colorScheme: bright, locale: "ar-EG", reducedMotion: "reduce" });
+    await remind(server.url, mgr, dep.dep);
+    const context = await phoneContext(browser, bright, width);
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
-    await page.goto(host.url);
-    await page.getByRole("heading", { name: "اختار ألوان التطبيق" }).waitFor();
-    if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
-    await page.getByRole("button", { name: "تأكيد" }).click();
-    await page.getByTestId("server-url").fill(server.url);
-    await page.getByRole("button", { name: "حفظ" }).click();
-    await page.getByTestId("login-code").fill(dep.code);
-    await page.getByTestId("login-user").fill(dep.user);
-    await page.getByTestId("login-password").fill(dep.password);
-    await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await toLogin(page, host.url, server.url, skin);
+    await signInDeposit(page, dep);
     // The reminder opens its dialog over the shell by itself, which hides the shell from the accessibility tree.
     await page.locator(".qb-float-nav").waitFor();
     const reminders = page.getByRole("dialog", { name: "التذكيرات" });

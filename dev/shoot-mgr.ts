@@ -8,14 +8,9 @@ import type { Page } from "playwright-core";
 import { startServer } from "../server/app.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { startDevHost } from "./host.ts";
+import { PALS, phoneContext, signInManager, toLogin } from "./shoot-kit.ts";
 import { launchSystemChromium } from "./system-chromium.ts";
 
-const PALS = [
-  ["sky", "light"],
-  ["sky", "dark"],
-  ["team", "light"],
-  ["team", "dark"],
-] as const;
 const width = process.argv[2] === "--width" ? Number(process.argv[3]) : 390;
 const TABS = ["الاعتماد", "التقارير", "السجل", "الإيداعات"];
 
@@ -37,19 +32,11 @@ const browser = await launchSystemChromium();
 try {
   for (const [skin, bright] of PALS) {
     const tag = `${skin}-${bright}`;
-    const context = await browser.newContext({ viewport: { width, height: 844 }, deviceScaleFactor: 2, colorScheme: bright, locale: "ar-EG", reducedMotion: "reduce" });
+    const context = await phoneContext(browser, bright, width);
     const page = await context.newPage();
     page.setDefaultTimeout(20_000);
-    await page.goto(host.url);
-    await page.getByRole("heading", { name: "اختار ألوان التطبيق" }).waitFor();
-    if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
-    await page.getByRole("button", { name: "تأكيد" }).click();
-    await page.getByTestId("server-url").fill(server.url);
-    await page.getByRole("button", { name: "حفظ" }).click();
-    await page.getByRole("button", { name: /^دخول مدير الإدارة/ }).click();
-    await page.getByTestId("login-code").fill(mgr.code);
-    await page.getByTestId("login-password").fill(mgr.password);
-    await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await toLogin(page, host.url, server.url, skin);
+    await signInManager(page, mgr);
     const nav = page.getByRole("navigation", { name: "أقسام الإدارة" });
     await nav.waitFor();
     await shot(page, `${tag}-0-dashboard`);

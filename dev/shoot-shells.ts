@@ -11,13 +11,8 @@ import { startServer } from "../server/app.ts";
 import { sessionIdFrom } from "../server/cookies.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { startDevHost } from "./host.ts";
+import { PALS, phoneContext, remind, signInDeposit, signInManager, toLogin } from "./shoot-kit.ts";
 
-const PALS = [
-  ["sky", "light"],
-  ["sky", "dark"],
-  ["team", "light"],
-  ["team", "dark"],
-] as const;
 
 const root = resolve(import.meta.dirname, "..");
 const out = join(root, "test-output");
@@ -26,21 +21,6 @@ const server = await startServer({ log: () => {} });
 const host = await startDevHost({ root: join(root, "dist"), port: 0 });
 const dep = DEMO_SIGN_INS.deposits.find((d) => d.user === "ahmed")!;
 const mgr = DEMO_SIGN_INS.manager;
-
-/** The manager reminds the deposit, so that opening its bell has something to mark seen. */
-async function remind(): Promise<void> {
-  const post = (path: string, body: unknown, cookie?: string) =>
-    fetch(server.url + path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Accept: "application/json", ...(cookie ? { Cookie: `qb_sid=${cookie}` } : {}) },
-      body: JSON.stringify(body),
-    });
-  const login = await post("/api/login", { role: "mgr", code: mgr.code, password: mgr.password });
-  const sid = sessionIdFrom(login.headers.get("set-cookie") ?? undefined);
-  if (sid === undefined) throw new Error(`the manager's sign-in failed: ${login.status}`);
-  const answer = await post("/api/reminders", { dep: dep.dep }, sid);
-  if (!answer.ok) throw new Error(`the reminder failed: ${answer.status}`);
-}
 
 /** The deposit's day sent: a reminder of a sent day waits in the bell instead of opening its dialog. */
 async function sendToday(): Promise<void> {
@@ -73,19 +53,11 @@ await sendToday();
 try {
   for (const [skin, bright] of PALS) {
     const tag = `${skin}-${bright}`;
-    await remind();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme: bright, locale: "ar-EG", reducedMotion: "reduce" });
+    await remind(server.url, mgr, dep.dep);
+    const context = await phoneContext(browser, bright, 390);
     const page = await context.newPage();
-    await page.goto(host.url);
-    await page.getByRole("heading", { name: "اختار ألوان التطبيق" }).waitFor();
-    if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
-    await page.getByRole("button", { name: "تأكيد" }).click();
-    await page.getByTestId("server-url").fill(server.url);
-    await page.getByRole("button", { name: "حفظ" }).click();
-    await page.getByTestId("login-code").fill(dep.code);
-    await page.getByTestId("login-user").fill(dep.user);
-    await page.getByTestId("login-password").fill(dep.password);
-    await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await toLogin(page, host.url, server.url, skin);
+    await signInDeposit(page, dep);
     await page.getByRole("navigation", { name: "أقسام الإيداع" }).waitFor();
     await shot(page, `${tag}-1-dep`);
 
@@ -117,10 +89,7 @@ try {
 
     await page.getByRole("button", { name: "الإعدادات" }).click();
     await page.getByRole("dialog", { name: "الإعدادات" }).getByRole("button", { name: "تسجيل الخروج" }).click();
-    await page.getByRole("button", { name: /^دخول مدير الإدارة/ }).click();
-    await page.getByTestId("login-code").fill(mgr.code);
-    await page.getByTestId("login-password").fill(mgr.password);
-    await page.getByRole("button", { name: "تسجيل الدخول" }).click();
+    await signInManager(page, mgr);
     const nav = page.getByRole("navigation", { name: "أقسام الإدارة" });
     await nav.waitFor();
     await shot(page, `${tag}-7-mgr`);
