@@ -146,6 +146,17 @@ export function makeYear(dbPath: string): { code: string; user: string; password
   }
 }
 
+/** `--runs N` (1 to 50, default 5) from a bench's arguments; anything else prints the usage and exits. */
+export function runsOption(argv: readonly string[], script: string): number {
+  if (argv.length === 0) return 5;
+  const n = Number(argv[1]);
+  if (argv[0] !== "--runs" || argv.length !== 2 || !Number.isInteger(n) || n < 1 || n > 50) {
+    console.error(`usage: npx tsx bench/${script}.ts [--runs 1 to 50]`);
+    process.exit(2);
+  }
+  return n;
+}
+
 /** Runs a bench's work, undoes what it started whatever happens, and exits; stops it after `limitMs`. */
 export async function runBench(main: () => Promise<void>, limitMs: number): Promise<never> {
   const stop = (why: string, code: number) => {

@@ -21,23 +21,13 @@ import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { Api, type JsonObject } from "../src/core/api.ts";
 import { SNAP_KEY } from "../src/core/store/index.ts";
 import { createNodePlatform } from "../src/platform/node.ts";
-import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signInManager, startServer, step, tempDir, undo } from "./bench-world.ts";
+import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signInManager, startServer, step, tempDir, undo, runsOption } from "./bench-world.ts";
 import type { UsableWhen } from "./in-page-marks.ts";
 import { timedOpenThen } from "./phone-browser.ts";
 import { spread } from "./spread.ts";
 
-function runsOption(argv: readonly string[]): number {
-  if (argv.length === 0) return 5;
-  const n = Number(argv[1]);
-  if (argv[0] !== "--runs" || argv.length !== 2 || !Number.isInteger(n) || n < 1 || n > 50) {
-    console.error("usage: npx tsx bench/mgr-day.ts [--runs 1 to 50]");
-    process.exit(2);
-  }
-  return n;
-}
-
 /** Offline starts counted per CPU rate, after one that is not. */
-const RUNS = runsOption(process.argv.slice(2));
+const RUNS = runsOption(process.argv.slice(2), "mgr-day");
 const CPU_RATES = [4, 1] as const;
 const REMINDERS = 12;
 const PULLS = 8;

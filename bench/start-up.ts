@@ -15,24 +15,14 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { startDevHost, type DevHost } from "../dev/host.ts";
 import { SNAP_KEY } from "../src/core/store/index.ts";
-import { DIST, ROOT, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo } from "./bench-world.ts";
+import { DIST, ROOT, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo, runsOption } from "./bench-world.ts";
 import type { Marks, UsableWhen } from "./in-page-marks.ts";
 import { bytesLines, loadedBytes } from "./loaded-bytes.ts";
 import { timedOpen } from "./phone-browser.ts";
 import { spread } from "./spread.ts";
 
-function runsOption(argv: readonly string[]): number {
-  if (argv.length === 0) return 5;
-  const n = Number(argv[1]);
-  if (argv[0] !== "--runs" || argv.length !== 2 || !Number.isInteger(n) || n < 1 || n > 50) {
-    console.error("usage: npx tsx bench/start-up.ts [--runs 1 to 50]");
-    process.exit(2);
-  }
-  return n;
-}
-
 /** Counted runs per screen and CPU rate: --runs N (default 5). */
-const RUNS = runsOption(process.argv.slice(2));
+const RUNS = runsOption(process.argv.slice(2), "start-up");
 const CPU_RATES = [4, 1] as const;
 const USABLE_LIMIT_MS = 60_000;
 const WHOLE_LIMIT_MS = 15 * 60_000;
