@@ -10,6 +10,7 @@ import { readConfig } from "../server/config-store.ts";
 import { openDb } from "../server/db.ts";
 import { DEMO_CONFIG } from "../server/seed-config.ts";
 import { startServerProcess, type ServerProcess } from "../server/server-process.ts";
+import { SNAP_KEY } from "../src/core/store/index.ts";
 import { launchPhone, step } from "./phone-browser.ts";
 
 export { step };
@@ -144,6 +145,27 @@ export function makeYear(dbPath: string): { code: string; user: string; password
   } finally {
     db.close();
   }
+}
+
+// As src/platform/idb-store.ts opens it.
+const IDB_NAME = "quaybook";
+const IDB_PREFS = "prefs";
+
+/** UTF-8 bytes of the offline snapshot on the device, or -1 when there is none yet. */
+export function snapshotBytes(page: Page): Promise<number> {
+  return page.evaluate(`new Promise(function (resolve, reject) {
+    var open = indexedDB.open(${JSON.stringify(IDB_NAME)});
+    open.onerror = function () { reject(open.error); };
+    open.onsuccess = function () {
+      var db = open.result;
+      var get = db.transaction(${JSON.stringify(IDB_PREFS)}, "readonly").objectStore(${JSON.stringify(IDB_PREFS)}).get(${JSON.stringify(SNAP_KEY)});
+      get.onerror = function () { db.close(); reject(get.error); };
+      get.onsuccess = function () {
+        db.close();
+        resolve(typeof get.result === "string" ? new Blob([get.result]).size : -1);
+      };
+    };
+  })`) as Promise<number>;
 }
 
 /** `--runs N` (1 to 50, default 5) from a bench's arguments; anything else prints the usage and exits. */

@@ -19,9 +19,8 @@ import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { startDevHost, type DevHost } from "../dev/host.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { Api, type JsonObject } from "../src/core/api.ts";
-import { SNAP_KEY } from "../src/core/store/index.ts";
 import { createNodePlatform } from "../src/platform/node.ts";
-import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signInManager, startServer, step, tempDir, undo, runsOption } from "./bench-world.ts";
+import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signInManager, startServer, step, tempDir, undo, runsOption, snapshotBytes } from "./bench-world.ts";
 import type { UsableWhen } from "./in-page-marks.ts";
 import { timedOpenThen } from "./phone-browser.ts";
 import { spread } from "./spread.ts";
@@ -40,9 +39,6 @@ const WHOLE_LIMIT_MS = 20 * 60_000;
 const USABLE_LIMIT_MS = 60_000;
 const QUIET_MS = 2_000;
 const HERO = ".qb-dash .qb-hero";
-// As src/platform/idb-store.ts opens it.
-const IDB_NAME = "quaybook";
-const IDB_PREFS = "prefs";
 
 // Plain script text (tsx wraps named functions in a helper the page lacks). For each watched event: the
 // time to the start of the next frame (everything it caused, its promise callbacks and React's rendering
@@ -253,23 +249,6 @@ async function approveAll(page: Page, cdp: CDPSession, rate: number, dbPath: str
     await page.locator(`${SEL.floatNav} button`, { hasText: "اللوحة" }).click();
     await page.locator(HERO).waitFor();
   }
-}
-
-/** UTF-8 bytes of the offline snapshot on the device, or -1 when there is none yet. */
-function snapshotBytes(page: Page): Promise<number> {
-  return page.evaluate(`new Promise(function (resolve, reject) {
-    var open = indexedDB.open(${JSON.stringify(IDB_NAME)});
-    open.onerror = function () { reject(open.error); };
-    open.onsuccess = function () {
-      var db = open.result;
-      var get = db.transaction(${JSON.stringify(IDB_PREFS)}, "readonly").objectStore(${JSON.stringify(IDB_PREFS)}).get(${JSON.stringify(SNAP_KEY)});
-      get.onerror = function () { db.close(); reject(get.error); };
-      get.onsuccess = function () {
-        db.close();
-        resolve(typeof get.result === "string" ? new Blob([get.result]).size : -1);
-      };
-    };
-  })`) as Promise<number>;
 }
 
 interface OfflineRun {

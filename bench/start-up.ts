@@ -14,8 +14,7 @@ import { cpus } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { startDevHost, type DevHost } from "../dev/host.ts";
-import { SNAP_KEY } from "../src/core/store/index.ts";
-import { DIST, ROOT, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo, runsOption } from "./bench-world.ts";
+import { DIST, ROOT, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo, runsOption, snapshotBytes } from "./bench-world.ts";
 import type { Marks, UsableWhen } from "./in-page-marks.ts";
 import { bytesLines, loadedBytes } from "./loaded-bytes.ts";
 import { timedOpen } from "./phone-browser.ts";
@@ -28,26 +27,6 @@ const USABLE_LIMIT_MS = 60_000;
 const WHOLE_LIMIT_MS = 15 * 60_000;
 /** How long the signed-in view is given to show its navigation before the bench decides it has none. */
 const NAV_GRACE_MS = 3_000;
-// As src/platform/idb-store.ts opens it.
-const IDB_NAME = "quaybook";
-const IDB_PREFS = "prefs";
-
-/** UTF-8 bytes of the offline snapshot on the device, or -1 when there is none yet. */
-function snapshotBytes(page: Page): Promise<number> {
-  return page.evaluate(`new Promise(function (resolve, reject) {
-    var open = indexedDB.open(${JSON.stringify(IDB_NAME)});
-    open.onerror = function () { reject(open.error); };
-    open.onsuccess = function () {
-      var db = open.result;
-      var get = db.transaction(${JSON.stringify(IDB_PREFS)}, "readonly").objectStore(${JSON.stringify(IDB_PREFS)}).get(${JSON.stringify(SNAP_KEY)});
-      get.onerror = function () { db.close(); reject(get.error); };
-      get.onsuccess = function () {
-        db.close();
-        resolve(typeof get.result === "string" ? new Blob([get.result]).size : -1);
-      };
-    };
-  })`) as Promise<number>;
-}
 
 async function waitForSnapshot(page: Page): Promise<number> {
   return step(page, SHOTS, "snapshot written", async () => {
