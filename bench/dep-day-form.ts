@@ -23,7 +23,7 @@ export const PROBE = String.raw`(function () {
   addEventListener("click", function (e) {
     var b = e.target && e.target.closest && e.target.closest("button");
     if (b && b.getAttribute("aria-label") === ${JSON.stringify(BACK_BUTTON)}) {
-      var at = e.timeStamp;
+      var at = performance.now();
       requestAnimationFrame(function () {
         got.back.push(performance.now() - at);
         var count = document.querySelector(${JSON.stringify(HOME_COUNT)});
@@ -33,7 +33,9 @@ export const PROBE = String.raw`(function () {
     }
     if (!b || b.textContent.indexOf(${JSON.stringify(SAVE_BUTTON)}) < 0) return;
     var before = document.querySelectorAll(${JSON.stringify(ROW)}).length;
-    var t = e.timeStamp;
+    // From the click's dispatch: a tap's click carries the touch's time, and the browser's wait to tell a tap
+    // from other gestures is not the app's.
+    var t = performance.now();
     requestAnimationFrame(function () {
       got.save.push(performance.now() - t);
       got.rowsShown.push(document.querySelectorAll(${JSON.stringify(ROW)}).length - before);

@@ -1,12 +1,13 @@
 // How the record form answers on a cheap phone while the deposit's whole year sits in the store: Chromium at
 // 390×844 with its CPU slowed four times (and at full speed beside it), signed in as a deposit of the bench's
-// year (about 3,000 records), on the first screen still open today. Measured inside the page:
+// year (about 3,000 records), on the day's collection screen. Measured inside the page:
 //   1. a keystroke in the form, from the key's event to the start of the next frame (everything the key
 //      caused has been done by then: React's rendering runs in the key's own task);
-//   2. a save, from the click to the next frame, and whether that frame already holds the new row;
+//   2. a save, from the tap to the next frame, and whether that frame already holds the new row;
 //   3. back to the home after a save, from the tap to the next frame, and whether that frame shows the home's
 //      figures of now (the home holds still under the page and catches up as it comes back);
-// and the longest task seen during the saves. Prints figures, asserts nothing, stops by itself.
+// and the longest task seen during the saves. The buttons are tapped, as by a finger. Prints figures, asserts
+// nothing, stops by itself.
 //
 //   npm run build && npx tsx bench/dep-day.ts [--saves 12]
 import { existsSync } from "node:fs";
@@ -81,7 +82,7 @@ function measure(page: Page, rate: number): Promise<string[]> {
     await page.evaluate(RESET);
     for (let n = 0; n < SAVES; n++) {
       await fillForm(page, rate * 1000 + n);
-      await page.getByRole("button", { name: SAVE_BUTTON }).click();
+      await page.getByRole("button", { name: SAVE_BUTTON }).tap();
       // The form starts afresh for the next record.
       await page.waitForFunction(() => document.querySelector('[data-testid^="rec-"]') !== null);
       await page.waitForTimeout(300);
@@ -103,13 +104,13 @@ function measureBacks(page: Page, rate: number): Promise<string[]> {
   return atRate(page, rate, async () => {
     const settled: string[] = [];
     for (let n = 0; n < BACKS_PER_RATE; n++) {
-      await page.getByRole("button", { name: BACK_BUTTON }).first().click();
+      await page.getByRole("button", { name: BACK_BUTTON }).first().tap();
       await page.waitForTimeout(600);
       settled.push((await page.locator(HOME_COUNT).first().textContent()) ?? "");
       await page.getByRole("button", { name: FILL_BUTTON }).click();
       await page.getByRole("button", { name: SAVE_BUTTON }).waitFor();
       await fillForm(page, rate * 1000 + 500 + n);
-      await page.getByRole("button", { name: SAVE_BUTTON }).click();
+      await page.getByRole("button", { name: SAVE_BUTTON }).tap();
       await page.waitForTimeout(300);
     }
     const { back, homeShown } = (await page.evaluate(READ)) as Got;

@@ -132,7 +132,7 @@ async function profileSaves(page: Page, cdp: CDPSession, saves: number): Promise
     await fillForm(page, n);
     await page.evaluate(`window.__qbDay.save = []`);
     await cdp.send("Profiler.start");
-    await page.getByRole("button", { name: SAVE_BUTTON }).click();
+    await page.getByRole("button", { name: SAVE_BUTTON }).tap();
     await page.waitForFunction(() => document.querySelector('[data-testid^="rec-"]') !== null);
     await page.waitForTimeout(400);
     const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };

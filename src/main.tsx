@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   lookRef.set(look);
   const nav = navRef.set(new Nav(window, platform.backKey?.leave));
   platform.backKey?.onPress(nav.back);
-  const toasts = toastsRef.set(new Toasts());
+  const toasts = toastsRef.set(new Toasts(platform.afterPaint));
   root.render(<QuaybookApp api={api} store={store} look={look} appBuild={appBuild} nav={nav} toasts={toasts} />);
 }
 

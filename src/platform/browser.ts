@@ -1,3 +1,4 @@
+import { afterPaintIn } from "./after-paint.ts";
 import type { Platform } from "./contract.ts";
 import { createBridgeHttp } from "./bridge-http.ts";
 import { IdbKv, openIdb } from "./idb-store.ts";
@@ -29,5 +30,6 @@ export async function createBrowserPlatform(win: Window = window): Promise<Platf
     reducedMotion: () => reduce.matches,
     textScale: () => parseFloat(win.getComputedStyle(win.document.documentElement).fontSize) / 16 || 1,
     screenWidth: () => win.innerWidth,
+    afterPaint: (fn) => afterPaintIn(win, fn),
   };
 }

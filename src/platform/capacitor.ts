@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
+import { afterPaintIn } from "./after-paint.ts";
 import type { Platform } from "./contract.ts";
 import { createCapacitorHttp } from "./capacitor-http.ts";
 import { createCapacitorPrefs } from "./capacitor-prefs.ts";
@@ -44,5 +45,6 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
     reducedMotion: () => reduce.matches,
     textScale: () => parseFloat(win.getComputedStyle(win.document.documentElement).fontSize) / 16 || 1,
     screenWidth: () => win.innerWidth,
+    afterPaint: (fn) => afterPaintIn(win, fn),
   };
 }

@@ -84,4 +84,9 @@ export interface Platform {
   textScale(): number;
   /** Logical pixels. */
   screenWidth(): number;
+  /**
+   * Runs `fn` in a task after the screen has drawn what is pending, for work that may wait a frame (sending
+   * the queue); hosts without a screen run it in the next task.
+   */
+  afterPaint(fn: () => void): void;
 }

@@ -64,6 +64,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     reducedMotion: () => options.reducedMotion ?? false,
     textScale: () => options.textScale ?? 1,
     screenWidth: () => options.screenWidth ?? 390,
+    afterPaint: (fn) => void setTimeout(fn, 0),
     prefsMap,
     secureMap,
     opened,

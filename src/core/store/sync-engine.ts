@@ -30,7 +30,8 @@ export class SyncEngine extends StoreCore {
   private running: Promise<void> | undefined;
   protected syncTimer: ReturnType<typeof setTimeout> | undefined;
   /** The pump's start after a change, once the task that made it is over. */
-  private pumpTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The sending asked for after the next frame, if one is. */
+  private pumpAsk: object | undefined;
 
   /** Fetches, applies and caches the configuration; failures reach the caller. */
   async loadConfig(): Promise<void> {
@@ -68,8 +69,7 @@ export class SyncEngine extends StoreCore {
   override reset(): void {
     clearTimeout(this.syncTimer);
     this.syncTimer = undefined;
-    clearTimeout(this.pumpTimer);
-    this.pumpTimer = undefined;
+    this.pumpAsk = undefined;
     super.reset();
   }
 
@@ -83,14 +83,19 @@ export class SyncEngine extends StoreCore {
 
   _enq(op: Op): void {
     this._queue.push(op);
-    // The device's copy of the queue is written at once. The sending starts once this task is over: the
-    // screens draw the change first, and building the request and reading its answer wait for that drawing.
+    // The device's copy of the queue is written at once. The sending starts once the screen has drawn the
+    // change: building the request and reading its answer wait for that frame.
     void this.guarded("queue", () => this._saveQ());
     this.notifyListeners();
-    this.pumpTimer ??= setTimeout(() => {
-      this.pumpTimer = undefined;
+    if (this.pumpAsk) return;
+    const ask = {};
+    this.pumpAsk = ask;
+    this.api.platform.afterPaint(() => {
+      // Dropped by a reset (signing out) meanwhile.
+      if (this.pumpAsk !== ask) return;
+      this.pumpAsk = undefined;
       void this.guarded("pump", () => this._pump());
-    }, 0);
+    });
   }
 
   async _saveQ(): Promise<void> {

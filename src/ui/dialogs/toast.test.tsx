@@ -63,4 +63,33 @@ describe("toast", () => {
     toasts.show("تم الحفظ");
     expect(toasts.current.value).toBeUndefined();
   });
+
+  it("put off by its defer, a message waits for its turn, and a later message or a hide drops it", () => {
+    const turns: (() => void)[] = [];
+    const toasts = new Toasts((fn) => void turns.push(fn));
+    toasts.hosts = 1;
+    toasts.show("تم الحفظ");
+    expect(toasts.current.value).toBeUndefined();
+    turns.shift()!();
+    expect(toasts.current.value?.text).toBe("تم الحفظ");
+    // A message waiting when the next one comes is never shown; the one shown stays until the next one's turn.
+    toasts.show("أولى");
+    toasts.show("ثانية");
+    turns.shift()!();
+    expect(toasts.current.value?.text).toBe("تم الحفظ");
+    turns.shift()!();
+    expect(toasts.current.value?.text).toBe("ثانية");
+    toasts.show("بعد الإخفاء");
+    toasts.hide();
+    turns.shift()!();
+    expect(toasts.current.value).toBeUndefined();
+    // The shown one keeps its full 3 seconds from its turn.
+    toasts.show("تم");
+    vi.advanceTimersByTime(2000);
+    turns.shift()!();
+    vi.advanceTimersByTime(2999);
+    expect(toasts.current.value?.text).toBe("تم");
+    vi.advanceTimersByTime(1);
+    expect(toasts.current.value).toBeUndefined();
+  });
 });

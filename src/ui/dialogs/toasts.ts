@@ -9,26 +9,39 @@ export interface ShownToast {
 
 export const TOAST_MS = 3000;
 
-/** The one short message at the bottom of the app. */
+/**
+ * The one short message at the bottom of the app. `defer` puts off its drawing: the app's waits for the frame
+ * that shows what the message is about (a saved record's row) to be drawn first.
+ */
 export class Toasts {
   readonly current = new Observable<ShownToast | undefined>(undefined);
   /** Whether a host draws the messages; without one there is nowhere to show them. */
   hosts = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  /** The message waiting for its turn; a later one or a hide drops it. */
+  private waiting: ShownToast | undefined;
+
+  constructor(private readonly defer: (fn: () => void) => void = (fn) => fn()) {}
 
   /** Hides whatever is showing and shows `text` for `ms`. */
   show = (text: string, ms: number = TOAST_MS): void => {
     if (this.hosts === 0) return;
-    clearTimeout(this.timer);
     const shown = { id: this.nextId++, text };
-    this.current.value = shown;
-    this.timer = setTimeout(() => {
-      if (this.current.value === shown) this.current.value = undefined;
-    }, ms);
+    this.waiting = shown;
+    this.defer(() => {
+      if (this.waiting !== shown) return;
+      this.waiting = undefined;
+      clearTimeout(this.timer);
+      this.current.value = shown;
+      this.timer = setTimeout(() => {
+        if (this.current.value === shown) this.current.value = undefined;
+      }, ms);
+    });
   };
 
   hide = (): void => {
+    this.waiting = undefined;
     clearTimeout(this.timer);
     this.current.value = undefined;
   };
