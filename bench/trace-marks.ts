@@ -1,10 +1,14 @@
-// The page's side of a traced stretch: a user-timing mark when a button of the given text is clicked (in the
-// capture phase, before the app's handlers) and another at the start of the next frame.
+// The page's side of a traced stretch: a user-timing mark when a button is clicked (in the capture phase,
+// before the app's handlers) and another at the start of the next frame. The button is the one whose text
+// holds `text`, or, given a selector, the one that matches it.
 
-export const WINDOW_MARKS = (buttonText: string): string => String.raw`(function () {
+export const WINDOW_MARKS = (text: string, selector?: string): string => String.raw`(function () {
+  var selector = ${JSON.stringify(selector ?? "")};
   addEventListener("click", function (e) {
-    var b = e.target && e.target.closest && e.target.closest("button");
-    if (!b || b.textContent.indexOf(${JSON.stringify(buttonText)}) < 0) return;
+    var t = e.target;
+    if (!t || !t.closest) return;
+    var b = selector ? t.closest(selector) : t.closest("button");
+    if (!b || (!selector && b.textContent.indexOf(${JSON.stringify(text)}) < 0)) return;
     performance.mark("qb-from");
     requestAnimationFrame(function () { performance.mark("qb-to"); });
   }, true);

@@ -12,7 +12,6 @@ import { ShellFrame, type ShellBar } from "../shell/shell-frame.tsx";
 import { shellRefresh } from "../shell/shell-refresh.ts";
 import { useShellTabs } from "../shell/shell-tabs.ts";
 import { useStoreValue } from "../shell/use-store-value.ts";
-import { versionMemo } from "../shell/version-memo.ts";
 import { ApprovalsTab } from "./approvals/approvals-tab.tsx";
 import { DashboardTab } from "./dashboard/dashboard-tab.tsx";
 import { useKeptDash } from "./dashboard/use-kept-dash.ts";
@@ -53,8 +52,6 @@ export function navItems(pending: number): NavItem[] {
   return TABS.map((t, i) => ({ icon: t.icon, label: t.label, badge: i === 1 ? pending : 0 }));
 }
 
-// The shell's frame redraws on every notification: the count is kept per version, not walked each time.
-const pendingNow = versionMemo((store: Store) => pendingCount(store));
 
 /**
  * The bell's list, kept while the store, the minute (the reminder time may pass) and the seen mark stand: the
@@ -104,7 +101,7 @@ export function MgrShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
   const setChoices = useCallback((change: Partial<MgrChoices>) => setChoiceState((c) => ({ ...c, ...change })), []);
   // The frame redraws when the configuration or the count it shows changes, not on every record.
   const config = useStoreValue(store, () => store.config);
-  const pending = useStoreValue(store, () => pendingNow(store));
+  const pending = useStoreValue(store, () => pendingCount(store));
   // Offline, until the year is read, the shell shows the dashboard kept with the snapshot and takes no tap.
   const kept = useKeptDash(store);
   const newest = useRef<MgrShellApi | null>(null);

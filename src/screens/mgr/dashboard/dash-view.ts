@@ -87,9 +87,36 @@ function viewOf(f: DashboardFigures, config: AppConfig | undefined, online: bool
   };
 }
 
+const sameList = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+const sameMap = <K, T>(a: ReadonlyMap<K, T>, b: ReadonlyMap<K, T>) => a.size === b.size && [...a].every(([k, x]) => b.get(k) === x);
+
+/**
+ * `next` with every part that equals the same part of `prev` taken from `prev`, so that a section drawn from
+ * parts that did not move is not drawn again (a reminder changes one row of the reports, not the charts).
+ */
+export function steadyView(prev: DashView | undefined, next: DashView): DashView {
+  if (prev === undefined) return next;
+  const sameF = prev.f === next.f;
+  const states = sameList(prev.states, next.states) ? prev.states : next.states;
+  return {
+    ...next,
+    deps: prev.deps === next.deps || sameList(prev.deps, next.deps) ? prev.deps : next.deps,
+    states,
+    ops: states === prev.states ? prev.ops : next.ops,
+    reminders: sameMap(prev.reminders, next.reminders) ? prev.reminders : next.reminders,
+    log: sameList(prev.log, next.log) ? prev.log : next.log,
+    emIn: sameF ? prev.emIn : next.emIn,
+    emOut: sameF ? prev.emOut : next.emOut,
+  };
+}
+
+const lastViews = new WeakMap<Store, DashView>();
+
 function compute(store: Store, today: string): DashView {
   const f = figuresOf(store, today);
-  return viewOf(f, store.config, store.online, remindersOf(store, f), store.log.slice(0, LOG_LINES));
+  const v = steadyView(lastViews.get(store), viewOf(f, store.config, store.online, remindersOf(store, f), store.log.slice(0, LOG_LINES)));
+  lastViews.set(store, v);
+  return v;
 }
 
 /** The view of the figures kept with the snapshot, shown offline until the year is read. */

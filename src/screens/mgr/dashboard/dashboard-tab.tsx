@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { memo, useMemo, type ComponentType } from "react";
 import { fmtDateLong, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
@@ -9,7 +9,7 @@ import { useStoreValue } from "../../shell/use-store-value.ts";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
 import { CollectCard } from "./collect-card.tsx";
 import { DashHero } from "./dash-hero.tsx";
-import { dashView, keptView, sentLine } from "./dash-view.ts";
+import { dashView, keptView, sentLine, type DashView } from "./dash-view.ts";
 import { DepositsToday } from "./deposits-today.tsx";
 import { EmptiesCard, OldGoodsCard } from "./stock-cards.tsx";
 import { LatestOps } from "./latest-ops.tsx";
@@ -19,6 +19,27 @@ import { TodayReports } from "./today-reports.tsx";
 import { useSteadyShell } from "./steady-shell.ts";
 import { useKeptDash } from "./use-kept-dash.ts";
 import "./dashboard.css";
+
+/**
+ * A section drawn again only when the parts of the view it reads, or its other props, change: the view is new
+ * on every store change, its parts only when they moved (see steadyView).
+ */
+function bySlice<P extends { v: DashView }>(section: ComponentType<P>, parts: readonly (keyof DashView)[]) {
+  return memo(section, (a, b) => {
+    for (const k of Object.keys(a) as (keyof P)[]) if (k !== "v" && a[k] !== b[k]) return false;
+    return parts.every((k) => a.v[k] === b.v[k]);
+  });
+}
+
+const Hero = bySlice(DashHero, ["f", "collectToday", "collectYesterday"]);
+const Review = memo(ReviewBox);
+const Ops = bySlice(OpsMap, ["deps", "f", "ops", "states"]);
+const Collect = memo(CollectCard);
+const Reports = bySlice(TodayReports, ["deps", "f", "mgrName", "reminders"]);
+const Deposits = bySlice(DepositsToday, ["f"]);
+const Latest = bySlice(LatestOps, ["deps", "log"]);
+const OldGoods = memo(OldGoodsCard);
+const Empties = bySlice(EmptiesCard, ["f", "emIn", "emOut"]);
 
 interface Props {
   store: Store;
@@ -45,16 +66,16 @@ export function DashboardTab({ store, shell: current }: Props) {
         sub={fmtDateLong(f.today) + " · " + sentLine(f, v.deps.length)}
         pill={<Pill text={v.online ? "متصل" : "غير متصل"} tone={v.online ? "ok" : "wait"} />}
       />
-      <DashHero key="hero" v={v} shell={shell} />
-      <ReviewBox key="review" f={f} shell={shell} />
-      <OpsMap key="ops" v={v} shell={shell} />
-      <CollectCard key="collect" f={f} shell={current} />
-      <TodayReports key="reports" store={store} v={v} shell={shell} />
-      <DepositsToday key="deposits" v={v} shell={shell} />
-      <LatestOps key="log" store={store} v={v} shell={shell} />
+      <Hero key="hero" v={v} shell={shell} />
+      <Review key="review" f={f} shell={shell} />
+      <Ops key="ops" v={v} shell={shell} />
+      <Collect key="collect" f={f} shell={current} />
+      <Reports key="reports" store={store} v={v} shell={shell} />
+      <Deposits key="deposits" v={v} shell={shell} />
+      <Latest key="log" store={store} v={v} shell={shell} />
       <div key="stock" className="qb-dash-pair">
-        <OldGoodsCard f={f} shell={shell} />
-        <EmptiesCard v={v} shell={shell} />
+        <OldGoods f={f} shell={shell} />
+        <Empties v={v} shell={shell} />
       </div>
     </PageList>
   );

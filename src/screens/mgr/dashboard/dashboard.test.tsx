@@ -449,6 +449,21 @@ describe("the dashboard's figures", () => {
     const next = dashView(rig.store, T);
     expect(next).not.toBe(first);
     expect(next.reminders.get(3)?.at).toBe(T + " 00:30");
+    // What the reminder did not move is the very same part, so the sections drawn from it are not drawn again.
+    const parts = ["f", "deps", "states", "ops", "emIn", "emOut"] as const;
+    expect(parts.filter((k) => next[k] !== first[k])).toEqual([]);
+  });
+
+  it("give new parts where they moved: a record moves the figures, a send the states, a line the log", () => {
+    const rig = draw();
+    const first = dashView(rig.store, T);
+    act(() => void rig.store.addRec(12, "open", T, T, { a: 10 }, "أحمد"));
+    const second = dashView(rig.store, T);
+    expect([second.f === first.f, second.states === first.states]).toEqual([false, true]);
+    act(() => rig.store.sendDay(12, T, "أحمد", []));
+    const third = dashView(rig.store, T);
+    expect([third.states === second.states, third.ops === second.ops, third.states[0]]).toEqual([false, false, "sent"]);
+    expect(third.log).not.toBe(first.log);
   });
 });
 

@@ -16,7 +16,6 @@ import { statusPill } from "../../../ui/pieces/pill.tsx";
 import { topActions } from "../../boot/top-actions.tsx";
 import { TabHead } from "../../dep/tab-head.tsx";
 import { useStoreValue } from "../../shell/use-store-value.ts";
-import { versionMemo } from "../../shell/version-memo.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { useMgrShell } from "../mgr-shell-api.ts";
 import { mgrNavItems } from "../mgr-nav.ts";
@@ -34,8 +33,6 @@ export interface DayPageProps {
   day: string;
 }
 
-// The navigation's count walks every day entry: once per store version, however often it is asked.
-const pendingNow = versionMemo((store: Store) => pendingCount(store));
 
 const RETURN_ASK = { explain: "الملاحظة هتوصل للإيداع مع التقرير.", label: "الملاحظة", confirm: "إرجاع", empty: "اكتب الملاحظة أولًا" };
 
@@ -46,7 +43,7 @@ const RETURN_ASK = { explain: "الملاحظة هتوصل للإيداع مع �
 export function DayPage({ store, nav, dep, day }: DayPageProps) {
   const review = useStoreValue(store, () => dayReviewOf(store, dep, day));
   const shell = useMgrShell();
-  const pending = useStoreValue(store, () => pendingNow(store));
+  const pending = useStoreValue(store, () => pendingCount(store));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -8,14 +8,16 @@ import { markUnseen, type Notif } from "../../../ui/dialogs/notifs.ts";
 import { toast } from "../../../ui/dialogs/toasts.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { currentMgrShell, type MgrShellApi } from "../mgr-shell-api.ts";
+import { sentDays } from "../pending-count.ts";
 
 /** The manager's bell: the reports sent, and the reminder time passed with reports missing. */
 export function mgrNotifs(store: Store, shell: MgrShellApi): Notif[] {
   const config = store.config;
   if (!config) return [];
   const list: Notif[] = [];
-  for (const [key, info] of store.days) {
-    if (info.st !== "sent") continue;
+  for (const key of sentDays(store)) {
+    const info = store.days.get(key);
+    if (info === undefined) continue;
     const bar = key.indexOf("|");
     if (bar < 0) continue;
     const dep = config.dep(Number(key.slice(0, bar)));
