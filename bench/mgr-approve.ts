@@ -13,11 +13,10 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
-import { openDb } from "../server/db.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
+import { waitingDays } from "./waiting-days.ts";
 import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, startServer, step, tempDir, undo } from "./bench-world.ts";
 
-const WAITING_DAYS = 10;
 const CPU_RATES = [4, 1, 4] as const;
 const WHOLE_LIMIT_MS = 15 * 60_000;
 const FULL_LOAD_LIMIT_MS = 180_000;
@@ -82,19 +81,6 @@ interface Got {
   t0: number;
   /** The same question closed without approving, from the click to the next frame. */
   back: number;
-}
-
-/** The last days' reports of every deposit back to waiting, as if nobody had approved them yet. */
-function waitingDays(dbPath: string): number {
-  const db = openDb(dbPath);
-  try {
-    const days = db.prepare("SELECT DISTINCT day FROM day_states ORDER BY day DESC LIMIT ?").all(WAITING_DAYS) as { day: string }[];
-    const put = db.prepare("UPDATE day_states SET st = 'sent', ap_at = NULL, ap_by = NULL, ret_at = NULL, note = NULL WHERE day = ? AND st <> 'draft'");
-    for (const { day } of days) put.run(day);
-    return (db.prepare("SELECT COUNT(*) AS n FROM day_states WHERE st = 'sent'").get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
 }
 
 async function signInManager(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 // Where a dashboard's store change goes before its frame: Chromium's sampling profiler over a few reminders from
-// the rows of missing deposits, the manager signed in over the bench's year, the CPU slowed (4× by default).
+// the rows of missing deposits (or clicks on what QB_WATCH selects), the manager signed in over the bench's year, the CPU slowed (4× by default).
 // Prints the functions that ran from the click to the next frame. A tool for finding work to cut; asserts nothing.
 //
 //   npx vite build --minify false --outDir /tmp/dist-nomin && npx tsx bench/mgr-profile.ts [--runs 6] [--rate 4]
@@ -11,22 +11,25 @@ import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { SHOTS, firstRun, launch, makeYear, runBench, signInManager, startServer, step, tempDir, undo } from "./bench-world.ts";
 import { MARKER, print, Tally, tallyWindow, type Profile } from "./profile-window.ts";
 import { traceOptions } from "./trace-marks.ts";
+import { waitingDays } from "./waiting-days.ts";
 
 const DIST = "/tmp/dist-nomin";
 const WHOLE_LIMIT_MS = 15 * 60_000;
-const WATCHED = process.env["QB_WATCH"] ?? ".qb-remind-btn";
+const APPROVE = process.env["QB_APPROVE"] !== undefined;
+const WATCHED = APPROVE ? ".qb-dialog-buttons button:last-child" : (process.env["QB_WATCH"] ?? ".qb-remind-btn");
 
-async function profiled(page: Page, runs: number, button: (i: number) => Locator): Promise<{ frames: number[]; tally: Tally }> {
+async function profiled(page: Page, runs: number, button: (i: number) => Locator, before?: () => Promise<void>): Promise<{ frames: number[]; tally: Tally }> {
   const cdp = await page.context().newCDPSession(page);
   const tally = new Tally();
   const frames: number[] = [];
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   for (let n = 0; n < runs; n++) {
+    await before?.();
     await page.evaluate(`window.__qbProfileFrames = []`);
     await cdp.send("Profiler.start");
     await button(n).click();
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(APPROVE ? 3000 : 700);
     const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
     const [frame] = (await page.evaluate(`window.__qbProfileFrames`)) as number[];
     if (frame !== undefined && tallyWindow(profile, frame, tally)) frames.push(frame);
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
   undo.push(() => host.close());
   const dbPath = join(tempDir("year"), "quaybook.db");
   makeYear(dbPath);
+  if (APPROVE) waitingDays(dbPath);
   const server = await startServer(dbPath, false);
   const ctx = await launch("mgr-profile");
   await ctx.addInitScript({ content: MARKER("", WATCHED) });
@@ -53,8 +57,25 @@ async function main(): Promise<void> {
   await page.waitForTimeout(3000);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  const buttons = page.locator(".qb-dash-row").filter({ hasNot: page.locator("[data-stopped]") }).locator(WATCHED);
-  const { frames, tally } = await step(page, SHOTS, "profile", () => profiled(page, runs, (i) => buttons.nth(WATCHED === ".qb-remind-btn" ? i + 1 : i % 2)));
+  // Reminders from the rows (the second on, as the first may be a stopped deposit's, which the server refuses);
+  // anything else, such as the chart's choice (QB_WATCH=.qb-toggle__opt), its two first matches in turn.
+  if (APPROVE) {
+    // Approving 150 waiting reports in one step (QB_APPROVE=1): each run opens the question afresh.
+    await page.locator("nav.qb-float-nav button", { hasText: "الاعتماد" }).click();
+    const all = page.getByRole("button", { name: "اعتماد الكل" });
+    await all.waitFor();
+    const { frames, tally } = await step(page, SHOTS, "profile", () =>
+      profiled(page, runs, (_i) => page.locator(WATCHED), async () => {
+        await all.click();
+        await page.locator(WATCHED).waitFor();
+      }),
+    );
+    print(frames, tally, rate);
+    return;
+  }
+  const remind = WATCHED === ".qb-remind-btn";
+  const buttons = remind ? page.locator(".qb-dash-row").filter({ hasNot: page.locator("[data-stopped]") }).locator(WATCHED) : page.locator(WATCHED);
+  const { frames, tally } = await step(page, SHOTS, "profile", () => profiled(page, runs, (i) => buttons.nth(remind ? i + 1 : (i + 1) % 2)));
   print(frames, tally, rate);
 }
 

@@ -13,12 +13,13 @@ import { traceOptions, WINDOW_MARKS } from "./trace-marks.ts";
 import { newTally, printFirstWindow, printLongTasks, printTally, startTrace, tallyWindows } from "./trace-window.ts";
 
 const WHOLE_LIMIT_MS = 15 * 60_000;
-const WATCHED = ".qb-remind-btn, .qb-toggle__opt";
+const WATCHED = ".qb-remind-btn, .qb-toggle__opt, .qb-dialog-buttons button";
 
-async function traced(page: Page, runs: number, what: string, button: (i: number) => Locator): Promise<void> {
+async function traced(page: Page, runs: number, what: string, button: (i: number) => Locator, before?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const tally = newTally();
   for (let n = 0; n < runs; n++) {
+    await before?.();
     const stop = await startTrace(cdp);
     await button(n).click();
     await page.waitForTimeout(700);
@@ -48,6 +49,21 @@ async function main(): Promise<void> {
   await page.waitForTimeout(3000);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  if (process.env["QB_CLOSE"] !== undefined) {
+    // The approvals' question closed without approving (QB_CLOSE=1): what closing a dialog costs by itself.
+    await page.locator("nav.qb-float-nav button", { hasText: "الاعتماد" }).click();
+    const all = page.getByRole("button", { name: "اعتماد الكل" });
+    await all.waitFor();
+    const back = page.locator(".qb-dialog-buttons button").first();
+    await step(page, SHOTS, "trace", () =>
+      traced(page, runs, "closing the approvals' question", () => back, async () => {
+        await all.click();
+        await back.waitFor();
+        await page.waitForTimeout(500);
+      }),
+    );
+    return;
+  }
   await step(page, SHOTS, "trace", async () => {
     // The stopped deposits' reminders are refused, which reloads the state: their rows are left out.
     const buttons = page.locator(".qb-dash-row").filter({ hasNot: page.locator('[data-stopped]') }).locator(".qb-remind-btn");

@@ -114,17 +114,19 @@ export function MgrShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
     return () => unregisterMgrShell(shell);
   }, [shell]);
 
-  const bell = <BellButton key="bell" store={store} nav={nav} notifs={shell.notifs} />;
-  const actions = topActions({ extra: bell, out: onLogout });
-  const bar: ShellBar =
-    tab === 0
-      ? {
-          title: config?.managerName ?? "",
-          sub: "جميع الصلاحيات · " + fmtNum(config?.deposits.length ?? 0) + " إيداعًا",
-          logo: "كوايبوك",
-          actions,
-        }
-      : { title: TABS[tab]!.title, back: true, onBack: () => goTab(0), actions };
+  // Kept while what they show stands, so that a choice of a tab (the chart's range) redraws the tab alone.
+  const actions = useMemo(() => topActions({ extra: <BellButton key="bell" store={store} nav={nav} notifs={notifs} />, out: onLogout }), [store, nav, notifs, onLogout]);
+  const managerName = config?.managerName ?? "";
+  const depCount = config?.deposits.length ?? 0;
+  const bar: ShellBar = useMemo(
+    () =>
+      tab === 0
+        ? { title: managerName, sub: "جميع الصلاحيات · " + fmtNum(depCount) + " إيداعًا", logo: "كوايبوك", actions }
+        : { title: TABS[tab]!.title, back: true, onBack: () => goTab(0), actions },
+    [tab, managerName, depCount, actions, goTab],
+  );
+  const badge = kept ? kept.figures.pending : pending;
+  const items = useMemo(() => navItems(badge), [badge]);
   const props = { store, nav, shell };
   const body =
     tab === 0 || kept ? (
@@ -144,7 +146,7 @@ export function MgrShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
       nav={nav}
       label="أقسام الإدارة"
       bar={bar}
-      items={navItems(kept ? kept.figures.pending : pending)}
+      items={items}
       tab={kept ? 0 : tab}
       goTab={goTab}
       onRefresh={shell._refresh}

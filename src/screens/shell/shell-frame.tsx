@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { Store } from "../../core/store/index.ts";
 import { Band } from "../../ui/chrome/band.tsx";
 import { FloatNav, type NavItem } from "../../ui/chrome/float-nav.tsx";
@@ -35,6 +35,12 @@ interface Props {
   children: ReactNode;
 }
 
+// The frame redraws with its tab (a choice of the tab, a store change it shows); its bar, navigation and skyline
+// only when what they show changes.
+const FrameBar = memo(TopBar);
+const FrameNav = memo(FloatNav);
+const Tower = memo(TowerBackground);
+
 /**
  * The frame both shells share: the top bar on the coloured band (the page's one banner), the connection bar, the visible tab (faded
  * in on every change, refreshed by pulling it down) and the floating navigation. The frame fills the screen
@@ -43,10 +49,10 @@ interface Props {
 export function ShellFrame({ store, nav, label, bar, items, tab, goTab, onRefresh, held = false, children }: Props) {
   return (
     <div className="qb-shell" inert={held || undefined} aria-busy={held || undefined}>
-      <TowerBackground />
+      <Tower />
       <div className="qb-shell__head">
         <Band>
-          <TopBar title={bar.title} sub={bar.sub} logo={bar.logo} back={bar.back} onBack={bar.onBack} actions={bar.actions} />
+          <FrameBar title={bar.title} sub={bar.sub} logo={bar.logo} back={bar.back} onBack={bar.onBack} actions={bar.actions} />
         </Band>
       </div>
       <main className="qb-shell__main">
@@ -56,7 +62,7 @@ export function ShellFrame({ store, nav, label, bar, items, tab, goTab, onRefres
           </PullRefresh>
         </NetBody>
       </main>
-      <FloatNav items={items} selected={tab} onSelect={goTab} label={label} />
+      <FrameNav items={items} selected={tab} onSelect={goTab} label={label} />
     </div>
   );
 }

@@ -64,6 +64,32 @@ describe("ask", () => {
     ]);
   });
 
+  it("is modal without touching the page: the rest hidden from assistive technology, the focus held, then given back", async () => {
+    const nav = mountNav(<button type="button">فتح</button>);
+    const opener = screen.getByRole("button", { name: "فتح" });
+    opener.focus();
+    let done = false;
+    await act(async () => void askOn(nav, "حذف السجل؟", [{ t: "رجوع" }, { t: "حذف", danger: true }]).then(() => (done = true)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // The pointer is left alone on the body (turning it off there restyles the whole app): the scrim takes the taps.
+    expect(document.body.style.pointerEvents).toBe("");
+    expect(opener.closest("[aria-hidden=true]")).not.toBeNull();
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    // The focus cannot leave the card: a move outside comes back in.
+    act(() => opener.focus());
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    // Tab goes round inside the card, both ways.
+    const [back, del] = screen.getAllByRole("button");
+    del!.focus();
+    fireEvent.keyDown(del!, { key: "Tab" });
+    expect(document.activeElement).toBe(back);
+    fireEvent.keyDown(back!, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(del);
+    await settle(() => fireEvent.click(screen.getByRole("button", { name: "رجوع" })));
+    expect([done, opener.closest("[aria-hidden=true]"), document.activeElement]).toEqual([true, null, opener]);
+  });
+
   it("shows the content element in place of the body", async () => {
     await asking([{ t: "تمام" }], { body: "نص", content: <strong>عنصر</strong> });
     expect(screen.getByRole("dialog", { description: "عنصر" })).toBeTruthy();

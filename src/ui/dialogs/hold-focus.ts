@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { hideOthers } from "@radix-ui/utils/aria-hidden";
+
+const TABBABLE = 'button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A modal card's hold on the focus while `open`: a focus that lands outside comes back to the card, Tab goes
+ * round inside it, and the rest of the document is hidden from assistive technology. Gives back the element
+ * that had the focus when the card was first drawn; the card's own closing calls it.
+ */
+export function useHeldFocus(open: boolean): {
+  /** For the card's element, which a portal may draw a moment after the card's first drawing. */
+  ref: (el: HTMLElement | null) => void;
+  onKeyDown: (e: KeyboardEvent) => void;
+  giveBack: () => void;
+} {
+  const [opener] = useState(() => (typeof document === "undefined" ? null : document.activeElement));
+  const card = useRef<HTMLElement | null>(null);
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  const ref = useCallback((node: HTMLElement | null) => {
+    card.current = node;
+    setEl(node);
+  }, []);
+  useEffect(() => {
+    if (!open || el === null) return;
+    let last: HTMLElement = el;
+    const keepIn = (e: FocusEvent) => {
+      const t = e.target;
+      if (t instanceof HTMLElement && el.contains(t)) last = t;
+      else (last.isConnected ? last : el).focus();
+    };
+    document.addEventListener("focusin", keepIn);
+    const shown = hideOthers(new Set([el]), document.body);
+    return () => {
+      document.removeEventListener("focusin", keepIn);
+      shown();
+    };
+  }, [el, open]);
+  const onKeyDown = (e: KeyboardEvent) => {
+    const el = card.current;
+    if (e.key !== "Tab" || el === null) return;
+    const all = [...el.querySelectorAll<HTMLElement>(TABBABLE)];
+    if (all.length === 0) return void e.preventDefault();
+    const at = document.activeElement;
+    const wrapTo = e.shiftKey ? (at === all[0] || at === el ? all.at(-1) : undefined) : at === all.at(-1) ? all[0] : undefined;
+    if (wrapTo !== undefined) {
+      e.preventDefault();
+      wrapTo.focus();
+    }
+  };
+  const giveBack = () => {
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  };
+  return { ref, onKeyDown, giveBack };
+}
