@@ -15,7 +15,7 @@ interface Props<R> {
   children: ReactNode;
 }
 
-const noDismiss = (e: Event) => e.preventDefault();
+const prevent = (e: Event) => e.preventDefault();
 
 /**
  * The modal card of every question: the focus stays inside, Escape and a tap outside dismiss it when allowed.
@@ -55,16 +55,14 @@ export function DialogFrame<R>({ ctl, title, description, dismissable, initialFo
           onEscapeKeyDown={hold}
           onPointerDownOutside={hold}
           // The focus is held in the card (a focus outside comes back); only a tap outside may dismiss it.
-          onFocusOutside={noDismiss}
+          onFocusOutside={prevent}
           onInteractOutside={hold}
           onOpenAutoFocus={(e) => {
             e.preventDefault();
             (initialFocus?.() ?? card.current)?.focus();
           }}
-          onCloseAutoFocus={(e) => {
-            e.preventDefault();
-            held.giveBack();
-          }}
+          // The held focus gives the focus back itself.
+          onCloseAutoFocus={prevent}
         >
           <Dialog.Title className="qb-dialog-title">{title}</Dialog.Title>
           {typeof description === "string" ? (

@@ -5,14 +5,13 @@ const TABBABLE = 'button:not([disabled]), input:not([disabled]):not([type="hidde
 
 /**
  * A modal card's hold on the focus while `open`: a focus that lands outside comes back to the card, Tab goes
- * round inside it, and the rest of the document is hidden from assistive technology. Gives back the element
- * that had the focus when the card was first drawn; the card's own closing calls it.
+ * round inside it, and the rest of the document is hidden from assistive technology. On closing, the focus goes
+ * back to the element that had it when the card was first drawn.
  */
 export function useHeldFocus(open: boolean): {
   /** For the card's element, which a portal may draw a moment after the card's first drawing. */
   ref: (el: HTMLElement | null) => void;
   onKeyDown: (e: KeyboardEvent) => void;
-  giveBack: () => void;
 } {
   const [opener] = useState(() => (typeof document === "undefined" ? null : document.activeElement));
   const card = useRef<HTMLElement | null>(null);
@@ -34,6 +33,9 @@ export function useHeldFocus(open: boolean): {
     return () => {
       document.removeEventListener("focusin", keepIn);
       shown();
+      // Closed: the focus goes back, unless it has already been taken elsewhere meanwhile.
+      const at = document.activeElement;
+      if ((at === null || at === document.body || el.contains(at)) && opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
   }, [el, open]);
   const onKeyDown = (e: KeyboardEvent) => {
@@ -48,8 +50,5 @@ export function useHeldFocus(open: boolean): {
       wrapTo.focus();
     }
   };
-  const giveBack = () => {
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
-  };
-  return { ref, onKeyDown, giveBack };
+  return { ref, onKeyDown };
 }
