@@ -16,7 +16,8 @@ import { launchPhone, step } from "./phone-browser.ts";
 export { step };
 
 export const ROOT = resolve(import.meta.dirname, "..");
-export const DIST = join(ROOT, "dist");
+/** The build the benches serve: QB_DIST names another (an older build, to set against this one). */
+export const DIST = process.env["QB_DIST"] ?? join(ROOT, "dist");
 export const SHOTS = join(ROOT, "test-output");
 export const STEP_LIMIT_MS = 30_000;
 const FULL_LOAD_LIMIT_MS = 180_000;

@@ -12,6 +12,7 @@
 // Prints figures, asserts nothing, stops by itself.
 //
 //   npm run build && npx tsx bench/mgr-day.ts [--runs 5]        (or npm run bench:mgr-day)
+// QB_OFFLINE_ONLY=1 measures the offline start alone; QB_DIST=folder serves another build.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -298,6 +299,22 @@ async function offlineStarts(ctx: BrowserContext, host: DevHost): Promise<string
   return out;
 }
 
+/** Parts 1 to 3: the store changes, the redraws and the approvals, each printed as it ends. */
+async function storeWork(page: Page, cdp: CDPSession, write: () => Promise<void>, stopped: readonly string[], dbPath: string): Promise<void> {
+  const out: string[] = [`manager on the bench's year; ${REMINDERS} reminders, ${PULLS} pulls, ${TOGGLES} chart toggles per CPU rate`, "", "1. a store change while the dashboard shows"];
+  for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `store changes at ${rate}x`, () => storeChanges(page, cdp, rate, write, stopped))));
+  out.push("", "2. a redraw without a store change");
+  for (const rate of CPU_RATES) {
+    out.push(`  CPU ${rate}× slower${" ".repeat(38)}median       p95       max`);
+    out.push(...(await step(page, SHOTS, `redraws at ${rate}x`, () => redraws(page, cdp, rate))));
+  }
+  console.info(["", ...out, ""].join("\n"));
+  out.length = 0;
+  out.push(`3. approving ${APPROVE} reports in one step`);
+  for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `approvals at ${rate}x`, () => approveAll(page, cdp, rate, dbPath))));
+  console.info(["", ...out, ""].join("\n"));
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ has no build: run npm run build first");
   const host = await startDevHost({ root: DIST, port: 0 });
@@ -326,20 +343,14 @@ async function main(): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const write = await depositWriter(server.url, dep);
 
-  const out: string[] = [`manager on the bench's year; ${REMINDERS} reminders, ${PULLS} pulls, ${TOGGLES} chart toggles per CPU rate`, "", "1. a store change while the dashboard shows"];
-  for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `store changes at ${rate}x`, () => storeChanges(page, cdp, rate, write, stopped))));
-  out.push("", "2. a redraw without a store change");
-  for (const rate of CPU_RATES) {
-    out.push(`  CPU ${rate}× slower${" ".repeat(38)}median       p95       max`);
-    out.push(...(await step(page, SHOTS, `redraws at ${rate}x`, () => redraws(page, cdp, rate))));
+  // QB_OFFLINE_ONLY=1 measures the offline start alone, from the snapshot of the year as loaded.
+  if (process.env["QB_OFFLINE_ONLY"] === undefined) await storeWork(page, cdp, write, stopped, dbPath);
+  else {
+    // One change, so that the snapshot is written again, now with the dashboard's figures kept beside it.
+    let rows = page.locator(".qb-dash-row");
+    for (const name of stopped) rows = rows.filter({ hasNotText: name });
+    await rows.locator(".qb-remind-btn").first().click();
   }
-  console.info(["", ...out, ""].join("\n"));
-  out.length = 0;
-  out.push(`3. approving ${APPROVE} reports in one step`);
-  for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `approvals at ${rate}x`, () => approveAll(page, cdp, rate, dbPath))));
-  console.info(["", ...out, ""].join("\n"));
-
-  await setRate(cdp, 1);
   // The snapshot is written 3 s after the last change: let the last pull's be written.
   await page.waitForTimeout(5_000);
   const snapshot = await snapshotBytes(page);
