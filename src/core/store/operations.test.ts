@@ -99,10 +99,16 @@ describe("days", () => {
   it("approves 250 reports with 250 lines and two calls of 200 and 50", () => {
     const { store } = offlineStore();
     const items = Array.from({ length: 250 }, (_, i) => ({ dep: 1 + (i % 50), day: `2026-01-${String(1 + Math.floor(i / 50)).padStart(2, "0")}` }));
+    let told = 0;
+    store.subscribe(() => told++);
     store.approveMany(items, "مدير الإدارة");
     expect(store.log).toHaveLength(250);
+    // Newest first, as one line at a time: the last report approved heads the log.
+    expect([store.log[0]!.dep, store.log[249]!.dep, store.log[0]!.nw]).toEqual([50, 1, "تقرير يوم 5\u200f/1\u200f/2026"]);
     expect(store.queue.map((o) => (o.b["items"] as unknown[]).length)).toEqual([200, 50]);
     expect((store.queue[1]!.b["items"] as unknown[])[0]).toEqual(items[200]);
+    // One change for the screens, however many calls it takes.
+    expect(told).toBe(1);
   });
 });
 

@@ -136,17 +136,22 @@ export class StoreOperations extends SyncEngine {
 
   approveMany(items: readonly DepDay[], by: string): void {
     const t = nowStamp();
+    const lines: LogLine[] = [];
     for (const { dep, day } of items) {
       const d = this.dayOf(dep, day);
       d.st = "approved";
       d.apAt = t;
       d.note = "";
-      this._logIt({ who: by, role: "mgr", dep, act: ACT.approve, nw: dayText(day) });
+      lines.push(new LogLine({ who: by, role: "mgr", dep, act: ACT.approve, nw: dayText(day), rid: "", at: t }, { local: true }));
     }
+    // Newest first, as one line at a time would have put them; the year's log is moved once, not once a line.
+    this.log.unshift(...lines.reverse());
+    const ops: Op[] = [];
     for (let i = 0; i < items.length; i += APPROVE_BATCH) {
       const batch = items.slice(i, i + APPROVE_BATCH).map(({ dep, day }) => ({ dep, day }));
-      this._enq(new Op("POST", "/api/days/approve", { items: batch }));
+      ops.push(new Op("POST", "/api/days/approve", { items: batch }));
     }
+    this._enqAll(ops);
   }
 
   setOpen(dep: number, year: string, n: number, by: string, role: string, why: string): void {

@@ -82,7 +82,13 @@ export class SyncEngine extends StoreCore {
   // ---- the queue
 
   _enq(op: Op): void {
-    this._queue.push(op);
+    this._enqAll([op]);
+  }
+
+  /** Several operations queued in order as one change: one write of the queue, one notification. */
+  _enqAll(ops: readonly Op[]): void {
+    if (ops.length === 0) return;
+    this._queue.push(...ops);
     // The device's copy of the queue is written at once. The sending starts once the screen has drawn the
     // change: building the request and reading its answer wait for that frame.
     void this.guarded("queue", () => this._saveQ());

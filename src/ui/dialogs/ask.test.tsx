@@ -87,6 +87,8 @@ describe("ask", () => {
     fireEvent.keyDown(back!, { key: "Tab", shiftKey: true });
     expect(document.activeElement).toBe(del);
     await settle(() => fireEvent.click(screen.getByRole("button", { name: "رجوع" })));
+    // The focus goes back once the closing's frame is drawn.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect([done, opener.closest("[aria-hidden=true]"), document.activeElement]).toEqual([true, null, opener]);
   });
 

@@ -33,9 +33,14 @@ export function useHeldFocus(open: boolean): {
     return () => {
       document.removeEventListener("focusin", keepIn);
       shown();
-      // Closed: the focus goes back, unless it has already been taken elsewhere meanwhile.
-      const at = document.activeElement;
-      if ((at === null || at === document.body || el.contains(at)) && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      // Closed: the focus goes back, unless it has already been taken elsewhere meanwhile. Once the frame of the
+      // closing is drawn: focusing settles the page's style, which the closing has just changed.
+      const giveBack = () => {
+        const at = document.activeElement;
+        if ((at === null || at === document.body || el.contains(at)) && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      };
+      if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(giveBack, 0));
+      else giveBack();
     };
   }, [el, open]);
   const onKeyDown = (e: KeyboardEvent) => {
