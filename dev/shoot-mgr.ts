@@ -40,6 +40,14 @@ try {
     const nav = page.getByRole("navigation", { name: "أقسام الإدارة" });
     await nav.waitFor();
     await shot(page, `${tag}-0-dashboard`);
+    // The dashboard's lower sections, a screen at a time.
+    for (let k = 1; k <= 4; k++) {
+      await page.evaluate((n) => {
+        const list = document.querySelector(".qb-dash");
+        if (list) list.scrollTop = n * list.clientHeight * 0.8;
+      }, k);
+      await shot(page, `${tag}-0-dashboard-${k}`);
+    }
     for (const [i, name] of TABS.entries()) {
       await nav.getByRole("button", { name: new RegExp("^" + name) }).click();
       await page.waitForTimeout(300);
