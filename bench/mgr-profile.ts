@@ -32,7 +32,9 @@ async function profiled(page: Page, runs: number, button: (i: number) => Locator
     await page.waitForTimeout(APPROVE ? 3000 : 700);
     const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
     const [frame] = (await page.evaluate(`window.__qbProfileFrames`)) as number[];
-    if (frame !== undefined && tallyWindow(profile, frame, tally)) frames.push(frame);
+    // QB_WINDOW_MS=3000 takes the samples of that long from the click, past its frame.
+    const windowMs = Number(process.env["QB_WINDOW_MS"] ?? 0) || frame;
+    if (frame !== undefined && windowMs !== undefined && tallyWindow(profile, windowMs, tally)) frames.push(frame);
     else console.warn(`  run ${n + 1}: its click or its frame was not seen; left out`);
   }
   await cdp.detach();

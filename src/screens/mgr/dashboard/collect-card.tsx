@@ -7,12 +7,20 @@ import { chartDays } from "./bar-rules.ts";
 
 type Range = 7 | 30;
 
-/** The collection of the last days as bars, the range kept by the shell. */
+const RANGES: readonly Range[] = [7, 30];
+
+/**
+ * The collection of the last days as bars, the range kept by the shell. Both ranges are drawn, the other one
+ * held unrendered beside the shown one, so that the choice changes which is shown and redraws nothing.
+ */
 export function CollectCard({ f, shell }: { f: DashboardFigures; shell: MgrShellApi }) {
   const range = shell.choices.chartRange;
-  const days = chartDays(f.today, range);
-  const values = days.map((d) => f.collection.get(d) ?? 0);
-  const sum = values.reduce((a, b) => a + b, 0);
+  const charts = RANGES.map((r) => {
+    const days = chartDays(f.today, r);
+    const values = days.map((d) => f.collection.get(d) ?? 0);
+    return { r, days, values, sum: values.reduce((a, b) => a + b, 0) };
+  });
+  const sum = charts.find((c) => c.r === range)?.sum ?? 0;
   return (
     <CardH
       title={"تحصيل آخر " + (range === 7 ? "7 أيام" : range + " يوم")}
@@ -22,7 +30,17 @@ export function CollectCard({ f, shell }: { f: DashboardFigures; shell: MgrShell
         <span className="qb-collect__v">{fmtMoney(sum)}</span>
         <span className="qb-collect__unit">{"  جنيه"}</span>
       </p>
-      <BarChart days={days} values={values} today={f.today} />
+      {charts.map((c) => (
+        <div
+          key={c.r}
+          className="qb-collect__range"
+          data-shown={c.r === range || undefined}
+          aria-hidden={c.r === range ? undefined : true}
+          inert={c.r === range ? undefined : true}
+        >
+          <BarChart days={c.days} values={c.values} today={f.today} />
+        </div>
+      ))}
     </CardH>
   );
 }

@@ -214,27 +214,29 @@ describe("the deposits' status card", () => {
 });
 
 describe("the collection chart", () => {
+  /** The range shown; the other is drawn beside it, held unseen. */
+  const shown = (c: Element) => c.querySelector(".qb-collect__range[data-shown]")!;
   const fill = (s: Store) => s.recs.push(rec({ v: { a: 1500 } }), rec({ date: "2026-03-04", v: { a: 2600 } }), rec({ date: "2026-02-20", v: { a: 900 } }));
 
   it("shows 30 days by default, 7 on the toggle, with its sum, guides, today's bar and badge", () => {
     draw(fill);
     const c = card("تحصيل آخر 30 يوم");
-    const bars = () => [...document.querySelectorAll<HTMLElement>(".qb-bars__col")];
+    const bars = () => [...shown(document.querySelector(".qb-collect__range")!.parentElement!).querySelectorAll<HTMLElement>(".qb-bars__col")];
     expect(bars()).toHaveLength(30);
     expect(text(c.querySelector(".qb-collect__sum"))).toBe("5,000  جنيه");
-    expect([...c.querySelectorAll(".qb-bars__label")].map(text)).toEqual(["3", "1.5", "0"]);
-    expect(text(c.querySelector(".qb-bars__now"))).toBe("اليوم1,500");
+    expect([...shown(c).querySelectorAll(".qb-bars__label")].map(text)).toEqual(["3", "1.5", "0"]);
+    expect(text(shown(c).querySelector(".qb-bars__now"))).toBe("اليوم1,500");
     expect(bars().at(-1)!.hasAttribute("data-today")).toBe(true);
     expect(bars().filter((b) => b.hasAttribute("data-today"))).toHaveLength(1);
-    expect(text(c.querySelector(".qb-bars__foot"))).toBe(fmtDate("2026-02-09") + "اليوم");
-    expect(within(c).getByText("بالألف جنيه")).toBeTruthy();
-    expect(c.querySelector(".qb-bars")!.hasAttribute("data-few")).toBe(false);
+    expect(text(shown(c).querySelector(".qb-bars__foot"))).toBe(fmtDate("2026-02-09") + "اليوم");
+    expect(within(shown(c)).getByText("بالألف جنيه")).toBeTruthy();
+    expect(shown(c).querySelector(".qb-bars")!.hasAttribute("data-few")).toBe(false);
 
     fireEvent.click(within(c).getByRole("button", { name: "7 أيام" }));
     const week = card("تحصيل آخر 7 أيام");
     expect(bars()).toHaveLength(7);
     expect(text(week.querySelector(".qb-collect__sum"))).toBe("4,100  جنيه");
-    expect(week.querySelector(".qb-bars")!.hasAttribute("data-few")).toBe(true);
+    expect(shown(week).querySelector(".qb-bars")!.hasAttribute("data-few")).toBe(true);
     expect(within(week).getByRole("button", { name: "7 أيام" }).getAttribute("aria-pressed")).toBe("true");
     expect(within(week).getByRole("button", { name: "30 يوم" }).getAttribute("aria-pressed")).toBe("false");
   });
@@ -242,12 +244,12 @@ describe("the collection chart", () => {
   it("draws each bar against the scale, never below the stub, and a tap shows its day and amount", () => {
     draw(fill);
     const c = card("تحصيل آخر 30 يوم");
-    const height = (day: string) => (c.querySelector(`[data-bar="${day}"]`) as HTMLElement).style.blockSize;
+    const height = (day: string) => (shown(c).querySelector(`[data-bar="${day}"]`) as HTMLElement).style.blockSize;
     // The scale tops at 3,000: 2,600 is 149.07 of the 172, 1,500 half, an empty day the stub of 6.
     expect([height("2026-03-04"), height(T), height("2026-03-05")]).toEqual([`${(2600 / 3000) * 172 / 16}rem`, "5.375rem", "0.375rem"]);
     const bar = within(c).getByRole("button", { name: fmtDate("2026-03-04") + ": 2,600 جنيه" });
     fireEvent.click(bar);
-    expect(text(c.querySelector(".qb-bars__tip"))).toBe(fmtDate("2026-03-04") + ": 2,600 جنيه");
+    expect(text(shown(c).querySelector(".qb-bars__tip"))).toBe(fmtDate("2026-03-04") + ": 2,600 جنيه");
     fireEvent.click(bar);
     expect(c.querySelector(".qb-bars__tip")).toBeNull();
   });
