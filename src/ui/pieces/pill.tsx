@@ -1,4 +1,4 @@
-import { useContext } from "react";
+import { useContext, type ReactElement } from "react";
 import { OnHero } from "./on-hero.ts";
 import { stateLook, toneColors, type Tone } from "./tones.ts";
 
@@ -25,7 +25,14 @@ export function Pill({ text, tone, dotOnly = false }: { text: string; tone: Tone
   );
 }
 
-export function statusPill(state: string) {
-  const { label, tone } = stateLook(state);
-  return <Pill text={label} tone={tone} />;
+const statePills = new Map<string, ReactElement>();
+
+/** The same element for a state every time, so that a long list's pills are not drawn again with it. */
+export function statusPill(state: string): ReactElement {
+  let pill = statePills.get(state);
+  if (pill === undefined) {
+    const { label, tone } = stateLook(state);
+    statePills.set(state, (pill = <Pill text={label} tone={tone} />));
+  }
+  return pill;
 }

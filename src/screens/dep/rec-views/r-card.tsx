@@ -20,6 +20,10 @@ interface Props {
   wrap?: boolean;
 }
 
+// Made once: a list of 150 cards redraws them all on a new list, and building each icon's drawing is most of it.
+const CHEVRON = <ChevronLeft className="qb-r-card__chev" size={20} strokeWidth={2.2} aria-hidden="true" />;
+const CHEVRON_OPEN = <ChevronLeft className="qb-r-card__chev" data-open size={20} strokeWidth={2.2} aria-hidden="true" />;
+
 /** A row of the manager's lists: its lines, its figure and a chevron; with children it folds open. */
 export function RCard({ title, sub, third, amount, amountCap, pill, lead, onTap, items, wrap = false }: Props) {
   const [open, setOpen] = useState(false);
@@ -45,7 +49,7 @@ export function RCard({ title, sub, third, amount, amountCap, pill, lead, onTap,
           {amountCap && <span className="qb-r-card__cap">{amountCap}</span>}
         </span>
       )}
-      <ChevronLeft className="qb-r-card__chev" data-open={open || undefined} size={20} strokeWidth={2.2} aria-hidden="true" />
+      {open ? CHEVRON_OPEN : CHEVRON}
     </>
   );
   return (

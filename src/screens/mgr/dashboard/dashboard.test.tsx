@@ -215,7 +215,7 @@ describe("the deposits' status card", () => {
 
 describe("the collection chart", () => {
   /** The range shown; the other is drawn beside it, held unseen. */
-  const shown = (c: Element) => c.querySelector(".qb-collect__range[data-shown]")!;
+  const shown = (c: Element) => c.querySelector<HTMLElement>(".qb-collect__range[data-shown]")!;
   const fill = (s: Store) => s.recs.push(rec({ v: { a: 1500 } }), rec({ date: "2026-03-04", v: { a: 2600 } }), rec({ date: "2026-02-20", v: { a: 900 } }));
 
   it("shows 30 days by default, 7 on the toggle, with its sum, guides, today's bar and badge", () => {
