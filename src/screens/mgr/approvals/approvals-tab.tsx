@@ -17,6 +17,7 @@ import { useVersion } from "../../../ui/use-observable.ts";
 import { RCard } from "../../dep/rec-views/r-card.tsx";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
 import { APPR_CAP, apprListOf, type ApprList, type ApprRow } from "./appr-list.ts";
+import { useStagedList } from "../../../ui/lists/staged-list.ts";
 import { approvePlan } from "./approve-plan.ts";
 import "./approvals.css";
 
@@ -104,26 +105,36 @@ export function ApprovalsTab({ store, nav, shell }: Props) {
   );
 }
 
-/** The cards, drawn again only for a new list. */
+/** Cards drawn again per frame on a new list: enough to fill a phone's screen, and a little more. */
+const CARDS_A_FRAME = 25;
+
+/** The cards, drawn again only for a new list, and then a screenful a frame. */
 const ReportCards = memo(function ReportCards({ rows, shell }: { rows: readonly ApprRow[]; shell: MgrShellApi }) {
+  const drawn = useStagedList(rows, CARDS_A_FRAME);
   return (
     <div className="qb-appr-cards">
-      {rows.map((r, i) => (
+      {drawn.map((r, i) => (
         // Keyed by place: approving the listed reports brings 150 others, whose cards take over the same
         // elements instead of 150 being removed and 150 built (the cards keep no state of their own).
-        <RCard
-          key={"row-" + i}
-          title={r.dep.name}
-          sub={apprSub(r)}
-          third={apprSent(r)}
-          amount={fmtMoney(r.amt)}
-          amountCap="جنيه"
-          pill={statusPill(r.x.st)}
-          onTap={() => void shell.openDay(r.dep.id, r.day)}
-          wrap
-        />
+        <ReportCard key={"row-" + i} r={r} shell={shell} />
       ))}
     </div>
+  );
+});
+
+/** One report's card, drawn again only for another report. */
+const ReportCard = memo(function ReportCard({ r, shell }: { r: ApprRow; shell: MgrShellApi }) {
+  return (
+    <RCard
+      title={r.dep.name}
+      sub={apprSub(r)}
+      third={apprSent(r)}
+      amount={fmtMoney(r.amt)}
+      amountCap="جنيه"
+      pill={statusPill(r.x.st)}
+      onTap={() => void shell.openDay(r.dep.id, r.day)}
+      wrap
+    />
   );
 });
 
