@@ -152,18 +152,26 @@ export function makeYear(dbPath: string): { code: string; user: string; password
 const IDB_NAME = "quaybook";
 const IDB_PREFS = "prefs";
 
-/** UTF-8 bytes of the offline snapshot on the device, or -1 when there is none yet. */
+/** UTF-8 bytes of the offline snapshot on the device (whole, or in its parts), or -1 when there is none yet. */
 export function snapshotBytes(page: Page): Promise<number> {
   return page.evaluate(`new Promise(function (resolve, reject) {
     var open = indexedDB.open(${JSON.stringify(IDB_NAME)});
     open.onerror = function () { reject(open.error); };
     open.onsuccess = function () {
       var db = open.result;
-      var get = db.transaction(${JSON.stringify(IDB_PREFS)}, "readonly").objectStore(${JSON.stringify(IDB_PREFS)}).get(${JSON.stringify(SNAP_KEY)});
-      get.onerror = function () { db.close(); reject(get.error); };
-      get.onsuccess = function () {
+      var store = db.transaction(${JSON.stringify(IDB_PREFS)}, "readonly").objectStore(${JSON.stringify(IDB_PREFS)});
+      var key = ${JSON.stringify(SNAP_KEY)};
+      var head = store.get(key + "#parts");
+      var whole = store.get(key);
+      var parts = store.getAll(IDBKeyRange.bound(key + "#", key + "#\uffff"));
+      parts.onerror = function () { db.close(); reject(parts.error); };
+      parts.onsuccess = function () {
         db.close();
-        resolve(typeof get.result === "string" ? new Blob([get.result]).size : -1);
+        var h = head.result;
+        if (h && typeof h.gen === "string") {
+          var texts = parts.result.filter(function (p) { return typeof p === "string"; });
+          resolve(new Blob(texts).size);
+        } else resolve(typeof whole.result === "string" ? new Blob([whole.result]).size : -1);
       };
     };
   })`) as Promise<number>;

@@ -5,6 +5,12 @@
 export interface Prefs {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /**
+   * Writes a large text handed over in parts (joined, they are the value) a part at a time, so that no single
+   * step holds the page; `get` reads it back whole. Either the whole new value is kept or the old one stays.
+   * Hosts without it are given the joined text by `set`.
+   */
+  setParts?(key: string, parts: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
 }
 

@@ -110,11 +110,11 @@ describe("the snapshot text", () => {
     const doc = { s: snapshotState(bigState()) };
     const older = text.inSlices(doc, () => true);
     expect(text.busy).toBe(true);
-    expect(text.atOnce({ n: 1 })).toBe('{"n":1}');
+    expect(text.atOnce({ n: 1 })).toEqual(['{"n":1}']);
     expect([await older, text.busy, pauses()]).toEqual([undefined, false, 1]);
     const first = text.inSlices(doc, () => true);
     const second = text.inSlices(doc, () => true);
-    expect([await first, await second]).toEqual([undefined, JSON.stringify(doc)]);
+    expect([await first, (await second)?.join("")]).toEqual([undefined, JSON.stringify(doc)]);
     expect(text.busy).toBe(false);
   });
 });

@@ -22,9 +22,9 @@ export interface SliceOptions {
 
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The text of the slices so far: the finished slices as one rope, the current one in parts. */
+/** The text of the slices so far: one string per finished slice, the current one in parts. */
 class Sink {
-  done = "";
+  readonly done: string[] = [];
   parts: string[] = [];
   size = 0;
 
@@ -39,9 +39,9 @@ class Sink {
     return this.size >= this.sliceChars;
   }
 
-  /** One string per slice: the final text is a short rope of them, flattened by whoever reads it. */
+  /** One string per slice: the text is handed on in them, so that it is never copied whole at once. */
   close(): void {
-    this.done += this.parts.join("");
+    if (this.parts.length > 0) this.done.push(this.parts.join(""));
     this.parts = [];
     this.size = 0;
   }
@@ -145,11 +145,16 @@ function* writeObject(o: Record<string, unknown>, sink: Sink): Generator<void, v
  * and may change what is being encoded: `unchanged` is asked after every pause, and when it says no the
  * partial text is dropped and the result is undefined.
  */
-export async function stringifyInSlices(
+export async function stringifyInSlices(value: object, unchanged: () => boolean, options: SliceOptions = {}): Promise<string | undefined> {
+  return (await stringifyInParts(value, unchanged, options))?.join("");
+}
+
+/** As stringifyInSlices, the text in its slices, in order. */
+export async function stringifyInParts(
   value: object,
   unchanged: () => boolean,
   { sliceChars = SLICE_CHARS, pause = nextTask }: SliceOptions = {},
-): Promise<string | undefined> {
+): Promise<string[] | undefined> {
   if (!cut(value)) throw new TypeError("only a plain object, an array or a MapObject is encoded in slices");
   const sink = new Sink(sliceChars);
   const slices = write(value, sink);
@@ -177,18 +182,19 @@ export class SnapshotText {
     return this.current !== 0;
   }
 
-  atOnce(doc: object): string {
+  /** The text, in parts that joined are it (one part here). */
+  atOnce(doc: object): string[] {
     this.runs++;
     this.current = 0;
-    return JSON.stringify(doc);
+    return [JSON.stringify(doc)];
   }
 
-  /** Undefined when overtaken, or when `unchanged` says no at a pause. */
-  async inSlices(doc: object, unchanged: () => boolean): Promise<string | undefined> {
+  /** The text in its slices; undefined when overtaken, or when `unchanged` says no at a pause. */
+  async inSlices(doc: object, unchanged: () => boolean): Promise<string[] | undefined> {
     const run = ++this.runs;
     this.current = run;
     try {
-      return await stringifyInSlices(doc, () => run === this.runs && unchanged(), this.options);
+      return await stringifyInParts(doc, () => run === this.runs && unchanged(), this.options);
     } finally {
       if (this.current === run) this.current = 0;
     }

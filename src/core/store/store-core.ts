@@ -179,10 +179,13 @@ export class StoreCore implements StoreState {
    * The kept values go before the snapshot is replaced and come back only once it is written: whatever stops
    * the writes half-way, the device never holds kept values of another snapshot than its own.
    */
-  private async writeSnapshot(tag: string, text: string, keptText: string | undefined): Promise<void> {
+  private async writeSnapshot(tag: string, parts: readonly string[], keptText: string | undefined): Promise<void> {
     const prefs = this.api.platform.prefs;
     await prefs.remove(KEPT_KEY);
-    await prefs.set(SNAP_KEY, text);
+    // In its parts where the host can take them so: the text is tens of megabytes, and written whole it holds
+    // the page for a second on a cheap phone.
+    if (prefs.setParts && parts.length > 1) await prefs.setParts(SNAP_KEY, parts);
+    else await prefs.set(SNAP_KEY, parts.join(""));
     this.snapshotTag = tag;
     if (keptText !== undefined) await prefs.set(KEPT_KEY, keptText);
   }
