@@ -54,6 +54,35 @@ export class IdbKv {
     return this.commit((s) => s.delete(key));
   }
 
+  /**
+   * Writes the entries in one transaction, one committed write to the disk, each value made and put in the
+   * task of the last one's success: a large value in many entries is copied an entry a task, and the page
+   * draws between.
+   */
+  putEach(entries: readonly (readonly [string, () => unknown])[]): Promise<void> {
+    return this.commit((s) => {
+      let i = 0;
+      const next = () => {
+        if (i >= entries.length) return;
+        const [key, value] = entries[i++]!;
+        s.put(value(), key).onsuccess = next;
+      };
+      next();
+    });
+  }
+
+  /** Deletes the keys in one transaction. */
+  deleteAll(keys: readonly string[]): Promise<void> {
+    return this.commit((s) => keys.forEach((k) => s.delete(k)));
+  }
+
+  /** The values of the keys, read in one transaction. */
+  async getAll(keys: readonly string[]): Promise<unknown[]> {
+    const tx = this.db.transaction(this.store, "readonly");
+    const store = tx.objectStore(this.store);
+    return Promise.all(keys.map((k) => done(store.get(k))));
+  }
+
   private commit(act: (s: IDBObjectStore) => void): Promise<void> {
     return new Promise((resolve, reject) => {
       const tx = this.db.transaction(this.store, "readwrite");

@@ -11,6 +11,8 @@ const isHead = (v: unknown): v is PartsHead =>
   typeof v === "object" && v !== null && typeof (v as PartsHead).parts === "number" && typeof (v as PartsHead).gen === "string";
 
 const headKey = (key: string) => key + "#parts";
+/** Characters a record of a text in parts holds at least (the last one may hold fewer). */
+export const RECORD_CHARS = 2_000_000;
 const partKey = (key: string, gen: string, i: number) => `${key}#${gen}#${i}`;
 
 /**
@@ -19,14 +21,14 @@ const partKey = (key: string, gen: string, i: number) => `${key}#${gen}#${i}`;
  * (it takes precedence over a whole text under the key): a write cut short leaves the old value whole, and
  * what the new value replaced goes once it stands.
  */
-export function createWebPrefs(kv: IdbKv): Prefs {
+export function createWebPrefs(kv: IdbKv, recordChars = RECORD_CHARS): Prefs {
   const head = async (key: string): Promise<PartsHead | undefined> => {
     const v = await kv.get(headKey(key));
     return isHead(v) ? v : undefined;
   };
+  const keysOf = (key: string, h: PartsHead) => Array.from({ length: h.parts }, (_, i) => partKey(key, h.gen, i));
   const dropParts = async (key: string, h: PartsHead | undefined) => {
-    if (h === undefined) return;
-    for (let i = 0; i < h.parts; i++) await kv.delete(partKey(key, h.gen, i));
+    if (h !== undefined) await kv.deleteAll(keysOf(key, h));
   };
   return {
     get: async (key) => {
@@ -35,7 +37,7 @@ export function createWebPrefs(kv: IdbKv): Prefs {
         const v = await kv.get(key);
         return typeof v === "string" ? v : null;
       }
-      const parts = await Promise.all(Array.from({ length: h.parts }, (_, i) => kv.get(partKey(key, h.gen, i))));
+      const parts = await kv.getAll(keysOf(key, h));
       return parts.every((p) => typeof p === "string") ? parts.join("") : null;
     },
     set: async (key, value) => {
@@ -48,9 +50,20 @@ export function createWebPrefs(kv: IdbKv): Prefs {
     setParts: async (key, parts) => {
       const before = await head(key);
       const gen = Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
-      // A record a task: each is a slice of the text, copied in a moment.
-      for (let i = 0; i < parts.length; i++) await kv.put(partKey(key, gen, i), parts[i]);
-      await kv.put(headKey(key), { parts: parts.length, gen } satisfies PartsHead);
+      // The slices in records of about `recordChars`, a record a task, all in one write to the disk: each record
+      // is copied in a moment, and they are few enough to be read back quickly (each large one is a file).
+      const groups: string[][] = [[]];
+      let size = 0;
+      for (const p of parts) {
+        if (size >= recordChars) {
+          groups.push([]);
+          size = 0;
+        }
+        groups.at(-1)!.push(p);
+        size += p.length;
+      }
+      await kv.putEach(groups.map((g, i) => [partKey(key, gen, i), () => g.join("")] as const));
+      await kv.put(headKey(key), { parts: groups.length, gen } satisfies PartsHead);
       await kv.delete(key);
       await dropParts(key, before);
     },
