@@ -6,9 +6,8 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { startDevHost } from "../dev/host.ts";
-import { DEMO_SIGN_INS } from "../server/seed.ts";
-import { SHOTS, firstRun, launch, makeYear, runBench, signInManager, startServer, step, tempDir, undo } from "./bench-world.ts";
+import { SHOTS, runBench, step } from "./bench-world.ts";
+import { managerOnYear } from "./manager-year.ts";
 import { MARKER, print, Tally, tallyWindow, type Profile } from "./profile-window.ts";
 import { traceOptions } from "./trace-marks.ts";
 import { waitingDays } from "./waiting-days.ts";
@@ -44,21 +43,7 @@ async function profiled(page: Page, runs: number, button: (i: number) => Locator
 async function main(): Promise<void> {
   const { runs, rate } = traceOptions(process.argv.slice(2), "mgr-profile.ts");
   if (!existsSync(join(DIST, "index.html"))) throw new Error(`${DIST} has no build: npx vite build --minify false --outDir ${DIST}`);
-  const host = await startDevHost({ root: DIST, port: 0 });
-  undo.push(() => host.close());
-  const dbPath = join(tempDir("year"), "quaybook.db");
-  makeYear(dbPath);
-  if (APPROVE) waitingDays(dbPath);
-  const server = await startServer(dbPath, false);
-  const ctx = await launch("mgr-profile");
-  await ctx.addInitScript({ content: MARKER("", WATCHED) });
-  const page = await firstRun(ctx, host.url, server.url);
-  const m = DEMO_SIGN_INS.manager;
-  await signInManager(page, { code: m.code, password: m.password });
-  await page.locator(".qb-dash .qb-hero").waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(3000);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const page = await managerOnYear(DIST, "mgr-profile", { prepare: APPROVE ? (db) => void waitingDays(db) : undefined, script: MARKER("", WATCHED), rate });
   // Reminders from the rows (the second on, as the first may be a stopped deposit's, which the server refuses);
   // anything else, such as the chart's choice (QB_WATCH=.qb-toggle__opt), its two first matches in turn.
   if (APPROVE) {

@@ -4,11 +4,9 @@
 // what the main thread did. Asserts nothing.
 //
 //   npm run build && npx tsx bench/mgr-trace.ts [--runs 6] [--rate 4]
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { startDevHost } from "../dev/host.ts";
-import { DEMO_SIGN_INS } from "../server/seed.ts";
-import { DIST, SHOTS, firstRun, launch, makeYear, runBench, signInManager, startServer, step, tempDir, undo } from "./bench-world.ts";
+import { DIST, SHOTS, runBench, step } from "./bench-world.ts";
+import { managerOnYear } from "./manager-year.ts";
 import { traceOptions, WINDOW_MARKS } from "./trace-marks.ts";
 import { newTally, printFirstWindow, printLongTasks, printTally, startTrace, tallyWindows } from "./trace-window.ts";
 
@@ -35,20 +33,7 @@ async function traced(page: Page, runs: number, what: string, button: (i: number
 
 async function main(): Promise<void> {
   const { runs, rate } = traceOptions(process.argv.slice(2), "mgr-trace.ts");
-  const host = await startDevHost({ root: DIST, port: 0 });
-  undo.push(() => host.close());
-  const dbPath = join(tempDir("year"), "quaybook.db");
-  makeYear(dbPath);
-  const server = await startServer(dbPath, false);
-  const ctx = await launch("mgr-trace");
-  await ctx.addInitScript({ content: WINDOW_MARKS("", WATCHED) });
-  const page = await firstRun(ctx, host.url, server.url);
-  const m = DEMO_SIGN_INS.manager;
-  await signInManager(page, { code: m.code, password: m.password });
-  await page.locator(".qb-dash .qb-hero").waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(3000);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const page = await managerOnYear(DIST, "mgr-trace", { script: WINDOW_MARKS("", WATCHED), rate });
   if (process.env["QB_CLOSE"] !== undefined) {
     // The approvals' question closed without approving (QB_CLOSE=1): what closing a dialog costs by itself.
     await page.locator("nav.qb-float-nav button", { hasText: "الاعتماد" }).click();
