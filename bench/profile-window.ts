@@ -104,13 +104,13 @@ export function print(frames: number[], tally: Tally, rate: number): void {
   const per = (ms: number) => (ms / frames.length).toFixed(1).padStart(7);
   const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
   const s = spread(frames);
-  console.info(`\nCPU ${rate}× slower, ${frames.length} saves: click → next frame median ${s.median.toFixed(1)} ms (${s.min.toFixed(1)}–${s.max.toFixed(1)})`);
-  console.info(`in that stretch, per save: scripts and what they called ${per(tally.busy)} ms, the browser's own work ${per(tally.program)} ms, idle ${per(tally.idle)} ms\n`);
-  console.info("ms/save  own time");
+  console.info(`\nCPU ${rate}× slower, ${frames.length} runs: click → next frame median ${s.median.toFixed(1)} ms (${s.min.toFixed(1)}–${s.max.toFixed(1)})`);
+  console.info(`in that stretch, per run: scripts and what they called ${per(tally.busy)} ms, the browser's own work ${per(tally.program)} ms, idle ${per(tally.idle)} ms\n`);
+  console.info("ms/run  own time");
   for (const [k, v] of top(tally.self, 30)) console.info(per(v), k);
-  console.info("\nms/save  with what it called");
+  console.info("\nms/run  with what it called");
   for (const [k, v] of top(tally.incl, Number(process.env["QB_TOP"] ?? 60))) console.info(per(v), k);
-  console.info("\nms/save  the browser's functions, by their nearest named caller");
+  console.info("\nms/run  the browser's functions, by their nearest named caller");
   for (const [k, v] of top(tally.callerOfNative, 25)) console.info(per(v), k);
 }
 
