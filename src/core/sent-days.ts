@@ -42,13 +42,6 @@ export class SentDays {
     return this.keys().size;
   }
 
-  dispose(): void {
-    this.stop?.();
-    this.stop = undefined;
-    this.whole = true;
-    this.dirty.clear();
-  }
-
   private hear(c: StoreChange): void {
     if (this.whole) return;
     if (c.k === "all" || this.dirty.size >= KEPT_CHANGES) {

@@ -22,9 +22,15 @@ const partKey = (key: string, gen: string, i: number) => `${key}#${gen}#${i}`;
  * what the new value replaced goes once it stands.
  */
 export function createWebPrefs(kv: IdbKv, recordChars = RECORD_CHARS): Prefs {
+  // Each key's head as last read or written: the queue and the drafts are written on every change, and they
+  // never have one, so it is looked for once per key, not on every write.
+  const heads = new Map<string, PartsHead | undefined>();
   const head = async (key: string): Promise<PartsHead | undefined> => {
+    if (heads.has(key)) return heads.get(key);
     const v = await kv.get(headKey(key));
-    return isHead(v) ? v : undefined;
+    const h = isHead(v) ? v : undefined;
+    heads.set(key, h);
+    return h;
   };
   const keysOf = (key: string, h: PartsHead) => Array.from({ length: h.parts }, (_, i) => partKey(key, h.gen, i));
   const dropParts = async (key: string, h: PartsHead | undefined) => {
@@ -45,6 +51,7 @@ export function createWebPrefs(kv: IdbKv, recordChars = RECORD_CHARS): Prefs {
       const h = await head(key);
       if (h === undefined) return;
       await kv.delete(headKey(key));
+      heads.set(key, undefined);
       await dropParts(key, h);
     },
     setParts: async (key, parts) => {
@@ -63,13 +70,16 @@ export function createWebPrefs(kv: IdbKv, recordChars = RECORD_CHARS): Prefs {
         size += p.length;
       }
       await kv.putEach(groups.map((g, i) => [partKey(key, gen, i), () => g.join("")] as const));
-      await kv.put(headKey(key), { parts: groups.length, gen } satisfies PartsHead);
+      const next: PartsHead = { parts: groups.length, gen };
+      await kv.put(headKey(key), next);
+      heads.set(key, next);
       await kv.delete(key);
       await dropParts(key, before);
     },
     remove: async (key) => {
       const h = await head(key);
       await kv.delete(headKey(key));
+      heads.set(key, undefined);
       await kv.delete(key);
       await dropParts(key, h);
     },

@@ -26,6 +26,9 @@ export interface DepDay {
   day: string;
 }
 
+/** A provisional audit line made on the device. */
+const localLine = (f: LogFields, at: string): LogLine => new LogLine({ ...f, rid: f.rid === undefined ? "" : String(f.rid), at }, { local: true });
+
 /**
  * Every change a user can make: applied to the local state at once, written as a provisional audit line where
  * the log records it, and queued as the one operation that makes the same change on the server.
@@ -37,8 +40,7 @@ export class StoreOperations extends SyncEngine {
   }
 
   _logIt(f: LogFields): void {
-    const line = new LogLine({ ...f, rid: f.rid === undefined ? "" : String(f.rid), at: nowStamp() }, { local: true });
-    this.log.unshift(line);
+    this.log.unshift(localLine(f, nowStamp()));
   }
 
   /** The day's entry, made when it has none; the feed hears of the change that follows. */
@@ -142,7 +144,7 @@ export class StoreOperations extends SyncEngine {
       d.st = "approved";
       d.apAt = t;
       d.note = "";
-      lines.push(new LogLine({ who: by, role: "mgr", dep, act: ACT.approve, nw: dayText(day), rid: "", at: t }, { local: true }));
+      lines.push(localLine({ who: by, role: "mgr", dep, act: ACT.approve, nw: dayText(day) }, t));
     }
     // Newest first, as one line at a time would have put them; the year's log is moved once, not once a line.
     this.log.unshift(...lines.reverse());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useState, type KeyboardEvent } from "react";
 import { hideOthers } from "@radix-ui/utils/aria-hidden";
 
 const TABBABLE = 'button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
@@ -14,12 +14,8 @@ export function useHeldFocus(open: boolean): {
   onKeyDown: (e: KeyboardEvent) => void;
 } {
   const [opener] = useState(() => (typeof document === "undefined" ? null : document.activeElement));
-  const card = useRef<HTMLElement | null>(null);
+  // State, not a ref: the hold starts once the element is there.
   const [el, setEl] = useState<HTMLElement | null>(null);
-  const ref = useCallback((node: HTMLElement | null) => {
-    card.current = node;
-    setEl(node);
-  }, []);
   useEffect(() => {
     if (!open || el === null) return;
     let last: HTMLElement = el;
@@ -44,7 +40,6 @@ export function useHeldFocus(open: boolean): {
     };
   }, [el, open]);
   const onKeyDown = (e: KeyboardEvent) => {
-    const el = card.current;
     if (e.key !== "Tab" || el === null) return;
     const all = [...el.querySelectorAll<HTMLElement>(TABBABLE)];
     if (all.length === 0) return void e.preventDefault();
@@ -55,5 +50,5 @@ export function useHeldFocus(open: boolean): {
       wrapTo.focus();
     }
   };
-  return { ref, onKeyDown };
+  return { ref: setEl, onKeyDown };
 }
