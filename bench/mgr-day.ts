@@ -27,6 +27,8 @@ import { timedOpenThen } from "./phone-browser.ts";
 import { spread } from "./spread.ts";
 
 /** Offline starts counted per CPU rate, after one that is not. */
+// By its class, not its role: finding a button by its accessible name walks the page in it, holding its frames.
+const APPROVE_ALL = ".qb-appr-count__all";
 const RUNS = runsOption(process.argv.slice(2), "mgr-day");
 const CPU_RATES = [4, 1] as const;
 const REMINDERS = 12;
@@ -46,10 +48,10 @@ const HERO = ".qb-dash .qb-hero";
 // included, has run by then) and to the end of that frame's layout and paint. The pull's event is the moment
 // its answer's bytes are read, which is where the app's own work on it begins.
 const PROBE = String.raw`(function () {
-  var got = { events: [], longest: 0, gap: 0, liveAt: undefined };
+  var got = { events: [], longest: 0, longestAt: 0, gap: 0, gapAt: 0, liveAt: undefined };
   window.__qbMgr = got;
   function watch(kind, t0, bytes) {
-    var e = { kind: kind, frame: -1, drawn: -1, bytes: bytes || 0 };
+    var e = { kind: kind, at: t0, frame: -1, drawn: -1, bytes: bytes || 0 };
     got.events.push(e);
     requestAnimationFrame(function () {
       e.frame = performance.now() - t0;
@@ -80,12 +82,12 @@ const PROBE = String.raw`(function () {
   };
   try {
     new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) { if (e.duration > got.longest) got.longest = e.duration; });
+      list.getEntries().forEach(function (e) { if (e.duration > got.longest) { got.longest = e.duration; got.longestAt = e.startTime; } });
     }).observe({ type: "longtask", buffered: false });
   } catch (e) {}
   var last;
   (function frame(now) {
-    if (last !== undefined && now - last > got.gap) got.gap = now - last;
+    if (last !== undefined && now - last > got.gap) { got.gap = now - last; got.gapAt = last; }
     last = now;
     requestAnimationFrame(frame);
   })();
@@ -101,6 +103,8 @@ const PROBE = String.raw`(function () {
 
 interface Watched {
   kind: string;
+  /** When its event happened, on the page's clock. */
+  at: number;
   frame: number;
   drawn: number;
   bytes: number;
@@ -108,7 +112,10 @@ interface Watched {
 interface Got {
   events: Watched[];
   longest: number;
+  /** When the longest task and the longest gap began, on the page's clock. */
+  longestAt: number;
   gap: number;
+  gapAt: number;
   liveAt: number | undefined;
 }
 
@@ -220,7 +227,7 @@ function waitingReports(db: Database.Database): number {
 /** "اعتماد الكل" on the approvals tab and the dialog's last button; then until the server has them and the page is quiet. */
 async function approveAll(page: Page, cdp: CDPSession, rate: number, dbPath: string): Promise<string[]> {
   await page.locator(`${SEL.floatNav} button`, { hasText: "الاعتماد" }).click();
-  const all = page.getByRole("button", { name: "اعتماد الكل" });
+  const all = page.locator(APPROVE_ALL);
   const shown = await all.first().waitFor({ timeout: STEP_LIMIT_MS }).then(() => true, () => false);
   if (!shown) return [`  CPU ${rate}×: no «اعتماد الكل» on the approvals tab of this build`];
   const db = new Database(dbPath, { readonly: true });
@@ -239,11 +246,13 @@ async function approveAll(page: Page, cdp: CDPSession, rate: number, dbPath: str
     await waitQuiet(page);
     const got = await read(page);
     const click = got.events.filter((e) => e.kind === "approve");
+    // Where in the step it fell: the dialog opens before its button is pressed.
+    const since = (t: number) => (click[0] === undefined ? "" : `, from ${(t - click[0].at).toFixed(0)} ms after the button`);
     return [
       `  CPU ${rate}× slower: «${label.trim()}», ${before - after} reports approved on the server`,
       ...lines("the dialog's button", click),
-      `    longest task until quiet                     ${got.longest > 0 ? got.longest.toFixed(0) + " ms" : "none over 50 ms"}`,
-      `    longest gap between two frames               ${got.gap.toFixed(0)} ms`,
+      `    longest task until quiet                     ${got.longest > 0 ? got.longest.toFixed(0) + " ms" + since(got.longestAt) : "none over 50 ms"}`,
+      `    longest gap between two frames               ${got.gap.toFixed(0)} ms${since(got.gapAt)}`,
     ];
   } finally {
     db.close();

@@ -12,10 +12,12 @@ import { MARKER, print, Tally, tallyWindow, type Profile } from "./profile-windo
 import { traceOptions } from "./trace-marks.ts";
 import { waitingDays } from "./waiting-days.ts";
 
+// By its class, not its role: finding a button by its accessible name walks the page in it, holding its frames.
+const APPROVE_ALL = ".qb-appr-count__all";
 const DIST = "/tmp/dist-nomin";
 const WHOLE_LIMIT_MS = 15 * 60_000;
 const APPROVE = process.env["QB_APPROVE"] !== undefined;
-const WATCHED = APPROVE ? ".qb-dialog-buttons button:last-child" : (process.env["QB_WATCH"] ?? ".qb-remind-btn");
+const WATCHED = APPROVE ? (process.env["QB_OPEN"] !== undefined ? APPROVE_ALL : ".qb-dialog-buttons button:last-child") : (process.env["QB_WATCH"] ?? ".qb-remind-btn");
 
 async function profiled(page: Page, runs: number, button: (i: number) => Locator, before?: () => Promise<void>): Promise<{ frames: number[]; tally: Tally }> {
   const cdp = await page.context().newCDPSession(page);
@@ -49,20 +51,36 @@ async function main(): Promise<void> {
   if (APPROVE) {
     // Approving 150 waiting reports in one step (QB_APPROVE=1): each run opens the question afresh.
     await page.locator("nav.qb-float-nav button", { hasText: "الاعتماد" }).click();
-    const all = page.getByRole("button", { name: "اعتماد الكل" });
+    const all = page.locator(APPROVE_ALL);
     await all.waitFor();
+    // QB_OPEN=1: the question's opening instead, closed again by its first button before each run.
+    const opening = process.env["QB_OPEN"] !== undefined;
     const { frames, tally } = await step(page, SHOTS, "profile", () =>
-      profiled(page, runs, (_i) => page.locator(WATCHED), async () => {
-        await all.click();
-        await page.locator(WATCHED).waitFor();
-      }),
+      opening
+        ? profiled(page, runs, (_i) => all, async () => {
+            const back = page.locator(".qb-dialog-buttons button").first();
+            if (await back.isVisible()) await back.click();
+            await page.waitForTimeout(500);
+          })
+        : profiled(page, runs, (_i) => page.locator(WATCHED), async () => {
+            await all.click();
+            await page.locator(WATCHED).waitFor();
+          }),
     );
     print(frames, tally, rate);
     return;
   }
   const remind = WATCHED === ".qb-remind-btn";
   const buttons = remind ? page.locator(".qb-dash-row").filter({ hasNot: page.locator("[data-stopped]") }).locator(WATCHED) : page.locator(WATCHED);
-  const { frames, tally } = await step(page, SHOTS, "profile", () => profiled(page, runs, (i) => buttons.nth(remind ? i + 1 : (i + 1) % 2)));
+  // QB_ESCAPE=1: one button that opens something (the bell, say), closed by Escape before each run.
+  const escape = process.env["QB_ESCAPE"] !== undefined;
+  const closeAll = async () => {
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(800);
+  };
+  const { frames, tally } = await step(page, SHOTS, "profile", () =>
+    escape ? profiled(page, runs, () => buttons.first(), closeAll) : profiled(page, runs, (i) => buttons.nth(remind ? i + 1 : (i + 1) % 2)),
+  );
   print(frames, tally, rate);
 }
 

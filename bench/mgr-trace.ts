@@ -4,22 +4,33 @@
 // what the main thread did. Asserts nothing.
 //
 //   npm run build && npx tsx bench/mgr-trace.ts [--runs 6] [--rate 4]
+//
+// QB_APPROVE=1 traces approving 150 waiting reports instead, from the dialog's opening until the page is quiet,
+// and prints every task over 50 ms with what ran in it.
 import type { Locator, Page } from "playwright-core";
 import { DIST, SHOTS, runBench, step } from "./bench-world.ts";
 import { managerOnYear } from "./manager-year.ts";
 import { traceOptions, WINDOW_MARKS } from "./trace-marks.ts";
+import { waitingDays } from "./waiting-days.ts";
 import { newTally, printFirstWindow, printLongTasks, printTally, startTrace, tallyWindows } from "./trace-window.ts";
 
+// By its class, not its role: finding a button by its accessible name walks the page in it, holding its frames.
+const APPROVE_ALL = ".qb-appr-count__all";
 const WHOLE_LIMIT_MS = 15 * 60_000;
-const WATCHED = ".qb-remind-btn, .qb-toggle__opt, .qb-dialog-buttons button";
+const WATCHED = ".qb-remind-btn, .qb-toggle__opt, .qb-dialog-buttons button, .qb-bell, .qb-sheet-scrim";
+const APPROVE = process.env["QB_APPROVE"] !== undefined;
+/** After the approving click: the server's answers, the pull that follows and the snapshot's write. */
+const APPROVE_QUIET_MS = 6000;
 
-async function traced(page: Page, runs: number, what: string, button: (i: number) => Locator, before?: () => Promise<void>): Promise<void> {
+type ClickOptions = Parameters<Locator["click"]>[0];
+
+async function traced(page: Page, runs: number, what: string, button: (i: number) => Locator, before?: () => Promise<void>, click?: ClickOptions): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const tally = newTally();
   for (let n = 0; n < runs; n++) {
     await before?.();
     const stop = await startTrace(cdp);
-    await button(n).click();
+    await button(n).click(click);
     await page.waitForTimeout(700);
     const events = await stop();
     tallyWindows(events, "qb-from", "qb-to", tally);
@@ -33,11 +44,57 @@ async function traced(page: Page, runs: number, what: string, button: (i: number
 
 async function main(): Promise<void> {
   const { runs, rate } = traceOptions(process.argv.slice(2), "mgr-trace.ts");
-  const page = await managerOnYear(DIST, "mgr-trace", { script: WINDOW_MARKS("", WATCHED), rate });
+  const page = await managerOnYear(DIST, "mgr-trace", { prepare: APPROVE ? (db) => void waitingDays(db) : undefined, script: WINDOW_MARKS("", WATCHED), rate });
+  if (APPROVE) {
+    await page.locator("nav.qb-float-nav button", { hasText: "الاعتماد" }).click();
+    const all = page.locator(APPROVE_ALL);
+    await all.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await step(page, SHOTS, "trace", async () => {
+      for (let n = 0; n < runs; n++) {
+        const stop = await startTrace(cdp);
+        await all.click();
+        await page.locator(".qb-dialog-buttons button:last-child").click();
+        await page.waitForTimeout(APPROVE_QUIET_MS);
+        const events = await stop();
+        console.info(`\n— approving, run ${n + 1}`);
+        printFirstWindow(events, "qb-from", "qb-to", 1);
+        printLongTasks(events);
+        if (process.env["QB_TRACE_DUMP"]) (await import("node:fs")).writeFileSync(`${process.env["QB_TRACE_DUMP"]}-${n + 1}.json`, JSON.stringify(events));
+      }
+    });
+    await cdp.detach();
+    return;
+  }
+  if (process.env["QB_SHEET"] !== undefined) {
+    // The bell's sheet opened and closed by a tap on its scrim (QB_SHEET=1).
+    const bell = page.locator(".qb-bell").first();
+    const scrim = page.locator(".qb-sheet-scrim");
+    // Above the sheet, and forced: the scrim fades, which the click would otherwise wait out.
+    const outside: ClickOptions = { position: { x: 20, y: 20 }, force: true };
+    await step(page, SHOTS, "trace", async () => {
+      await traced(page, runs, "the bell's sheet opened", () => bell, async () => {
+        if (await scrim.isVisible()) await scrim.click(outside);
+        await page.waitForTimeout(800);
+      });
+      await traced(
+        page,
+        runs,
+        "the bell's sheet closed",
+        () => scrim,
+        async () => {
+          if (!(await scrim.isVisible())) await bell.click();
+          await page.waitForTimeout(800);
+        },
+        outside,
+      );
+    });
+    return;
+  }
   if (process.env["QB_CLOSE"] !== undefined) {
     // The approvals' question closed without approving (QB_CLOSE=1): what closing a dialog costs by itself.
     await page.locator("nav.qb-float-nav button", { hasText: "الاعتماد" }).click();
-    const all = page.getByRole("button", { name: "اعتماد الكل" });
+    const all = page.locator(APPROVE_ALL);
     await all.waitFor();
     const back = page.locator(".qb-dialog-buttons button").first();
     await step(page, SHOTS, "trace", () =>

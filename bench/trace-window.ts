@@ -54,9 +54,19 @@ export interface PhaseTally {
 
 export const newTally = (): PhaseTally => ({ windows: 0, ms: new Map(), count: new Map(), styledElements: 0, laidOut: 0, layoutTotal: 0 });
 
+/**
+ * The page's main thread: the renderer main thread of the process that holds the page's marks (other
+ * renderers, such as a frame of another origin, have one of their own).
+ */
+function pageMain(events: readonly TraceEvent[]): TraceEvent | undefined {
+  const mains = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const mark = events.find((e) => e.cat.includes("blink.user_timing"));
+  return mains.find((m) => mark !== undefined && m.pid === mark.pid) ?? mains[0];
+}
+
 /** Adds each stretch from a `from` mark to the next `to` mark to the tally. */
 export function tallyWindows(events: readonly TraceEvent[], from: string, to: string, into: PhaseTally): void {
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = pageMain(events);
   if (!main) return;
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined);
   const marks = events.filter((e) => e.cat.includes("blink.user_timing") && (e.name === from || e.name === to)).sort((a, b) => a.ts - b.ts);
@@ -98,7 +108,7 @@ export function printTally(t: PhaseTally, top = 18): void {
 
 /** The main thread's longer events of the first stretch, in order, with what they say of themselves. */
 export function printFirstWindow(events: readonly TraceEvent[], from: string, to: string, minMs = 0.2, afterMs = 40): void {
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = pageMain(events);
   const a = events.find((e) => e.name === from && e.cat.includes("blink.user_timing"));
   const b = a && events.find((e) => e.name === to && e.ts > a.ts && e.cat.includes("blink.user_timing"));
   if (!main || !a || !b) return;
@@ -118,7 +128,7 @@ export function printFirstWindow(events: readonly TraceEvent[], from: string, to
 
 /** The main thread's tasks longer than `minMs` anywhere in the trace, with their longest events inside. */
 export function printLongTasks(events: readonly TraceEvent[], minMs = 50): void {
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = pageMain(events);
   if (!main) return;
   const lane = events.filter((x) => x.pid === main.pid && x.tid === main.tid && x.ph === "X" && x.dur !== undefined).sort((a, b) => a.ts - b.ts);
   for (const task of lane.filter((e) => e.name === "RunTask" && e.dur! / 1000 >= minMs)) {
