@@ -62,6 +62,8 @@ test("after one visit the app opens with the host stopped, starts from the snaps
   // Opening the bell marks the reminders seen: one change that waits on the device.
   await page.getByRole("button", { name: "الإشعارات" }).click();
   await expect(page.getByRole("dialog", { name: "الإشعارات" })).toBeVisible();
+  // The page under the sheet keeps its pointer (the scrim takes the taps): turned off, every element is restyled.
+  expect(await page.evaluate(() => getComputedStyle(document.body).pointerEvents)).toBe("auto");
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog", { name: "الإشعارات" })).toHaveCount(0);
   await expect(bar).toContainText("1 تعديل محفوظ على الجهاز. سيُرسل عند عودة الاتصال.");

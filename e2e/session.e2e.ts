@@ -66,7 +66,8 @@ test("signing out with a change still queued asks first: back keeps it, sign out
 
   await page.getByRole("button", { name: "الإشعارات" }).click();
   await expect(page.getByRole("dialog", { name: "الإشعارات" })).toBeVisible();
-  await page.keyboard.press("Escape");
+  // A tap on the dimmed page above the sheet closes it.
+  await page.locator(".qb-sheet-scrim").click({ position: { x: 20, y: 20 } });
   await expect(page.getByRole("dialog", { name: "الإشعارات" })).toHaveCount(0);
   const bar = page.locator(".qb-net-bar");
   await expect(bar).toContainText("الاتصال مقطوع. العمل محفوظ على الجهاز");

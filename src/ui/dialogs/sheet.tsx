@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Drawer } from "vaul";
 import { navRef } from "../../app-objects.ts";
 import type { Nav, OverlayCtl } from "../nav/nav.ts";
+import { useHeldFocus } from "./hold-focus.ts";
 import "./dialogs.css";
 
 export interface SheetOptions {
@@ -19,11 +20,27 @@ export interface SheetOptions {
 /** How long vaul's closing slide takes. */
 const SHEET_OUT_MS = 500;
 
+const prevent = (e: Event) => e.preventDefault();
+
+/**
+ * Modal by its own means, as the questions are (see `DialogFrame`): the library's modal mode turns off the
+ * pointer on the document's body, which restyles every element of the app on opening and again on closing.
+ * Here the scrim takes the taps outside the sheet, the focus is held in the sheet and the rest of the app is
+ * hidden from assistive technology.
+ */
 function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptions; children: ReactNode }) {
   const points = o.snapPoints;
   const [snap, setSnap] = useState<number | string | null>(o.startAt ?? points?.at(-1) ?? null);
   const { open, closed } = ctl;
   const sheet = useRef<HTMLDivElement>(null);
+  const held = useHeldFocus(open);
+  const sheetRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      sheet.current = el;
+      held.ref(el);
+    },
+    [held.ref],
+  );
   useEffect(() => {
     if (open) return;
     const t = setTimeout(closed, SHEET_OUT_MS);
@@ -42,17 +59,26 @@ function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptio
     : {};
   const height = typeof snap === "number" ? { "--qb-sheet-h": `${snap * 100}dvh` } : {};
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => !next && ctl.close()} {...snapProps}>
+    <Drawer.Root open={open} modal={false} onOpenChange={(next) => !next && ctl.close()} {...snapProps}>
       <Drawer.Portal>
-        <Drawer.Overlay className="qb-sheet-scrim" />
+        <div className="qb-sheet-scrim" data-state={open ? "open" : "closed"} aria-hidden="true" onClick={() => ctl.close()} />
         <Drawer.Content
-          ref={sheet}
+          ref={sheetRef}
           className="qb-sheet"
+          aria-modal="true"
+          onKeyDown={held.onKeyDown}
           // The sheet itself takes the focus, so that it is read out from its title.
           onOpenAutoFocus={(e) => {
             e.preventDefault();
             sheet.current?.focus();
-          }} data-snapping={points ? "" : undefined} style={height as CSSProperties} {...(o.sub === undefined ? { "aria-describedby": undefined } : {})}>
+          }}
+          // The focus is held in the sheet and given back by the hold.
+          onFocusOutside={prevent}
+          onCloseAutoFocus={prevent}
+          data-snapping={points ? "" : undefined}
+          style={height as CSSProperties}
+          {...(o.sub === undefined ? { "aria-describedby": undefined } : {})}
+        >
           <div className="qb-sheet-frame">
             <div className="qb-sheet-grip" aria-hidden="true" />
             {/* A plain block: a header here would be a second banner of the page while the sheet slides out. */}
