@@ -1,4 +1,4 @@
-// Screenshots of the manager's screens in every palette: the five tabs, a day's review and the devices page.
+// Screenshots of the manager's screens in every palette: the five tabs, the sheets, a day's review and the devices page.
 // Starts its own server (with the demo data) and app host over the last build:
 //   npm run build && npx tsx dev/shoot-mgr.ts [--width 390]
 // Written to test-output/ (not kept in the repository).
@@ -40,6 +40,16 @@ try {
     const nav = page.getByRole("navigation", { name: "أقسام الإدارة" });
     await nav.waitFor();
     await shot(page, `${tag}-0-dashboard`);
+    // The bell's sheet and the settings sheet over the dashboard.
+    for (const [name, file] of [["الإشعارات", "bell"], ["الإعدادات", "settings"]] as const) {
+      const opener = page.getByRole("button", { name, exact: true }).first();
+      if (!(await opener.isVisible().catch(() => false))) continue;
+      await opener.click();
+      await page.getByRole("dialog", { name }).waitFor();
+      await shot(page, `${tag}-0-${file}`);
+      await page.keyboard.press("Escape");
+      await page.getByRole("dialog", { name }).waitFor({ state: "detached" });
+    }
     // The dashboard's lower sections, a screen at a time.
     for (let k = 1; k <= 4; k++) {
       await page.evaluate((n) => {
