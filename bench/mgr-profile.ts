@@ -14,7 +14,7 @@ import { waitingDays } from "./waiting-days.ts";
 
 // By its class, not its role: finding a button by its accessible name walks the page in it, holding its frames.
 const APPROVE_ALL = ".qb-appr-count__all";
-const DIST = "/tmp/dist-nomin";
+const DIST = process.env["QB_DIST"] ?? "/tmp/dist-nomin";
 const WHOLE_LIMIT_MS = 15 * 60_000;
 const APPROVE = process.env["QB_APPROVE"] !== undefined;
 const WATCHED = APPROVE ? (process.env["QB_OPEN"] !== undefined ? APPROVE_ALL : ".qb-dialog-buttons button:last-child") : (process.env["QB_WATCH"] ?? ".qb-remind-btn");

@@ -92,6 +92,20 @@ describe("ask", () => {
     expect([done, opener.closest("[aria-hidden=true]"), document.activeElement]).toEqual([true, null, opener]);
   });
 
+  it("Escape answers the topmost question only, wherever the focus is", async () => {
+    const nav = mountNav();
+    const answers: string[] = [];
+    await act(async () => {
+      void askOn(nav, "الأول", [{ t: "تمام" }]).then((v) => answers.push("الأول " + v));
+      void askOn(nav, "التاني", [{ t: "تمام" }]).then((v) => answers.push("التاني " + v));
+    });
+    (document.activeElement as HTMLElement | null)?.blur();
+    await settle(() => fireEvent.keyDown(document.body, { key: "Escape" }));
+    expect([answers, screen.getAllByRole("dialog").map((d) => d.textContent)]).toEqual([["التاني undefined"], ["الأولتمام"]]);
+    await settle(() => fireEvent.keyDown(document.body, { key: "Escape" }));
+    expect(answers).toEqual(["التاني undefined", "الأول undefined"]);
+  });
+
   it("shows the content element in place of the body", async () => {
     await asking([{ t: "تمام" }], { body: "نص", content: <strong>عنصر</strong> });
     expect(screen.getByRole("dialog", { description: "عنصر" })).toBeTruthy();

@@ -1,5 +1,5 @@
-import * as Dialog from "@radix-ui/react-dialog";
-import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useId, useRef, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import type { OverlayCtl } from "../nav/nav.ts";
 import { useHeldFocus } from "./hold-focus.ts";
 import "./dialogs.css";
@@ -15,18 +15,18 @@ interface Props<R> {
   children: ReactNode;
 }
 
-const prevent = (e: Event) => e.preventDefault();
-
 /**
  * The modal card of every question: the focus stays inside, Escape and a tap outside dismiss it when allowed.
  *
- * Modal by its own means rather than the dialog library's: that one turns off the pointer on the whole
- * document's body, and as the pointer setting is inherited the browser then restyles every element of the app
- * (on a cheap phone, a tenth of a second to open and again to close). Here the scrim takes every tap outside
- * the card, the focus is held in the card, and the rest of the app is hidden from assistive technology.
+ * A plain card over a scrim rather than a dialog library's: the scrim takes every tap outside the card, the
+ * focus is held in the card, and the rest of the app is hidden from assistive technology. The library's modal
+ * mode turns off the pointer on the document's body, and as the pointer setting is inherited the browser then
+ * restyles every element of the app (on a cheap phone, a tenth of a second to open and again to close);
+ * without that mode it brought nothing this card needs but its own layers to draw at every opening.
  */
 export function DialogFrame<R>({ ctl, title, description, dismissable, initialFocus, children }: Props<R>) {
   const card = useRef<HTMLDivElement>(null);
+  const ids = useId();
   useEffect(() => {
     // No closing movement: once closed it may go.
     if (!ctl.open) ctl.closed();
@@ -39,42 +39,55 @@ export function DialogFrame<R>({ ctl, title, description, dismissable, initialFo
     },
     [held.ref],
   );
-  const hold = (e: Event) => {
-    if (!dismissable) e.preventDefault();
-  };
-  return (
-    <Dialog.Root open={ctl.open} modal={false} onOpenChange={(open) => !open && ctl.close()}>
-      <Dialog.Portal>
-        <div className="qb-scrim" aria-hidden="true" />
-        <Dialog.Content
-          ref={cardRef}
-          className="qb-dialog"
-          aria-modal="true"
-          {...(description === undefined ? { "aria-describedby": undefined } : {})}
-          onKeyDown={held.onKeyDown}
-          onEscapeKeyDown={hold}
-          onPointerDownOutside={hold}
-          // The focus is held in the card (a focus outside comes back); only a tap outside may dismiss it.
-          onFocusOutside={prevent}
-          onInteractOutside={hold}
-          onOpenAutoFocus={(e) => {
-            e.preventDefault();
-            (initialFocus?.() ?? card.current)?.focus();
-          }}
-          // The held focus gives the focus back itself.
-          onCloseAutoFocus={prevent}
-        >
-          <Dialog.Title className="qb-dialog-title">{title}</Dialog.Title>
-          {typeof description === "string" ? (
-            <Dialog.Description className="qb-dialog-body">{description}</Dialog.Description>
-          ) : description !== undefined ? (
-            <Dialog.Description asChild>
-              <div className="qb-dialog-content">{description}</div>
-            </Dialog.Description>
-          ) : null}
-          {children}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+  // The first focus only: later drawings of the card leave the focus where the user put it.
+  useEffect(() => {
+    (initialFocus?.() ?? card.current)?.focus();
+  }, []);
+  // Escape wherever the focus is (a tap on the scrim leaves it on the body), for the topmost card only.
+  const { open, close } = ctl;
+  useEffect(() => {
+    if (!open) return;
+    const onEscape = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      const cards = document.querySelectorAll(".qb-dialog");
+      if (cards[cards.length - 1] !== card.current) return;
+      e.preventDefault();
+      if (dismissable) close();
+    };
+    document.addEventListener("keydown", onEscape);
+    return () => document.removeEventListener("keydown", onEscape);
+  }, [open, close, dismissable]);
+  if (!open) return null;
+  const describedBy = description === undefined ? undefined : ids + "d";
+  return createPortal(
+    <>
+      {/* A tap on the scrim leaves the focus in the card. */}
+      <div className="qb-scrim" aria-hidden="true" onMouseDown={(e) => e.preventDefault()} onClick={dismissable ? () => close() : undefined} />
+      <div
+        ref={cardRef}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={ids + "t"}
+        aria-describedby={describedBy}
+        tabIndex={-1}
+        className="qb-dialog"
+        onKeyDown={held.onKeyDown}
+      >
+        <h2 id={ids + "t"} className="qb-dialog-title">
+          {title}
+        </h2>
+        {typeof description === "string" ? (
+          <p id={describedBy} className="qb-dialog-body">
+            {description}
+          </p>
+        ) : description !== undefined ? (
+          <div id={describedBy} className="qb-dialog-content">
+            {description}
+          </div>
+        ) : null}
+        {children}
+      </div>
+    </>,
+    document.body,
   );
 }
