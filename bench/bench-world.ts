@@ -100,6 +100,18 @@ export async function firstRun(ctx: BrowserContext, appUrl: string, serverUrl: s
   return page;
 }
 
+/**
+ * The app opened again, as on every day after the first: its code now comes from the worker's cache, compiled
+ * ahead, rather than from the network as on the very first visit. Resolves once `ready` shows.
+ */
+export async function reopen(page: Page, ready: string): Promise<void> {
+  await step(page, SHOTS, "reopened", async () => {
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: STEP_LIMIT_MS });
+    await page.reload();
+    await page.locator(ready).first().waitFor({ timeout: STEP_LIMIT_MS });
+  });
+}
+
 export async function signIn(page: Page, who: { code: string; user: string; password: string }): Promise<void> {
   await step(page, SHOTS, "sign-in", async () => {
     const code = page.locator(SEL.loginCode).first();

@@ -1,10 +1,10 @@
 // What the manager's profile and trace tools share: the bench's year served to a phone-sized Chromium, the
-// manager signed in on the dashboard with its figures settled, and the CPU slowed.
+// manager signed in and the app opened again, on the dashboard with its figures settled, and the CPU slowed.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
-import { firstRun, launch, makeYear, signInManager, startServer, tempDir, undo } from "./bench-world.ts";
+import { firstRun, launch, makeYear, reopen, signInManager, startServer, tempDir, undo } from "./bench-world.ts";
 
 export interface ManagerYear {
   /** Runs on the year's database before the server starts (reports given back to waiting, say). */
@@ -27,6 +27,7 @@ export async function managerOnYear(dist: string, name: string, o: ManagerYear):
   const m = DEMO_SIGN_INS.manager;
   await signInManager(page, { code: m.code, password: m.password });
   await page.locator(".qb-dash .qb-hero").waitFor({ timeout: 120_000 });
+  await reopen(page, ".qb-dash .qb-hero");
   // The first pull's answer and the dashboard's first figures settle.
   await page.waitForTimeout(3000);
   const cdp = await ctx.newCDPSession(page);

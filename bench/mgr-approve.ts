@@ -1,6 +1,7 @@
 // How approving 150 reports in one step answers on a cheap phone while the manager's whole year sits in the store:
 // Chromium at 390×844 with its CPU slowed four times (and at full speed beside it), signed in as the manager over
-// the bench's year of 50 deposits, its last ten days' reports all waiting (about 500). On the approvals tab,
+// the bench's year of 50 deposits, its last ten days' reports all waiting (about 500), and the app opened again
+// (as on any day after the first, its code from the worker's cache). On the approvals tab,
 // measured inside the page from the click on the dialog's "اعتماد الكل (150)":
 //   1. the time to the next frame, whether that frame already shows the new list, and when one does;
 //   2. the longest gap between frames and the longest task in the two seconds after it;
@@ -15,7 +16,7 @@ import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { waitingDays } from "./waiting-days.ts";
-import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, startServer, step, tempDir, undo } from "./bench-world.ts";
+import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, reopen, runBench, startServer, step, tempDir, undo } from "./bench-world.ts";
 
 const CPU_RATES = [4, 1, 4] as const;
 const WHOLE_LIMIT_MS = 15 * 60_000;
@@ -141,6 +142,8 @@ async function main(): Promise<void> {
   const page = await firstRun(ctx, host.url, server.url);
   console.info(`· signing in as the manager with ${waiting} reports waiting`);
   await signInManager(page);
+  await reopen(page, ".qb-dash .qb-hero");
+  await page.waitForTimeout(3000);
   await step(page, SHOTS, "the approvals tab", async () => {
     await page.getByRole("navigation", { name: "أقسام الإدارة" }).getByRole("button", { name: /^الاعتماد/ }).click();
     await page.locator(COUNT).waitFor();

@@ -1,12 +1,13 @@
 // How the manager's app answers on a cheap phone with every deposit's year in the store (the bench's 50
 // deposits, about 150,000 records): Chromium at 390×844 with its CPU slowed four times (and at full speed
-// beside it), signed in as the manager. Measured inside the page:
+// beside it), signed in as the manager and the app opened again (as on any day after the first, its code from
+// the worker's cache). Measured inside the page:
 //   1. a store change while the dashboard shows: a reminder from a missing deposit's row (a local operation),
 //      and a pull that brings one record a deposit wrote through the server's API; from the event (the click,
 //      the pull's answer read) to the start of the next frame, and to that frame drawn;
 //   2. a redraw without a store change: the collection chart's 7/30 choice;
 //   3. approving 150 reports in one step on the approvals tab: the longest task and the longest gap between
-//      two frames from the dialog's button until the page is quiet again;
+//      two frames from the question's opening until the page is quiet again;
 //   4. the offline start from the device's snapshot (the server stopped): from the navigation to the
 //      dashboard's hero shown, and to the live figures of the year, with the page's JavaScript heap then.
 // Prints figures, asserts nothing, stops by itself.
@@ -21,7 +22,7 @@ import { startDevHost, type DevHost } from "../dev/host.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { Api, type JsonObject } from "../src/core/api.ts";
 import { createNodePlatform } from "../src/platform/node.ts";
-import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signInManager, startServer, step, tempDir, undo, runsOption, snapshotBytes } from "./bench-world.ts";
+import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, reopen, runBench, signInManager, startServer, step, tempDir, undo, runsOption, snapshotBytes } from "./bench-world.ts";
 import type { UsableWhen } from "./in-page-marks.ts";
 import { timedOpenThen } from "./phone-browser.ts";
 import { spread } from "./spread.ts";
@@ -349,6 +350,8 @@ async function main(): Promise<void> {
   const m = DEMO_SIGN_INS.manager;
   await signInManager(page, { code: m.code, password: m.password });
   await step(page, SHOTS, "the dashboard", () => page.locator(HERO).waitFor({ timeout: USABLE_LIMIT_MS }));
+  await reopen(page, HERO);
+  await page.waitForTimeout(3000);
   const cdp = await page.context().newCDPSession(page);
   const write = await depositWriter(server.url, dep);
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useReducer } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
 import { addDays } from "../../../core/fmt.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
@@ -11,21 +11,12 @@ import { Toasts } from "../../../ui/dialogs/toasts.ts";
 import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
 import { DAY, fakeMgrShell, MGR_ME, mgrConfig, putDay, putRec } from "../test-support/mgr-rig.ts";
+import { pageClock } from "../test-support/page-clock.ts";
 import type { RecordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { ApprovalsTab } from "./approvals-tab.tsx";
 
 const toasts = toastsRef.set(new Toasts());
-let navs: Nav[] = [];
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  vi.setSystemTime(new Date("2026-03-20T08:00:00Z"));
-});
-afterEach(() => {
-  for (const nav of navs) nav.dispose();
-  navs = [];
-  vi.useRealTimers();
-});
+const navs = pageClock();
 
 /** The tab over a real navigator, its shell's choices redrawing it as the shell would. */
 function drawTab(fill: (store: Store) => void = () => {}) {
@@ -33,7 +24,7 @@ function drawTab(fill: (store: Store) => void = () => {}) {
   store.config = mgrConfig();
   fill(store);
   const nav = new Nav(window, () => {});
-  navs.push(nav);
+  navs.keep(nav);
   let shell: RecordingMgrShell | undefined;
   function Harness() {
     const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import type { Store } from "../../../core/store/index.ts";
@@ -11,22 +11,16 @@ import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
 import { registerMgrShell, unregisterMgrShell, type MgrShellApi } from "../mgr-shell-api.ts";
 import { DAY, fakeMgrShell, MGR_ME, mgrConfig, putDay, putRec } from "../test-support/mgr-rig.ts";
+import { pageClock } from "../test-support/page-clock.ts";
 import { openDayPage } from "./day-page.tsx";
 
 const toasts = toastsRef.set(new Toasts());
-let navs: Nav[] = [];
+const navs = pageClock();
 let shells: MgrShellApi[] = [];
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  vi.setSystemTime(new Date("2026-03-20T08:00:00Z"));
-});
 afterEach(() => {
-  for (const nav of navs) nav.dispose();
-  navs = [];
   for (const s of shells) unregisterMgrShell(s);
   shells = [];
-  vi.useRealTimers();
 });
 
 interface Opts {
@@ -41,7 +35,7 @@ function openPage({ dep = 12, fill = () => {}, shell }: Opts = {}) {
   store.config = mgrConfig();
   fill(store);
   const nav = new Nav(window, () => {});
-  navs.push(nav);
+  navs.keep(nav);
   if (shell) {
     registerMgrShell(shell);
     shells.push(shell);

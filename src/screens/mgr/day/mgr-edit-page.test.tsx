@@ -1,23 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
 import { DAY, MGR_ME, mgrConfig, putDay, putRec } from "../test-support/mgr-rig.ts";
+import { pageClock } from "../test-support/page-clock.ts";
 import { MgrEditPage } from "./mgr-edit-page.tsx";
 
-let navs: Nav[] = [];
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  vi.setSystemTime(new Date("2026-03-20T08:00:00Z"));
-});
-afterEach(() => {
-  for (const nav of navs) nav.dispose();
-  navs = [];
-  vi.useRealTimers();
-});
+const navs = pageClock();
 
 function openEdit(dep = 12) {
   const { store, platform } = offlineStore(MGR_ME);
@@ -26,7 +17,7 @@ function openEdit(dep = 12) {
   putDay(store, dep, DAY, { st: "approved" });
   const rec = putRec(store, { dep, s: "open", day: DAY, date: "2026-03-04", v: { a: 150, who: "شركة النيل" } });
   const nav = new Nav(window, () => {});
-  navs.push(nav);
+  navs.keep(nav);
   render(
     <NavHost nav={nav}>
       <p>الشل</p>
