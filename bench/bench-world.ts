@@ -107,6 +107,9 @@ export async function firstRun(ctx: BrowserContext, appUrl: string, serverUrl: s
 export async function reopen(page: Page, ready: string): Promise<void> {
   await step(page, SHOTS, "reopened", async () => {
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: STEP_LIMIT_MS });
+    // Once the device holds its snapshot: the second start opens from it, as a returning user's does.
+    const end = Date.now() + STEP_LIMIT_MS;
+    while (!(await snapshotWritten(page)) && Date.now() < end) await page.waitForTimeout(250);
     await page.reload();
     await page.locator(ready).first().waitFor({ timeout: STEP_LIMIT_MS });
   });
@@ -165,6 +168,24 @@ const IDB_NAME = "quaybook";
 const IDB_PREFS = "prefs";
 
 /** UTF-8 bytes of the offline snapshot on the device (whole, or in its parts), or -1 when there is none yet. */
+/** Whether the device holds an offline snapshot, in parts or whole. */
+function snapshotWritten(page: Page): Promise<boolean> {
+  return page.evaluate(`new Promise(function (resolve, reject) {
+    var open = indexedDB.open(${JSON.stringify(IDB_NAME)});
+    open.onerror = function () { reject(open.error); };
+    open.onsuccess = function () {
+      var db = open.result;
+      var store = db.transaction(${JSON.stringify(IDB_PREFS)}, "readonly").objectStore(${JSON.stringify(IDB_PREFS)});
+      var keys = store.getAllKeys(IDBKeyRange.bound(${JSON.stringify(SNAP_KEY)}, ${JSON.stringify(SNAP_KEY + "#parts")}));
+      keys.onerror = function () { db.close(); reject(keys.error); };
+      keys.onsuccess = function () {
+        db.close();
+        resolve(keys.result.indexOf(${JSON.stringify(SNAP_KEY)}) >= 0 || keys.result.indexOf(${JSON.stringify(SNAP_KEY + "#parts")}) >= 0);
+      };
+    };
+  })`) as Promise<boolean>;
+}
+
 export function snapshotBytes(page: Page): Promise<number> {
   return page.evaluate(`new Promise(function (resolve, reject) {
     var open = indexedDB.open(${JSON.stringify(IDB_NAME)});

@@ -1,5 +1,6 @@
 // What the manager's profile and trace tools share: the bench's year served to a phone-sized Chromium, the
 // manager signed in and the app opened again, on the dashboard with its figures settled, and the CPU slowed.
+// QB_NO_REOPEN=1 measures on the first visit's page instead (its code from the network, its state from the pull).
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
@@ -27,7 +28,7 @@ export async function managerOnYear(dist: string, name: string, o: ManagerYear):
   const m = DEMO_SIGN_INS.manager;
   await signInManager(page, { code: m.code, password: m.password });
   await page.locator(".qb-dash .qb-hero").waitFor({ timeout: 120_000 });
-  await reopen(page, ".qb-dash .qb-hero");
+  if (!process.env["QB_NO_REOPEN"]) await reopen(page, ".qb-dash .qb-hero");
   // The first pull's answer and the dashboard's first figures settle.
   await page.waitForTimeout(3000);
   const cdp = await ctx.newCDPSession(page);
