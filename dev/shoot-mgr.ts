@@ -64,6 +64,15 @@ try {
       await shot(page, `${tag}-${i + 1}-tab`);
     }
     await nav.getByRole("button", { name: /^الاعتماد/ }).click();
+    // The question before approving every listed report.
+    const all = page.locator(".qb-appr-count__all");
+    if (await all.isVisible().catch(() => false)) {
+      await all.click();
+      await page.getByRole("dialog").waitFor();
+      await shot(page, `${tag}-2-approve-all`);
+      await page.keyboard.press("Escape");
+      await page.getByRole("dialog").waitFor({ state: "detached" });
+    }
     const card = page.locator(".qb-rcard, [class*='card']").filter({ hasText: "جنيه" }).first();
     if (await card.isVisible().catch(() => false)) {
       await card.click();
