@@ -11,8 +11,12 @@ const isHead = (v: unknown): v is PartsHead =>
   typeof v === "object" && v !== null && typeof (v as PartsHead).parts === "number" && typeof (v as PartsHead).gen === "string";
 
 const headKey = (key: string) => key + "#parts";
-/** Characters a record of a text in parts holds at least (the last one may hold fewer). */
-export const RECORD_CHARS = 2_000_000;
+/**
+ * Characters a record of a text in parts holds at least (the last one may hold fewer). Its copy into the
+ * database is one task, which a tap may have to wait out: at this size under 50 ms on a cheap phone, and the
+ * records still few enough to be read back as fast as one.
+ */
+export const RECORD_CHARS = 1_000_000;
 const partKey = (key: string, gen: string, i: number) => `${key}#${gen}#${i}`;
 
 /**
