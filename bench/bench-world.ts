@@ -167,47 +167,47 @@ export function makeYear(dbPath: string): { code: string; user: string; password
 const IDB_NAME = "quaybook";
 const IDB_PREFS = "prefs";
 
-/** UTF-8 bytes of the offline snapshot on the device (whole, or in its parts), or -1 when there is none yet. */
-/** Whether the device holds an offline snapshot, in parts or whole. */
-function snapshotWritten(page: Page): Promise<boolean> {
-  return page.evaluate(`new Promise(function (resolve, reject) {
-    var open = indexedDB.open(${JSON.stringify(IDB_NAME)});
-    open.onerror = function () { reject(open.error); };
-    open.onsuccess = function () {
-      var db = open.result;
-      var store = db.transaction(${JSON.stringify(IDB_PREFS)}, "readonly").objectStore(${JSON.stringify(IDB_PREFS)});
-      var keys = store.getAllKeys(IDBKeyRange.bound(${JSON.stringify(SNAP_KEY)}, ${JSON.stringify(SNAP_KEY + "#parts")}));
-      keys.onerror = function () { db.close(); reject(keys.error); };
-      keys.onsuccess = function () {
-        db.close();
-        resolve(keys.result.indexOf(${JSON.stringify(SNAP_KEY)}) >= 0 || keys.result.indexOf(${JSON.stringify(SNAP_KEY + "#parts")}) >= 0);
-      };
-    };
-  })`) as Promise<boolean>;
-}
-
-export function snapshotBytes(page: Page): Promise<number> {
-  return page.evaluate(`new Promise(function (resolve, reject) {
+/**
+ * A page script that reads the app's preferences store: `body` runs with `store` and `key` (the snapshot's)
+ * and hands its result to `done`, or an error to `fail`.
+ */
+const onSnapshotStore = (body: string): string => `new Promise(function (resolve, reject) {
     var open = indexedDB.open(${JSON.stringify(IDB_NAME)});
     open.onerror = function () { reject(open.error); };
     open.onsuccess = function () {
       var db = open.result;
       var store = db.transaction(${JSON.stringify(IDB_PREFS)}, "readonly").objectStore(${JSON.stringify(IDB_PREFS)});
       var key = ${JSON.stringify(SNAP_KEY)};
+      var done = function (v) { db.close(); resolve(v); };
+      var fail = function (e) { db.close(); reject(e); };
+      ${body}
+    };
+  })`;
+
+/** Whether the device holds an offline snapshot, in parts or whole. */
+function snapshotWritten(page: Page): Promise<boolean> {
+  return page.evaluate(
+    onSnapshotStore(`
+      var keys = store.getAllKeys(IDBKeyRange.bound(key, key + "#parts"));
+      keys.onerror = function () { fail(keys.error); };
+      keys.onsuccess = function () { done(keys.result.indexOf(key) >= 0 || keys.result.indexOf(key + "#parts") >= 0); };`),
+  ) as Promise<boolean>;
+}
+
+/** UTF-8 bytes of the offline snapshot on the device (whole, or in its parts), or -1 when there is none yet. */
+export function snapshotBytes(page: Page): Promise<number> {
+  return page.evaluate(
+    onSnapshotStore(`
       var head = store.get(key + "#parts");
       var whole = store.get(key);
       var parts = store.getAll(IDBKeyRange.bound(key + "#", key + "#\uffff"));
-      parts.onerror = function () { db.close(); reject(parts.error); };
+      parts.onerror = function () { fail(parts.error); };
       parts.onsuccess = function () {
-        db.close();
         var h = head.result;
-        if (h && typeof h.gen === "string") {
-          var texts = parts.result.filter(function (p) { return typeof p === "string"; });
-          resolve(new Blob(texts).size);
-        } else resolve(typeof whole.result === "string" ? new Blob([whole.result]).size : -1);
-      };
-    };
-  })`) as Promise<number>;
+        if (h && typeof h.gen === "string") done(new Blob(parts.result.filter(function (p) { return typeof p === "string"; })).size);
+        else done(typeof whole.result === "string" ? new Blob([whole.result]).size : -1);
+      };`),
+  ) as Promise<number>;
 }
 
 /** `--runs N` (1 to 50, default 5) from a bench's arguments; anything else prints the usage and exits. */
