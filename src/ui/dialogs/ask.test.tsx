@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { mountNav } from "../test-support/nav-fixture.tsx";
 import { askOn, type AskExtras, type DialogBtn } from "./ask.tsx";
 import { askTextOn } from "./ask-text.tsx";
+import { openSheetOn } from "./sheet.tsx";
 
 const SIGN_OUT: DialogBtn[] = [{ t: "رجوع", primary: true }, { t: "خروج على أي حال", danger: true }, { t: "بعدين" }];
 
@@ -104,6 +105,18 @@ describe("ask", () => {
     expect([answers, screen.getAllByRole("dialog").map((d) => d.textContent)]).toEqual([["التاني undefined"], ["الأولتمام"]]);
     await settle(() => fireEvent.keyDown(document.body, { key: "Escape" }));
     expect(answers).toEqual(["التاني undefined", "الأول undefined"]);
+  });
+
+  it("takes Escape before a sheet under it hears it", async () => {
+    const nav = mountNav();
+    const answers: string[] = [];
+    await act(async () => {
+      void openSheetOn(nav, { title: "الإشعارات" }, () => <p>لا توجد إشعارات جديدة</p>).then((v) => answers.push("الورقة " + v));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => void askOn(nav, "حذف السجل؟", [{ t: "رجوع" }]).then((v) => answers.push("السؤال " + v)));
+    await settle(() => fireEvent.keyDown(document.activeElement!, { key: "Escape" }));
+    expect([answers, screen.getAllByRole("dialog").map((d) => d.getAttribute("aria-modal"))]).toEqual([["السؤال undefined"], ["true"]]);
   });
 
   it("shows the content element in place of the body", async () => {

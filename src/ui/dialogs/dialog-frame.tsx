@@ -43,7 +43,8 @@ export function DialogFrame<R>({ ctl, title, description, dismissable, initialFo
   useEffect(() => {
     (initialFocus?.() ?? card.current)?.focus();
   }, []);
-  // Escape wherever the focus is (a tap on the scrim leaves it on the body), for the topmost card only.
+  // Escape wherever the focus is, for the topmost card only, and for nothing under it (a sheet, say): taken
+  // on the way down from the window, before anything in the page hears it.
   const { open, close } = ctl;
   useEffect(() => {
     if (!open) return;
@@ -52,10 +53,11 @@ export function DialogFrame<R>({ ctl, title, description, dismissable, initialFo
       const cards = document.querySelectorAll(".qb-dialog");
       if (cards[cards.length - 1] !== card.current) return;
       e.preventDefault();
+      e.stopPropagation();
       if (dismissable) close();
     };
-    document.addEventListener("keydown", onEscape);
-    return () => document.removeEventListener("keydown", onEscape);
+    window.addEventListener("keydown", onEscape, true);
+    return () => window.removeEventListener("keydown", onEscape, true);
   }, [open, close, dismissable]);
   if (!open) return null;
   const describedBy = description === undefined ? undefined : ids + "d";
