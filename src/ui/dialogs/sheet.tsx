@@ -23,10 +23,11 @@ const SHEET_OUT_MS = 500;
 const prevent = (e: Event) => e.preventDefault();
 
 /**
- * Modal by its own means, as the questions are (see `DialogFrame`): the library's modal mode turns off the
- * pointer on the document's body, which restyles every element of the app on opening and again on closing.
- * Here the scrim takes the taps outside the sheet, the focus is held in the sheet and the rest of the app is
- * hidden from assistive technology.
+ * Modal by its own means, as the questions are (see `DialogFrame`): here the scrim takes the taps outside the
+ * sheet, the focus is held in the sheet and the rest of the app is hidden from assistive technology. The
+ * library's modal mode draws a layer of its own and turns off the pointer on the document's body (which it
+ * still does in its other mode, and which the body's rule in base.css undoes): either restyles every element
+ * of the app on opening and again on closing.
  */
 function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptions; children: ReactNode }) {
   const points = o.snapPoints;
