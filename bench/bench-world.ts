@@ -34,6 +34,8 @@ export const SEL = {
   ready: '[data-phase="ready"]',
   /** The deposit shell's navigation, waited for when the signed-in view has one. */
   floatNav: "nav.qb-float-nav",
+  /** The approvals' "اعتماد الكل", by its class: finding a button by its accessible name walks the page, holding its frames. */
+  approveAll: ".qb-appr-count__all",
 } as const;
 export const TEXT = {
   skinConfirm: "تأكيد",

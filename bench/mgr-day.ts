@@ -28,8 +28,6 @@ import { timedOpenThen } from "./phone-browser.ts";
 import { spread } from "./spread.ts";
 
 /** Offline starts counted per CPU rate, after one that is not. */
-// By its class, not its role: finding a button by its accessible name walks the page in it, holding its frames.
-const APPROVE_ALL = ".qb-appr-count__all";
 const RUNS = runsOption(process.argv.slice(2), "mgr-day");
 const CPU_RATES = [4, 1] as const;
 const REMINDERS = 12;
@@ -228,7 +226,7 @@ function waitingReports(db: Database.Database): number {
 /** "اعتماد الكل" on the approvals tab and the dialog's last button; then until the server has them and the page is quiet. */
 async function approveAll(page: Page, cdp: CDPSession, rate: number, dbPath: string): Promise<string[]> {
   await page.locator(`${SEL.floatNav} button`, { hasText: "الاعتماد" }).click();
-  const all = page.locator(APPROVE_ALL);
+  const all = page.locator(SEL.approveAll);
   const shown = await all.first().waitFor({ timeout: STEP_LIMIT_MS }).then(() => true, () => false);
   if (!shown) return [`  CPU ${rate}×: no «اعتماد الكل» on the approvals tab of this build`];
   const db = new Database(dbPath, { readonly: true });

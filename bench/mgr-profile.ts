@@ -6,18 +6,16 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { SHOTS, runBench, step } from "./bench-world.ts";
+import { SEL, SHOTS, runBench, step } from "./bench-world.ts";
 import { managerOnYear } from "./manager-year.ts";
 import { MARKER, print, Tally, tallyWindow, type Profile } from "./profile-window.ts";
 import { traceOptions } from "./trace-marks.ts";
 import { waitingDays } from "./waiting-days.ts";
 
-// By its class, not its role: finding a button by its accessible name walks the page in it, holding its frames.
-const APPROVE_ALL = ".qb-appr-count__all";
 const DIST = process.env["QB_DIST"] ?? "/tmp/dist-nomin";
 const WHOLE_LIMIT_MS = 15 * 60_000;
 const APPROVE = process.env["QB_APPROVE"] !== undefined;
-const WATCHED = APPROVE ? (process.env["QB_OPEN"] !== undefined ? APPROVE_ALL : ".qb-dialog-buttons button:last-child") : (process.env["QB_WATCH"] ?? ".qb-remind-btn");
+const WATCHED = APPROVE ? (process.env["QB_OPEN"] !== undefined ? SEL.approveAll : ".qb-dialog-buttons button:last-child") : (process.env["QB_WATCH"] ?? ".qb-remind-btn");
 
 async function profiled(page: Page, runs: number, button: (i: number) => Locator, before?: () => Promise<void>): Promise<{ frames: number[]; tally: Tally }> {
   const cdp = await page.context().newCDPSession(page);
@@ -51,7 +49,7 @@ async function main(): Promise<void> {
   if (APPROVE) {
     // Approving 150 waiting reports in one step (QB_APPROVE=1): each run opens the question afresh.
     await page.locator("nav.qb-float-nav button", { hasText: "الاعتماد" }).click();
-    const all = page.locator(APPROVE_ALL);
+    const all = page.locator(SEL.approveAll);
     await all.waitFor();
     // QB_OPEN=1: the question's opening instead, closed again by its first button before each run.
     const opening = process.env["QB_OPEN"] !== undefined;

@@ -7,15 +7,14 @@
 //
 // QB_APPROVE=1 traces approving 150 waiting reports instead, from the dialog's opening until the page is quiet,
 // and prints every task over 50 ms with what ran in it.
+import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
-import { DIST, SHOTS, runBench, step } from "./bench-world.ts";
+import { DIST, SEL, SHOTS, runBench, step } from "./bench-world.ts";
 import { managerOnYear } from "./manager-year.ts";
 import { traceOptions, WINDOW_MARKS } from "./trace-marks.ts";
 import { waitingDays } from "./waiting-days.ts";
 import { newTally, printFirstWindow, printLongTasks, printTally, startTrace, tallyWindows } from "./trace-window.ts";
 
-// By its class, not its role: finding a button by its accessible name walks the page in it, holding its frames.
-const APPROVE_ALL = ".qb-appr-count__all";
 const WHOLE_LIMIT_MS = 15 * 60_000;
 const WATCHED = ".qb-remind-btn, .qb-toggle__opt, .qb-dialog-buttons button, .qb-bell, .qb-sheet-scrim";
 const APPROVE = process.env["QB_APPROVE"] !== undefined;
@@ -47,7 +46,7 @@ async function main(): Promise<void> {
   const page = await managerOnYear(DIST, "mgr-trace", { prepare: APPROVE ? (db) => void waitingDays(db) : undefined, script: WINDOW_MARKS("", WATCHED), rate });
   if (APPROVE) {
     await page.locator("nav.qb-float-nav button", { hasText: "الاعتماد" }).click();
-    const all = page.locator(APPROVE_ALL);
+    const all = page.locator(SEL.approveAll);
     await all.waitFor();
     const cdp = await page.context().newCDPSession(page);
     await step(page, SHOTS, "trace", async () => {
@@ -60,7 +59,8 @@ async function main(): Promise<void> {
         console.info(`\n— approving, run ${n + 1}`);
         printFirstWindow(events, "qb-from", "qb-to", 1);
         printLongTasks(events);
-        if (process.env["QB_TRACE_DUMP"]) (await import("node:fs")).writeFileSync(`${process.env["QB_TRACE_DUMP"]}-${n + 1}.json`, JSON.stringify(events));
+        // QB_TRACE_DUMP=/path/name keeps each run's events as name-<run>.json.
+        if (process.env["QB_TRACE_DUMP"]) writeFileSync(`${process.env["QB_TRACE_DUMP"]}-${n + 1}.json`, JSON.stringify(events));
       }
     });
     await cdp.detach();
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
   if (process.env["QB_CLOSE"] !== undefined) {
     // The approvals' question closed without approving (QB_CLOSE=1): what closing a dialog costs by itself.
     await page.locator("nav.qb-float-nav button", { hasText: "الاعتماد" }).click();
-    const all = page.locator(APPROVE_ALL);
+    const all = page.locator(SEL.approveAll);
     await all.waitFor();
     const back = page.locator(".qb-dialog-buttons button").first();
     await step(page, SHOTS, "trace", () =>
