@@ -39,8 +39,20 @@ export class StoreOperations extends SyncEngine {
     return Date.now() * 1000 + Math.floor(Math.random() * 1000);
   }
 
+  /** Lines made since the last operation was queued: they are that operation's. */
+  private untagged: LogLine[] = [];
+
   _logIt(f: LogFields): void {
-    this.log.unshift(localLine(f, nowStamp()));
+    const line = localLine(f, nowStamp());
+    this.log.unshift(line);
+    this.untagged.push(line);
+  }
+
+  override _enqAll(ops: readonly Op[]): void {
+    const first = ops[0];
+    if (first !== undefined) for (const line of this.untagged) line.qid ??= first.qid;
+    this.untagged = [];
+    super._enqAll(ops);
   }
 
   /** The day's entry, made when it has none; the feed hears of the change that follows. */
@@ -146,13 +158,14 @@ export class StoreOperations extends SyncEngine {
       d.note = "";
       lines.push(localLine({ who: by, role: "mgr", dep, act: ACT.approve, nw: dayText(day) }, t));
     }
-    // Newest first, as one line at a time would have put them; the year's log is moved once, not once a line.
-    this.log.unshift(...lines.reverse());
     const ops: Op[] = [];
     for (let i = 0; i < items.length; i += APPROVE_BATCH) {
       const batch = items.slice(i, i + APPROVE_BATCH).map(({ dep, day }) => ({ dep, day }));
       ops.push(new Op("POST", "/api/days/approve", { items: batch }));
     }
+    // Newest first, as one line at a time would have put them; the year's log is moved once, not once a line.
+    lines.forEach((line, k) => (line.qid = ops[Math.floor(k / APPROVE_BATCH)]!.qid));
+    this.log.unshift(...lines.reverse());
     this._enqAll(ops);
   }
 
