@@ -4,7 +4,7 @@ import type { Deposit } from "../../../core/config.ts";
 import { fmtDate, fmtTime } from "../../../core/fmt.ts";
 import type { Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { Progress } from "../../../ui/pieces/progress.tsx";
@@ -21,7 +21,7 @@ export function TodayReports({ store, v, shell }: { store: Store; v: DashView; s
   const remind = useCallback(
     (d: Deposit) => {
       store.sendReminder(d.id, mgrName);
-      toast("تم إرسال تذكير إلى " + d.name);
+      toastKept("تم إرسال تذكير إلى " + d.name);
     },
     [store, mgrName],
   );

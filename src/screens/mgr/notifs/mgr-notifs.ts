@@ -5,7 +5,7 @@ import { fmtDate, fmtNum, nowStamp, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { markUnseen, type Notif } from "../../../ui/dialogs/notifs.ts";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { currentMgrShell, type MgrShellApi } from "../mgr-shell-api.ts";
 import { sentDays } from "../pending-count.ts";
@@ -70,5 +70,5 @@ export async function remindAll(store: Store, deps: readonly Deposit[], nav: Nav
     deps.map((d) => d.id),
     store.config?.managerName ?? "",
   );
-  if (currentMgrShell() === shell) toast("تم إرسال تذكير إلى " + count + " إيداع");
+  if (currentMgrShell() === shell) toastKept("تم إرسال تذكير إلى " + count + " إيداع");
 }
