@@ -410,6 +410,17 @@ describe("a stopped deposit", () => {
     ]);
   });
 
+  it("stopped by a new configuration, leaves the counts at once, though no state moved", () => {
+    const rig = draw(fill);
+    const c = card("حالة الإيداعات");
+    expect(text(c.querySelector(".qb-ops__total"))).toBe("4");
+    act(() => {
+      rig.store.config = new AppConfig({ ...STOPPED, me: MANAGER_ME });
+      rig.store.notifyListeners();
+    });
+    expect([text(c.querySelector(".qb-ops__total")), text(c.querySelector(".qb-ops__share"))]).toEqual(["3", "33%"]);
+  });
+
   it("when it is the only deposit not sent, leaves nothing missing", () => {
     draw((s) => {
       for (const d of [12, 3, 8]) s.days.set(d + "|" + T, new DayInfo({ st: "approved" }));
