@@ -233,13 +233,24 @@ export class StoreOperations extends SyncEngine {
     this.rem.set(key, new Reminder({ at: nowStamp(), by, seen: false, n: prev ? prev.n + 1 : 1 }));
   }
 
+  /** A deposit the configuration has stopped: the server reminds it of nothing, so neither does the device. */
+  private stopped(dep: number): boolean {
+    return this.config?.dep(dep)?.active === false;
+  }
+
+  /** Reminds one deposit; a stopped one is not reminded (the server would refuse it). */
   sendReminder(dep: number, by: string): void {
+    if (this.stopped(dep)) return;
     this.remindLocally(dep, by);
     this._enq(new Op("POST", "/api/reminders", { dep }));
   }
 
+  /**
+   * Reminds the listed deposits with the one call that reminds every active deposit; the stopped ones are
+   * skipped here as the server skips them.
+   */
   sendReminderAll(deps: readonly number[], by: string): void {
-    for (const dep of deps) this.remindLocally(dep, by);
+    for (const dep of deps) if (!this.stopped(dep)) this.remindLocally(dep, by);
     this._enq(new Op("POST", "/api/reminders", { dep: "all" }));
   }
 

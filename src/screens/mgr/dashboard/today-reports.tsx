@@ -16,7 +16,7 @@ import { RemindBtn } from "./remind-btn.tsx";
 /** Today's reports: how many came, each deposit still missing with its reminder, and the reports returned. */
 export function TodayReports({ store, v, shell }: { store: Store; v: DashView; shell: MgrShellApi }) {
   const { f } = v;
-  const total = v.deps.length;
+  const total = f.expected;
   const mgrName = v.mgrName;
   const remind = useCallback(
     (d: Deposit) => {
@@ -32,7 +32,7 @@ export function TodayReports({ store, v, shell }: { store: Store; v: DashView; s
     </button>
   );
   return (
-    <CardH title="تقارير اليوم" sub={sentLine(f, total)} trailing={all}>
+    <CardH title="تقارير اليوم" sub={sentLine(f)} trailing={all}>
       <Progress value={total === 0 ? 0 : f.sent / total} label="تقارير اليوم" />
       {f.missing.length === 0 ? (
         <p className="qb-reports__all">
