@@ -73,7 +73,7 @@ describe("headers", () => {
     expect(JSON.parse(r?.body ?? "")).toEqual({ s: "ein", note: "تمام" });
   });
 
-  it("sends neither Content-Type nor body without a body, and no cookie without a session", async () => {
+  it("sends a GET with neither Content-Type nor body, and no cookie without a session", async () => {
     const api = new Api(createNodePlatform());
     api.base = base;
     await api.call("GET", "/api/app/config");
@@ -81,6 +81,14 @@ describe("headers", () => {
     expect(r?.headers["content-type"]).toBeUndefined();
     expect(r?.headers["cookie"]).toBeUndefined();
     expect(r?.body).toBe("");
+  });
+
+  it.each(["POST", "PUT", "PATCH", "DELETE"])("sends a %s without a body as an empty JSON object", async (method) => {
+    const api = await signedIn();
+    await api.call(method, "/api/logout");
+    const [r] = seen;
+    expect(r?.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(r?.body).toBe("{}");
   });
 
   it.each([

@@ -10,6 +10,7 @@ export const PROBE_LIMIT_MS = 15_000;
 /** Calls marked background carry X-Bg once the screen has been untouched for more than this. */
 const BG_AFTER_S = 60;
 const LOGIN_PATH = "/api/login";
+const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -113,6 +114,8 @@ export class Api {
   /** `extraHeaders` carry what one caller adds (the queue's Idempotency-Key); they never replace the fixed ones. */
   async call(method: string, path: string, body?: Readonly<Record<string, unknown>>, bg = false, extraHeaders: Record<string, string> = {}): Promise<Json | undefined> {
     const where = `${method} ${path}`;
+    // The server takes a write only as JSON, the one form a page of another site cannot send with our cookie.
+    if (body === undefined && WRITE_METHODS.has(method)) body = {};
     const headers: Record<string, string> = {
       ...extraHeaders,
       Accept: "application/json",
