@@ -270,6 +270,27 @@ describe("answers", () => {
 });
 
 describe("address and probe", () => {
+  it.each([
+    { base: "https://deposits.example.eg", path: "/", link: "https://deposits.example.eg/" },
+    { base: "https://deposits.example.eg", path: "/#m-arch", link: "https://deposits.example.eg/#m-arch" },
+    { base: "https://deposits.example.eg/quay", path: "/privacy", link: "https://deposits.example.eg/quay/privacy" },
+    { base: "https://deposits.example.eg/quay", path: "/dl/q.apk?v=2", link: "https://deposits.example.eg/quay/dl/q.apk?v=2" },
+    { base: "http://10.0.2.2:8787", path: "dl/q.apk", link: "http://10.0.2.2:8787/dl/q.apk" },
+    { base: "https://deposits.example.eg", path: ".evil.example/x.apk", link: "https://deposits.example.eg/.evil.example/x.apk" },
+    { base: "https://deposits.example.eg", path: "@evil.example/x.apk", link: "https://deposits.example.eg/@evil.example/x.apk" },
+    { base: "https://deposits.example.eg", path: "//evil.example/x.apk", link: "https://deposits.example.eg/evil.example/x.apk" },
+    { base: "https://deposits.example.eg", path: "https://deposits.example.eg/x.apk", link: "https://deposits.example.eg/x.apk" },
+    { base: "https://deposits.example.eg", path: "https://evil.example/x.apk", link: undefined },
+    { base: "https://deposits.example.eg", path: "http://deposits.example.eg/x.apk", link: undefined },
+    { base: "https://deposits.example.eg", path: "\\\\evil.example/x.apk", link: undefined },
+    { base: "https://deposits.example.eg", path: "javascript:alert(1)", link: undefined },
+    { base: "", path: "/privacy", link: undefined },
+  ])("link($path) under $base is $link", ({ base, path, link }) => {
+    const api = new Api(createMemoryPlatform());
+    api.base = base;
+    expect(api.link(path)).toBe(link);
+  });
+
   it("setBase trims blanks and slashes; another path keeps the session, another host ends it", async () => {
     const platform = createMemoryPlatform();
     const api = new Api(platform);

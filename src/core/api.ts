@@ -63,6 +63,22 @@ export class Api {
     return this.base + path;
   }
 
+  /**
+   * The address of a page on the server for the device's browser: `path` under the base, its path kept, as
+   * `uri` has it. Read as an address, not pasted as text, so that a path from an answer (".evil.example/x",
+   * "@evil.example/x") cannot turn into another host; undefined when the result still leaves the server's
+   * origin (a whole address of another host, another scheme).
+   */
+  link(path: string): string | undefined {
+    let url: URL;
+    try {
+      url = new URL(path.replace(/^\/+/, ""), this.base + "/");
+    } catch {
+      return undefined;
+    }
+    return url.origin === this.origin ? url.href : undefined;
+  }
+
   /** Scheme, host and port of the base; the base itself when it has none. */
   get origin(): string {
     try {
