@@ -82,7 +82,6 @@ export class LoginLimiter {
 /** Failures per window: of one account from one address, of one account anywhere, of one address. */
 export const LOGIN_LIMITS = { accountAtAddress: LOGIN_FAILURE_LIMIT, account: 5 * LOGIN_FAILURE_LIMIT, address: 10 * LOGIN_FAILURE_LIMIT };
 
-
 /**
  * Decides who may try a password. The tight limit is per account and address, so that one person's guessing
  * locks out nobody else, even where every user shares an address (a proxy, the development bridge); the wider
