@@ -381,6 +381,20 @@ describe("the update prompt", () => {
   });
 
   it.each([
+    { url: ".evil.example/x.apk", opened: "/.evil.example/x.apk" },
+    { url: "@evil.example/x.apk", opened: "/@evil.example/x.apk" },
+    { url: "downloads/q.apk", opened: "/downloads/q.apk" },
+  ])("opens the release $url on the server itself", async ({ url, opened }) => {
+    setRelease({ build: 12, min: 10, url });
+    const f = fixture({ build: 11 });
+    f.answers.push(1);
+    await f.boot.start();
+    await vi.waitFor(() => expect((f.api.platform as unknown as { opened: string[] }).opened).toEqual([server.url + opened]));
+  });
+
+  it.each([
+    { name: "an address on another host", app: { build: 12, min: 12, url: "https://evil.example/x.apk" }, build: 1 },
+    { name: "an address of another scheme", app: { build: 12, min: 12, url: "javascript:alert(1)" }, build: 1 },
     { name: "an empty address", app: { build: 12, min: 12, url: "" }, build: 1 },
     { name: "the running build", app: { build: 12, min: 1 }, build: 12 },
     { name: "a newer running build", app: { build: 12, min: 1 }, build: 13 },

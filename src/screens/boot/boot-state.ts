@@ -205,6 +205,9 @@ export class BootState {
     const app = this.store.config?.app;
     const build = this.appBuild();
     if (!app || build >= app.build || this.updateShown || app.url === "") return;
+    // A release address that leads off the server is no release of ours: no prompt rather than a link to it.
+    const link = this.api.link(app.url);
+    if (link === undefined) return;
     this.updateShown = true;
     const forced = build < app.min;
     this.ui.afterFrame(() => {
@@ -213,7 +216,7 @@ export class BootState {
         "النسخة " + app.version + (app.notes !== "" ? "\n" + app.notes : "") +
         "\n\nاضغط «تحديث»، وبعد ما الملف ينزل افتحه واضغط «تثبيت». بياناتك مش هتتأثر.";
       void this.ui.ask({ title: "في نسخة جديدة من التطبيق", body, buttons, dismissable: !forced }).then((i) => {
-        if (i === buttons.length - 1) void this.api.platform.openUrl(this.api.uri(app.url));
+        if (i === buttons.length - 1) void this.api.platform.openUrl(link);
         if (forced) this.updateShown = false;
       });
     });
