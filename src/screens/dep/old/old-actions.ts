@@ -1,5 +1,5 @@
 // Confirming the ledger and deleting an entry: a question, the store's operation, a toast.
-import { fmtNum } from "../../../core/fmt.ts";
+import { bidiIsoText, fmtNum } from "../../../core/fmt.ts";
 import type { NegOld } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
@@ -24,7 +24,7 @@ export async function deleteOld(store: Store, nav: Nav, entry: NegOld): Promise<
     toast(DEL_BLOCKED);
     return;
   }
-  const answer = await askOn(nav, "حذف رقم المهمل «" + entry.m + "»؟", [{ t: "رجوع" }, { t: "حذف", danger: true }], {
+  const answer = await askOn(nav, "حذف رقم المهمل «" + bidiIsoText(entry.m) + "»؟", [{ t: "رجوع" }, { t: "حذف", danger: true }], {
     body: entry.i + "، " + fmtNum(entry.n) + " قطعة",
   });
   if (answer !== 1) return;

@@ -206,11 +206,11 @@ describe("saving", () => {
     const warning = () => document.querySelector('.qb-note[data-tone="wait"]')?.textContent;
     fill({ a: "5", r: "R-7" });
     save();
-    expect(warning()).toBe("رقم الإيصال «R-7» مسجَّل من قبل في هذا الإيداع. إذا كنت متأكدًا اضغط «حفظ» مرة أخرى.");
+    expect(warning()).toBe("رقم الإيصال «\u2066R-7\u2069» مسجَّل من قبل في هذا الإيداع. إذا كنت متأكدًا اضغط «حفظ» مرة أخرى.");
     expect(made.store.recs).toHaveLength(1);
     type("a", "6");
     save();
-    expect([warning(), made.store.recs.length]).toEqual([expect.stringContaining("«R-7»"), 1]);
+    expect([warning(), made.store.recs.length]).toEqual([expect.stringContaining("«\u2066R-7\u2069»"), 1]);
     // An error meanwhile clears the warning, and the banner takes its place.
     type("a", "");
     save();
@@ -385,7 +385,7 @@ describe("a new session", () => {
     expect([banner(), errOf("a")]).toEqual(["لم يتم الحفظ. باقي خانة واحدة مطلوبة.", "هذه الخانة مطلوبة"]);
     type("a", "5");
     save();
-    expect(warning()).toContain("«R-7»");
+    expect(warning()).toContain("«\u2066R-7\u2069»");
     save();
     expect([f.store.recs.length, f.calls]).toEqual([2, ["saved"]]);
     f.redraw({ session: 1 });
@@ -393,7 +393,7 @@ describe("a new session", () => {
     // The warning confirmed in the session before is asked again.
     fill({ a: "6", r: "R-7" });
     save();
-    expect([warning(), f.store.recs.length]).toEqual([expect.stringContaining("«R-7»"), 2]);
+    expect([warning(), f.store.recs.length]).toEqual([expect.stringContaining("«\u2066R-7\u2069»"), 2]);
     save();
     expect([f.store.recs.length, f.calls]).toEqual([3, ["saved", "saved"]]);
   });

@@ -4,7 +4,7 @@ import type { AppConfig, Deposit } from "../../../core/config.ts";
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { DASH_KEPT, keptDashboardJson, type KeptDashboard } from "../../../core/dashboard-kept.ts";
 import { DashboardTally } from "../../../core/dashboard-tally.ts";
-import { addDays, fmtDate, fmtMoney, fmtNum, fmtTime, signed, todayStr } from "../../../core/fmt.ts";
+import { addDays, bidiIso, fmtDate, fmtMoney, fmtNum, fmtTime, signed, todayStr } from "../../../core/fmt.ts";
 import type { LogLine, Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { versionMemo } from "../../shell/version-memo.ts";
@@ -173,7 +173,7 @@ export function reviewLines(f: DashboardFigures): { head: string; sub: string } 
 export function logLineText(line: LogLine, config: AppConfig | null | undefined): { title: string; sub: string; at: string } {
   const dep = line.dep === undefined ? undefined : config?.dep(line.dep);
   let sub = "";
-  if (line.s !== "") sub += (config?.screenMap.get(line.s)?.t ?? line.s) + "، ";
+  if (line.s !== "") sub += (config?.screenMap.get(line.s)?.t ?? bidiIso(line.s)) + "، ";
   sub += line.who + "، ";
   const at = line.at.length >= 16 ? fmtDate(line.at) + " " + fmtTime(line.at) : "";
   return { title: dep?.name ?? "النظام كله", sub: sub + at, at };

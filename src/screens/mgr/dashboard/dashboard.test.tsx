@@ -453,7 +453,7 @@ describe("the latest operations", () => {
     const at = fmtDate(T) + " 10:15 ص";
     expect(cards.slice(0, 4).map((c) => [text(c.querySelector(".qb-dep-av")), text(c.querySelector(".qb-log-card__title")), text(c.querySelector(".qb-log-card__sub")), text(c.querySelector(".qb-pill")), c.querySelector(".qb-pill")!.getAttribute("data-tone")])).toEqual([
       ["07", "مخزن الدخيلة", "التحصيل، أحمد سمير، " + at, "حذف", "bad"],
-      ["—", "النظام كله", "zzz، المدير، " + at, "تسجيل", "wait"],
+      ["—", "النظام كله", "\u2066zzz\u2069، المدير، " + at, "تسجيل", "wait"],
       ["—", "النظام كله", "مدير الإدارة، ", "اعتماد", "ok"],
       ["12", "إيداع ساحة بورسعيد", "أحمد سمير، " + at, "تسجيل", "wait"],
     ]);

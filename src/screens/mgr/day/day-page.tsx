@@ -1,6 +1,6 @@
 import { Check, Undo2 } from "lucide-react";
 import { useEffect, useRef } from "react";
-import { fmtDateLong } from "../../../core/fmt.ts";
+import { bidiIsoText, fmtDateLong } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
@@ -69,7 +69,7 @@ export function DayPage({ store, nav, dep, day }: DayPageProps) {
   };
   const edit = (rec: Rec) => void nav.push(<MgrEditPage store={store} nav={nav} rec={rec} />);
   const del = async (rec: Rec) => {
-    const why = await askTextOn(nav, { title: "حذف السجل؟", intro: store.valueText(rec.s, rec.v), label: "سبب الحذف", confirm: "حذف", emptyError: "سبب الحذف مطلوب" });
+    const why = await askTextOn(nav, { title: "حذف السجل؟", intro: bidiIsoText(store.valueText(rec.s, rec.v)), label: "سبب الحذف", confirm: "حذف", emptyError: "سبب الحذف مطلوب" });
     if (why === undefined) return;
     store.delRec(rec, mgrName, "mgr", why);
     if (shown.current) toastKept("تم الحذف");
