@@ -89,6 +89,25 @@ export class StoreDrafts extends StoreOperations {
     });
   }
 
+  override async loadConfig(): Promise<void> {
+    await super.loadConfig();
+    await this.guarded("drafts", () => this.dropDraftsOfGoneScreens());
+  }
+
+  /**
+   * The user's drafts of screens the configuration no longer has: no form opens them again, and they would
+   * stay for 14 days.
+   */
+  async dropDraftsOfGoneScreens(): Promise<void> {
+    const screens = this.config?.screenMap;
+    if (!screens || !this.config?.me) return;
+    const cache = await this.drafts();
+    const gone = this.draftKeys("").filter((k) => !screens.has(k.split("|")[2] ?? ""));
+    if (gone.length === 0) return;
+    for (const k of gone) delete cache[k];
+    await this._saveDrafts();
+  }
+
   async _saveDrafts(): Promise<void> {
     await this.api.platform.prefs.set(DRAFTS_KEY, JSON.stringify(this.draftCache ?? {}));
   }
