@@ -58,6 +58,9 @@ export class Store extends StoreDrafts {
   emptyBalance(dep: number, opts: { excludeId?: number } = {}): number {
     return look.emptyBalance(this, dep, opts);
   }
+  yearEndBalance(dep: number, year: string, opts: { excludeId?: number } = {}): number {
+    return look.yearEndBalance(this, dep, year, opts);
+  }
   hasEmpty(dep: number): boolean {
     return look.hasEmpty(this, dep);
   }

@@ -20,6 +20,7 @@ import {
   remOf,
   returnedDays,
   valueText,
+  yearEndBalance,
 } from "./lookups.ts";
 import { ListIndex } from "./list-index.ts";
 import { mergeRecs } from "./merge.ts";
@@ -254,6 +255,20 @@ describe("emptyBalance", () => {
     ])("counts every live ein less eout: %s", (_name, opts, balance) => {
       expect(emptyBalance(s, 1, opts, TODAY)).toBe(balance);
     });
+  });
+
+  it("of an earlier year, as it stood at that year's end: from the latest opening up to it, through its last day", () => {
+    const out = rec({ s: "eout", date: "2024-12-31", v: { n: 4 } });
+    const s = state({
+      op: openings({ "2023": { 1: 100 }, "2025": { 1: 0 } }),
+      recs: [
+        rec({ s: "ein", date: "2022-12-31", v: { n: 7 } }),
+        rec({ s: "ein", date: "2023-03-01", v: { n: 5 } }),
+        out,
+        rec({ s: "eout", date: "2025-01-01", v: { n: 1 } }),
+      ],
+    });
+    expect([yearEndBalance(s, 1, "2024"), yearEndBalance(s, 1, "2024", { excludeId: out.id }), yearEndBalance(s, 1, "2022")]).toEqual([101, 105, 7]);
   });
 
   it("counts decimal and text counts", () => {

@@ -106,7 +106,21 @@ export function emptyBalance(
   { excludeId }: { excludeId?: number } = {},
   today = todayStr(),
 ): number {
-  const year = lastOpenYear(s, dep, today);
+  return countEmpty(s, dep, lastOpenYear(s, dep, today), undefined, excludeId);
+}
+
+/**
+ * Empty containers at `dep` as they stood at the end of `year`: the opening of the latest opening year up to
+ * it plus "ein" less "eout" dated from that year through `year`. What an exit of an earlier year is held
+ * against, since the opening of a year begun since already counts it.
+ */
+export function yearEndBalance(s: StoreState, dep: number, year: string, { excludeId }: { excludeId?: number } = {}): number {
+  const end = year + "-12-31";
+  return countEmpty(s, dep, lastOpenYear(s, dep, end), end, excludeId);
+}
+
+/** The opening of `year` ("" for none) plus the moves dated from it up to `until` (no bound when absent). */
+function countEmpty(s: StoreState, dep: number, year: string, until: string | undefined, excludeId: number | undefined): number {
   let b = 0;
   // With no opening `from` stays "", and no date text is before "": every record counts.
   let from = "";
@@ -121,7 +135,7 @@ export function emptyBalance(
     const sc = r.s;
     if (sc !== "ein" && sc !== "eout") continue;
     // The record's own date decides, not its working day.
-    if (r.del !== undefined || r.id === excludeId || r.date < from) continue;
+    if (r.del !== undefined || r.id === excludeId || r.date < from || (until !== undefined && r.date > until)) continue;
     if (sc === "ein") b += r.n("n");
     else b -= r.n("n");
   }
