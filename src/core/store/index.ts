@@ -37,6 +37,12 @@ export class Store extends StoreDrafts {
   returnedDays(dep: number): string[] {
     return look.returnedDays(this, dep);
   }
+  mayStillSend(dep: number, day: string): boolean {
+    return look.mayStillSend(this, dep, day);
+  }
+  unsentDays(dep: number): string[] {
+    return look.unsentDays(this, dep);
+  }
   remOf(dep: number, day: string): Reminder | undefined {
     return look.remOf(this, dep, day);
   }

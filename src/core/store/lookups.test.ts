@@ -9,6 +9,7 @@ import {
   emptyBalance,
   hasEmpty,
   lastOpenYear,
+  mayStillSend,
   negBalance,
   oldLock,
   oldLocked,
@@ -19,6 +20,7 @@ import {
   recsOfScreen,
   remOf,
   returnedDays,
+  unsentDays,
   valueText,
   yearEndBalance,
 } from "./lookups.ts";
@@ -112,6 +114,52 @@ describe("day state", () => {
       ]),
     });
     expect(returnedDays(s, dep)).toEqual(days);
+  });
+
+  describe("days left unsent", () => {
+    const TODAY = "2024-06-10";
+    const day = (st: string) => new DayInfo({ st });
+    const s = state({
+      days: new Map([
+        ["1|2024-06-08", day("draft")],
+        ["1|2024-06-07", day("returned")],
+        ["1|2024-06-06", day("sent")],
+        ["1|2024-06-05", day("approved")],
+        ["1|" + TODAY, day("draft")],
+        // Before 1 January three years back: out of reach.
+        ["1|2020-12-31", day("draft")],
+        ["1|2021-01-01", day("draft")],
+        ["12|2024-06-04", day("draft")],
+      ]),
+      rem: new Map([
+        ["1|2024-06-03", new Reminder({ at: "2024-06-03 14:00", by: "auto" })],
+        ["1|2024-06-06", new Reminder({ at: "2024-06-06 14:00", by: "auto" })],
+      ]),
+      recs: [
+        rec({ day: "2024-06-02" }),
+        rec({ day: "2024-06-02" }),
+        rec({ day: "2024-06-01", del: DEL }),
+        rec({ day: "2024-06-06" }),
+        rec({ day: "2024-05-31", dep: 12 }),
+      ],
+    });
+
+    it("are the past days of the deposit, within reach, in draft or returned, where a state, a live record or a reminder is", () => {
+      expect(unsentDays(s, 1, TODAY)).toEqual(["2021-01-01", "2024-06-02", "2024-06-03", "2024-06-07", "2024-06-08"]);
+      expect(unsentDays(s, 12, TODAY)).toEqual(["2024-05-31", "2024-06-04"]);
+    });
+
+    it.each([
+      ["a draft day", "2024-06-08", true],
+      ["a returned day", "2024-06-07", true],
+      ["a day with nothing, read as a draft", "2024-06-09", true],
+      ["a sent day", "2024-06-06", false],
+      ["an approved day", "2024-06-05", false],
+      ["today", TODAY, false],
+      ["a day out of reach", "2020-12-31", false],
+    ])("%s may still be sent: %s", (_what, d, may) => {
+      expect(mayStillSend(s, 1, d, TODAY)).toBe(may);
+    });
   });
 
   it("finds the reminder of that deposit's day only", () => {
