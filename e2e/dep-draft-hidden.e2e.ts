@@ -3,6 +3,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
 import { fillRec, openScreenFromHome, toDepHome } from "./dep-steps.ts";
+import { devicePref } from "./steps.ts";
 
 let server: TestServer | undefined;
 test.afterEach(async () => {
@@ -11,24 +12,10 @@ test.afterEach(async () => {
 });
 
 /** The drafts the device keeps, by key: only their values. */
-const storedDrafts = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<Record<string, Record<string, string>>>((resolve, reject) => {
-        const open = indexedDB.open("quaybook");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction("prefs", "readonly").objectStore("prefs").get("qb-drafts");
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => {
-            db.close();
-            const all = JSON.parse(typeof get.result === "string" ? get.result : "{}") as Record<string, { vals: Record<string, string> }>;
-            resolve(Object.fromEntries(Object.entries(all).map(([k, d]) => [k, d.vals])));
-          };
-        };
-      }),
-  );
+async function storedDrafts(page: Page): Promise<Record<string, Record<string, string>>> {
+  const all = JSON.parse((await devicePref(page, "qb-drafts")) ?? "{}") as Record<string, { vals: Record<string, string> }>;
+  return Object.fromEntries(Object.entries(all).map(([k, d]) => [k, d.vals]));
+}
 
 test("the form's typing is on the device as soon as the page is hidden", async ({ page }) => {
   server = await startTestServer();
