@@ -49,7 +49,7 @@ export function _read(screen: Screen, input: FormInput, ctx: ReadCtx): ReadResul
     }
   }
   // The deposit's balances are asked only of values that are complete and well-formed.
-  if (Object.keys(errors).length === 0) Object.assign(errors, crossCheck(screen.k, values, ctx));
+  if (Object.keys(errors).length === 0) Object.assign(errors, crossCheck(screen.k, values, { ...ctx, date }));
   const dup = Object.keys(errors).length === 0 ? dupOf(screen, values, ctx) : undefined;
   return { values, missing, errors, dup };
 }

@@ -299,14 +299,46 @@ describe("drafts", () => {
     expect(storedDrafts(made)).toEqual({});
   });
 
-  it("a form closed within 400 ms of the last change keeps no draft", async () => {
+  it("a form left at once after typing keeps the typing, and offers it when opened again", async () => {
+    const first = draw("fee");
+    await settle();
+    type("a", "15");
+    wait(400);
+    type("a", "150");
+    first.view.unmount();
+    await settle();
+    expect(storedDrafts(first)[KEY]?.vals["a"]).toBe("150");
+    draw("fee", {}, first);
+    await settle();
+    expect([el("a").value, screen.queryByText("مسح") !== null]).toEqual(["150", true]);
+  });
+
+  it("writes the pending draft at once when the app goes to the background, and nothing for a form that is done", async () => {
     const made = draw("fee");
     await settle();
     type("a", "150");
-    made.view.unmount();
-    wait(400);
+    act(() => made.platform.firePause());
     await settle();
-    expect(storedDrafts(made)).toEqual({});
+    expect(storedDrafts(made)[KEY]?.vals["a"]).toBe("150");
+    // A form saved writes nothing more, whatever was typed just before.
+    fireEvent.change(el("date"), { target: { value: TODAY } });
+    fill(FEE);
+    save();
+    act(() => made.platform.firePause());
+    made.view.unmount();
+    await settle();
+    expect([made.store.recs.length, storedDrafts(made)]).toEqual([1, {}]);
+  });
+
+  it("keeps no draft in manager-edit mode, even when the app goes to the background", async () => {
+    const made = formStore();
+    const rec = putRec(made.store, { s: "open", v: { a: 12, r: "R-1" } });
+    const f = draw("open", { rec, mgrEdit: true }, made);
+    type("a", "13");
+    act(() => made.platform.firePause());
+    f.view.unmount();
+    await settle();
+    expect(made.platform.prefsMap.has("qb-drafts")).toBe(false);
   });
 
   it("offers the typing back when the form is opened again; مسح wipes it and starts afresh", async () => {

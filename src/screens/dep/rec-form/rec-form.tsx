@@ -115,6 +115,15 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
     timer.current = setTimeout(writeDraft, DRAFT_MS);
   };
 
+  /** The pending draft write, done now: the form is being left, or the app goes to the background. */
+  const flushDraft = () => {
+    if (timer.current === undefined) return;
+    clearTimeout(timer.current);
+    writeDraft();
+  };
+  const flushRef = useRef(flushDraft);
+  flushRef.current = flushDraft;
+
   const close = () => {
     closing.current = true;
     clearTimeout(timer.current);
@@ -132,8 +141,11 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
 
   useEffect(() => {
     alive.current = true;
+    const off = mgrEdit ? undefined : store.onDraftFlush(() => flushRef.current());
     return () => {
-      // Leaving the page closes the form: input of the last 400 ms is not kept.
+      off?.();
+      // Leaving the form (back, another record) keeps the typing that had not been written yet.
+      flushRef.current();
       alive.current = false;
       clearTimeout(timer.current);
     };
