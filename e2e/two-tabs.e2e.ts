@@ -77,3 +77,43 @@ test("a second tab waits on the open-elsewhere page, takes over, and the changes
     ["R-4", 400],
   ]);
 });
+
+for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light"], ["team", "dark"]] as const) {
+  test.describe(`in the ${skin} skin on a ${scheme} device`, () => {
+    test.use({ colorScheme: scheme, reducedMotion: "reduce" });
+
+    test("the open-elsewhere page passes the accessibility scan and reflows at 360 px with text at 200 %", async ({ context }) => {
+      const first = await context.newPage();
+      await first.goto("/");
+      if (skin === "team") await first.getByRole("radio", { name: "ألوان الكحلي" }).click();
+      await first.getByRole("button", { name: "تأكيد" }).click();
+      await expect(first.locator('[data-phase="server"]')).toBeVisible();
+
+      const second = await context.newPage();
+      await second.goto("/");
+      await expect(elsewhere(second)).toBeVisible();
+      await expect(second.locator("html")).toHaveAttribute("data-pal", `${skin}-${scheme}`);
+      await expectAccessible(second, "open elsewhere");
+
+      await second.setViewportSize({ width: 360, height: 740 });
+      await second.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+      const button = second.getByRole("button", { name: "استخدمه هنا" });
+      await button.scrollIntoViewIfNeeded();
+      const fit = await second.evaluate(() => {
+        const inside = (el: Element | null) => {
+          const r = el!.getBoundingClientRect();
+          return r.left >= 0 && r.right <= innerWidth;
+        };
+        const heading = document.querySelector("h1")!;
+        return {
+          page: document.documentElement.scrollWidth <= innerWidth,
+          heading: inside(heading) && heading.scrollWidth <= heading.clientWidth,
+          button: inside(document.querySelector(".qb-gold-btn")),
+        };
+      });
+      expect(fit).toEqual({ page: true, heading: true, button: true });
+      await button.focus();
+      await expect(button).toBeFocused();
+    });
+  });
+}
