@@ -78,6 +78,51 @@ test("a second tab waits on the open-elsewhere page, takes over, and the changes
   ]);
 });
 
+/**
+ * A page whose channel can be made deaf, as a tab frozen in the background is: it keeps the lock and hears no
+ * ask. (Headless pages are never hidden, so the browser itself freezes none.)
+ */
+function deafSwitch(): void {
+  const Channel = globalThis.BroadcastChannel;
+  globalThis.BroadcastChannel = class extends Channel {
+    override set onmessage(fn: ((e: MessageEvent) => void) | null) {
+      super.onmessage = fn && ((e: MessageEvent) => void ((globalThis as { qbDeaf?: boolean }).qbDeaf || fn(e)));
+    }
+  };
+}
+
+test("a tab that does not answer has the app taken from it after a few seconds, and stops there", async ({ context }) => {
+  const dbPath = join(dir, "quaybook.db");
+  server = await startTestServer({ dbPath });
+  const port = server.port;
+  const first = await context.newPage();
+  await first.addInitScript(deafSwitch);
+  await first.clock.install();
+  await toDepHome(first, server);
+  await first.clock.fastForward(3_500);
+  await expect.poll(() => hasSnapshot(first)).toBe(true);
+  await server.close();
+  server = undefined;
+  await saveOffline(first, [["100", "R-1"]]);
+
+  await first.evaluate(() => void ((globalThis as { qbDeaf?: boolean }).qbDeaf = true));
+  const second = await context.newPage();
+  await second.goto("/");
+  await second.getByRole("button", { name: "استخدمه هنا" }).click();
+  await expect(second.getByRole("status")).toHaveText("لحظة، الصفحة التانية بتحفظ شغلها…");
+  await second.clock.fastForward(3_000);
+  await expect(second.locator('[data-phase="ready"]')).toBeVisible();
+  await expect(elsewhere(first)).toBeVisible();
+  await saveOffline(second, [["200", "R-2"]]);
+
+  await first.close();
+  await second.close();
+  server = await startTestServer({ dbPath, port });
+  const again = await context.newPage();
+  await again.goto("/");
+  await expect.poll(() => serverRecs(server!).map((r) => r.v["r"])).toEqual(["R-1", "R-2"]);
+});
+
 for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light"], ["team", "dark"]] as const) {
   test.describe(`in the ${skin} skin on a ${scheme} device`, () => {
     test.use({ colorScheme: scheme, reducedMotion: "reduce" });
