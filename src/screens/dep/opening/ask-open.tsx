@@ -2,7 +2,7 @@ import { fmtDate, thisYear, toLatin, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { askFormOn, type FormField } from "../../../ui/dialogs/ask-form.tsx";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { openErrors, yearMove } from "./open-rules.ts";
 
@@ -38,6 +38,6 @@ export async function askOpen(store: Store, nav: Nav, dep: number): Promise<bool
   if (!answer) return false;
   const n = Number.parseInt(toLatin((answer.n ?? "").trim()), 10);
   store.setOpen(dep, year, n, whoAmI(store), roleOf(store), known ? (answer.why ?? "").trim() : "");
-  toast("تم حفظ رصيد أول المدة");
+  toastKept("تم حفظ رصيد أول المدة");
   return true;
 }

@@ -5,7 +5,7 @@ import { todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { Fld } from "../../../ui/pieces/fld.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { applyDraft, differs } from "./draft-rules.ts";
@@ -59,7 +59,7 @@ function quietly(p: Promise<void>): void {
  * One record of a configured screen, new or changed. The input is the form's own state: a keystroke redraws
  * the form alone, and the store is read only to save and to list what a field offers.
  */
-export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved, onCancel, extra = NO_EXTRA, say = toast, session = 0 }: RecFormProps) {
+export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved, onCancel, extra = NO_EXTRA, say = toastKept, session = 0 }: RecFormProps) {
   // A form serves one identity (the page makes a new one for another day or record): fixed here.
   const [fixed] = useState(() => ({ key: dKey(dep, day, screen.k, rec), negLists: new NegLists(store, dep) }));
   const { key, negLists } = fixed;
