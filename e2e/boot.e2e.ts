@@ -5,6 +5,8 @@ import { expectAccessible, SERVER, signIn, toLogin, toServerSetup } from "./step
 test("a new device reaches the server setup, and the login once the server's address is stored", async ({ page }) => {
   await toServerSetup(page);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  // Nothing to go back to yet.
+  await expect(page.getByRole("button", { name: "رجوع" })).toHaveCount(0);
 
   await page.getByTestId("server-url").fill("http://deposits.example.com");
   await page.getByRole("button", { name: "حفظ" }).click();
@@ -59,16 +61,35 @@ test("a wrong password is told under the password field, a temporary one leads t
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
 });
 
-test("the login's headline, held down, leads back to the server address", async ({ page }) => {
+test("the login's headline, held down, leads back to the server address, and back from it to the login as it was", async ({ page }) => {
   await page.clock.install();
   await toLogin(page);
   const headline = page.getByRole("heading", { name: "تسجيل الدخول" });
-  await headline.hover();
-  await page.mouse.down();
-  await page.clock.runFor(1000);
-  await page.mouse.up();
-  await expect(page.locator('[data-phase="server"]')).toBeVisible();
-  await expect(page.getByTestId("server-url")).toHaveValue(SERVER);
+  const toSetup = async () => {
+    await headline.hover();
+    await page.mouse.down();
+    await page.clock.runFor(1000);
+    await page.mouse.up();
+    await expect(page.locator('[data-phase="server"]')).toBeVisible();
+    await expect(page.getByTestId("server-url")).toHaveValue(SERVER);
+  };
+  const ways: [string, () => Promise<unknown>][] = [
+    ["the bar's back button", () => page.getByRole("button", { name: "رجوع" }).click()],
+    ["the browser's back", () => page.goBack()],
+    ["Escape", () => page.keyboard.press("Escape")],
+  ];
+  for (const [way, goBack] of ways) {
+    await toSetup();
+    // Typed, never saved.
+    await page.getByTestId("server-url").fill("https://elsewhere.example.eg");
+    await goBack();
+    await expect(page.locator('[data-phase="login"]'), way).toBeVisible();
+    await expect(headline).toBeVisible();
+  }
+  // Still the same address, after a new start too.
+  await page.reload();
+  await expect(page.locator('[data-phase="login"]')).toBeVisible();
+  await toSetup();
 });
 
 for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light"], ["team", "dark"]] as const) {

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
+import { openScreenFromHome, toDepHome } from "./dep-steps.ts";
 import { DEP, hasSnapshot, sendTodayOnServer, signIn, toLogin } from "./steps.ts";
 
 let dir: string;
@@ -75,4 +76,28 @@ test("with the server stopped the same user opens the shell offline, follows the
   expect(server.db.prepare("SELECT seen FROM reminders WHERE dep = 1").all()).toEqual([{ seen: 1 }]);
   await sync.getByRole("button", { name: "رجوع" }).click();
   await expect(bar).toHaveCount(0);
+});
+
+test("a long queue on the sync page is drawn a screenful at a time, and scrolling down draws the rest", async ({ page }) => {
+  server = await startTestServer({ dbPath: join(dir, "quaybook.db") });
+  await toDepHome(page, server);
+  await server.close();
+  server = undefined;
+  const screen = await openScreenFromHome(page, "التحصيل والإيرادات", "التحصيل اليومي", "open");
+  const noMove = screen.locator(".qb-screen-nomove");
+  for (let i = 0; i < 45; i++) await noMove.click();
+  const bar = screen.locator(".qb-net-bar");
+  await expect(bar).toContainText("45 تعديل محفوظ على الجهاز.");
+
+  await bar.click();
+  const sync = page.locator(".qb-sync");
+  await expect(sync.getByText("45 تعديلات في الانتظار")).toBeVisible();
+  const rows = sync.locator(".qb-sync-op");
+  await expect(rows).toHaveCount(20);
+  const list = sync.locator(".qb-page-list");
+  for (const drawn of [40, 45]) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(drawn);
+  }
+  await expect(rows.last().locator(".qb-pill")).toHaveText("45");
 });

@@ -102,7 +102,23 @@ export class BootState {
     };
   }
 
-  showServer = (): void => this.set("server");
+  /** Where the server's address was last asked for: the login, or the connection error. */
+  private serverFrom: "login" | "error" = "login";
+
+  showServer = (): void => {
+    if (this.phase === "login" || this.phase === "error") this.serverFrom = this.phase;
+    this.set("server");
+  };
+
+  /** Whether the server's address screen has somewhere to go back to: not on a first run, with no address. */
+  get serverBack(): boolean {
+    return this.api.base !== "";
+  }
+
+  /** Back from the server's address without saving: to where it was asked for, the address unchanged. */
+  leaveServer = (): void => {
+    if (this.phase === "server" && this.serverBack) this.set(this.serverFrom);
+  };
 
   /** `signedOut`: just signed out, on the login already, which an unreachable server leaves in place. */
   start = async ({ silent = false, signedOut = false }: { silent?: boolean; signedOut?: boolean } = {}): Promise<void> => {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { demoDeposit, startTestServer, type TestServer } from "../../../server/test-harness.ts";
-import { Api } from "../../core/api.ts";
+import { Api, BASE_KEY } from "../../core/api.ts";
 import { Store } from "../../core/store/index.ts";
 import { createMemoryPlatform } from "../../platform/memory.ts";
 import { Toasts } from "../../ui/dialogs/toasts.ts";
@@ -10,6 +10,7 @@ import { LookState, SKIN_KEY } from "../../ui/look-state.ts";
 import { LookRoot } from "../../ui/look-root.tsx";
 import { NavHost } from "../../ui/nav/nav-host.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
+import { LONG_PRESS_MS } from "../login/long-press.ts";
 import { liveApi } from "../test-support/live-api.ts";
 import { Boot } from "./boot.tsx";
 
@@ -29,6 +30,7 @@ async function boot(api: Api, { skin = "sky" as string | null } = {}) {
   await look.read();
   const nav = new Nav(window, () => {});
   navs.push(nav);
+  shown = nav;
   render(
     <LookRoot look={look}>
       <NavHost nav={nav}>
@@ -38,7 +40,27 @@ async function boot(api: Api, { skin = "sky" as string | null } = {}) {
   );
 }
 
+let shown: Nav;
 const phase = () => document.querySelector(".qb-boot")?.getAttribute("data-phase");
+const addressField = () => screen.getByTestId("server-url") as HTMLInputElement;
+
+/** The ways back from the server's address: its bar's button, the device's back, and Escape. */
+const WAYS_BACK: [string, () => void][] = [
+  ["the bar's back button", () => fireEvent.click(screen.getByRole("button", { name: "رجوع" }))],
+  ["the device's back", () => shown.back()],
+  ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],
+];
+
+/** The login's headline held down: the way to the server's address. */
+function longPressHeadline() {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    fireEvent.pointerDown(screen.getByRole("heading", { name: "تسجيل الدخول" }), { button: 0 });
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 describe("the boot's views", () => {
   it("asks a new device for its skin first, then for the server's address", async () => {
@@ -74,5 +96,36 @@ describe("the boot's views", () => {
     await waitFor(() => expect(phase()).toBe("login"));
     expect(live.api.hasSession).toBe(false);
     expect(document.querySelector(".qb-login")!.getAttribute("data-pal")).toBe("sky-dark");
+  });
+
+  it.each(WAYS_BACK)("goes back from the server's address to the login by %s, the address as it was", async (_, goBack) => {
+    const live = liveApi(server.url);
+    await boot(live.api);
+    await waitFor(() => expect(phase()).toBe("login"));
+    longPressHeadline();
+    expect(phase()).toBe("server");
+    fireEvent.change(addressField(), { target: { value: "https://elsewhere.example.eg" } });
+    act(goBack);
+    expect(phase()).toBe("login");
+    expect(screen.getByRole("heading", { name: "تسجيل الدخول" })).toBeTruthy();
+    expect([live.api.base, live.platform.prefsMap.has(BASE_KEY), live.sent.some((r) => r.url.includes("elsewhere"))]).toEqual([server.url, false, false]);
+  });
+
+  it("goes back from the server's address to the connection error it was asked for from", async () => {
+    const api = new Api(createMemoryPlatform());
+    api.base = "https://deposits.example.eg";
+    await boot(api);
+    await waitFor(() => expect(phase()).toBe("error"));
+    fireEvent.click(screen.getByRole("button", { name: "عنوان السيرفر" }));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "رجوع" })));
+    expect([phase(), screen.getByRole("alert").textContent, api.base]).toEqual(["error", "تعذّر الاتصال بالسيرفر", "https://deposits.example.eg"]);
+  });
+
+  it("has no way back from the server's address on a first run, with no address to go back to", async () => {
+    await boot(new Api(createMemoryPlatform()));
+    await waitFor(() => expect(phase()).toBe("server"));
+    expect(screen.queryByRole("button", { name: "رجوع" })).toBeNull();
+    for (const [, goBack] of WAYS_BACK.slice(1)) act(goBack);
+    expect(phase()).toBe("server");
   });
 });

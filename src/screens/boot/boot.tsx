@@ -61,7 +61,7 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
       case "loading":
         return <LoadingView text={boot.busyText} />;
       case "server":
-        return <ServerSetup api={api} onDone={start} />;
+        return <ServerSetup api={api} nav={nav} onDone={start} onBack={boot.serverBack ? boot.leaveServer : undefined} />;
       case "error":
         return <ErrorView text={boot.errorText} onRetry={start} onServer={boot.showServer} />;
       case "login":

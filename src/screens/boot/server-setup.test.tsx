@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/test-harness.ts";
 import { BASE_KEY } from "../../core/api.ts";
+import { Nav } from "../../ui/nav/nav.ts";
 import { liveApi } from "../test-support/live-api.ts";
 import { ServerSetup } from "./server-setup.tsx";
 
@@ -11,12 +12,18 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+const navs: Nav[] = [];
+afterEach(() => {
+  for (const n of navs.splice(0)) n.dispose();
+});
 
-function show(base = "") {
+function show(base = "", onBack?: () => void) {
   const live = liveApi(base);
   const done = vi.fn();
-  render(<ServerSetup api={live.api} onDone={done} />);
-  return { live, done };
+  const nav = new Nav(window, () => {});
+  navs.push(nav);
+  const view = render(<ServerSetup api={live.api} nav={nav} onDone={done} onBack={onBack} />);
+  return { live, done, view };
 }
 
 const field = () => screen.getByTestId("server-url") as HTMLInputElement;
@@ -65,5 +72,18 @@ describe("the server setup", () => {
     await act(async () => live.release());
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     expect([live.sent.map((s) => s.url), live.api.base, live.platform.prefsMap.get(BASE_KEY)]).toEqual([[server.url + "/api/health"], server.url, server.url]);
+  });
+
+  it("gone back while the server is being tried, stores nothing when it answers", async () => {
+    // Going back takes the screen away, as the boot does.
+    const shown = show("https://deposits.customs.gov.eg", () => shown.view.unmount());
+    const { live, done } = shown;
+    live.hold = () => true;
+    type(server.url);
+    await save();
+    fireEvent.click(screen.getByRole("button", { name: "رجوع" }));
+    await act(async () => live.release());
+    await waitFor(() => expect(live.answered).toBe(1));
+    expect([live.api.base, live.platform.prefsMap.has(BASE_KEY), done.mock.calls.length]).toEqual(["https://deposits.customs.gov.eg", false, 0]);
   });
 });

@@ -8,11 +8,41 @@ import { FieldBox } from "../../ui/pieces/field-box.tsx";
 import { Fld } from "../../ui/pieces/fld.tsx";
 import { GoldBtn } from "../../ui/pieces/gold-btn.tsx";
 import { PageHead } from "../../ui/pieces/page-head.tsx";
+import type { Nav } from "../../ui/nav/nav.ts";
+import { useRootBack } from "../../ui/nav/root-back.ts";
 import { checkServerAddress } from "./server-address.ts";
 import "./boot.css";
 
+interface Props {
+  api: Api;
+  nav: Nav;
+  onDone: () => void;
+  /** Back to where the address was asked for, as it was; none on a first run, with no address to keep. */
+  onBack?: () => void;
+}
+
+/** The back button's way, also for the device's back and Escape. */
+function useWayBack(onBack: (() => void) | undefined, nav: Nav): void {
+  useRootBack(() => {
+    if (onBack === undefined) return false;
+    onBack();
+    return true;
+  }, nav);
+  useEffect(() => {
+    if (onBack === undefined) return;
+    // Not when a question over the screen took it first.
+    const onEscape = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      e.preventDefault();
+      onBack();
+    };
+    window.addEventListener("keydown", onEscape);
+    return () => window.removeEventListener("keydown", onEscape);
+  }, [onBack]);
+}
+
 /** The one place the server's address is entered; nothing is stored before the server answers. */
-export function ServerSetup({ api, onDone }: { api: Api; onDone: () => void }) {
+export function ServerSetup({ api, nav, onDone, onBack }: Props) {
   const [text, setText] = useState(() => api.base);
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
@@ -21,6 +51,7 @@ export function ServerSetup({ api, onDone }: { api: Api; onDone: () => void }) {
     alive.current = true;
     return () => void (alive.current = false);
   }, []);
+  useWayBack(onBack, nav);
 
   const save = async () => {
     if (busy) return;
@@ -28,13 +59,15 @@ export function ServerSetup({ api, onDone }: { api: Api; onDone: () => void }) {
     if (!check.ok) return setError(check.error);
     setBusy(true);
     setError(undefined);
-    if (await api.probe(check.address)) {
+    const answered = await api.probe(check.address);
+    // Gone back meanwhile: the address stays as it was.
+    if (!alive.current) return;
+    if (answered) {
       await api.setBase(check.address);
       // Busy stays on: the boot replaces this screen.
       onDone();
       return;
     }
-    if (!alive.current) return;
     setBusy(false);
     setError("مش قادر يوصل للسيرفر ده");
   };
@@ -42,7 +75,7 @@ export function ServerSetup({ api, onDone }: { api: Api; onDone: () => void }) {
   return (
     <div className="qb-server">
       <Band>
-        <TopBar title="عنوان السيرفر" logo="كوايبوك" />
+        {onBack === undefined ? <TopBar title="عنوان السيرفر" logo="كوايبوك" /> : <TopBar title="عنوان السيرفر" back onBack={onBack} />}
         <PageHead text="اكتب عنوان النظام زي ما بيتفتح في المتصفح." />
       </Band>
       <main className="qb-server__body">

@@ -2,10 +2,36 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
-import { depLogin, liveClient, settle, testServer, type LiveClient } from "../../core/store/test-support/live.ts";
+import { depLogin, liveClient, settle, settleUntil, testServer, type LiveClient } from "../../core/store/test-support/live.ts";
 import { NavHost } from "../../ui/nav/nav-host.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
+import { opLabel } from "./op-label.ts";
+import { ROWS_A_SCREEN } from "./queue-card.tsx";
 import { SyncPage, waitingText } from "./sync-page.tsx";
+
+// The real labels, counted: each call is one queue row drawn.
+vi.mock("./op-label.ts", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./op-label.ts")>();
+  return { ...real, opLabel: vi.fn(real.opLabel) };
+});
+
+/** jsdom lays nothing out: this stands in for the browser's observer, and the test says when the list's end is in sight. */
+class EndInSight {
+  static last: EndInSight | undefined;
+  private target: Element | undefined;
+  constructor(private readonly seen: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+    EndInSight.last = this;
+  }
+  observe(el: Element) {
+    this.target = el;
+  }
+  disconnect() {
+    this.target = undefined;
+  }
+  show() {
+    if (this.target) this.seen([{ isIntersecting: true, target: this.target }]);
+  }
+}
 
 let server: RunningServer;
 let nav: Nav;
@@ -29,6 +55,7 @@ function show(c: LiveClient) {
 }
 
 const queueRows = () => [...document.querySelectorAll(".qb-sync-op")].map((li) => li.textContent);
+const placeOf = (li: Element | undefined) => li?.querySelector(".qb-pill")?.textContent;
 
 describe("the waiting count", () => {
   it.each([
@@ -49,6 +76,7 @@ describe("SyncPage", () => {
   afterEach(async () => {
     nav.dispose();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     await server.close();
   });
 
@@ -86,6 +114,36 @@ describe("SyncPage", () => {
     });
     expect(queueRows()).toEqual([]);
     expect(screen.getByText("لا توجد تعديلات في الانتظار")).toBeTruthy();
+  });
+
+  it("draws a long queue a screenful at a time, and a sent head draws only the row that comes into view", async () => {
+    vi.stubGlobal("IntersectionObserver", EndInSight);
+    const c = await depositWithHeldSends();
+    for (let i = 0; i < 1000; i++) c.store.addRec(c.dep, "ein", "2026-03-05", "2026-03-05", { n: i + 1 }, "أحمد");
+    await vi.advanceTimersByTimeAsync(0);
+    show(c);
+    expect(screen.getByText("1,000 تعديلات في الانتظار")).toBeTruthy();
+    const before = [...document.querySelectorAll(".qb-sync-op")];
+    expect(before).toHaveLength(ROWS_A_SCREEN);
+
+    vi.mocked(opLabel).mockClear();
+    await act(async () => {
+      c.http.release();
+      await settleUntil(() => c.store.queue.length === 999);
+    });
+    expect(screen.getByText("999 تعديلات في الانتظار")).toBeTruthy();
+    const after = [...document.querySelectorAll(".qb-sync-op")];
+    expect(after).toHaveLength(ROWS_A_SCREEN);
+    // The rows that stay keep their element and move up a place; one new row comes in at the end.
+    expect(after.slice(0, -1)).toEqual(before.slice(1));
+    expect(opLabel).toHaveBeenCalledTimes(1);
+    expect([placeOf(after[0]), placeOf(after[1]), placeOf(after.at(-1))]).toEqual(["الأول في القائمة", "2", String(ROWS_A_SCREEN)]);
+
+    // Scrolled near the end of what is drawn: the next screenful.
+    vi.mocked(opLabel).mockClear();
+    act(() => EndInSight.last!.show());
+    expect(queueRows()).toHaveLength(2 * ROWS_A_SCREEN);
+    expect(opLabel).toHaveBeenCalledTimes(ROWS_A_SCREEN);
   });
 
   it("follows the connection: offline texts and pill, and back online", async () => {

@@ -7,13 +7,11 @@ import { TopBar } from "../../ui/chrome/top-bar.tsx";
 import { PageList } from "../../ui/motion/page-list.tsx";
 import { Box } from "../../ui/pieces/box.tsx";
 import { CardH } from "../../ui/pieces/card-h.tsx";
-import { Empty } from "../../ui/pieces/empty.tsx";
 import { Pill } from "../../ui/pieces/pill.tsx";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { useVersion } from "../../ui/use-observable.ts";
 import { UNKEPT_TITLE } from "./net-bar.tsx";
-import { opLabel } from "./op-label.ts";
-import { opTime } from "./op-time.ts";
+import { QueueCard } from "./queue-card.tsx";
 import "./sync.css";
 
 /** The waiting count in words; from 2 up always the same plural, unlike the count phrases elsewhere. */
@@ -115,35 +113,6 @@ function OfflineCard() {
           </li>
         ))}
       </ul>
-    </CardH>
-  );
-}
-
-function QueueCard({ store }: { store: Store }) {
-  const queue = store.queue;
-  return (
-    <CardH title="قائمة انتظار المزامنة" trailing={queue.length > 0 ? <span className="qb-sync-side">بترتيب الإرسال</span> : undefined}>
-      {queue.length === 0 ? (
-        <Empty icon={CloudCheck} text="قائمة الانتظار فارغة. وصلت جميع التعديلات المسجلة إلى الخادم." />
-      ) : (
-        <ol className="qb-sync-list qb-sync-queue">
-          {queue.map((op, i) => {
-            const { icon: Icon, label } = opLabel(op, store.config);
-            return (
-              <li key={op.qid} className="qb-sync-op">
-                <span className="qb-sync-op__icon" aria-hidden="true">
-                  <Icon size={18} strokeWidth={2} />
-                </span>
-                <span className="qb-sync-op__text">
-                  <span className="qb-sync-op__label">{label}</span>
-                  <span className="qb-sync-op__when">{opTime(op) + " · في الانتظار"}</span>
-                </span>
-                <Pill text={i === 0 ? "الأول في القائمة" : fmtNum(i + 1)} tone="wait" />
-              </li>
-            );
-          })}
-        </ol>
-      )}
     </CardH>
   );
 }

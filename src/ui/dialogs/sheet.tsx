@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Drawer } from "vaul";
 import { navRef } from "../../app-objects.ts";
+import { reduceMotion } from "../motion/reduce-motion.ts";
+import { DUR } from "../motion/tokens.ts";
 import type { Nav, OverlayCtl } from "../nav/nav.ts";
 import { useHeldFocus } from "./hold-focus.ts";
 import "./dialogs.css";
@@ -17,8 +19,6 @@ export interface SheetOptions {
   startAt?: number;
 }
 
-/** How long vaul's closing slide takes. */
-const SHEET_OUT_MS = 500;
 
 const prevent = (e: Event) => e.preventDefault();
 
@@ -44,7 +44,8 @@ function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptio
   );
   useEffect(() => {
     if (open) return;
-    const t = setTimeout(closed, SHEET_OUT_MS);
+    // Once the closing slide is over; with reduced motion there is none.
+    const t = setTimeout(closed, reduceMotion() ? 0 : DUR.sheet);
     return () => clearTimeout(t);
   }, [open, closed]);
   const snapProps = points

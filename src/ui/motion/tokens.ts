@@ -17,6 +17,8 @@ export const DUR = {
   turn: 150,
   /** A page scrolled back to its top. */
   scroll: 300,
+  /** A bottom sheet's slide, as the sheet library has it. */
+  sheet: 500,
 } as const;
 
 export const EASE = {
