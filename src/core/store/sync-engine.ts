@@ -2,6 +2,7 @@ import { AnswerFormError, ApiError, type JsonObject } from "../api.ts";
 import { AppConfig } from "../config.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
 import { Op } from "../records.ts";
+import { refusalText } from "../refusal-text.ts";
 import { applyAnswer, applyWriteAnswer, epochOf, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
 import { replayOwnChanges } from "./own-changes.ts";
 import { CFG_KEY, QUEUE_PREFIX, SNAP_KEY, StoreCore } from "./store-core.ts";
@@ -161,7 +162,7 @@ export class SyncEngine extends StoreCore {
           }
           this._queue.shift();
           await this._saveQ();
-          this.onReject?.(e.error);
+          this.onReject?.(refusalText(head, e));
           await this.resync();
           continue;
         }
