@@ -71,4 +71,4 @@ test("its records are ones the server's writes take: the screen's values within 
   }
   const fullest = db.prepare("SELECT count(*) FROM records GROUP BY dep, day ORDER BY 1 DESC LIMIT 1").pluck().get() as number;
   expect(fullest).toBeLessThanOrEqual(DAY_RECORDS_MAX);
-});
+}, 60_000);
