@@ -31,12 +31,16 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
 };
 
 /**
- * Navigations that must reach the host, never the cached index.html: the bridge, and any server path. Matched
- * against the path and query of the address, wherever the app is served from.
+ * Navigations that must reach the host, never the cached index.html: the bridge, any server path, and any file
+ * (a name with an extension, or under assets/), so that a file the build lacks stays missing instead of
+ * turning into the app's page. Matched against the path and query of the address, wherever the app is served
+ * from.
  */
 export const NAVIGATION_DENYLIST: RegExp[] = [
   new RegExp(`${BRIDGE_PATH.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?:[/?]|$)`),
   /\/api(?:[/?]|$)/,
+  /\/assets\//,
+  /^[^?]*\.[^/?]*(?:\?|$)/,
 ];
 
 /**

@@ -51,3 +51,20 @@ describe("symbolic links in the app's folder", () => {
     }
   });
 });
+
+describe("paths that no file has", () => {
+  it.each([
+    ["/assets/dep-shell-1a2b3c.js", 404, "text/plain; charset=utf-8"],
+    ["/assets/gone.css?v=2", 404, "text/plain; charset=utf-8"],
+    ["/assets/no-extension", 404, "text/plain; charset=utf-8"],
+    ["/sw.js", 404, "text/plain; charset=utf-8"],
+    ["/icons/icon-192.png", 404, "text/plain; charset=utf-8"],
+    ["/", 200, "text/html; charset=utf-8"],
+    ["/deep/route?x=1", 200, "text/html; charset=utf-8"],
+    ["/assets/app.js", 200, "text/javascript; charset=utf-8"],
+  ])("%s → %i %s", async (path, status, type) => {
+    const res = await fetch(host.url + path);
+    expect([res.status, res.headers.get("content-type")]).toEqual([status, type]);
+    if (status === 200 && type.startsWith("text/html")) expect(await res.text()).toContain("كوايبوك");
+  });
+});

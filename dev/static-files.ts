@@ -1,6 +1,6 @@
 import { readFile, realpath, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, join, normalize, relative, resolve, sep } from "node:path";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -22,9 +22,13 @@ const CSP = "default-src 'self'; worker-src 'self'; manifest-src 'self'; img-src
 
 const inside = (top: string, path: string): boolean => path === top || path.startsWith(top + sep);
 
+/** A path the app's page answers when no file has it: not the built files' folder, and no file name. */
+const isNavigation = (rel: string): boolean => rel.split(sep)[0] !== "assets" && extname(rel) === "";
+
 /**
- * Serves the built app from root; unknown paths get index.html. Nothing outside root is ever read: neither
- * through ".." nor through a symbolic link that leads out of it, which is answered as not found.
+ * Serves the built app from root; unknown paths get index.html, unless they name a file (an extension, or
+ * anything under assets/), which is not found. Nothing outside root is ever read: neither through ".." nor
+ * through a symbolic link that leads out of it, which is answered as not found.
  */
 export async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<void> {
   const top = await realpath(resolve(root)).catch(() => resolve(root));
@@ -42,6 +46,11 @@ export async function serveStatic(root: string, urlPath: string, res: ServerResp
     return;
   }
   const isFile = real !== undefined && (await stat(real).then((s) => s.isFile(), () => false));
+  if (!isFile && !isNavigation(relative(top, file))) {
+    // A script chunk answered with the app's page would fail as a script of the wrong type, or run as one.
+    res.writeHead(404, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" }).end("not found");
+    return;
+  }
   if (!isFile) {
     file = join(top, "index.html");
     real = await realpath(file).catch(() => undefined);

@@ -1,7 +1,7 @@
 // The manager changes one record of a sent day and deletes another, each with a reason (both refused without
 // one), and the audit log shows both lines with what the record held before and after, and why.
 import { expect, test } from "@playwright/test";
-import { fmtDate } from "../src/core/fmt.ts";
+import { bidiIsoText, fmtDate } from "../src/core/fmt.ts";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
 import { serverRecs } from "./dep-steps.ts";
 import { mgrNav, toMgrDashboard } from "./mgr-steps.ts";
@@ -90,11 +90,12 @@ test("a record changed and another deleted by the manager, each with its reason,
   const cards = page.locator(".qb-log-card");
   await expect(cards.locator(".qb-pill").first()).toHaveText("حذف");
   const lines = [
-    { act: "حذف", screen: "رسوم الأرضيات", kv: [["المستخدم", MGR.name], ["قبل", FEE_TEXT], ["السبب", DEL_WHY]] },
+    // The stored texts are shown with their values isolated.
+    { act: "حذف", screen: "رسوم الأرضيات", kv: [["المستخدم", MGR.name], ["قبل", bidiIsoText(FEE_TEXT)], ["السبب", DEL_WHY]] },
     {
       act: "تعديل",
       screen: "دخول حاويات فاضية",
-      kv: [["المستخدم", MGR.name], ["قبل", einText(5)], ["بعد", edited], ["السبب", EDIT_WHY]],
+      kv: [["المستخدم", MGR.name], ["قبل", bidiIsoText(einText(5))], ["بعد", bidiIsoText(edited)], ["السبب", EDIT_WHY]],
     },
   ];
   for (const [i, want] of lines.entries()) {

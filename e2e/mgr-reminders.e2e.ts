@@ -43,17 +43,19 @@ test("a reminder from a missing deposit's row, then to all missing: both reach t
   let ahead = 0;
   server = await startTestServer({ now: () => Date.now() + ahead });
   phones = new Phones(browser);
-  // Deposit 3 has sent today: it is not missing, and the reminder of all leaves it out.
+  // Deposit 3 has sent today: it is not missing, and the reminder of all leaves it out. Deposit 7 is stopped: it
+  // owes no report and is counted nowhere.
   await sendTodayOnServer(server, KARIM);
   const ahmed = await phones.deposit(server, DEP);
   const mona = await phones.deposit(server, MONA);
   await toMgrDashboard(page, server);
 
   const card = dashCard(page, "تقارير اليوم");
-  await expect(card.locator(".qb-card-h__sub")).toHaveText("أرسل 1 من 7 إيداعًا");
+  await expect(card.locator(".qb-card-h__sub")).toHaveText("أرسل 1 من 6 إيداعًا");
   const rows = card.locator(".qb-dash-row");
-  await expect(rows).toHaveCount(6);
+  await expect(rows).toHaveCount(5);
   await expect(rows.locator(".qb-dash-row__title")).not.toContainText(["ساحة شرق بورسعيد"]);
+  await expect(rows.locator(".qb-dash-row__title")).not.toContainText(["ساحة الأدبية"]);
   const first = rows.filter({ hasText: "مخزن الدخيلة العام" });
   await expect(first).toContainText("لم يُرسل بعد");
 
@@ -67,14 +69,14 @@ test("a reminder from a missing deposit's row, then to all missing: both reach t
   // Every missing deposit, after the question.
   ahead = 60_000;
   await card.getByRole("button", { name: "تذكير الجميع" }).click();
-  const question = page.getByRole("dialog", { name: "تذكير 6 إيداع؟" });
+  const question = page.getByRole("dialog", { name: "تذكير 5 إيداع؟" });
   await expect(question).toContainText("هيظهر لهم في الجرس أول ما يفتحوا التطبيق.");
   await question.getByRole("button", { name: "إرسال التذكير" }).click();
   await expect(question).toHaveCount(0);
-  await expect(page.locator(".qb-toast-host")).toContainText("تم إرسال تذكير إلى 6 إيداع");
-  await expect(rows.locator(".qb-dash-row__sub")).toHaveText(Array(6).fill(/^تم التذكير \S/));
-  // The server reminds every active deposit still without its report: the stopped deposit 7 gets none, and
-  // deposit 1 its second of the day.
+  await expect(page.locator(".qb-toast-host")).toContainText("تم إرسال تذكير إلى 5 إيداع");
+  await expect(rows.locator(".qb-dash-row__sub")).toHaveText(Array(5).fill(/^تم التذكير \S/));
+  // The server reminds every active deposit still without its report, as many as the toast said: the stopped
+  // deposit 7 gets none, and deposit 1 its second of the day.
   await expect
     .poll(() => reminders(server!))
     .toEqual([1, 2, 4, 5, 6].map((dep) => ({ dep, by: MGR.name, n: dep === 1 ? 2 : 1 })));

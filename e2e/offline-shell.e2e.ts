@@ -123,11 +123,14 @@ test("the app is installable: its manifest is found and read, and a worker contr
   });
   expect(worker).toEqual({ active: "activated", scope: own.url + "/", script: own.url + "/sw.js" });
 
-  // The app's addresses open from the cache; a navigation to the bridge or to a server path reaches the host.
-  // (The bridge's answer to a plain GET is a download: the navigation fails, its response is what counts.)
-  for (const [path, fromWorker] of [["/", true], ["/elsewhere?x=1", true], ["/__bridge", false], ["/api/state", false]] as const) {
+  // The app's addresses open from the cache; a navigation to the bridge, to a server path or to a file the
+  // build lacks reaches the host. (The bridge's answer to a plain GET is a download: the navigation fails, its
+  // response is what counts.)
+  const paths = [["/", true], ["/elsewhere?x=1", true], ["/__bridge", false], ["/api/state", false], ["/assets/gone-1a2b.js", false]] as const;
+  for (const [path, fromWorker] of paths) {
     const [res] = await Promise.all([page.waitForResponse(own.url + path), page.goto(own.url + path).catch(() => null)]);
     expect({ path, fromWorker: res.fromServiceWorker() }).toEqual({ path, fromWorker });
+    if (path.startsWith("/assets/")) expect(res.status()).toBe(404);
   }
 });
 

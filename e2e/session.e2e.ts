@@ -52,7 +52,7 @@ test("the forced change of a temporary password: refused by the server's own rul
   expect(answer.status).toBe(401);
 });
 
-test("signing out with a change still queued asks first: back keeps it, sign out anyway leaves", async ({ page }) => {
+test("signing out with a change still queued asks first: back keeps it, sign out anyway leaves for the login", async ({ page }) => {
   server = await ownServer();
   // The manager reminds the deposit of a day already sent; opening the bell marks the reminder seen, a change
   // sent to the server.
@@ -75,7 +75,7 @@ test("signing out with a change still queued asks first: back keeps it, sign out
 
   await signOutFromSettings(page);
   const question = page.getByRole("alertdialog").or(page.getByRole("dialog")).filter({ hasText: "فيه 1 تعديل لسه ما اتبعتش" });
-  await expect(question).toContainText("لو خرجت دلوقتي التعديلات دي هتضيع. استنى لحد ما النت يرجع وتتبعت.");
+  await expect(question).toContainText("التعديلات دي هتفضل محفوظة على الجهاز ده، وهتتبعت أول ما تدخل تاني بنفس الحساب والنت موجود.");
   await question.getByRole("button", { name: "رجوع" }).click();
   await expect(question).toHaveCount(0);
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
@@ -83,10 +83,8 @@ test("signing out with a change still queued asks first: back keeps it, sign out
 
   await signOutFromSettings(page);
   await question.getByRole("button", { name: "خروج على أي حال" }).click();
-  // Signed out, the phone has no session to open offline with: the server's absence is told, with a retry.
-  await expect(page.locator('[data-phase="error"]')).toBeVisible();
-  await expect(page.getByText("تعذّر الاتصال بالسيرفر")).toBeVisible();
-  await expect(page.getByRole("button", { name: "حاول تاني" })).toBeVisible();
+  // Signed out without the server: the login, where signing in again tells that the server cannot be reached.
+  await expect(page.locator('[data-phase="login"]')).toBeVisible();
 });
 
 test("a session ended on the server, by a password change on another phone, returns to the login with its message", async ({ page }) => {

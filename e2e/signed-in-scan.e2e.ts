@@ -94,6 +94,9 @@ for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light
       await expect(question).toBeVisible();
       await expectAccessible(page, "the sign-out question");
       await question.getByRole("button", { name: "خروج على أي حال" }).click();
+      await expect(page.locator('[data-phase="login"]')).toBeVisible();
+      // Opened again with no session and no server: the connection error.
+      await page.reload();
       await expect(page.getByRole("button", { name: "حاول تاني" })).toBeVisible();
       await expectAccessible(page, "the connection error");
       if (!loginScans) return;

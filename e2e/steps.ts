@@ -100,22 +100,28 @@ export async function expectAccessible(page: Page, where?: string) {
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), where).toEqual([]);
 }
 
-/** Whether the device holds its offline copy of the signed-in state. */
-export function hasSnapshot(page: Page): Promise<boolean> {
+/** A text the app keeps on the device under `key` (its preferences in IndexedDB); null when there is none. */
+export function devicePref(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve, reject) => {
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
         const open = indexedDB.open("quaybook");
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const get = db.transaction("prefs", "readonly").objectStore("prefs").get("qb-snap");
+          const get = db.transaction("prefs", "readonly").objectStore("prefs").get(k);
           get.onerror = () => reject(get.error);
           get.onsuccess = () => {
             db.close();
-            resolve(typeof get.result === "string");
+            resolve(typeof get.result === "string" ? get.result : null);
           };
         };
       }),
+    key,
   );
+}
+
+/** Whether the device holds its offline copy of the signed-in state. */
+export async function hasSnapshot(page: Page): Promise<boolean> {
+  return (await devicePref(page, "qb-snap")) !== null;
 }

@@ -8,7 +8,7 @@ export const SIGN_IN_BODY_LIMIT = 4 * 1024;
 export const NESTING_LIMIT = 32;
 
 const TOO_LARGE = "البيانات المبعوتة كبيرة قوي";
-const NOT_JSON_TYPE = "البيانات لازم تتبعت بصيغة JSON";
+export const NOT_JSON_TYPE = "البيانات لازم تتبعت بصيغة JSON";
 const BAD_JSON = "البيانات المبعوتة فيها غلط ومش مفهومة";
 const TOO_DEEP = "البيانات المبعوتة متداخلة أكتر من اللازم";
 
@@ -16,7 +16,8 @@ function tooLarge(): HttpError {
   return new HttpError(413, { error: TOO_LARGE }, { closeConnection: true });
 }
 
-function isJsonType(header: string | undefined): boolean {
+/** "application/json", with UTF-8 as its only allowed charset. */
+export function isJsonType(header: string | undefined): boolean {
   if (header === undefined) return false;
   const [type = "", ...params] = header.split(";").map((p) => p.trim().toLowerCase());
   if (type !== "application/json") return false;

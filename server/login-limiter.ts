@@ -3,6 +3,21 @@ export const LOGIN_FAILURE_LIMIT = 10;
 export const CURRENT_FAILURE_LIMIT = 5;
 export const LOGIN_WINDOW_MS = 10 * 60 * 1000;
 
+export type LoginAttempt = { retryAfterMs: number } | { retryAfterMs: 0; release(): void };
+
+/** An attempt let through whose counted failures `withdraw` takes back, once however often it is released. */
+function heldAttempt(withdraw: () => void): LoginAttempt {
+  let released = false;
+  return {
+    retryAfterMs: 0,
+    release: () => {
+      if (released) return;
+      released = true;
+      withdraw();
+    },
+  };
+}
+
 /**
  * Counts failed sign-ins per key over a sliding window, in memory. A success does not clear the count:
  * otherwise one valid account would reset the guessing budget for any other.
@@ -22,6 +37,18 @@ export class LoginLimiter {
     if (recent.length < this.limit) return 0;
     const oldest = recent[recent.length - this.limit] ?? this.now();
     return Math.max(1, oldest + this.windowMs - this.now());
+  }
+
+  /**
+   * Lets an attempt at `key` through, counted as failed until it is released, or answers how long to wait.
+   * The check and the count are one step, so attempts running side by side cannot all pass the check.
+   */
+  begin(key: string): LoginAttempt {
+    const retryAfterMs = this.retryAfterMs(key);
+    if (retryAfterMs > 0) return { retryAfterMs };
+    const at = this.now();
+    this.fail(key, at);
+    return heldAttempt(() => this.withdraw(key, at));
   }
 
   /** Counts a failure at `at` (now by default). */
@@ -54,8 +81,6 @@ export class LoginLimiter {
 
 /** Failures per window: of one account from one address, of one account anywhere, of one address. */
 export const LOGIN_LIMITS = { accountAtAddress: LOGIN_FAILURE_LIMIT, account: 5 * LOGIN_FAILURE_LIMIT, address: 10 * LOGIN_FAILURE_LIMIT };
-
-export type LoginAttempt = { retryAfterMs: number } | { retryAfterMs: 0; release(): void };
 
 /**
  * Decides who may try a password. The tight limit is per account and address, so that one person's guessing
@@ -104,14 +129,8 @@ export class LoginGuard {
     if (retryAfterMs > 0) return { retryAfterMs };
     const at = this.now();
     for (const [c, key] of counters) c.fail(key, at);
-    let released = false;
-    return {
-      retryAfterMs: 0,
-      release: () => {
-        if (released) return;
-        released = true;
-        for (const [c, key] of counters) c.withdraw(key, at);
-      },
-    };
+    return heldAttempt(() => {
+      for (const [c, key] of counters) c.withdraw(key, at);
+    });
   }
 }

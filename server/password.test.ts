@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { LOGIN_WINDOW_MS } from "./login-limiter.ts";
-import { CURRENT_FAILURE_LIMIT } from "./login-limiter.ts";
+import { CURRENT_FAILURE_LIMIT, LOGIN_WINDOW_MS } from "./login-limiter.ts";
 import { DEMO_SIGN_INS } from "./seed.ts";
 import { demoDeposit, manualClock, startTestServer } from "./test-harness.ts";
 import type { TestServer } from "./test-harness.ts";
@@ -201,6 +200,30 @@ describe("wrong current passwords", () => {
     expect((await s.call("POST", "/api/me/password", { cookie: mona, body: monaChange })).status).toBe(200);
 
     clock.advance(LOGIN_WINDOW_MS);
+    expect((await s.call("POST", "/api/me/password", { cookie: sid, body: right })).status).toBe(200);
+  });
+
+  test("guesses sent all at once are checked only up to the limit", async () => {
+    const sid = await s.loginDeposit("ahmed");
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, () => s.call("POST", "/api/me/password", { cookie: sid, body: wrong })),
+    );
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((st) => st === 403)).toHaveLength(CURRENT_FAILURE_LIMIT);
+    expect(statuses.filter((st) => st === 429)).toHaveLength(200 - CURRENT_FAILURE_LIMIT);
+
+    expect((await s.call("POST", "/api/me/password", { cookie: sid, body: right })).status).toBe(429);
+    clock.advance(LOGIN_WINDOW_MS);
+    expect((await s.call("POST", "/api/me/password", { cookie: sid, body: right })).status).toBe(200);
+  });
+
+  test("a right password refused for its new one counts as no guess", async () => {
+    const sid = await s.loginDeposit("ahmed");
+    const weak = { current: ahmed.password, next: "short" };
+    const answers = await Promise.all(
+      Array.from({ length: 2 * CURRENT_FAILURE_LIMIT }, () => s.call("POST", "/api/me/password", { cookie: sid, body: weak })),
+    );
+    expect(answers.filter((a) => a.status === 422).length).toBeGreaterThan(0);
     expect((await s.call("POST", "/api/me/password", { cookie: sid, body: right })).status).toBe(200);
   });
 

@@ -3,7 +3,7 @@ import Database from "better-sqlite3";
 import { readIdleMin } from "./config-store.ts";
 import { sessionIdFrom } from "./cookies.ts";
 import { BUSY_RETRY_AFTER_S, HttpError, SERVER_BUSY, SERVER_FAULT, SESSION_ENDED, badRequest } from "./http-error.ts";
-import { BODY_LIMIT, SIGN_IN_BODY_LIMIT, readJsonBody } from "./json-body.ts";
+import { BODY_LIMIT, NOT_JSON_TYPE, SIGN_IN_BODY_LIMIT, isJsonType, readJsonBody } from "./json-body.ts";
 import { sendJson } from "./json-reply.ts";
 import { isSecure, remoteAddress } from "./request-context.ts";
 import type { AppDeps, RequestContext } from "./request-context.ts";
@@ -62,6 +62,12 @@ async function dispatch(routes: readonly Route[], deps: AppDeps, req: IncomingMe
     // Without a live session, nobody is known to be worth the work of a large body.
     body: () => (bodyRead ??= objectBody(req, ctx.session === null ? SIGN_IN_BODY_LIMIT : BODY_LIMIT)),
   };
+  // A page of another site can send a form (text/plain, urlencoded, multipart, or no body at all) with the
+  // browser's cookie, but never JSON without asking first: so every write, a body-less one included, is JSON.
+  if (route.method !== "GET" && !isJsonType(req.headers["content-type"])) {
+    route.onBadBody?.(ctx);
+    throw new HttpError(415, { error: NOT_JSON_TYPE }, { closeConnection: true });
+  }
   if (route.auth !== "none") {
     ctx.session = resolveSession(deps.db, ctx.sessionToken, {
       now: deps.now(),

@@ -16,6 +16,8 @@ export interface Route {
   path: string;
   auth: Auth;
   allowMustChange?: boolean;
+  /** Told of a request refused for the form of its body before the handler ran. */
+  onBadBody?: (ctx: RequestContext) => void;
   handler: (ctx: RequestContext) => Reply | Promise<Reply>;
 }
 

@@ -43,7 +43,8 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     if (o.cookie !== undefined) headers["Cookie"] = `qb_sid=${o.cookie}`;
     let body: string | Uint8Array<ArrayBuffer> | undefined = o.raw;
     if (o.body !== undefined) body = JSON.stringify(o.body);
-    if (body !== undefined) headers["Content-Type"] ??= "application/json; charset=utf-8";
+    // As the app sends them: every write is JSON, a body-less one too.
+    if (body !== undefined || method !== "GET") headers["Content-Type"] ??= "application/json; charset=utf-8";
     const res = await fetch(server.url + path, { method, headers, ...(body === undefined ? {} : { body }) });
     const text = await res.text();
     let json: Record<string, unknown> = {};

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import type { Api } from "./core/api.ts";
 import type { Store } from "./core/store/index.ts";
 import { Boot } from "./screens/boot/boot.tsx";
+import { CrashBoundary } from "./screens/boot/crash-boundary.tsx";
 import { ToastHost } from "./ui/dialogs/toast-host.tsx";
 import type { Toasts } from "./ui/dialogs/toasts.ts";
 import type { LookState } from "./ui/look-state.ts";
@@ -18,7 +19,10 @@ interface Props {
   toasts: Toasts;
 }
 
-/** The root: the look in force on the document, the touch feed of the idle rule, the boot and the pages over it. */
+/**
+ * The root: the look in force on the document, the touch feed of the idle rule, the boot and the pages over it,
+ * and the error view in their place when they fail to draw.
+ */
 export function QuaybookApp({ api, store, look, appBuild, nav, toasts }: Props) {
   useEffect(() => {
     // Every touch anywhere counts as use; the event goes on to whatever was touched.
@@ -30,9 +34,11 @@ export function QuaybookApp({ api, store, look, appBuild, nav, toasts }: Props) 
   return (
     <LookRoot look={look}>
       <div className="app">
-        <NavHost nav={nav}>
-          <Boot api={api} store={store} look={look} appBuild={appBuild} nav={nav} toasts={toasts} />
-        </NavHost>
+        <CrashBoundary onReload={() => window.location.reload()}>
+          <NavHost nav={nav}>
+            <Boot api={api} store={store} look={look} appBuild={appBuild} nav={nav} toasts={toasts} />
+          </NavHost>
+        </CrashBoundary>
         <ToastHost toasts={toasts} />
       </div>
     </LookRoot>

@@ -1,16 +1,62 @@
 import { Capacitor } from "@capacitor/core";
-import { createRoot } from "react-dom/client";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
 import { QuaybookApp } from "./app.tsx";
 import { apiRef, lookRef, navRef, storeRef, toastsRef } from "./app-objects.ts";
 import { browserShellWorkers, registerAppShell } from "./platform/app-shell.web.ts";
 import { createBrowserPlatform } from "./platform/browser.ts";
+import type { ActiveTab, Platform } from "./platform/contract.ts";
 import { StorageUnavailableError } from "./platform/idb-store.ts";
-import { startUp } from "./start-up.ts";
+import { startUp, type Started } from "./start-up.ts";
+import { OpenElsewhere } from "./screens/boot/open-elsewhere.tsx";
 import { StorageMissing } from "./screens/boot/storage-missing.tsx";
 import { Toasts } from "./ui/dialogs/toasts.ts";
+import { LookRoot } from "./ui/look-root.tsx";
+import { LookState } from "./ui/look-state.ts";
 import { Nav } from "./ui/nav/nav.ts";
 import { installPaletteCss } from "./ui/theme/palette-css.ts";
 import "./ui/look.css";
+
+/**
+ * Another page of this browser runs the app: says so, and resolves once the user has taken it over here.
+ * Only the look is read meanwhile; nothing of the app's data is touched.
+ */
+async function takenOverHere(root: Root, platform: Platform): Promise<void> {
+  const look = new LookState(platform.prefs);
+  await look.read();
+  const { activeTab } = platform;
+  await new Promise<void>((resolve) => {
+    root.render(
+      <LookRoot look={look}>
+        <OpenElsewhere onTakeOver={() => void activeTab.takeOver().then(resolve)} />
+      </LookRoot>,
+    );
+  });
+}
+
+/**
+ * When another page takes the app over, this one closes its pages (what they write as they close goes with
+ * the rest), writes its pending snapshot and stops its timers; the device writes under way are waited for by
+ * the turn itself. Once the turn has gone the page starts afresh, and finds it held elsewhere.
+ */
+function letGoWhenAsked(root: Root, activeTab: ActiveTab, running: () => Started | undefined): void {
+  activeTab.onLeave({
+    finish: async () => {
+      const app = running();
+      if (!app) return;
+      flushSync(() =>
+        root.render(
+          <LookRoot look={app.look}>
+            <OpenElsewhere onTakeOver={() => location.reload()} />
+          </LookRoot>,
+        ),
+      );
+      await app.store.flushSnapshot();
+      app.store.reset();
+    },
+    gone: () => location.reload(),
+  });
+}
 
 async function main(): Promise<void> {
   const workers = browserShellWorkers(window);
@@ -43,7 +89,12 @@ async function main(): Promise<void> {
     }
     throw e;
   }
-  const { api, store, look, appBuild } = await startUp(platform);
+  // Before anything reads the app's data: two pages running it would each write the queue and snapshot whole.
+  let started: Started | undefined;
+  letGoWhenAsked(root, platform.activeTab, () => started);
+  if (!(await platform.activeTab.claim())) await takenOverHere(root, platform);
+  started = await startUp(platform);
+  const { api, store, look, appBuild } = started;
   apiRef.set(api);
   storeRef.set(store);
   lookRef.set(look);

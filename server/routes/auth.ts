@@ -54,12 +54,14 @@ function accountOf(login: LoginRequest): string {
   return JSON.stringify(login.role === "mgr" ? [login.role, login.code] : [login.role, login.code, login.user]);
 }
 
+// A body the app never sends (too large, too deep, not JSON, members missing) is a failure of its address.
+const failAddress = (ctx: RequestContext): void => ctx.deps.limiter.failAddress(ctx.ip);
+
 async function loginRequest(ctx: RequestContext): Promise<LoginRequest> {
   try {
     return readLoginRequest(await ctx.body());
   } catch (err) {
-    // A body the app never sends (too large, too deep, not JSON, members missing) is a failure of its address.
-    if (err instanceof HttpError) ctx.deps.limiter.failAddress(ctx.ip);
+    if (err instanceof HttpError) failAddress(ctx);
     throw err;
   }
 }
@@ -96,7 +98,7 @@ function logout(ctx: RequestContext): Reply {
 }
 
 export const authRoutes: Route[] = [
-  { method: "POST", path: "/api/login", auth: "none", handler: login },
+  { method: "POST", path: "/api/login", auth: "none", handler: login, onBadBody: failAddress },
   // The body ({}) is not read: signing out must work whatever the app sends.
   { method: "POST", path: "/api/logout", auth: "none", handler: logout },
 ];

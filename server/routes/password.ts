@@ -5,6 +5,7 @@ import { HttpError, SESSION_ENDED } from "../http-error.ts";
 import type { Reply } from "../json-reply.ts";
 import { passwordHashOf, replacePassword } from "../password-change.ts";
 import { readPasswordChange } from "../password-change-request.ts";
+import type { PasswordChange } from "../password-change-request.ts";
 import { hashPassword, verifyPassword } from "../password-hash.ts";
 import { failedRules } from "../password-rules.ts";
 import type { RequestContext } from "../request-context.ts";
@@ -17,32 +18,47 @@ const WRONG_CURRENT = "كلمة المرور الحالية غلط";
 const RULES_NOT_MET = "كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)";
 const CHANGED_MEANWHILE = "كلمة المرور اتغيّرت من جهاز تاني دلوقتي";
 
-/** Wrong current passwords per account within the window; a stolen session cannot guess its way on. */
-
 /** The policy and forbidden names exactly as the app reads them from the configuration it is sent. */
 function judgedBy(ctx: RequestContext, session: LiveSession) {
   const config = new AppConfig(configWire(readConfig(ctx.deps.db), session, ctx.deps.now()));
   return { policy: config.pwPolicy, names: _names(config) };
 }
 
+function tooMany(waitMs: number): HttpError {
+  return new HttpError(429, { error: TOO_MANY }, { headers: { "Retry-After": String(Math.ceil(waitMs / 1000)) } });
+}
+
+/**
+ * Wrong current passwords are limited per account, so a stolen session cannot guess its way on. Each change is
+ * counted as a wrong guess from before its hash check until it proves otherwise: checks running side by side
+ * then stop at the limit instead of all passing it.
+ */
 async function changePassword(ctx: RequestContext): Promise<Reply> {
-  const { db, now } = ctx.deps;
   const session = ctx.session;
   if (session === null) throw new HttpError(401, { error: SESSION_ENDED });
   const account = String(session.userId);
   const limiter = ctx.deps.currentPasswordLimiter;
   const waitMs = limiter.retryAfterMs(account);
-  if (waitMs > 0) {
-    throw new HttpError(429, { error: TOO_MANY }, { headers: { "Retry-After": String(Math.ceil(waitMs / 1000)) } });
-  }
+  if (waitMs > 0) throw tooMany(waitMs);
 
   const change = readPasswordChange(await ctx.body());
-  const checkedHash = passwordHashOf(db, session.userId) ?? ctx.deps.dummyHash;
-  if (!(await verifyPassword(change.current, checkedHash))) {
-    limiter.fail(account);
-    throw new HttpError(403, { error: WRONG_CURRENT, field: "current" });
+  const attempt = limiter.begin(account);
+  if (!("release" in attempt)) throw tooMany(attempt.retryAfterMs);
+  let wrongGuess = false;
+  try {
+    const checkedHash = passwordHashOf(ctx.deps.db, session.userId) ?? ctx.deps.dummyHash;
+    if (!(await verifyPassword(change.current, checkedHash))) {
+      wrongGuess = true;
+      throw new HttpError(403, { error: WRONG_CURRENT, field: "current" });
+    }
+    return replaceChecked(ctx, session, change, checkedHash);
+  } finally {
+    if (!wrongGuess) attempt.release();
   }
+}
 
+function replaceChecked(ctx: RequestContext, session: LiveSession, change: PasswordChange, checkedHash: string): Reply {
+  const { db, now } = ctx.deps;
   const { policy, names } = judgedBy(ctx, session);
   const rules = failedRules(change, policy, names);
   if (rules.length > 0) throw new HttpError(422, { error: RULES_NOT_MET, field: "next", rules });

@@ -73,7 +73,7 @@ describe("headers", () => {
     expect(JSON.parse(r?.body ?? "")).toEqual({ s: "ein", note: "تمام" });
   });
 
-  it("sends neither Content-Type nor body without a body, and no cookie without a session", async () => {
+  it("sends a GET with neither Content-Type nor body, and no cookie without a session", async () => {
     const api = new Api(createNodePlatform());
     api.base = base;
     await api.call("GET", "/api/app/config");
@@ -81,6 +81,14 @@ describe("headers", () => {
     expect(r?.headers["content-type"]).toBeUndefined();
     expect(r?.headers["cookie"]).toBeUndefined();
     expect(r?.body).toBe("");
+  });
+
+  it.each(["POST", "PUT", "PATCH", "DELETE"])("sends a %s without a body as an empty JSON object", async (method) => {
+    const api = await signedIn();
+    await api.call(method, "/api/logout");
+    const [r] = seen;
+    expect(r?.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(r?.body).toBe("{}");
   });
 
   it.each([
@@ -262,6 +270,27 @@ describe("answers", () => {
 });
 
 describe("address and probe", () => {
+  it.each([
+    { base: "https://deposits.example.eg", path: "/", link: "https://deposits.example.eg/" },
+    { base: "https://deposits.example.eg", path: "/#m-arch", link: "https://deposits.example.eg/#m-arch" },
+    { base: "https://deposits.example.eg/quay", path: "/privacy", link: "https://deposits.example.eg/quay/privacy" },
+    { base: "https://deposits.example.eg/quay", path: "/dl/q.apk?v=2", link: "https://deposits.example.eg/quay/dl/q.apk?v=2" },
+    { base: "http://10.0.2.2:8787", path: "dl/q.apk", link: "http://10.0.2.2:8787/dl/q.apk" },
+    { base: "https://deposits.example.eg", path: ".evil.example/x.apk", link: "https://deposits.example.eg/.evil.example/x.apk" },
+    { base: "https://deposits.example.eg", path: "@evil.example/x.apk", link: "https://deposits.example.eg/@evil.example/x.apk" },
+    { base: "https://deposits.example.eg", path: "//evil.example/x.apk", link: "https://deposits.example.eg/evil.example/x.apk" },
+    { base: "https://deposits.example.eg", path: "https://deposits.example.eg/x.apk", link: "https://deposits.example.eg/x.apk" },
+    { base: "https://deposits.example.eg", path: "https://evil.example/x.apk", link: undefined },
+    { base: "https://deposits.example.eg", path: "http://deposits.example.eg/x.apk", link: undefined },
+    { base: "https://deposits.example.eg", path: "\\\\evil.example/x.apk", link: undefined },
+    { base: "https://deposits.example.eg", path: "javascript:alert(1)", link: undefined },
+    { base: "", path: "/privacy", link: undefined },
+  ])("link($path) under $base is $link", ({ base, path, link }) => {
+    const api = new Api(createMemoryPlatform());
+    api.base = base;
+    expect(api.link(path)).toBe(link);
+  });
+
   it("setBase trims blanks and slashes; another path keeps the session, another host ends it", async () => {
     const platform = createMemoryPlatform();
     const api = new Api(platform);

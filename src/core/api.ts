@@ -10,6 +10,7 @@ export const PROBE_LIMIT_MS = 15_000;
 /** Calls marked background carry X-Bg once the screen has been untouched for more than this. */
 const BG_AFTER_S = 60;
 const LOGIN_PATH = "/api/login";
+const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -60,6 +61,22 @@ export class Api {
 
   uri(path: string): string {
     return this.base + path;
+  }
+
+  /**
+   * The address of a page on the server for the device's browser: `path` under the base, its path kept, as
+   * `uri` has it. Read as an address, not pasted as text, so that a path from an answer (".evil.example/x",
+   * "@evil.example/x") cannot turn into another host; undefined when the result still leaves the server's
+   * origin (a whole address of another host, another scheme).
+   */
+  link(path: string): string | undefined {
+    let url: URL;
+    try {
+      url = new URL(path.replace(/^\/+/, ""), this.base + "/");
+    } catch {
+      return undefined;
+    }
+    return url.origin === this.origin ? url.href : undefined;
   }
 
   /** Scheme, host and port of the base; the base itself when it has none. */
@@ -113,6 +130,8 @@ export class Api {
   /** `extraHeaders` carry what one caller adds (the queue's Idempotency-Key); they never replace the fixed ones. */
   async call(method: string, path: string, body?: Readonly<Record<string, unknown>>, bg = false, extraHeaders: Record<string, string> = {}): Promise<Json | undefined> {
     const where = `${method} ${path}`;
+    // The server takes a write only as JSON, the one form a page of another site cannot send with our cookie.
+    if (body === undefined && WRITE_METHODS.has(method)) body = {};
     const headers: Record<string, string> = {
       ...extraHeaders,
       Accept: "application/json",

@@ -207,6 +207,12 @@ describe("Deposit", () => {
     ["emps take each element's text form", { emps: ["سامي", 15, null] }, "emps", ["سامي", "15"]],
     ["emps absent", {}, "emps", []],
     ["the id is truncated", { id: 3.99 }, "id", 3],
+    ["a deposit is active without the key", {}, "active", true],
+    ["active: true", { active: true }, "active", true],
+    ["active: 1", { active: 1 }, "active", true],
+    ["active: false stops it", { active: false }, "active", false],
+    ["active: 0 stops it", { active: 0 }, "active", false],
+    ["a mistyped active keeps it active", { active: "false" }, "active", true],
   ])("%s", (_name, overrides, member, expected) => {
     expect(new Deposit(deposit(3, overrides))[member]).toEqual(expected);
   });

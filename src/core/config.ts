@@ -98,6 +98,8 @@ export class Deposit {
   readonly type: string;
   readonly note: string;
   readonly emps: readonly string[];
+  /** False for a stopped deposit: it reports nothing and is reminded of nothing. Only false or 0 stops one. */
+  readonly active: boolean;
 
   constructor(json: unknown, at = "deposit") {
     const o = reqObject(json, at, "", ConfigError);
@@ -107,6 +109,7 @@ export class Deposit {
     this.type = optText(o.type, "gen");
     this.note = optText(o.note, "");
     this.emps = textList(o.emps);
+    this.active = o.active !== false && o.active !== 0;
   }
 }
 

@@ -1,9 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { AppConfig } from "./config.ts";
 import { dashboardFigures, monthPeriods } from "./dashboard-figures.ts";
+import { DashboardTally } from "./dashboard-tally.ts";
 import { DayInfo, NegOld, Opening, Rec, type RecInit } from "./records.ts";
 import { answer } from "./store/test-support/answers.ts";
-import { offlineStore } from "./store/test-support/fixtures.ts";
+import { CONFIG_JSON, offlineStore } from "./store/test-support/fixtures.ts";
 
 let id = 0;
 const rec = (o: Partial<RecInit>) => new Rec({ id: ++id, dep: 12, s: "open", day: "2026-03-10", date: "2026-03-10", v: {}, ...o });
@@ -104,6 +106,39 @@ describe("dashboard figures", () => {
       before.totalEmpty,
     ]);
     expect([...after.monthMoves.ein, ...after.monthMoves.eout]).toEqual([]);
+  });
+});
+
+describe("a stopped deposit in the dashboard figures", () => {
+  const T = "2026-03-10";
+  /** Deposit 12 works; deposit 3 is stopped, with a record of today's report and an empty container in today. */
+  function withStopped(st12: string, st3: string) {
+    const { store } = offlineStore({ role: "mgr", name: "مدير", login: "admin" });
+    const deposits = CONFIG_JSON.deposits.map((d) => (d.id === 3 ? { ...d, active: false } : d));
+    store.config = new AppConfig({ ...CONFIG_JSON, deposits, me: { role: "mgr", name: "مدير", login: "admin" } });
+    store.recs.push(rec({ v: { a: 10 } }), rec({ dep: 3, v: { a: 500 } }), rec({ dep: 3, s: "ein", v: { n: 4 } }));
+    if (st12 !== "draft") store.days.set("12|" + T, new DayInfo({ st: st12 }));
+    if (st3 !== "draft") store.days.set("3|" + T, new DayInfo({ st: st3 }));
+    return store;
+  }
+
+  it.each([
+    // today's states of 12 and of the stopped 3 → deposits expected, missing, sent, reports waiting, returned
+    ["draft", "draft", 1, [12], 0, 0, 0],
+    ["sent", "draft", 1, [], 1, 1, 0],
+    ["draft", "sent", 1, [12], 0, 1, 0],
+    ["approved", "returned", 1, [], 1, 0, 1],
+  ])("12 %s and the stopped 3 %s: %i expected, missing %j, %i sent, %i waiting, %i returned", (st12, st3, expected, missing, sent, pending, returned) => {
+    const store = withStopped(st12, st3);
+    for (const f of [dashboardFigures(store, T), new DashboardTally(store).figures(T)]) {
+      expect([f.expected, f.missing.map((d) => d.id), f.sent, f.pending, f.returned.length]).toEqual([expected, missing, sent, pending, returned]);
+      // Its card comes last, even with the most money or a report sent; its records count in every sum.
+      expect(f.deposits.map((d) => [d.dep.id, d.st, d.c])).toEqual([
+        [12, st12, 10],
+        [3, st3, 500],
+      ]);
+      expect([f.collection.get(T), f.einToday, f.totalEmpty, f.containerDeposits.map((d) => d.id)]).toEqual([510, 4, 4, [3]]);
+    }
   });
 });
 

@@ -28,7 +28,11 @@ export interface DashboardFigures {
   previousPeriod: number;
   /** Whole percent against the same days of the previous month; undefined when that period collected nothing. */
   monthChange: number | undefined;
+  /** The deposits expected to report today: the active ones. A stopped deposit is in none of today's counts. */
+  expected: number;
+  /** Active deposits whose report of today is still a draft, in the configuration's order. */
   missing: Deposit[];
+  /** Active deposits whose report of today has left the deposit. */
   sent: number;
   pending: number;
   returned: string[];
@@ -157,13 +161,17 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
   const deposits: DepositToday[] = [];
   const missing: Deposit[] = [];
   const containerDeposits: Deposit[] = [];
+  let expected = 0;
   let totalEmpty = 0;
   let oldGoodsTotal = 0;
   const familyTotals = new Map<string, number>();
   for (const dep of deps) {
     const t = tallies.get(dep.id)!;
     const st = store.dayInfo(dep.id, today).st;
-    if (st === "draft") missing.push(dep);
+    if (dep.active) {
+      expected++;
+      if (st === "draft") missing.push(dep);
+    }
     deposits.push({ dep, st, n: t.n, c: t.c });
     if (t.from !== "" || t.movesEmpty) {
       containerDeposits.push(dep);
@@ -185,8 +193,9 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     monthCollection,
     previousPeriod,
     monthChange: monthChangeOf(monthCollection, previousPeriod),
+    expected,
     missing,
-    sent: deps.length - missing.length,
+    sent: expected - missing.length,
     pending,
     returned,
     containerDeposits,
@@ -200,9 +209,12 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
   };
 }
 
-/** Deposits that sent today first, then by money collected today, largest first; equal keys keep their order. */
+/** How far down a deposit's card goes: those that sent today, then the drafts, then the stopped deposits. */
+const rankOf = (d: DepositToday): number => (!d.dep.active ? 2 : d.st === "draft" ? 1 : 0);
+
+/** Deposits that sent today first, then the drafts, then the stopped; each by money collected today, largest first; equal keys keep their order. */
 export function rankDeposits(deposits: DepositToday[]): void {
-  deposits.sort((a, b) => Number(a.st === "draft") - Number(b.st === "draft") || b.c - a.c);
+  deposits.sort((a, b) => rankOf(a) - rankOf(b) || b.c - a.c);
 }
 
 /** The six largest families, largest first; equal totals keep the order they were first met in. */

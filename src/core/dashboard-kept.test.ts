@@ -63,7 +63,7 @@ describe("the dashboard kept with the snapshot", () => {
 
   it.each<[string, (j: Record<string, unknown>) => void, string?]>([
     ["made for another day", () => {}, "2026-03-06"],
-    ["of another form", (j) => void (j["form"] = 2)],
+    ["of another form", (j) => void (j["form"] = 1)],
     ["naming a deposit the configuration lacks", (j) => void (j["missing"] = [99])],
     ["with a figure JSON could not carry (NaN is written as null)", (j) => void (j["monthCollection"] = null)],
     ["with a deposit's line cut short", (j) => void (j["deposits"] = [[12, "sent"]])],
@@ -74,5 +74,15 @@ describe("the dashboard kept with the snapshot", () => {
     const j = stored(k);
     spoil(j);
     expect(readKeptDashboard(j, config, today)).toBeUndefined();
+  });
+
+  it.each([
+    ["the deposit it counts as missing has been stopped since", 3],
+    ["another deposit has been stopped since", 12],
+  ])("gives nothing when %s", (_, stopped) => {
+    const { k } = kept();
+    const deposits = CONFIG_JSON.deposits.map((d) => (d.id === stopped ? { ...d, active: false } : d));
+    const later = new AppConfig({ ...CONFIG_JSON, deposits, lists: { families: FAMILIES }, me: MANAGER });
+    expect(readKeptDashboard(stored(k), later, TODAY)).toBeUndefined();
   });
 });

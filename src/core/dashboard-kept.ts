@@ -2,7 +2,8 @@
 // shows them while the year is still being read, and they are exactly the snapshot's (made with it, of the
 // state it encodes). Deposits travel as their ids and come back from the configuration; anything that does
 // not read back whole (another form, a deposit the configuration lacks, a number JSON could not carry, another
-// day) gives nothing, and the start then waits for the year.
+// day, a count of today's reports that the configuration's active deposits no longer give) gives nothing, and
+// the start then waits for the year.
 import type { AppConfig, Deposit } from "./config.ts";
 import type { DashboardFigures, DepositToday } from "./dashboard-figures.ts";
 import { LogLine, Reminder } from "./records.ts";
@@ -10,7 +11,7 @@ import { LogLine, Reminder } from "./records.ts";
 /** The kept value's name among the values kept with the snapshot. */
 export const DASH_KEPT = "dash";
 /** The form's number: a kept value of another form is not read. */
-const FORM = 1;
+const FORM = 2;
 
 /** What the dashboard shows beside its figures: the newest audit lines and today's reminders of the missing deposits. */
 export interface KeptDashboard {
@@ -30,6 +31,7 @@ export function keptDashboardJson(k: KeptDashboard): unknown {
     monthCollection: f.monthCollection,
     previousPeriod: f.previousPeriod,
     monthChange: f.monthChange ?? null,
+    expected: f.expected,
     missing: ids(f.missing),
     sent: f.sent,
     pending: f.pending,
@@ -67,13 +69,18 @@ export function readKeptDashboard(json: unknown, config: AppConfig, today: strin
       const [id, st, n, c] = arr(e);
       return { dep: dep(id), st: str(st), n: num(n), c: num(c) };
     });
+    // Today's counts are over the active deposits: figures made before one was stopped or started count others.
+    const expected = num(o["expected"]);
+    const missing = deps(o["missing"]);
+    if (expected !== config.deposits.filter((d) => d.active).length || missing.some((d) => !d.active)) return undefined;
     const figures: DashboardFigures = {
       today,
       collection: numMap(o["collection"], str),
       monthCollection: num(o["monthCollection"]),
       previousPeriod: num(o["previousPeriod"]),
       monthChange: change === null ? undefined : num(change),
-      missing: deps(o["missing"]),
+      expected,
+      missing,
       sent: num(o["sent"]),
       pending: num(o["pending"]),
       returned: arr(o["returned"]).map(str),

@@ -91,8 +91,11 @@ const step = fc.oneof(
 );
 type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
 
+// A deposit may be stopped in one configuration and working in the next, so that a change of configuration
+// moves it in and out of today's counts.
 const configs = fc.record({
   deposits: fc.subarray([3, 12, 7], { minLength: 1 }),
+  stopped: fc.subarray([3, 12, 7]),
   moneyScreens: fc.subarray(["open", "fee", "sold", "ein"], { minLength: 1 }),
 });
 type ConfigPick = typeof configs extends fc.Arbitrary<infer T> ? T : never;
@@ -103,7 +106,7 @@ function configOf(pick: ConfigPick): AppConfig {
     ...CONFIG_JSON,
     screens: SCREENS.map((k) => ({ k, sec: "fin", t: k, f: [field("a", "amount"), field("n", "int"), field("m", "text"), field("i", "item")] })),
     moneyScreens: pick.moneyScreens,
-    deposits: pick.deposits.map((id) => ({ id, code: String(id), name: `إيداع ${id}` })),
+    deposits: pick.deposits.map((id) => ({ id, code: String(id), name: `إيداع ${id}`, active: !pick.stopped.includes(id) })),
     lists: { families: { مشروبات: ["شاي", "بن"], معادن: ["حديد"] } },
     me: { role: "mgr", name: "مدير", login: "admin" },
   });

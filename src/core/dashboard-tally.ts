@@ -85,13 +85,17 @@ function assemble(store: Store, f: YearFiling): DashboardFigures {
   const deposits: DepositToday[] = [];
   const missing: Deposit[] = [];
   const containerDeposits: Deposit[] = [];
+  let expected = 0;
   let totalEmpty = 0;
   let oldGoodsTotal = 0;
   const familyTotals = new Map<string, number>();
   for (const dep of f.deps) {
     const t = f.filings.get(dep.id)!;
     const st = store.dayInfo(dep.id, today).st;
-    if (st === "draft") missing.push(dep);
+    if (dep.active) {
+      expected++;
+      if (st === "draft") missing.push(dep);
+    }
     deposits.push({ dep, st, n: t.n, c: t.c });
     if (t.from !== "" || t.moves.at.length > 0) {
       containerDeposits.push(dep);
@@ -117,8 +121,9 @@ function assemble(store: Store, f: YearFiling): DashboardFigures {
     monthCollection,
     previousPeriod,
     monthChange: monthChangeOf(monthCollection, previousPeriod),
+    expected,
     missing,
-    sent: f.deps.length - missing.length,
+    sent: expected - missing.length,
     pending: f.pending,
     returned: [...f.returnedKeys()],
     containerDeposits,

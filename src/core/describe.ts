@@ -1,6 +1,6 @@
 // How values and changes are written in words: the record form's lists, the audit lines the app writes, and the
 // lines the server writes for the same changes (which must read exactly alike, so that one replaces the other).
-import { fmtDate, fmtMoney, fmtNum } from "./fmt.ts";
+import { bidiIsoText, fmtDate, fmtMoney, fmtNum } from "./fmt.ts";
 
 export interface FieldLike {
   readonly k: string;
@@ -37,7 +37,19 @@ export function valOf(field: FieldLike, v: ValueMap): string {
   return field.t === "amount" ? cell + " ج" : cell;
 }
 
-/** One line of every field of a screen: "label: value" joined by "، ". */
+/**
+ * `cellOf` placed after Arabic words in one line (a label, a question): its Latin runs and numbers in isolates, or
+ * a receipt 1207-2026-0021 reads 0021-2026-1207. A value drawn alone in its own block needs none.
+ */
+export const cellIn = (field: FieldLike, v: ValueMap): string => bidiIsoText(cellOf(field, v));
+
+/** `valOf` placed after Arabic words in one line, as `cellIn`. */
+export const valIn = (field: FieldLike, v: ValueMap): string => bidiIsoText(valOf(field, v));
+
+/**
+ * One line of every field of a screen: "label: value" joined by "، ". Kept plain: it is stored as the audit text,
+ * the server writes the same, and lines stored long ago have no isolates; the log isolates it when it shows it.
+ */
 export function fieldsText(fields: readonly FieldLike[], v: ValueMap): string {
   return fields.map((f) => f.l + ": " + valOf(f, v)).join("، ");
 }

@@ -4,6 +4,7 @@ import {
   _group,
   addDays,
   bidiIso,
+  bidiIsoText,
   countTextAt,
   daysBetween,
   easeOutCubic,
@@ -321,6 +322,24 @@ describe("direction isolates", () => {
     ["Qb-1 و Zz@9", `${LRI}Qb-1${PDI} و ${LRI}Zz@9${PDI}`],
     ["", ""],
   ])("bidiIso(%j)", (s, out) => expect(bidiIso(s)).toBe(out));
+
+  const date = fmtDate("2024-03-05");
+  it.each([
+    ["a receipt after its label", "رقم الإيصال: 1207-2026-0021", `رقم الإيصال: ${LRI}1207-2026-0021${PDI}`],
+    ["money and a signed count", "المبلغ: 1,250 ج، العدد: -3", `المبلغ: ${LRI}1,250${PDI} ج، العدد: ${LRI}-3${PDI}`],
+    ["a percent, brackets and a closing point", "زيادة +5% عن (ABC 123).", `زيادة ${LRI}+5%${PDI} عن (${LRI}ABC 123${PDI}).`],
+    ["a date of fmtDate keeps its own marks", "الصنف: F-1، التاريخ: " + date, `الصنف: ${LRI}F-1${PDI}، التاريخ: ` + date],
+    ["a date and its time", "وقت: " + fmtStamp("2024-03-05 09:30"), "وقت: " + fmtStamp("2024-03-05 09:30")],
+    ["a run already isolated", `رقم: ${LRI}F-1${PDI} و 12.5`, `رقم: ${LRI}F-1${PDI} و ${LRI}12.5${PDI}`],
+    ["a run inside a right-to-left isolate", "أ \u2067ب 12\u2069 ج", "أ \u2067ب 12\u2069 ج"],
+    ["a stray pop leaves what follows isolated", `${PDI}ABC 123`, `${PDI}${LRI}ABC 123${PDI}`],
+    ["punctuation alone", "أ: ب، (ج).", "أ: ب، (ج)."],
+    ["nothing", "", ""],
+  ])("bidiIsoText: %s", (_case, s, out) => {
+    expect(bidiIsoText(s)).toBe(out);
+    // Once is enough: a second pass adds nothing.
+    expect(bidiIsoText(out)).toBe(out);
+  });
 });
 
 describe("Clock", () => {

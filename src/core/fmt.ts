@@ -180,3 +180,42 @@ const LATIN_RUN = /[!-~](?:[ -~]*[!-~])?/g;
 export function bidiIso(s: string): string {
   return s.replace(LATIN_RUN, (run) => LRI + run + PDI);
 }
+
+// A value's run inside a sentence: from a letter or digit (or the sign before a digit) to a letter, digit or "%".
+// The punctuation around it (the label's ": ", a closing ".", brackets) belongs to the Arabic sentence.
+const VALUE_RUN = /[-+]?[A-Za-z0-9](?:[ -~]*[A-Za-z0-9%])?/g;
+
+// The marks that already order what they touch: fmtDate joins a date's parts with right-to-left marks.
+const DIR_MARK = /[\u200e\u200f\u061c]/;
+
+const isAscii = (c: number): boolean => c >= 0x20 && c <= 0x7e;
+
+/** Whether the ASCII stretch around s[from, to) touches a direction mark on either side. */
+function touchesMark(s: string, from: number, to: number): boolean {
+  let a = from - 1;
+  while (a >= 0 && isAscii(s.charCodeAt(a))) a--;
+  let b = to;
+  while (b < s.length && isAscii(s.charCodeAt(b))) b++;
+  return DIR_MARK.test(s.charAt(a)) || DIR_MARK.test(s.charAt(b));
+}
+
+/**
+ * The values inside an Arabic sentence (a label and its value, a stored audit line, a question) in left-to-right
+ * isolates, so that a receipt 1207-2026-0021 is not shown 0021-2026-1207. Unlike `bidiIso`, the punctuation at a
+ * run's ends stays with the sentence, a run already inside an isolate is not wrapped again, and the parts of a
+ * date of `fmtDate` (5‏/3‏/2024), which its marks already order, are left as they are.
+ */
+export function bidiIsoText(s: string): string {
+  let depth = 0;
+  let scanned = 0;
+  return s.replace(VALUE_RUN, (run: string, at: number) => {
+    for (; scanned < at; scanned++) {
+      const c = s.charCodeAt(scanned);
+      if (c >= 0x2066 && c <= 0x2068) depth++;
+      else if (c === 0x2069 && depth > 0) depth--;
+    }
+    // A run is ASCII alone: it holds no isolate to count.
+    scanned = at + run.length;
+    return depth > 0 || touchesMark(s, at, scanned) ? run : LRI + run + PDI;
+  });
+}

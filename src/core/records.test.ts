@@ -309,6 +309,7 @@ describe("LogLine", () => {
         nw: "",
         why: "",
         local: false,
+        qid: undefined,
       }),
     );
   });

@@ -458,6 +458,8 @@ export class LogLine {
   why: string;
   /** Made on this device and not yet confirmed by the server; never written. */
   local: boolean;
+  /** The queued operation that made a line on this device, so that its refusal takes the line back; never written. */
+  qid: string | undefined;
 
   constructor(json: unknown, opts?: { local?: boolean }) {
     const o = reqObject(json, "LogLine", "", E);
@@ -473,6 +475,7 @@ export class LogLine {
     this.nw = optText(o.nw, "");
     this.why = optText(o.why, "");
     this.local = opts?.local === true;
+    this.qid = undefined;
   }
 
   static fromJson(json: unknown): LogLine {

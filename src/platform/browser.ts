@@ -1,10 +1,24 @@
+import { soleActiveTab } from "./active-tab.sole.ts";
+import { createWebActiveTab, TURN_CHANNEL } from "./active-tab.web.ts";
 import { afterPaintIn } from "./after-paint.ts";
-import type { Platform } from "./contract.ts";
+import type { ActiveTab, Platform } from "./contract.ts";
 import { createBridgeHttp } from "./bridge-http.ts";
 import { IdbKv, openIdb } from "./idb-store.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
 import { createWebPrefs } from "./prefs.web.ts";
 import { createWebSecureStore } from "./secure.web.ts";
+import { WriteGate } from "./write-gate.ts";
+
+/**
+ * One page of the app at a time in this browser, its device writes shut while it does not hold the turn. Where
+ * the browser lacks Web Locks (a page not served over a secure connection), each page runs and writes on its own.
+ */
+function activeTabIn(win: Window): { activeTab: ActiveTab; gate: WriteGate } {
+  const locks = win.navigator.locks as LockManager | undefined;
+  if (locks === undefined || typeof BroadcastChannel !== "function") return { activeTab: soleActiveTab(), gate: new WriteGate(true) };
+  const gate = new WriteGate();
+  return { activeTab: createWebActiveTab(locks, new BroadcastChannel(TURN_CHANNEL), gate), gate };
+}
 
 /**
  * The browser host: IndexedDB for both stores, HTTP through the development host's bridge (served from
@@ -19,14 +33,16 @@ export async function createBrowserPlatform(win: Window = window): Promise<Platf
   });
   win.addEventListener("pagehide", () => lifecycle.firePause());
   const reduce = win.matchMedia("(prefers-reduced-motion: reduce)");
+  const { activeTab, gate } = activeTabIn(win);
   return {
     name: "browser",
-    prefs: createWebPrefs(new IdbKv(db, "prefs")),
-    secure: createWebSecureStore(new IdbKv(db, "secure"), new IdbKv(db, "keys")),
+    prefs: gate.prefs(createWebPrefs(new IdbKv(db, "prefs"))),
+    secure: gate.secure(createWebSecureStore(new IdbKv(db, "secure"), new IdbKv(db, "keys"))),
     http: createBridgeHttp(win.location.origin),
     appInfo: { get: async () => ({ version: __APP_VERSION__, build: __APP_BUILD__ }) },
     openUrl: async (url) => void win.open(url, "_blank", "noopener"),
     lifecycle: { onResume: lifecycle.onResume, onPause: lifecycle.onPause },
+    activeTab,
     reducedMotion: () => reduce.matches,
     textScale: () => parseFloat(win.getComputedStyle(win.document.documentElement).fontSize) / 16 || 1,
     screenWidth: () => win.innerWidth,

@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
+import { soleActiveTab } from "./active-tab.sole.ts";
 import { afterPaintIn } from "./after-paint.ts";
 import type { Platform } from "./contract.ts";
 import { createCapacitorHttp } from "./capacitor-http.ts";
@@ -35,6 +36,8 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
     },
     openUrl: (url) => Browser.open({ url }),
     lifecycle: { onResume: lifecycle.onResume, onPause: lifecycle.onPause },
+    // The WebView holds the one page of the app.
+    activeTab: soleActiveTab(),
     backKey: {
       onPress: (fn) => {
         presses.add(fn);

@@ -75,6 +75,25 @@ export interface BackKey {
   leave(): void;
 }
 
+/**
+ * Which page of the app may use the device's storage. The tabs of one browser share it, and each page writes
+ * its queue, snapshot and drafts whole, so only one page runs the app at a time; another waits until its user
+ * takes the app over there.
+ */
+export interface ActiveTab {
+  /** Takes the turn when no other page holds it; false when one does. Device writes pass only while it is held. */
+  claim(): Promise<boolean>;
+  /** Asks the page that holds the turn to give it up, and resolves once this page holds it. */
+  takeOver(): Promise<void>;
+  /**
+   * What this page does when the turn leaves it. When another page asks for it, `finish` runs, then the device
+   * writes under way are waited for and no more are let through, and the turn goes. A page that does not answer
+   * (frozen in the background) has the turn taken without asking, and writes nothing from that moment. `gone`
+   * runs once the turn has left, either way.
+   */
+  onLeave(handlers: { finish(): Promise<void>; gone(): void }): void;
+}
+
 export interface Platform {
   readonly name: "memory" | "node" | "browser" | "android";
   prefs: Prefs;
@@ -83,6 +102,7 @@ export interface Platform {
   appInfo: AppInfo;
   openUrl(url: string): Promise<void>;
   lifecycle: Lifecycle;
+  activeTab: ActiveTab;
   /** Hosts whose back key does not go through the page's history; in a browser the history's back is it. */
   backKey?: BackKey;
   reducedMotion(): boolean;

@@ -1,4 +1,5 @@
 import { HttpFailure, type Http, type HttpRequest, type HttpResponse, type Platform, type Prefs, type SecureStore } from "./contract.ts";
+import { soleActiveTab } from "./active-tab.sole.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
 
 export type HttpHandler = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;
@@ -61,6 +62,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     openUrl: async (url) => void opened.push(url),
     lifecycle,
+    activeTab: soleActiveTab(),
     reducedMotion: () => options.reducedMotion ?? false,
     textScale: () => options.textScale ?? 1,
     screenWidth: () => options.screenWidth ?? 390,

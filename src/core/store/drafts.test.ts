@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RunningServer } from "../../../server/app.ts";
 import { offlineStore } from "./test-support/fixtures.ts";
+import { depLogin, liveClient, testServer } from "./test-support/live.ts";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -46,5 +48,30 @@ describe("drafts", () => {
     await store.delDraft("k");
     await store.delDraft("missing");
     expect([store.draftSync("k"), platform.prefsMap.get("qb-drafts")]).toEqual([undefined, "{}"]);
+  });
+});
+
+describe("drafts after a configuration is loaded", () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.close());
+
+  it("drops the user's drafts of screens the configuration no longer has, and keeps the rest", async () => {
+    const { body, dep } = depLogin();
+    const c = await liveClient(server, body);
+    const day = "2026-03-19";
+    const mine = (s: string) => `${dep}|${day}|${s}|new`;
+    const draft = (who: string) => ({ day, who, vals: { n: "3" } });
+    c.platform.prefsMap.set(
+      "qb-drafts",
+      JSON.stringify({ [mine("ein")]: draft(c.store._meKey), [mine("gone")]: draft(c.store._meKey), "9|2026-03-19|gone|new": draft("someone else") }),
+    );
+    c.store.draftCache = undefined;
+    await c.store.loadConfig();
+    expect(Object.keys(JSON.parse(c.platform.prefsMap.get("qb-drafts")!))).toEqual([mine("ein"), "9|2026-03-19|gone|new"]);
+    expect(c.store.draftKeys("")).toEqual([mine("ein")]);
+    c.store.reset();
   });
 });

@@ -1,3 +1,4 @@
+import type { Api } from "../api.ts";
 import { addDays, todayStr } from "../fmt.ts";
 import { StoreOperations } from "./operations.ts";
 
@@ -17,6 +18,25 @@ const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object
 /** Unfinished record forms, kept on the device only, for every user of it. */
 export class StoreDrafts extends StoreOperations {
   draftCache: Record<string, unknown> | undefined;
+  /** The open forms' writes of what they hold and have not written yet. */
+  private readonly draftFlushes = new Set<() => void>();
+
+  constructor(api: Api) {
+    super(api);
+    // A phone may kill the app in the background, and a closed page runs no timer: a form's last typing goes
+    // to the device at once instead of after its pause.
+    api.platform.lifecycle.onPause(() => this.flushDrafts());
+  }
+
+  /** `flush` writes an open form's pending draft at once; it runs whenever the app goes to the background. */
+  onDraftFlush(flush: () => void): () => void {
+    this.draftFlushes.add(flush);
+    return () => void this.draftFlushes.delete(flush);
+  }
+
+  flushDrafts(): void {
+    for (const flush of [...this.draftFlushes]) flush();
+  }
 
   async drafts(): Promise<Record<string, unknown>> {
     if (this.draftCache) return this.draftCache;
@@ -67,6 +87,25 @@ export class StoreDrafts extends StoreOperations {
       const d = cache[k];
       return k.startsWith(prefix) && isObj(d) && d["who"] === me;
     });
+  }
+
+  override async loadConfig(): Promise<void> {
+    await super.loadConfig();
+    await this.guarded("drafts", () => this.dropDraftsOfGoneScreens());
+  }
+
+  /**
+   * The user's drafts of screens the configuration no longer has: no form opens them again, and they would
+   * stay for 14 days.
+   */
+  async dropDraftsOfGoneScreens(): Promise<void> {
+    const screens = this.config?.screenMap;
+    if (!screens || !this.config?.me) return;
+    const cache = await this.drafts();
+    const gone = this.draftKeys("").filter((k) => !screens.has(k.split("|")[2] ?? ""));
+    if (gone.length === 0) return;
+    for (const k of gone) delete cache[k];
+    await this._saveDrafts();
   }
 
   async _saveDrafts(): Promise<void> {

@@ -37,6 +37,12 @@ export class Store extends StoreDrafts {
   returnedDays(dep: number): string[] {
     return look.returnedDays(this, dep);
   }
+  mayStillSend(dep: number, day: string): boolean {
+    return look.mayStillSend(this, dep, day);
+  }
+  unsentDays(dep: number): string[] {
+    return look.unsentDays(this, dep);
+  }
   remOf(dep: number, day: string): Reminder | undefined {
     return look.remOf(this, dep, day);
   }
@@ -57,6 +63,9 @@ export class Store extends StoreDrafts {
   }
   emptyBalance(dep: number, opts: { excludeId?: number } = {}): number {
     return look.emptyBalance(this, dep, opts);
+  }
+  yearEndBalance(dep: number, year: string, opts: { excludeId?: number } = {}): number {
+    return look.yearEndBalance(this, dep, year, opts);
   }
   hasEmpty(dep: number): boolean {
     return look.hasEmpty(this, dep);

@@ -9,6 +9,7 @@ import {
   emptyBalance,
   hasEmpty,
   lastOpenYear,
+  mayStillSend,
   negBalance,
   oldLock,
   oldLocked,
@@ -19,7 +20,9 @@ import {
   recsOfScreen,
   remOf,
   returnedDays,
+  unsentDays,
   valueText,
+  yearEndBalance,
 } from "./lookups.ts";
 import { ListIndex } from "./list-index.ts";
 import { mergeRecs } from "./merge.ts";
@@ -111,6 +114,52 @@ describe("day state", () => {
       ]),
     });
     expect(returnedDays(s, dep)).toEqual(days);
+  });
+
+  describe("days left unsent", () => {
+    const TODAY = "2024-06-10";
+    const day = (st: string) => new DayInfo({ st });
+    const s = state({
+      days: new Map([
+        ["1|2024-06-08", day("draft")],
+        ["1|2024-06-07", day("returned")],
+        ["1|2024-06-06", day("sent")],
+        ["1|2024-06-05", day("approved")],
+        ["1|" + TODAY, day("draft")],
+        // Before 1 January three years back: out of reach.
+        ["1|2020-12-31", day("draft")],
+        ["1|2021-01-01", day("draft")],
+        ["12|2024-06-04", day("draft")],
+      ]),
+      rem: new Map([
+        ["1|2024-06-03", new Reminder({ at: "2024-06-03 14:00", by: "auto" })],
+        ["1|2024-06-06", new Reminder({ at: "2024-06-06 14:00", by: "auto" })],
+      ]),
+      recs: [
+        rec({ day: "2024-06-02" }),
+        rec({ day: "2024-06-02" }),
+        rec({ day: "2024-06-01", del: DEL }),
+        rec({ day: "2024-06-06" }),
+        rec({ day: "2024-05-31", dep: 12 }),
+      ],
+    });
+
+    it("are the past days of the deposit, within reach, in draft or returned, where a state, a live record or a reminder is", () => {
+      expect(unsentDays(s, 1, TODAY)).toEqual(["2021-01-01", "2024-06-02", "2024-06-03", "2024-06-07", "2024-06-08"]);
+      expect(unsentDays(s, 12, TODAY)).toEqual(["2024-05-31", "2024-06-04"]);
+    });
+
+    it.each([
+      ["a draft day", "2024-06-08", true],
+      ["a returned day", "2024-06-07", true],
+      ["a day with nothing, read as a draft", "2024-06-09", true],
+      ["a sent day", "2024-06-06", false],
+      ["an approved day", "2024-06-05", false],
+      ["today", TODAY, false],
+      ["a day out of reach", "2020-12-31", false],
+    ])("%s may still be sent: %s", (_what, d, may) => {
+      expect(mayStillSend(s, 1, d, TODAY)).toBe(may);
+    });
   });
 
   it("finds the reminder of that deposit's day only", () => {
@@ -254,6 +303,20 @@ describe("emptyBalance", () => {
     ])("counts every live ein less eout: %s", (_name, opts, balance) => {
       expect(emptyBalance(s, 1, opts, TODAY)).toBe(balance);
     });
+  });
+
+  it("of an earlier year, as it stood at that year's end: from the latest opening up to it, through its last day", () => {
+    const out = rec({ s: "eout", date: "2024-12-31", v: { n: 4 } });
+    const s = state({
+      op: openings({ "2023": { 1: 100 }, "2025": { 1: 0 } }),
+      recs: [
+        rec({ s: "ein", date: "2022-12-31", v: { n: 7 } }),
+        rec({ s: "ein", date: "2023-03-01", v: { n: 5 } }),
+        out,
+        rec({ s: "eout", date: "2025-01-01", v: { n: 1 } }),
+      ],
+    });
+    expect([yearEndBalance(s, 1, "2024"), yearEndBalance(s, 1, "2024", { excludeId: out.id }), yearEndBalance(s, 1, "2022")]).toEqual([101, 105, 7]);
   });
 
   it("counts decimal and text counts", () => {

@@ -40,6 +40,39 @@ export function remOf(s: StoreState, dep: number, day: string): Reminder | undef
   return s.rem.get(dayKey(dep, day));
 }
 
+/** The first day whose report may still be sent late: 1 January three years back, as far as a record's date goes. */
+export function firstLateDay(today: string): string {
+  return Number(today.slice(0, 4)) - 3 + "-01-01";
+}
+
+/** Whether `day`, before today and within reach, is still a draft or returned: the deposit may edit and send it. */
+export function mayStillSend(s: StoreState, dep: number, day: string, today = todayStr()): boolean {
+  return day < today && day >= firstLateDay(today) && canEdit(s, dep, day);
+}
+
+/**
+ * The days before today that `dep` never sent (or must send again) and may still send, ascending. Only days
+ * where something happened, a report state, a live record or a reminder: a day with none is no working day.
+ */
+export function unsentDays(s: StoreState, dep: number, today = todayStr()): string[] {
+  const judged = new Map<string, boolean>();
+  const take = (day: string) => {
+    if (!judged.has(day)) judged.set(day, mayStillSend(s, dep, day, today));
+  };
+  // The separator belongs to the prefix: "1|" must not pick up the days of deposit 12.
+  const prefix = dep + "|";
+  for (const key of s.days.keys()) if (key.startsWith(prefix)) take(key.slice(prefix.length));
+  for (const key of s.rem.keys()) if (key.startsWith(prefix)) take(key.slice(prefix.length));
+  const recs = recsToWalk(s, dep);
+  for (let k = 0; k < recs.length; k++) {
+    const r = recs[k]!;
+    if (r.dep === dep && r.del === undefined) take(r.day);
+  }
+  const out: string[] = [];
+  for (const [day, late] of judged) if (late) out.push(day);
+  return out.sort();
+}
+
 // ---- Records
 
 function* walkRecs(s: StoreState, dep: number, test: (r: Rec) => boolean): Generator<Rec, void, undefined> {
@@ -106,7 +139,21 @@ export function emptyBalance(
   { excludeId }: { excludeId?: number } = {},
   today = todayStr(),
 ): number {
-  const year = lastOpenYear(s, dep, today);
+  return countEmpty(s, dep, lastOpenYear(s, dep, today), undefined, excludeId);
+}
+
+/**
+ * Empty containers at `dep` as they stood at the end of `year`: the opening of the latest opening year up to
+ * it plus "ein" less "eout" dated from that year through `year`. What an exit of an earlier year is held
+ * against, since the opening of a year begun since already counts it.
+ */
+export function yearEndBalance(s: StoreState, dep: number, year: string, { excludeId }: { excludeId?: number } = {}): number {
+  const end = year + "-12-31";
+  return countEmpty(s, dep, lastOpenYear(s, dep, end), end, excludeId);
+}
+
+/** The opening of `year` ("" for none) plus the moves dated from it up to `until` (no bound when absent). */
+function countEmpty(s: StoreState, dep: number, year: string, until: string | undefined, excludeId: number | undefined): number {
   let b = 0;
   // With no opening `from` stays "", and no date text is before "": every record counts.
   let from = "";
@@ -121,7 +168,7 @@ export function emptyBalance(
     const sc = r.s;
     if (sc !== "ein" && sc !== "eout") continue;
     // The record's own date decides, not its working day.
-    if (r.del !== undefined || r.id === excludeId || r.date < from) continue;
+    if (r.del !== undefined || r.id === excludeId || r.date < from || (until !== undefined && r.date > until)) continue;
     if (sc === "ein") b += r.n("n");
     else b -= r.n("n");
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DayInfo, NegOld, Opening, Reminder } from "../records.ts";
-import { offlineStore } from "./test-support/fixtures.ts";
+import { AppConfig } from "../config.ts";
+import { CONFIG_JSON, offlineStore } from "./test-support/fixtures.ts";
 
 const NOW = "2026-03-05T08:07:00Z"; // 10:07 in Cairo
 const STAMP = "2026-03-05 10:07";
@@ -179,6 +180,16 @@ describe("reminders and the working day", () => {
       ["POST", "/api/reminders/seen", {}],
     ]);
     expect(store.log).toEqual([]);
+  });
+
+  it("reminds a stopped deposit of nothing: no reminder on the device, no call for it alone", () => {
+    const { store } = offlineStore();
+    const deposits = CONFIG_JSON.deposits.map((d) => (d.id === 3 ? { ...d, active: false } : d));
+    store.config = new AppConfig({ ...CONFIG_JSON, deposits });
+    store.sendReminder(3, "مدير الإدارة");
+    store.sendReminderAll([12, 3], "مدير الإدارة");
+    expect([store.rem.get("12|2026-03-05")?.n, store.rem.has("3|2026-03-05")]).toEqual([1, false]);
+    expect(queued(store)).toEqual([["POST", "/api/reminders", { dep: "all" }]]);
   });
 
   it("moves the working day without any call", () => {

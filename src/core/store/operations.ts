@@ -40,8 +40,20 @@ export class StoreOperations extends SyncEngine {
     return Date.now() * 1000 + Math.floor(Math.random() * 1000);
   }
 
+  /** Lines made since the last operation was queued: they are that operation's. */
+  private untagged: LogLine[] = [];
+
   _logIt(f: LogFields): void {
-    this.log.unshift(localLine(f, nowStamp()));
+    const line = localLine(f, nowStamp());
+    this.log.unshift(line);
+    this.untagged.push(line);
+  }
+
+  override _enqAll(ops: readonly Op[]): void {
+    const first = ops[0];
+    if (first !== undefined) for (const line of this.untagged) line.qid ??= first.qid;
+    this.untagged = [];
+    super._enqAll(ops);
   }
 
   /** The day's entry, made when it has none; the feed hears of the change that follows. */
@@ -147,13 +159,14 @@ export class StoreOperations extends SyncEngine {
       d.note = "";
       lines.push(localLine({ who: by, role: "mgr", dep, act: ACT.approve, nw: dayText(day) }, t));
     }
-    // Newest first, as one line at a time would have put them; the year's log is moved once, not once a line.
-    this.log.unshift(...lines.reverse());
     const ops: Op[] = [];
     for (let i = 0; i < items.length; i += APPROVE_BATCH) {
       const batch = items.slice(i, i + APPROVE_BATCH).map(({ dep, day }) => ({ dep, day }));
       ops.push(new Op("POST", "/api/days/approve", { items: batch }));
     }
+    // Newest first, as one line at a time would have put them; the year's log is moved once, not once a line.
+    lines.forEach((line, k) => (line.qid = ops[Math.floor(k / APPROVE_BATCH)]!.qid));
+    this.log.unshift(...lines.reverse());
     this._enqAll(ops);
   }
 
@@ -221,13 +234,24 @@ export class StoreOperations extends SyncEngine {
     this.rem.set(key, new Reminder({ at: nowStamp(), by, seen: false, n: prev ? prev.n + 1 : 1 }));
   }
 
+  /** A deposit the configuration has stopped: the server reminds it of nothing, so neither does the device. */
+  private stopped(dep: number): boolean {
+    return this.config?.dep(dep)?.active === false;
+  }
+
+  /** Reminds one deposit; a stopped one is not reminded (the server would refuse it). */
   sendReminder(dep: number, by: string): void {
+    if (this.stopped(dep)) return;
     this.remindLocally(dep, by);
     this._enq(new Op("POST", "/api/reminders", { dep }));
   }
 
+  /**
+   * Reminds the listed deposits with the one call that reminds every active deposit; the stopped ones are
+   * skipped here as the server skips them.
+   */
   sendReminderAll(deps: readonly number[], by: string): void {
-    for (const dep of deps) this.remindLocally(dep, by);
+    for (const dep of deps) if (!this.stopped(dep)) this.remindLocally(dep, by);
     this._enq(new Op("POST", "/api/reminders", { dep: "all" }));
   }
 

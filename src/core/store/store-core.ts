@@ -19,7 +19,7 @@ const KEPT_FAULTS = 20;
 
 export interface StoreFault {
   at: string;
-  /** Which timer's work failed: "snapshot", "pull", "pump". */
+  /** Which timer's work failed: "snapshot", "pull", "pump", "queue". */
   where: string;
   message: string;
 }
@@ -122,11 +122,15 @@ export class StoreCore implements StoreState {
     try {
       await work();
     } catch (e) {
-      this.faults.push({ at: nowStamp(), where, message: e instanceof Error ? e.message : String(e) });
-      if (this.faults.length > KEPT_FAULTS) this.faults.shift();
+      this.recordFault(where, e);
       this.version++;
       for (const l of [...this.listeners]) l();
     }
+  }
+
+  protected recordFault(where: string, e: unknown): void {
+    this.faults.push({ at: nowStamp(), where, message: e instanceof Error ? e.message : String(e) });
+    if (this.faults.length > KEPT_FAULTS) this.faults.shift();
   }
 
   get queue(): readonly Op[] {

@@ -5,6 +5,7 @@ import { Op } from "../records.ts";
 import { refusalText } from "../refusal-text.ts";
 import { applyAnswer, applyWriteAnswer, epochOf, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
 import { replayOwnChanges } from "./own-changes.ts";
+import { dropRefusedCreation, undoRefused } from "./refusal-undo.ts";
 import { CFG_KEY, QUEUE_PREFIX, SNAP_KEY, StoreCore } from "./store-core.ts";
 
 export const PULL_MS = 30_000;
@@ -13,6 +14,8 @@ export const PULL_AFTER_QUEUE_MS = 800;
 export const FIRST_RETRY_MS = 2_000;
 export const LONGEST_RETRY_MS = 60_000;
 export const PULL_OVERLAP = 200n;
+/** How long a failed write of the queue's device copy waits before it is tried again. */
+export const QUEUE_WRITE_RETRY_MS = 5_000;
 
 const isObj = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -30,9 +33,23 @@ export class SyncEngine extends StoreCore {
   /** The pull under way. */
   private running: Promise<void> | undefined;
   protected syncTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The pump's start after a change, once the task that made it is over. */
   /** The sending asked for after the next frame, if one is. */
   private pumpAsk: object | undefined;
+  /** The one retry of the sending after a temporary failure; a change made meanwhile waits for it. */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The device's copy of the queue. Writes are numbered: the copy holds the memory's queue once the latest
+   * write has succeeded. A failed one leaves the changes in memory only (`unkept`) and is tried again.
+   */
+  private qWrites = 0;
+  private qKeptUpTo = 0;
+  private qFailedAt = 0;
+  private qLastWrite: Promise<boolean> = Promise.resolve(true);
+  private qWriteTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A refused operation's change is still shown: the next pull reloads the whole state. */
+  private reloadDue = false;
+  /** Told once each time the device stops keeping the queue (storage full, storage gone). */
+  onUnkept: ((message: string) => void) | undefined;
 
   /** Fetches, applies and caches the configuration; failures reach the caller. */
   async loadConfig(): Promise<void> {
@@ -71,6 +88,11 @@ export class SyncEngine extends StoreCore {
     clearTimeout(this.syncTimer);
     this.syncTimer = undefined;
     this.pumpAsk = undefined;
+    this.stopRetry();
+    this.reloadDue = false;
+    clearTimeout(this.qWriteTimer);
+    this.qWriteTimer = undefined;
+    this.qFailedAt = this.qKeptUpTo;
     super.reset();
   }
 
@@ -92,9 +114,10 @@ export class SyncEngine extends StoreCore {
     this._queue.push(...ops);
     // The device's copy of the queue is written at once. The sending starts once the screen has drawn the
     // change: building the request and reading its answer wait for that frame.
-    void this.guarded("queue", () => this._saveQ());
+    void this._saveQ();
     this.notifyListeners();
-    if (this.pumpAsk) return;
+    // The server did not answer a moment ago: the armed retry sends this change with the ones before it.
+    if (this.pumpAsk || this.retryTimer !== undefined) return;
     const ask = {};
     this.pumpAsk = ask;
     this.api.platform.afterPaint(() => {
@@ -105,8 +128,58 @@ export class SyncEngine extends StoreCore {
     });
   }
 
-  async _saveQ(): Promise<void> {
-    await this.api.platform.prefs.set(this._qKey, JSON.stringify(this._queue.map((o) => o.toJson())));
+  /**
+   * Writes the queue to the device; true once the device holds it. Never throws: a failure is recorded,
+   * told to the user and tried again, and the queue stays in memory meanwhile.
+   */
+  _saveQ(): Promise<boolean> {
+    const n = ++this.qWrites;
+    const resets = this.resets;
+    const write = (async () => {
+      try {
+        await this.api.platform.prefs.set(this._qKey, JSON.stringify(this._queue.map((o) => o.toJson())));
+      } catch (e) {
+        if (this.resets === resets) this.queueWriteFailed(n, e);
+        return false;
+      }
+      if (n > this.qKeptUpTo) this.qKeptUpTo = n;
+      if (n === this.qWrites && this.resets === resets) this.queueKept();
+      return true;
+    })();
+    this.qLastWrite = write;
+    return write;
+  }
+
+  /** Whether the device holds the queue as it now stands: some changes live only in memory after a failed write. */
+  get unkept(): boolean {
+    return this.qFailedAt > this.qKeptUpTo;
+  }
+
+  /** Waits for the device's copy of the queue as it now stands: true when it is kept, false when that write failed. */
+  whenKept(): Promise<boolean> {
+    return this.qLastWrite;
+  }
+
+  private queueWriteFailed(n: number, e: unknown): void {
+    const wasKept = !this.unkept;
+    if (n > this.qFailedAt) this.qFailedAt = n;
+    if (!this.unkept) return;
+    this.recordFault("queue", e);
+    clearTimeout(this.qWriteTimer);
+    this.qWriteTimer = setTimeout(() => {
+      this.qWriteTimer = undefined;
+      void this._saveQ();
+    }, QUEUE_WRITE_RETRY_MS);
+    if (wasKept) this.onUnkept?.(e instanceof Error ? e.message : String(e));
+    this.notifyListeners();
+  }
+
+  private queueKept(): void {
+    clearTimeout(this.qWriteTimer);
+    this.qWriteTimer = undefined;
+    if (this.qFailedAt === 0) return;
+    this.qFailedAt = 0;
+    this.notifyListeners();
   }
 
   async _restoreQueue(): Promise<void> {
@@ -160,14 +233,18 @@ export class SyncEngine extends StoreCore {
             this._setNet(false);
             return void this._retryLater();
           }
+          // A refusal is an answer: the server is there.
+          this._setNet(true);
+          this.backoff = FIRST_RETRY_MS;
           this._queue.shift();
           await this._saveQ();
           this.onReject?.(refusalText(head, e));
-          await this.resync();
+          await this._undoRefused(head);
           continue;
         }
         if (this._queue[0] !== head) return void (replaced = true);
         this._queue.shift();
+        // Never throws: a failed write is the writer's to tell and retry.
         await this._saveQ();
         this.backoff = FIRST_RETRY_MS;
         this.lastSync = nowStamp();
@@ -183,15 +260,24 @@ export class SyncEngine extends StoreCore {
     }
   }
 
-  /** Sends the queue again after the current delay, which doubles up to a minute. */
+  /** Sends the queue again after the current delay, which doubles up to a minute; one timer, whoever asks. */
   private _retryLater(): void {
-    const wait = this.backoff;
-    setTimeout(() => void this.guarded("pump", () => this._pump()), wait);
+    this.stopRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.guarded("pump", () => this._pump());
+    }, this.backoff);
     this.backoff = Math.min(this.backoff * 2, LONGEST_RETRY_MS);
+  }
+
+  private stopRetry(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   kick(): void {
     this.backoff = FIRST_RETRY_MS;
+    this.stopRetry();
     void this.guarded("pump", () => this._pump());
     void this.guarded("pull", () => this.syncNow());
   }
@@ -231,6 +317,11 @@ export class SyncEngine extends StoreCore {
     this.syncing = true;
     const generation = this.resets;
     try {
+      // A refusal could not be taken back when it came: the whole state is read instead of what changed.
+      if (this.reloadDue) {
+        this.reloadDue = !(await this.resync());
+        return;
+      }
       const answer = await this.api.getJson("/api/sync?since=" + sinceOf(this.seq), { bg: true });
       // A change queued meanwhile is not on the server yet: the pulled state must not overwrite it. After a
       // reset the answer belongs to a state that is gone.
@@ -247,16 +338,45 @@ export class SyncEngine extends StoreCore {
       this.notifyListeners();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
+      // Any other answer, a refusal included, comes from a server that is there.
       if (e.network) this._setNet(false);
+      else this._setNet(true);
     } finally {
       this.syncing = false;
       if (this.config?.me && generation === this.resets) this._sched(PULL_MS);
     }
   }
 
-  /** Reloads the whole state, but only when nothing waits to be sent. */
-  async resync(): Promise<void> {
-    if (this._queue.length > 0) return;
+  /**
+   * Takes back at once what a refused operation changed here, whatever still waits behind it: from the
+   * server's state when it can be read, else what it created; the rest then waits for a full reload.
+   */
+  async _undoRefused(refused: Op): Promise<void> {
+    const resets = this.resets;
+    let answer: JsonObject | undefined;
+    try {
+      answer = await this.api.getJson("/api/state");
+    } catch {
+      answer = undefined;
+    }
+    if (this.resets !== resets) return;
+    const own = this.log.filter((l) => l.qid === refused.qid);
+    if (own.length > 0) this.log = this.log.filter((l) => l.qid !== refused.qid);
+    if (answer === undefined) {
+      if (!dropRefusedCreation(this, this.index, refused, this._queue)) this.reloadDue = true;
+    } else if (this._queue.length === 0) {
+      this._apply(answer, { full: true });
+    } else {
+      undoRefused(this, this.index, answer, refused, this._queue);
+    }
+    this.changes.everything();
+    this.notifyListeners();
+    if (answer !== undefined) await this.flushSnapshot();
+  }
+
+  /** Reloads the whole state, but only when nothing waits to be sent; true when it did. */
+  async resync(): Promise<boolean> {
+    if (this._queue.length > 0) return false;
     let reloaded = false;
     try {
       this._apply(await this.api.getJson("/api/state"), { full: true });
@@ -266,6 +386,7 @@ export class SyncEngine extends StoreCore {
     }
     this.notifyListeners();
     if (reloaded) await this.flushSnapshot();
+    return reloaded;
   }
 
   async loadState(): Promise<void> {

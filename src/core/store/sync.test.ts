@@ -112,7 +112,7 @@ describe("the queue", () => {
     expect(tries()).toHaveLength(afterSuccess + 1);
   });
 
-  it("drops a refused middle operation with its message, still sends the third, and reloads only once the queue is empty", async () => {
+  it("drops a refused middle operation with its message, takes back its change at once, and still sends the third", async () => {
     const c = await depositClient();
     const rejected: string[] = [];
     c.store.onReject = (m) => rejected.push(m);
@@ -132,10 +132,11 @@ describe("the queue", () => {
     expect(c.http.paths()).toEqual([
       "POST /api/records",
       expect.stringMatching(/^POST \/api\/days\/\d+\/2026-03-05\/nomove$/),
+      "GET /api/state",
       "POST /api/records",
-    ].concat(c.http.paths().slice(3)));
-    // The refusal came while the third still waited: no reload then.
-    expect(c.http.paths().slice(0, 3)).not.toContain("GET /api/state");
+    ].concat(c.http.paths().slice(4)));
+    // The other deposit's day shows no mark the server never made, while the third still waited.
+    expect(c.store.dayInfo(c.dep === 1 ? 2 : 1, DAY).nomove).toEqual([]);
   });
 
   it.each([

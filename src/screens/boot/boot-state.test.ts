@@ -8,7 +8,7 @@ import { Store } from "../../core/store/index.ts";
 import { HttpFailure, type Platform } from "../../platform/contract.ts";
 import { createNodePlatform } from "../../platform/node.ts";
 import { dashView, keptView } from "../mgr/dashboard/dash-view.ts";
-import { _idleText, BootState, MSG_UNREADABLE, type AskOptions, type BootUi } from "./boot-state.ts";
+import { _idleText, BootState, MSG_UNREADABLE, SIGN_OUT_WAIT_MS, type AskOptions, type BootUi } from "./boot-state.ts";
 
 let server: RunningServer;
 const withServer = () => {
@@ -250,19 +250,66 @@ describe("the end of a session", () => {
     expect(f.asked.map((a) => [a.title, a.body, a.buttons])).toEqual([
       [
         "فيه 3 تعديل لسه ما اتبعتش",
-        "لو خرجت دلوقتي التعديلات دي هتضيع. استنى لحد ما النت يرجع وتتبعت.",
+        "التعديلات دي هتفضل محفوظة على الجهاز ده، وهتتبعت أول ما تدخل تاني بنفس الحساب والنت موجود.",
         [{ text: "رجوع", style: "primary" }, { text: "خروج على أي حال", style: "danger" }],
       ],
     ]);
     expect([f.boot.phase, f.api.hasSession]).toEqual([phase, signedIn]);
   });
 
-  it("signs out on the device even when the server cannot be reached", async () => {
+  it("signs out on the device even when the server cannot be reached, ending on the login", async () => {
     const f = fixture();
     await signIn(f, manager);
     f.api.base = "http://127.0.0.1:1";
+    const phases: string[] = [];
+    f.boot.subscribe(() => phases.push(f.boot.phase + (f.boot.busyText ? ":" + f.boot.busyText : "")));
     await f.boot.logout();
-    expect([f.boot.phase, f.api.sid]).toEqual(["error", undefined]);
+    expect([f.boot.phase, f.api.sid]).toEqual(["login", undefined]);
+    expect(phases[0]).toBe("loading:جارٍ تسجيل الخروج…");
+  });
+
+  it("does not wait for a server that does not answer: the device signs out after a few seconds", async () => {
+    const f = fixture({ platform: { ...createNodePlatform(), http: { request: () => new Promise(() => {}) } } });
+    f.api.base = server.url;
+    // Signed in as far as the device knows, with a call to the server that never ends.
+    f.api.sid = "a-session";
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    void f.boot.logout();
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS - 1);
+    expect([f.boot.phase, f.api.sid]).toEqual(["loading", "a-session"]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect([f.boot.phase, f.api.sid]).toEqual(["login", undefined]));
+  });
+
+  it("keeps what waits on the device for the same user's next sign-in, and says so; a queue the device could not keep is told as lost", async () => {
+    const f = fixture();
+    const body = depUser(false);
+    await signIn(f, body);
+    const me = f.store.config!.me!;
+    // The server out of reach: the changes wait.
+    const http = f.api.platform.http;
+    f.api.platform.http = { request: () => Promise.reject(new HttpFailure("connect", "server down")) };
+    const r = f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 4 }, me.name);
+    f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 5 }, me.name);
+    f.answers.push(0);
+    // Held by a device that cannot write any more.
+    const set = f.api.platform.prefs.set.bind(f.api.platform.prefs);
+    f.api.platform.prefs.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 6 }, me.name);
+    await f.boot.logout();
+    expect(f.asked.at(-1)?.body).toBe("الجهاز ما قدرش يحفظ التعديلات دي، ولو خرجت دلوقتي هتضيع. استنى لحد ما تتبعت.");
+    f.api.platform.prefs.set = set;
+    // The next change's write takes the whole queue.
+    f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 7 }, me.name);
+    expect(await f.store.whenKept()).toBe(true);
+    expect(f.store.unkept).toBe(false);
+    f.answers.push(1);
+    await f.boot.logout();
+    expect(f.asked.at(-1)?.body).toMatch(/^التعديلات دي هتفضل محفوظة/);
+    expect(f.boot.phase).toBe("login");
+    f.api.platform.http = http;
+    await signIn(f, body);
+    await vi.waitFor(() => expect(server.db.prepare("SELECT id FROM records WHERE id = ?").get(r.id)).toEqual({ id: r.id }));
   });
 
   it("a demanded password change restarts into the forced change", async () => {
@@ -334,6 +381,20 @@ describe("the update prompt", () => {
   });
 
   it.each([
+    { url: ".evil.example/x.apk", opened: "/.evil.example/x.apk" },
+    { url: "@evil.example/x.apk", opened: "/@evil.example/x.apk" },
+    { url: "downloads/q.apk", opened: "/downloads/q.apk" },
+  ])("opens the release $url on the server itself", async ({ url, opened }) => {
+    setRelease({ build: 12, min: 10, url });
+    const f = fixture({ build: 11 });
+    f.answers.push(1);
+    await f.boot.start();
+    await vi.waitFor(() => expect((f.api.platform as unknown as { opened: string[] }).opened).toEqual([server.url + opened]));
+  });
+
+  it.each([
+    { name: "an address on another host", app: { build: 12, min: 12, url: "https://evil.example/x.apk" }, build: 1 },
+    { name: "an address of another scheme", app: { build: 12, min: 12, url: "javascript:alert(1)" }, build: 1 },
     { name: "an empty address", app: { build: 12, min: 12, url: "" }, build: 1 },
     { name: "the running build", app: { build: 12, min: 1 }, build: 12 },
     { name: "a newer running build", app: { build: 12, min: 1 }, build: 13 },

@@ -23,7 +23,14 @@ export interface BootUi {
 export const KEPT_DRAW_WAIT_MS = 2_000;
 
 export const MSG_SESSION_OVER = "انتهت الجلسة، ادخل تاني.";
+export const MSG_SIGNING_OUT = "جارٍ تسجيل الخروج…";
+export const MSG_UNKEPT = "الجهاز ما قدرش يحفظ التعديل. فضّي مساحة على الجهاز وما تقفلش التطبيق.";
+/** How long sign-out waits for the server to hear of it; the device signs out either way. */
+export const SIGN_OUT_WAIT_MS = 5_000;
 export const MSG_UNREADABLE = "رد السيرفر مش مفهوم. حاول تاني، ولو المشكلة فضلت كلّم الإدارة.";
+
+const SIGN_OUT_KEPT = "التعديلات دي هتفضل محفوظة على الجهاز ده، وهتتبعت أول ما تدخل تاني بنفس الحساب والنت موجود.";
+const SIGN_OUT_UNKEPT = "الجهاز ما قدرش يحفظ التعديلات دي، ولو خرجت دلوقتي هتضيع. استنى لحد ما تتبعت.";
 
 /** A number of minutes in words: 60 → ساعة, 120 → ساعتين, 90 → 90 دقيقة, 180 → 3 ساعات. */
 export function _idleText(m: number): string {
@@ -39,6 +46,8 @@ export class BootState {
   errorText = "";
   notice: string | undefined;
   updateShown = false;
+  /** What the loading view says it waits for, when it is not the start. */
+  busyText: string | undefined;
   /**
    * At an offline start, the dashboard's figures kept with the snapshot, shown while the snapshot is read; the
    * store holds nothing of the year until then.
@@ -80,6 +89,7 @@ export class BootState {
     this.api.onExpired = () => this._expired();
     this.api.onMustChange = () => this._mustChange();
     this.store.onReject = (message) => this.ui.snackbar("اترفض من السيرفر: " + message, 4000);
+    this.store.onUnkept = () => this.ui.snackbar(MSG_UNKEPT, 6000);
     const off = this.api.platform.lifecycle.onResume(() => {
       if (this.phase === "ready") this.store.kick();
     });
@@ -88,18 +98,21 @@ export class BootState {
       this.api.onExpired = undefined;
       this.api.onMustChange = undefined;
       this.store.onReject = undefined;
+      this.store.onUnkept = undefined;
     };
   }
 
   showServer = (): void => this.set("server");
 
-  start = async ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
+  /** `signedOut`: just signed out, on the login already, which an unreachable server leaves in place. */
+  start = async ({ silent = false, signedOut = false }: { silent?: boolean; signedOut?: boolean } = {}): Promise<void> => {
     if (!silent) this.set("loading");
     if (this.api.base === "") return this.set("server");
     try {
       await this.store.loadConfig();
     } catch (e) {
       if (e instanceof ApiError && e.network && this.api.hasSession && (await this.openOffline())) return this._ready();
+      if (signedOut && e instanceof ApiError && e.network) return;
       return this.failed(e);
     }
     const me = this.store.config?.me;
@@ -192,6 +205,9 @@ export class BootState {
     const app = this.store.config?.app;
     const build = this.appBuild();
     if (!app || build >= app.build || this.updateShown || app.url === "") return;
+    // A release address that leads off the server is no release of ours: no prompt rather than a link to it.
+    const link = this.api.link(app.url);
+    if (link === undefined) return;
     this.updateShown = true;
     const forced = build < app.min;
     this.ui.afterFrame(() => {
@@ -200,7 +216,7 @@ export class BootState {
         "النسخة " + app.version + (app.notes !== "" ? "\n" + app.notes : "") +
         "\n\nاضغط «تحديث»، وبعد ما الملف ينزل افتحه واضغط «تثبيت». بياناتك مش هتتأثر.";
       void this.ui.ask({ title: "في نسخة جديدة من التطبيق", body, buttons, dismissable: !forced }).then((i) => {
-        if (i === buttons.length - 1) void this.api.platform.openUrl(this.api.uri(app.url));
+        if (i === buttons.length - 1) void this.api.platform.openUrl(link);
         if (forced) this.updateShown = false;
       });
     });
@@ -228,16 +244,23 @@ export class BootState {
   logout = async (): Promise<void> => {
     const waiting = this.store.queue.length;
     if (waiting > 0) {
+      // The queue stays on the device for this user's next sign-in, unless the device could not keep it.
+      const kept = await this.store.whenKept();
       const choice = await this.ui.ask({
         title: "فيه " + waiting + " تعديل لسه ما اتبعتش",
-        body: "لو خرجت دلوقتي التعديلات دي هتضيع. استنى لحد ما النت يرجع وتتبعت.",
+        body: kept ? SIGN_OUT_KEPT : SIGN_OUT_UNKEPT,
         buttons: [{ text: "رجوع", style: "primary" }, { text: "خروج على أي حال", style: "danger" }],
       });
       if (choice !== 1) return;
     }
     this.signingOut = true;
+    this.busyText = MSG_SIGNING_OUT;
+    this.set("loading");
     try {
-      await this.api.call("POST", "/api/logout", {}).catch(() => undefined);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const told = this.api.call("POST", "/api/logout", {}).catch(() => undefined);
+      await Promise.race([told, new Promise<void>((resolve) => (timer = setTimeout(resolve, SIGN_OUT_WAIT_MS)))]);
+      clearTimeout(timer);
     } finally {
       this.signingOut = false;
     }
@@ -245,7 +268,8 @@ export class BootState {
     this.store.reset();
     await this.store.forget();
     this.ui.popToFirst();
+    this.busyText = undefined;
     this.set("login", { notice: undefined });
-    await this.start({ silent: true });
+    await this.start({ silent: true, signedOut: true });
   };
 }

@@ -59,7 +59,7 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
   const view = (() => {
     switch (boot.phase) {
       case "loading":
-        return <LoadingView />;
+        return <LoadingView text={boot.busyText} />;
       case "server":
         return <ServerSetup api={api} onDone={start} />;
       case "error":

@@ -3,8 +3,17 @@ import { Box } from "../../ui/pieces/box.tsx";
 import { GoldBtn } from "../../ui/pieces/gold-btn.tsx";
 import "./boot.css";
 
-/** The boot could not reach the server or read it: its message, a retry, and the way to another address. */
-export function ErrorView({ text, onRetry, onServer }: { text: string; onRetry: () => void; onServer: () => void }) {
+interface Props {
+  text: string;
+  onRetry: () => void;
+  /** "حاول تاني" unless given. */
+  retryLabel?: string;
+  /** The way to another address; no such button without it. */
+  onServer?: () => void;
+}
+
+/** The app could not reach the server, read it or draw itself: its message, a retry, and maybe another address. */
+export function ErrorView({ text, onRetry, retryLabel = "حاول تاني", onServer }: Props) {
   return (
     <main className="qb-boot-centre">
       <Box pad={24} radius={28} className="qb-boot-error">
@@ -16,10 +25,12 @@ export function ErrorView({ text, onRetry, onServer }: { text: string; onRetry: 
           <h1 className="qb-boot-error__text">{text}</h1>
         </div>
         <p className="qb-boot-error__hint">اتأكد إن النت شغال وحاول تاني.</p>
-        <GoldBtn label="حاول تاني" icon={RefreshCw} full onTap={onRetry} />
-        <button type="button" className="qb-btn qb-btn--text" onClick={onServer}>
-          عنوان السيرفر
-        </button>
+        <GoldBtn label={retryLabel} icon={RefreshCw} full onTap={onRetry} />
+        {onServer !== undefined && (
+          <button type="button" className="qb-btn qb-btn--text" onClick={onServer}>
+            عنوان السيرفر
+          </button>
+        )}
       </Box>
     </main>
   );

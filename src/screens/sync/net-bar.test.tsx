@@ -26,6 +26,13 @@ describe("NetBar", () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([true, false])("online %s, with changes the device could not keep: says so in the alarm's colours", (online) => {
+    render(<NetBar online={online} waiting={3} unkept onTap={() => {}} />);
+    const bar = screen.getByRole("button");
+    expect(bar.dataset["net"]).toBe("unkept");
+    expect(texts(bar)).toEqual(["الجهاز ما قدرش يحفظ التعديلات", "3 تعديل مش محفوظ غير في الذاكرة. فضّي مساحة على الجهاز وما تقفلش التطبيق."]);
+  });
+
   it("online with nothing waiting takes no space at all", () => {
     const { container } = render(<NetBar online waiting={0} onTap={() => {}} />);
     expect(container.innerHTML).toBe("");

@@ -1,4 +1,4 @@
-import { ChevronLeft, CloudOff, CloudUpload } from "lucide-react";
+import { ChevronLeft, CloudOff, CloudUpload, HardDrive } from "lucide-react";
 import type { ReactNode } from "react";
 import { navRef, storeRef } from "../../app-objects.ts";
 import type { Store } from "../../core/store/index.ts";
@@ -11,12 +11,19 @@ interface BarProps {
   online: boolean;
   /** Operations waiting to be sent. */
   waiting: number;
+  /** The device could not keep the waiting changes: they live only in memory. */
+  unkept?: boolean;
   onTap: () => void;
 }
 
+export const UNKEPT_TITLE = "الجهاز ما قدرش يحفظ التعديلات";
+/** What a change that lives only in memory asks of the user. */
+export const unkeptLine = (n: number): string => n + " تعديل مش محفوظ غير في الذاكرة. فضّي مساحة على الجهاز وما تقفلش التطبيق.";
+
 /** The strip that says the device is offline or still sending; nothing at all while online with nothing waiting. */
-export function NetBar({ online, waiting, onTap }: BarProps) {
+export function NetBar({ online, waiting, unkept = false, onTap }: BarProps) {
   if (online && waiting === 0) return null;
+  if (unkept && waiting > 0) return <UnkeptBar waiting={waiting} onTap={onTap} />;
   // A plain count: these lines never group digits or change the word with the number.
   const n = String(waiting);
   const title = online ? "جارٍ إرسال التعديلات…" : "الاتصال مقطوع. العمل محفوظ على الجهاز";
@@ -40,27 +47,43 @@ export function NetBar({ online, waiting, onTap }: BarProps) {
   );
 }
 
+/** Whatever the connection: nothing claims the changes are safe while the device does not hold them. */
+function UnkeptBar({ waiting, onTap }: { waiting: number; onTap: () => void }) {
+  return (
+    <button type="button" className="qb-net-bar" data-net="unkept" onClick={onTap}>
+      <span className="qb-net-bar__icon" aria-hidden="true">
+        <HardDrive size={20} strokeWidth={2.1} />
+      </span>
+      <span className="qb-net-bar__text">
+        <strong className="qb-net-bar__title">{UNKEPT_TITLE}</strong>
+        <span className="qb-net-bar__line">{unkeptLine(waiting)}</span>
+      </span>
+      <ChevronLeft className="qb-net-bar__go" size={20} aria-hidden="true" />
+    </button>
+  );
+}
+
 /** A page body with the connection bar above it. */
-export function withNet(body: ReactNode, onTap: () => void, online: boolean, waiting: number): ReactNode {
+export function withNet(body: ReactNode, onTap: () => void, online: boolean, waiting: number, unkept = false): ReactNode {
   return (
     <>
-      <NetBar online={online} waiting={waiting} onTap={onTap} />
+      <NetBar online={online} waiting={waiting} unkept={unkept} onTap={onTap} />
       {body}
     </>
   );
 }
 
-/** Redraws only when the connection or the number waiting changes. */
-function useNetState(store: Store): { online: boolean; waiting: number } {
-  const key = useShownValue(store, () => `${store.online ? 1 : 0}|${store.queue.length}`);
-  const [on, n] = key.split("|");
-  return { online: on === "1", waiting: Number(n) };
+/** Redraws only when the connection, the number waiting or whether the device keeps them changes. */
+function useNetState(store: Store): { online: boolean; waiting: number; unkept: boolean } {
+  const key = useShownValue(store, () => `${store.online ? 1 : 0}|${store.queue.length}|${store.unkept ? 1 : 0}`);
+  const [on, n, lost] = key.split("|");
+  return { online: on === "1", waiting: Number(n), unkept: lost === "1" };
 }
 
 /** The body of a main page under the store's connection bar, whose tap opens the sync page. */
 export function NetBody({ children, store = storeRef.get(), nav = navRef.get() }: { children?: ReactNode; store?: Store; nav?: Nav }) {
-  const { online, waiting } = useNetState(store);
-  return withNet(children, () => void openSyncPage({ store, nav }), online, waiting);
+  const { online, waiting, unkept } = useNetState(store);
+  return withNet(children, () => void openSyncPage({ store, nav }), online, waiting, unkept);
 }
 
 export function netBody(body: ReactNode): ReactNode {

@@ -12,7 +12,7 @@ describe("opLabel", () => {
   it.each<[string, Record<string, unknown>, LucideIcon, string]>([
     ["/api/days/12/2025-03-04/nomove", { s: "ein" }, Clock, "«لا توجد حركة» · فوارغ واردة"],
     ["/api/records", { id: 7, s: "open" }, Pencil, "سجل جديد · التحصيل"],
-    ["/api/records", { s: "gone" }, Pencil, "سجل جديد · gone"],
+    ["/api/records", { s: "gone" }, Pencil, "سجل جديد · \u2066gone\u2069"],
     // Deleting a record starts like an edit and ends like a deletion: the deletion wins.
     ["/api/records/7/delete", { why: "غلط" }, Trash2, "حذف سجل"],
     ["/api/negold/4/delete", { why: "غلط" }, Trash2, "حذف سجل"],
@@ -36,7 +36,7 @@ describe("opLabel", () => {
   });
 
   it("without a configuration falls back to the screen key and an empty deposit name", () => {
-    expect(opLabel(op("/api/records", { s: "ein" }), undefined).label).toBe("سجل جديد · ein");
+    expect(opLabel(op("/api/records", { s: "ein" }), undefined).label).toBe("سجل جديد · \u2066ein\u2069");
     expect(opLabel(op("/api/reminders", { dep: 12 }), undefined).label).toBe("تذكير ");
   });
 });

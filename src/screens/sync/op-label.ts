@@ -1,5 +1,6 @@
 import { Bell, CheckCheck, Clock, Columns3, ListChecks, Pencil, Send, Trash2, Undo2, type LucideIcon } from "lucide-react";
 import type { AppConfig } from "../../core/config.ts";
+import { bidiIso } from "../../core/fmt.ts";
 import type { Op } from "../../core/records.ts";
 
 export interface OpLabel {
@@ -19,7 +20,8 @@ function intOf(v: unknown): number | undefined {
 export function opLabel(op: Pick<Op, "u" | "b">, config: AppConfig | undefined): OpLabel {
   const u = op.u;
   const key = textOf(op.b["s"]);
-  const screen = () => config?.screenMap.get(key)?.t ?? key;
+  // A key the configuration lost is a Latin run among Arabic words.
+  const screen = () => config?.screenMap.get(key)?.t ?? bidiIso(key);
   if (u.endsWith("/nomove")) return { icon: Clock, label: "«لا توجد حركة» · " + screen() };
   if (u === "/api/records") return { icon: Pencil, label: "سجل جديد · " + screen() };
   // A record's deletion also starts with the records' path: this rule must come first.

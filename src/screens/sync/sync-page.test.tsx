@@ -128,4 +128,28 @@ describe("SyncPage", () => {
     show(c);
     expect(screen.getByText("لم تتم مزامنة بعد")).toBeTruthy();
   });
+
+  it("while the device cannot keep what waits, says so and claims nothing is safe, until a write succeeds", async () => {
+    const c = await depositWithHeldSends();
+    const set = c.platform.prefs.set.bind(c.platform.prefs);
+    c.platform.prefs.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    show(c);
+    act(() => c.store._setNet(false));
+    await act(async () => {
+      c.store.addRec(c.dep, "ein", "2026-03-05", "2026-03-05", { n: 1 }, "أحمد");
+      await c.store.whenKept();
+    });
+    expect(screen.getByRole("heading", { name: "الجهاز ما قدرش يحفظ التعديلات" })).toBeTruthy();
+    expect(screen.getByText("مش محفوظة")).toBeTruthy();
+    expect(screen.queryByText("على الجهاز")).toBeNull();
+    expect(screen.queryByText("لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين.")).toBeNull();
+    expect(screen.getByText("لو التطبيق اتقفل قبل ما التعديلات دي تتحفظ أو تتبعت، هتضيع.")).toBeTruthy();
+    c.platform.prefs.set = set;
+    await act(async () => {
+      c.store.toggleNoMove(c.dep, "2026-03-05", "eout");
+      await c.store.whenKept();
+    });
+    expect(screen.getByRole("heading", { name: "الاتصال مقطوع. العمل محفوظ على الجهاز" })).toBeTruthy();
+    expect(screen.getByText("لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين.")).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { CloudCheck, CloudOff, FilePen, RotateCw, Save, Send, type LucideIcon } from "lucide-react";
+import { CloudCheck, CloudOff, FilePen, HardDrive, RotateCw, Save, Send, type LucideIcon } from "lucide-react";
 import { navRef, storeRef } from "../../app-objects.ts";
 import { fmtNum, fmtTime } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";
@@ -11,6 +11,7 @@ import { Empty } from "../../ui/pieces/empty.tsx";
 import { Pill } from "../../ui/pieces/pill.tsx";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { useVersion } from "../../ui/use-observable.ts";
+import { UNKEPT_TITLE } from "./net-bar.tsx";
 import { opLabel } from "./op-label.ts";
 import { opTime } from "./op-time.ts";
 import "./sync.css";
@@ -32,6 +33,8 @@ export function SyncPage({ store = storeRef.get(), nav = navRef.get() }: Props) 
   useVersion(store);
   const online = store.online;
   const queue = store.queue;
+  // Changes that live only in memory: nothing on the page may say they are kept.
+  const unkept = store.unkept && queue.length > 0;
   return (
     <div className="qb-sync">
       <div className="qb-sync__head">
@@ -47,34 +50,37 @@ export function SyncPage({ store = storeRef.get(), nav = navRef.get() }: Props) 
       </div>
       <main className="qb-sync__main">
         <PageList compact className="qb-sync__list">
-          <StatusCard store={store} online={online} waiting={queue.length} />
+          <StatusCard store={store} online={online} waiting={queue.length} unkept={unkept} />
           <OfflineCard />
           <QueueCard store={store} />
-          <p className="qb-sync__close">لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين.</p>
+          <p className="qb-sync__close">{unkept ? UNKEPT_CLOSE : "لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين."}</p>
         </PageList>
       </main>
     </div>
   );
 }
 
-function StatusCard({ store, online, waiting }: { store: Store; online: boolean; waiting: number }) {
-  const Icon = online ? CloudCheck : CloudOff;
+const UNKEPT_LINE = "مساحة التخزين ممكن تكون مليانة. التطبيق بيحاول يحفظها تاني كل شوية؛ فضّي مساحة وما تقفلش التطبيق لحد ما تتحفظ أو تتبعت.";
+const UNKEPT_CLOSE = "لو التطبيق اتقفل قبل ما التعديلات دي تتحفظ أو تتبعت، هتضيع.";
+
+function StatusCard({ store, online, waiting, unkept }: { store: Store; online: boolean; waiting: number; unkept: boolean }) {
+  const Icon = unkept ? HardDrive : online ? CloudCheck : CloudOff;
+  const head = unkept ? UNKEPT_TITLE : online ? "الاتصال متاح" : "الاتصال مقطوع. العمل محفوظ على الجهاز";
+  const line = unkept ? UNKEPT_LINE : online ? "تُرسل التعديلات بترتيب تسجيلها." : "ستُرسل التعديلات تلقائيًا عند عودة الاتصال. يمكن متابعة التسجيل.";
   return (
     <Box pad={18} margin="0 0 0.75rem" radius={24}>
       <div className="qb-sync-status">
-        <span className="qb-sync-status__icon" data-net={online ? "on" : "off"} aria-hidden="true">
+        <span className="qb-sync-status__icon" data-net={unkept ? "unkept" : online ? "on" : "off"} aria-hidden="true">
           <Icon size={26} strokeWidth={2} />
         </span>
         <div className="qb-sync-status__text">
-          <h2 className="qb-sync-status__head">{online ? "الاتصال متاح" : "الاتصال مقطوع. العمل محفوظ على الجهاز"}</h2>
-          <p className="qb-sync-status__line">
-            {online ? "تُرسل التعديلات بترتيب تسجيلها." : "ستُرسل التعديلات تلقائيًا عند عودة الاتصال. يمكن متابعة التسجيل."}
-          </p>
+          <h2 className="qb-sync-status__head">{head}</h2>
+          <p className="qb-sync-status__line">{line}</p>
         </div>
       </div>
       <div className="qb-sync-count">
         <strong className="qb-sync-count__text">{waitingText(waiting)}</strong>
-        {waiting !== 0 && <Pill text="على الجهاز" tone="wait" />}
+        {waiting !== 0 && (unkept ? <Pill text="مش محفوظة" tone="bad" /> : <Pill text="على الجهاز" tone="wait" />)}
       </div>
       <div className="qb-sync-retry">
         <button type="button" className="qb-btn qb-btn--filled" onClick={() => store.kick()}>

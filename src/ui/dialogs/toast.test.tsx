@@ -2,7 +2,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastHost } from "./toast-host.tsx";
-import { Toasts } from "./toasts.ts";
+import { toastsRef } from "../../app-objects.ts";
+import { toastKept, Toasts } from "./toasts.ts";
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -91,5 +92,20 @@ describe("toast", () => {
     expect(toasts.current.value?.text).toBe("تم");
     vi.advanceTimersByTime(1);
     expect(toasts.current.value).toBeUndefined();
+  });
+});
+
+describe("toastKept", () => {
+  it.each([
+    { kept: true, text: "تم الحفظ" },
+    { kept: false, text: "" },
+  ])("confirms a change only once the device holds it: kept $kept", async ({ kept, text }) => {
+    const toasts = toastsRef.peek() ?? toastsRef.set(new Toasts());
+    render(<ToastHost toasts={toasts} />);
+    let settle: (ok: boolean) => void = () => {};
+    toastKept("تم الحفظ", new Promise<boolean>((resolve) => (settle = resolve)));
+    expect(screen.getByRole("status").textContent).toBe("");
+    await act(async () => settle(kept));
+    expect(screen.getByRole("status").textContent).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { toastsRef } from "../../app-objects.ts";
+import { storeRef, toastsRef } from "../../app-objects.ts";
 import { Observable } from "../../core/observable.ts";
 
 export interface ShownToast {
@@ -50,4 +50,13 @@ export class Toasts {
 /** Shows a short message for 3 seconds; nothing happens before the app is shown. */
 export function toast(text: string): void {
   toastsRef.peek()?.show(text);
+}
+
+/**
+ * Confirms a change once the device holds it. A change that lives only in memory (the device's storage is
+ * full) is told by the store's own message instead, never as done.
+ */
+export function toastKept(text: string, kept: Promise<boolean> | undefined = storeRef.peek()?.whenKept()): void {
+  if (kept === undefined) return toast(text);
+  void kept.then((ok) => ok && toast(text));
 }

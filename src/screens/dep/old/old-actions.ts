@@ -1,10 +1,10 @@
 // Confirming the ledger and deleting an entry: a question, the store's operation, a toast.
-import { fmtNum } from "../../../core/fmt.ts";
+import { bidiIsoText, fmtNum } from "../../../core/fmt.ts";
 import type { NegOld } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toast, toastKept } from "../../../ui/dialogs/toasts.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { delBlocked, DEL_BLOCKED } from "./old-rules.ts";
 import { confirmBody, oldSheet } from "./old-sheet.ts";
@@ -15,7 +15,7 @@ export async function confirmOld(store: Store, nav: Nav, dep: number): Promise<v
   const answer = await askOn(nav, "تأكيد رصيد المهمل القديم؟", [{ t: "رجوع" }, { t: "تأكيد الرصيد", primary: true }], { body });
   if (answer !== 1) return;
   store.lockOld(dep, true, whoAmI(store), roleOf(store));
-  toast("تم تأكيد الرصيد");
+  toastKept("تم تأكيد الرصيد");
 }
 
 /** Deletes the entry once the user says so, unless sales or destructions of its number rest on it. */
@@ -24,10 +24,10 @@ export async function deleteOld(store: Store, nav: Nav, entry: NegOld): Promise<
     toast(DEL_BLOCKED);
     return;
   }
-  const answer = await askOn(nav, "حذف رقم المهمل «" + entry.m + "»؟", [{ t: "رجوع" }, { t: "حذف", danger: true }], {
+  const answer = await askOn(nav, "حذف رقم المهمل «" + bidiIsoText(entry.m) + "»؟", [{ t: "رجوع" }, { t: "حذف", danger: true }], {
     body: entry.i + "، " + fmtNum(entry.n) + " قطعة",
   });
   if (answer !== 1) return;
   store.delOld(entry, whoAmI(store), roleOf(store), "");
-  toast("تم الحذف");
+  toastKept("تم الحذف");
 }

@@ -2,7 +2,7 @@ import type { NegOld } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { askFormOn, type FormValues } from "../../../ui/dialogs/ask-form.tsx";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { FIRST_FORM_DATE, lastFormDate, oldContext, oldErrors, oldValues, type OldDraft } from "./old-rules.ts";
 
@@ -35,6 +35,6 @@ export async function oldEdit({ store, nav, dep, entry }: Props): Promise<boolea
   const v = oldValues(draftOf(answer));
   if (entry === undefined) store.addOld(dep, v.m, v.i, v.n, v.date, whoAmI(store), roleOf(store), "");
   else store.editOld(entry, v.m, v.i, v.n, v.date, whoAmI(store), roleOf(store), "");
-  toast(entry === undefined ? "تمت الإضافة" : "تم الحفظ");
+  toastKept(entry === undefined ? "تمت الإضافة" : "تم الحفظ");
   return true;
 }

@@ -209,7 +209,7 @@ describe("deleting an entry", () => {
     const rig = draw(threeEntries);
     openPage();
     await deleteOf("78");
-    expect(within(dialog()).getByRole("heading", { name: "حذف رقم المهمل «78»؟" })).toBeTruthy();
+    expect(within(dialog()).getByRole("heading", { name: "حذف رقم المهمل «\u206678\u2069»؟" })).toBeTruthy();
     expect(dialog().querySelector(".qb-dialog-body")!.textContent).toBe("بن، 5 قطعة");
     expect(within(dialog()).getAllByRole("button").map((b) => [b.textContent, b.className])).toEqual([
       ["رجوع", "qb-dialog-btn is-outlined"],

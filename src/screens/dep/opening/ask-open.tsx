@@ -3,7 +3,7 @@ import type { Store } from "../../../core/store/index.ts";
 import { typedText } from "../../../core/typed-text.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { askFormOn, type FormField } from "../../../ui/dialogs/ask-form.tsx";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { openCountText, openErrors, yearMove } from "./open-rules.ts";
 
@@ -38,6 +38,6 @@ export async function askOpen(store: Store, nav: Nav, dep: number): Promise<bool
   if (!answer) return false;
   const n = Number.parseInt(openCountText(answer.n ?? ""), 10);
   store.setOpen(dep, year, n, whoAmI(store), roleOf(store), known ? typedText(answer.why ?? "") : "");
-  toast("تم حفظ رصيد أول المدة");
+  toastKept("تم حفظ رصيد أول المدة");
   return true;
 }

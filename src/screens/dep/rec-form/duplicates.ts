@@ -1,6 +1,7 @@
 // Unique fields: a value seen before in the deposit is worth a second look, not a refusal.
 import type { Screen } from "../../../core/config.ts";
 import { cellOf } from "../../../core/describe.ts";
+import { bidiIsoText } from "../../../core/fmt.ts";
 import type { RecValues } from "../../../core/records.ts";
 import type { CheckCtx } from "./cross-checks.ts";
 
@@ -30,4 +31,5 @@ export function dupOf(screen: Screen, values: RecValues, { store, dep, rec }: Ch
 /** The values as one text: a warning is shown again only when this changes. */
 export const fingerprint = (values: RecValues): string => JSON.stringify(values);
 
-export const dupWarning = (msg: string): string => msg + ". إذا كنت متأكدًا اضغط «حفظ» مرة أخرى.";
+/** The warning as shown: the value it names isolated, or a receipt 1207-2026-0021 reads 0021-2026-1207. */
+export const dupWarning = (msg: string): string => bidiIsoText(msg) + ". إذا كنت متأكدًا اضغط «حفظ» مرة أخرى.";

@@ -91,7 +91,7 @@ export function _read(screen: Screen, input: FormInput, ctx: ReadCtx): ReadResul
   }
   const clean = () => Object.keys(errors).length === 0;
   // The deposit's balances are asked only of values that are complete and well-formed.
-  if (clean()) Object.assign(errors, crossCheck(screen.k, values, ctx));
+  if (clean()) Object.assign(errors, crossCheck(screen.k, values, { ...ctx, date }));
   // After the cross-checks: a sale may have taken its number's item along.
   if (clean() && recordTextSize(values) > RECORD_TEXT_MAX) errors[longestText(screen, values)] = RECORD_TOO_LONG;
   const blocked = clean() && ctx.rec === undefined && ctx.day !== undefined && dayFull(ctx, ctx.day) ? DAY_FULL : undefined;

@@ -166,6 +166,54 @@ describe("cross-checks", () => {
     expect(read(store, "eout", { n: "8", dr: "سيد" }).errors["n"]).toContain("(3)");
   });
 
+  describe("eout on 1 January: each exit against the balance of its own year", () => {
+    const NEW_YEAR = "2027-01-01";
+    const LAST = "2026-12-31";
+    const ISO = (t: string) => "\u2066" + t + "\u2069";
+    const yearErr = (b: number) => `الخروج أكبر من رصيد الحاويات الفارغة آخر سنة ${ISO("2026")} (${ISO(String(b))})`;
+    const nowErr = (b: number) => `الخروج أكبر من رصيد الحاويات الفارغة الحالي (${b})`;
+    beforeEach(() => vi.setSystemTime(new Date(NEW_YEAR + "T08:00:00Z")));
+
+    interface Case {
+      what: string;
+      /** The new year's opening; none carries the old year's count on. */
+      open2027?: number;
+      /** Exits dated this year, besides the edited one. */
+      outNow?: number[];
+      /** The edited exit's date and count (none: a new record of that date). */
+      edit?: { date: string; n: number };
+      date: string;
+      n: number;
+      err: string | undefined;
+    }
+    // 2026 opened with 10; an exit of 6 on 31/12 leaves 4 at the year's end.
+    it.each<Case>([
+      { what: "the driver's name of the 31/12 exit, the count kept", open2027: 0, edit: { date: LAST, n: 6 }, date: LAST, n: 6, err: undefined },
+      { what: "the 31/12 exit lowered", open2027: 0, edit: { date: LAST, n: 6 }, date: LAST, n: 3, err: undefined },
+      { what: "the 31/12 exit raised within 2026's balance", open2027: 0, edit: { date: LAST, n: 6 }, date: LAST, n: 10, err: undefined },
+      { what: "the 31/12 exit raised beyond 2026's balance", open2027: 0, edit: { date: LAST, n: 6 }, date: LAST, n: 11, err: yearErr(10) },
+      { what: "a new exit on the 31/12 day within 2026's balance", open2027: 0, edit: undefined, date: LAST, n: 4, err: undefined },
+      { what: "a new exit on the 31/12 day beyond 2026's balance", open2027: 0, edit: undefined, date: LAST, n: 5, err: yearErr(4) },
+      // No opening of 2027 yet: the old year's exit still weighs on today's balance (10 − 3 without it).
+      { what: "the 31/12 exit raised beyond today's carried balance", outNow: [3], edit: { date: LAST, n: 6 }, date: LAST, n: 8, err: nowErr(7) },
+      { what: "the 31/12 exit raised within today's carried balance", outNow: [3], edit: { date: LAST, n: 6 }, date: LAST, n: 7, err: undefined },
+      // This year's exits, against today's balance as before.
+      { what: "a new exit of today within the balance", open2027: 5, outNow: [2], date: NEW_YEAR, n: 3, err: undefined },
+      { what: "a new exit of today beyond the balance", open2027: 5, outNow: [2], date: NEW_YEAR, n: 4, err: nowErr(3) },
+      { what: "today's exit raised beyond the balance", open2027: 5, edit: { date: NEW_YEAR, n: 2 }, date: NEW_YEAR, n: 6, err: nowErr(5) },
+      { what: "today's exit, the count kept, on a balance below zero", open2027: 5, outNow: [4], edit: { date: NEW_YEAR, n: 4 }, date: NEW_YEAR, n: 4, err: undefined },
+    ])("$what", ({ open2027, outNow = [], edit, date, n, err }) => {
+      const { store } = formStore();
+      putOpening(store, "2026", 10);
+      if (open2027 !== undefined) putOpening(store, "2027", open2027);
+      const mine = edit && putRec(store, { s: "eout", day: edit.date, date: edit.date, v: { n: edit.n, dr: "سيد" } });
+      if (!edit) putRec(store, { s: "eout", day: LAST, date: LAST, v: { n: 6, dr: "سيد" } });
+      for (const k of outNow) putRec(store, { s: "eout", day: NEW_YEAR, date: NEW_YEAR, v: { n: k, dr: "سيد" } });
+      const got = _read(scr(store, "eout"), { date, vals: { n: String(n), dr: "حسن" } }, { store, dep: DEP, rec: mine, today: NEW_YEAR });
+      expect(got.errors["n"]).toBe(err);
+    });
+  });
+
   it("runs only once every field is filled and well-formed", () => {
     const { store } = formStore();
     expect(read(store, "eout", { n: "4", dr: "" }).errors).toEqual({ dr: "هذه الخانة مطلوبة" });

@@ -240,11 +240,11 @@ describe("saving", () => {
     const warning = () => document.querySelector('.qb-note[data-tone="wait"]')?.textContent;
     fill({ a: "5", r: "R-7" });
     save();
-    expect(warning()).toBe("رقم الإيصال «R-7» مسجَّل من قبل في هذا الإيداع. إذا كنت متأكدًا اضغط «حفظ» مرة أخرى.");
+    expect(warning()).toBe("رقم الإيصال «\u2066R-7\u2069» مسجَّل من قبل في هذا الإيداع. إذا كنت متأكدًا اضغط «حفظ» مرة أخرى.");
     expect(made.store.recs).toHaveLength(1);
     type("a", "6");
     save();
-    expect([warning(), made.store.recs.length]).toEqual([expect.stringContaining("«R-7»"), 1]);
+    expect([warning(), made.store.recs.length]).toEqual([expect.stringContaining("«\u2066R-7\u2069»"), 1]);
     // An error meanwhile clears the warning, and the banner takes its place.
     type("a", "");
     save();
@@ -333,14 +333,46 @@ describe("drafts", () => {
     expect(storedDrafts(made)).toEqual({});
   });
 
-  it("a form closed within 400 ms of the last change keeps no draft", async () => {
+  it("a form left at once after typing keeps the typing, and offers it when opened again", async () => {
+    const first = draw("fee");
+    await settle();
+    type("a", "15");
+    wait(400);
+    type("a", "150");
+    first.view.unmount();
+    await settle();
+    expect(storedDrafts(first)[KEY]?.vals["a"]).toBe("150");
+    draw("fee", {}, first);
+    await settle();
+    expect([el("a").value, screen.queryByText("مسح") !== null]).toEqual(["150", true]);
+  });
+
+  it("writes the pending draft at once when the app goes to the background, and nothing for a form that is done", async () => {
     const made = draw("fee");
     await settle();
     type("a", "150");
-    made.view.unmount();
-    wait(400);
+    act(() => made.platform.firePause());
     await settle();
-    expect(storedDrafts(made)).toEqual({});
+    expect(storedDrafts(made)[KEY]?.vals["a"]).toBe("150");
+    // A form saved writes nothing more, whatever was typed just before.
+    fireEvent.change(el("date"), { target: { value: TODAY } });
+    fill(FEE);
+    save();
+    act(() => made.platform.firePause());
+    made.view.unmount();
+    await settle();
+    expect([made.store.recs.length, storedDrafts(made)]).toEqual([1, {}]);
+  });
+
+  it("keeps no draft in manager-edit mode, even when the app goes to the background", async () => {
+    const made = formStore();
+    const rec = putRec(made.store, { s: "open", v: { a: 12, r: "R-1" } });
+    const f = draw("open", { rec, mgrEdit: true }, made);
+    type("a", "13");
+    act(() => made.platform.firePause());
+    f.view.unmount();
+    await settle();
+    expect(made.platform.prefsMap.has("qb-drafts")).toBe(false);
   });
 
   it("offers the typing back when the form is opened again; مسح wipes it and starts afresh", async () => {
@@ -419,7 +451,7 @@ describe("a new session", () => {
     expect([banner(), errOf("a")]).toEqual(["لم يتم الحفظ. باقي خانة واحدة مطلوبة.", "هذه الخانة مطلوبة"]);
     type("a", "5");
     save();
-    expect(warning()).toContain("«R-7»");
+    expect(warning()).toContain("«\u2066R-7\u2069»");
     save();
     expect([f.store.recs.length, f.calls]).toEqual([2, ["saved"]]);
     f.redraw({ session: 1 });
@@ -427,7 +459,7 @@ describe("a new session", () => {
     // The warning confirmed in the session before is asked again.
     fill({ a: "6", r: "R-7" });
     save();
-    expect([warning(), f.store.recs.length]).toEqual([expect.stringContaining("«R-7»"), 2]);
+    expect([warning(), f.store.recs.length]).toEqual([expect.stringContaining("«\u2066R-7\u2069»"), 2]);
     save();
     expect([f.store.recs.length, f.calls]).toEqual([3, ["saved", "saved"]]);
   });

@@ -6,7 +6,7 @@ import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { typedText } from "../../../core/typed-text.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { Fld } from "../../../ui/pieces/fld.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { reasonError } from "../reason-rule.ts";
@@ -61,7 +61,7 @@ function quietly(p: Promise<void>): void {
  * One record of a configured screen, new or changed. The input is the form's own state: a keystroke redraws
  * the form alone, and the store is read only to save and to list what a field offers.
  */
-export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved, onCancel, extra = NO_EXTRA, say = toast, session = 0 }: RecFormProps) {
+export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved, onCancel, extra = NO_EXTRA, say = toastKept, session = 0 }: RecFormProps) {
   // A form serves one identity (the page makes a new one for another day or record): fixed here.
   const [fixed] = useState(() => ({ key: dKey(dep, day, screen.k, rec), negLists: new NegLists(store, dep) }));
   const { key, negLists } = fixed;
@@ -117,6 +117,15 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
     timer.current = setTimeout(writeDraft, DRAFT_MS);
   };
 
+  /** The pending draft write, done now: the form is being left, or the app goes to the background. */
+  const flushDraft = () => {
+    if (timer.current === undefined) return;
+    clearTimeout(timer.current);
+    writeDraft();
+  };
+  const flushRef = useRef(flushDraft);
+  flushRef.current = flushDraft;
+
   const close = () => {
     closing.current = true;
     clearTimeout(timer.current);
@@ -134,8 +143,11 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
 
   useEffect(() => {
     alive.current = true;
+    const off = mgrEdit ? undefined : store.onDraftFlush(() => flushRef.current());
     return () => {
-      // Leaving the page closes the form: input of the last 400 ms is not kept.
+      off?.();
+      // Leaving the form (back, another record) keeps the typing that had not been written yet.
+      flushRef.current();
       alive.current = false;
       clearTimeout(timer.current);
     };

@@ -1,4 +1,4 @@
-import type { ValueMap } from "../../../core/describe.ts";
+import { valIn, type ValueMap } from "../../../core/describe.ts";
 import type { Store } from "../../../core/store/index.ts";
 import "./rec-views.css";
 
@@ -11,7 +11,7 @@ interface Props {
   size?: number;
 }
 
-/** A record's values, one line per field of its screen: the label, then the value as shown (money with " ج"). */
+/** A record's values, one line per field of its screen: the label, then the value as shown (money with " ج"), isolated. */
 export function RecValues({ store, s, v, size = 14 }: Props) {
   const screen = store.config?.screenMap.get(s);
   if (!screen) return null;
@@ -20,7 +20,7 @@ export function RecValues({ store, s, v, size = 14 }: Props) {
       {screen.f.map((f) => (
         <p key={f.k} className="qb-rec-values__line">
           <span className="qb-rec-values__l">{f.l + ": "}</span>
-          <span className="qb-rec-values__v">{store.valOf(f, v)}</span>
+          <span className="qb-rec-values__v">{valIn(f, v)}</span>
         </p>
       ))}
     </div>

@@ -25,8 +25,14 @@ describe("RecValues", () => {
   it("one line per field in the screen's order, money with its mark, the label apart from the value", () => {
     render(<RecValues store={store()} s="sales" v={{ n: 3, i: "ثلاجة" }} size={15} />);
     const lines = [...document.querySelectorAll(".qb-rec-values__line")];
-    expect(lines.map((l) => l.textContent)).toEqual(["المبلغ: 0 ج", "الصنف: ثلاجة", "العدد: 3"]);
-    expect(lines.map((l) => l.querySelector(".qb-rec-values__v")?.textContent)).toEqual(["0 ج", "ثلاجة", "3"]);
+    expect(lines.map((l) => l.textContent)).toEqual(["المبلغ: \u20660\u2069 ج", "الصنف: ثلاجة", "العدد: \u20663\u2069"]);
+    expect(lines.map((l) => l.querySelector(".qb-rec-values__v")?.textContent)).toEqual(["\u20660\u2069 ج", "ثلاجة", "\u20663\u2069"]);
+  });
+
+  it("each value after its label keeps its own order: a receipt, a code, Arabic with digits inside", () => {
+    render(<RecValues store={store()} s="who" v={{ p: "شحنة 12-5", c: "1207-2026-0021" }} />);
+    const values = [...document.querySelectorAll(".qb-rec-values__v")].map((v) => v.textContent);
+    expect(values).toEqual(["شحنة \u206612-5\u2069", "\u20661207-2026-0021\u2069"]);
   });
 
   it("is nothing for a screen the configuration does not have", () => {

@@ -50,6 +50,21 @@ describe("the deposit's bell", () => {
     expect(shell.calls).toEqual([["openFirst"], ["goTab", 0]]);
   });
 
+  it.each([
+    { what: "a past day never sent", day: "2026-03-03", st: undefined, opens: ["openDay", "2026-03-03"] },
+    { what: "a past day left a draft", day: "2026-03-03", st: "draft", opens: ["openDay", "2026-03-03"] },
+    { what: "a past day returned", day: "2026-03-03", st: "returned", opens: ["openDay", "2026-03-03"] },
+    { what: "a past day sent", day: "2026-03-03", st: "sent", opens: ["goTab", 0] },
+    { what: "a past day approved", day: "2026-03-03", st: "approved", opens: ["goTab", 0] },
+    { what: "a day before 1 January three years back", day: "2022-12-31", st: undefined, opens: ["goTab", 0] },
+  ])("a reminder of $what opens $opens", ({ day, st, opens }) => {
+    const { store, shell, list } = setup({ rems: [rem(day)], days: st === undefined ? {} : { ["12|" + day]: new DayInfo({ st }) } });
+    list().find((n) => n.title.startsWith("تذكير يوم"))!.onOpen();
+    expect(shell.calls).toEqual([opens]);
+    // Opened, it is the work day: the send tab sends it.
+    expect(store.workDay).toBe(opens[0] === "openDay" ? day : TODAY);
+  });
+
   it("today's reminder once the day is sent is an ordinary one", () => {
     const { list } = setup({ rems: [rem(TODAY)], days: { ["12|" + TODAY]: new DayInfo({ st: "sent" }) } });
     expect(list().map((n) => [n.title, n.body])).toEqual([[`تذكير يوم 5${RLM}/3${RLM}/2026`, "مُرسَل، في انتظار الاعتماد"]]);

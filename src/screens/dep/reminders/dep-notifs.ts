@@ -21,7 +21,9 @@ export function depNotifs(store: Store, shell: DepShellApi): Notif[] {
       list.push({ ...base, title: "لم تُسجَّل بيانات اليوم بعد", body: remText(store, dep, today), meta: "", onOpen: () => shell.openFirst() });
     } else {
       const body = dayStateLabel(store.dayInfo(dep, r.day).st);
-      list.push({ ...base, title: "تذكير يوم " + fmtDate(r.day), body, meta: remFrom(r.rem), onOpen: () => shell.goTab(0) });
+      // A past day still unsent opens itself, to be sent late; any other goes to the home.
+      const onOpen = store.mayStillSend(dep, r.day) ? () => shell.openDay(r.day) : () => shell.goTab(0);
+      list.push({ ...base, title: "تذكير يوم " + fmtDate(r.day), body, meta: remFrom(r.rem), onOpen });
     }
   }
   const mine = String(dep);

@@ -4,6 +4,7 @@ import { recRowParts, type RecRowParts } from "./rec-row-parts.ts";
 import { screenConfig } from "./test-support/screen-config.ts";
 
 const config = screenConfig();
+const iso = (s: string) => "\u2066" + s + "\u2069";
 const rec = (s: string, v: Rec["v"], more: Partial<Rec> = {}) =>
   new Rec({ id: 1, dep: 12, s, day: "2026-03-04", date: "2026-03-04", v, emp: "أحمد سمير", at: "2026-03-05 14:07", ...more });
 
@@ -13,13 +14,13 @@ describe("a record's row", () => {
       "amount, item and count: the item titles, the amount stands at the side in pounds, the count goes in the detail",
       rec("sales", { a: 1250.5, i: "ثلاجة", n: 3 }),
       false,
-      { title: "ثلاجة", detail: ["العدد 3", "2:07 م", "أحمد سمير"], figure: { text: "1,250.5", cap: "جنيه" } },
+      { title: "ثلاجة", detail: ["العدد " + iso("3"), "2:07 م", "أحمد سمير"], figure: { text: "1,250.5", cap: "جنيه" } },
     ],
     [
       "a past row starts its detail with its day",
       rec("sales", { a: 40, i: "مروحة", n: 12 }),
       true,
-      { title: "مروحة", detail: ["4\u200f/3\u200f/2026", "العدد 12", "2:07 م", "أحمد سمير"], figure: { text: "40", cap: "جنيه" } },
+      { title: "مروحة", detail: ["4\u200f/3\u200f/2026", "العدد " + iso("12"), "2:07 م", "أحمد سمير"], figure: { text: "40", cap: "جنيه" } },
     ],
     [
       "no item and no amount: the first field that is no figure titles, the first count is the figure, named by its label",
@@ -43,7 +44,19 @@ describe("a record's row", () => {
       "an absent figure shows 0; a missing time and name leave no empty parts",
       rec("sales", { i: "غسالة", n: 1 }, { at: "", emp: "" }),
       false,
-      { title: "غسالة", detail: ["العدد 1"], figure: { text: "0", cap: "جنيه" } },
+      { title: "غسالة", detail: ["العدد " + iso("1")], figure: { text: "0", cap: "جنيه" } },
+    ],
+    [
+      "a value in the detail is isolated, so that a receipt keeps its order after its label; the title alone is not",
+      rec("who", { p: "1207-2026-0021", c: "شحنة 12-5" }),
+      false,
+      { title: "1207-2026-0021", detail: ["الجهة شحنة " + iso("12-5"), "2:07 م", "أحمد سمير"], figure: undefined },
+    ],
+    [
+      "a receipt in the detail",
+      rec("who", { p: "سامي", c: "1207-2026-0021" }),
+      false,
+      { title: "سامي", detail: ["الجهة " + iso("1207-2026-0021"), "2:07 م", "أحمد سمير"], figure: undefined },
     ],
     ["a screen the configuration no longer has: no row", rec("gone", { a: 5 }), false, undefined],
   ])("%s", (_case, r, past, parts) => expect(recRowParts(config, r, past)).toEqual(parts));

@@ -1,5 +1,5 @@
 import type { AppConfig, Field } from "../../../core/config.ts";
-import { cellOf } from "../../../core/describe.ts";
+import { cellIn, cellOf } from "../../../core/describe.ts";
 import { fmtDate, fmtMoney, fmtTime } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 
@@ -37,7 +37,7 @@ export function recRowParts(config: AppConfig | undefined, rec: Rec, past: boole
   const figureF = fields.find((f) => f.t === "amount") ?? fields.find((f) => f.t === "int");
   const detail: string[] = [];
   if (past) detail.push(fmtDate(rec.day));
-  for (const f of fields) if (f !== titleF && f !== figureF) detail.push(f.l + " " + cellOf(f, rec.v));
+  for (const f of fields) if (f !== titleF && f !== figureF) detail.push(f.l + " " + cellIn(f, rec.v));
   detail.push(fmtTime(rec.at), rec.emp);
   return {
     title: titleF ? cellOf(titleF, rec.v) : screen.t,

@@ -307,7 +307,7 @@ describe("the lists", () => {
     const pastRows = [...document.querySelectorAll(".qb-rec-row[data-past]")];
     expect(pastRows.every((r) => r.querySelector("button") === null)).toBe(true);
     expect(screen.getAllByRole("button", { name: "حذف" })).toHaveLength(2);
-    expect(pastRows[0]!.querySelector(".qb-rec-row__detail")?.textContent).toBe("2\u200f/3\u200f/2026\u00a0· العدد 1\u00a0· 9:30 ص\u00a0· أحمد سمير");
+    expect(pastRows[0]!.querySelector(".qb-rec-row__detail")?.textContent).toBe("2\u200f/3\u200f/2026\u00a0· العدد \u20661\u2069\u00a0· 9:30 ص\u00a0· أحمد سمير");
   });
 
   it.each([
@@ -326,7 +326,7 @@ describe("the lists", () => {
     const p = openPage({ before: (s) => [recAt(s, 1), recAt(s, 2)] });
     const row = (title: string) => screen.getByText(title).closest(".qb-rec-row")!;
     act(() => p.store.editRec(p.store.recs[0]!, DAY, { a: 300, i: "صنف 1", n: 4 }, "سامي", "dep", ""));
-    expect(row("صنف 1").querySelector(".qb-rec-row__detail")?.textContent).toBe("العدد 4\u00a0· 9:30 ص\u00a0· أحمد سمير");
+    expect(row("صنف 1").querySelector(".qb-rec-row__detail")?.textContent).toBe("العدد \u20664\u2069\u00a0· 9:30 ص\u00a0· أحمد سمير");
     expect(row("صنف 1").querySelector(".qb-rec-row__num")?.textContent).toBe("300");
     // The server's copy of record 2, the same texts in a new object: the row's buttons take the new one.
     act(() => {
@@ -361,7 +361,7 @@ describe("delete", () => {
     const p = openPage({ before: (s) => recAt(s, 1, { v: { a: 1250, i: "ثلاجة", n: 2 } }) });
     const dialog = await asked(p, 0);
     const lines = [...dialog.querySelectorAll(".qb-rec-values__line")].map((l) => l.textContent);
-    expect(lines).toEqual(["المبلغ: 1,250 ج", "الصنف: ثلاجة", "العدد: 2"]);
+    expect(lines).toEqual(["المبلغ: \u20661,250\u2069 ج", "الصنف: ثلاجة", "العدد: \u20662\u2069"]);
     expect(dialog.querySelector<HTMLElement>(".qb-rec-values")!.style.fontSize).toBe("0.9375rem");
     expect(within(dialog).getAllByRole("button").map((b) => [b.textContent, b.className.includes("is-danger")])).toEqual([
       ["رجوع", false],
@@ -369,6 +369,14 @@ describe("delete", () => {
     ]);
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "رجوع" })));
     expect([p.store.recs[0]!.del, p.rows("سجلات اليوم")]).toEqual([undefined, ["ثلاجة"]]);
+  });
+
+  it("a receipt keeps its order after its label, in the row's detail and in the question", async () => {
+    const p = openPage({ key: "who", before: (s) => putRec(s, { id: 1, s: "who", day: DAY, v: { p: "سامي", c: "1207-2026-0021" } }) });
+    const receipt = "\u20661207-2026-0021\u2069";
+    expect(document.querySelector(".qb-rec-row__detail")?.textContent).toBe("الجهة " + receipt + "\u00a0· 9:30 ص\u00a0· أحمد سمير");
+    const dialog = await asked(p, 0);
+    expect([...dialog.querySelectorAll(".qb-rec-values__line")].map((l) => l.textContent)).toEqual(["الاسم: سامي", "الجهة: " + receipt]);
   });
 
   it("حذف deletes it as the signed-in deposit user, with no reason, and says so", async () => {

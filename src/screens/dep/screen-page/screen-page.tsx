@@ -7,7 +7,7 @@ import { FloatNav } from "../../../ui/chrome/float-nav.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
 import { whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { scrollToTop } from "../../../ui/motion/scroll-top.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
@@ -84,7 +84,7 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
       store.delRec(rec, whoAmI(store), "dep");
       setEditId((id) => (id === rec.id ? undefined : id));
       setGen((g) => g + 1);
-      if (open.current) toast("تم حذف السجل");
+      if (open.current) toastKept("تم حذف السجل");
     },
     [nav, store],
   );
@@ -93,7 +93,7 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
   const toggleNoMove = useCallback(() => {
     if (dep === undefined) return;
     store.toggleNoMove(dep, day, screenKey);
-    toast(store.dayInfo(dep, day).nomove.includes(screenKey) ? "لا توجد حركة" : "تم إلغاء «لا توجد حركة»");
+    toastKept(store.dayInfo(dep, day).nomove.includes(screenKey) ? "لا توجد حركة" : "تم إلغاء «لا توجد حركة»");
   }, [store, dep, day, screenKey]);
 
   const hasView = view !== undefined;

@@ -63,6 +63,39 @@ describe("DepNotes", () => {
     ]);
   });
 
+  it("a past day never sent is offered with افتح اليوم, which makes it the work day; a returned one keeps its own note", () => {
+    const { store, shell, notes } = draw({
+      "12|2026-03-03": new DayInfo({ st: "draft", nomove: ["ein"] }),
+      "12|2026-03-02": new DayInfo({ st: "returned", note: "ناقص" }),
+      "12|2026-03-04": new DayInfo({ st: "sent" }),
+      [`12|${TODAY}`]: new DayInfo({ st: "draft" }),
+    });
+    // A day with a record and no state reads as a draft.
+    act(() => void store.addRec(12, "ein", "2026-02-27", "2026-02-27", { n: 2 }, "أحمد"));
+    expect(notes()).toEqual([
+      ["bad", `يوم ${d("2026-03-02")} أُعيد للتعديل: «ناقص»فتح`],
+      ["bad", `تقرير يوم ${d("2026-02-27")} لسه ما اتبعتشافتح اليوم`],
+      ["bad", `تقرير يوم ${d("2026-03-03")} لسه ما اتبعتشافتح اليوم`],
+    ]);
+    act(() => fireEvent.click(screen.getAllByRole("button", { name: "افتح اليوم" })[1]!));
+    expect([shell.calls, store.workDay]).toEqual([[["openDay", "2026-03-03"]], "2026-03-03"]);
+    // The day open is not offered again; the way back to today is.
+    expect(notes()).toEqual([
+      ["bad", `يوم ${d("2026-03-02")} أُعيد للتعديل: «ناقص»فتح`],
+      ["bad", `تقرير يوم ${d("2026-02-27")} لسه ما اتبعتشافتح اليوم`],
+      ["wait", `تعديل يوم ${d("2026-03-03")}العودة لليوم`],
+    ]);
+    // Sent, it is gone.
+    act(() => store.sendDay(12, "2026-02-27", "أحمد", []));
+    expect(notes().map((n) => n[1])).not.toContainEqual(expect.stringContaining(d("2026-02-27")));
+  });
+
+  it("offers the five newest days never sent", () => {
+    const days = ["2026-02-20", "2026-02-21", "2026-02-22", "2026-02-23", "2026-02-24", "2026-02-25"];
+    const { notes } = draw(Object.fromEntries(days.map((day) => [`12|${day}`, new DayInfo({ st: "draft" })])));
+    expect(notes().map((n) => n[1])).toEqual(days.slice(1).map((day) => `تقرير يوم ${d(day)} لسه ما اتبعتشافتح اليوم`));
+  });
+
   it("draws nothing on today with nothing returned", () => {
     draw({});
     expect(document.querySelector(".qb-dep-notes")).toBeNull();

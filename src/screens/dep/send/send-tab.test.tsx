@@ -169,10 +169,9 @@ describe("sending", () => {
 
   it("\"رجوع\" on the unsaved line sends nothing and opens nothing", async () => {
     const rig = draw(TODAY, (store) => fill(store, TODAY, "open", "ein", "eout"));
-    await act(() => rig.store.setDraft(`12|${TODAY}|zz|new`, TODAY, { n: "1" }));
+    await act(() => rig.store.setDraft(`12|${TODAY}|ein|new`, TODAY, { n: "1" }));
     await press(screen.getByRole("button", { name: "إرسال تقرير اليوم" }));
-    // A screen the configuration no longer has is named by its key.
-    expect(screen.getByText(/^يوجد سطر مكتوب ولم يُحفظ في: zz\./)).toBeTruthy();
+    expect(screen.getByText(/^يوجد سطر مكتوب ولم يُحفظ في: فوارغ واردة\./)).toBeTruthy();
     await pressIn("رجوع");
     expect([rig.store.dayInfo(12, TODAY).st, rig.shell.calls]).toEqual(["draft", []]);
   });
@@ -181,6 +180,8 @@ describe("sending", () => {
     { what: "an unsaved line of another day", key: `12|2026-03-04|ein|new`, left: [`12|2026-03-04|ein|new`] },
     { what: "an unsaved line of another deposit", key: `3|${TODAY}|ein|new`, left: [`3|${TODAY}|ein|new`] },
     { what: "a draft of a record deleted since, which goes", key: "deleted", left: [] },
+    // No form can open it any more; the next configuration's load removes it.
+    { what: "a draft of a screen the configuration no longer has", key: `12|${TODAY}|gone|new`, left: [`12|${TODAY}|gone|new`] },
   ])("$what does not block", async ({ key, left }) => {
     let gone = "";
     const rig = draw(TODAY, (store) => {

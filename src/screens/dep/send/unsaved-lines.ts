@@ -8,8 +8,9 @@ export interface UnsavedLine {
 
 /**
  * The signed-in user's drafts of `day` (keys "<dep>|<day>|<screen>|<id or new>"), in draft order, and the keys
- * of the drafts whose record is no longer live: those block nothing and are for deleting. The drafts must be
- * loaded (`store.drafts()`); before that there are none.
+ * of the drafts whose record is no longer live: those block nothing and are for deleting. A draft of a screen
+ * the configuration no longer has blocks nothing either: no form can open it (the next configuration's load
+ * removes it). The drafts must be loaded (`store.drafts()`); before that there are none.
  */
 export function unsavedLines(store: Store, dep: number, day: string): { lines: UnsavedLine[]; stale: string[] } {
   const prefix = dep + "|" + day + "|";
@@ -20,6 +21,7 @@ export function unsavedLines(store: Store, dep: number, day: string): { lines: U
     const bar = rest.indexOf("|");
     const s = bar < 0 ? rest : rest.slice(0, bar);
     const part = bar < 0 ? "" : rest.slice(bar + 1);
+    if (!store.config?.screenMap.has(s)) continue;
     if (part === "new") {
       lines.push({ s });
       continue;

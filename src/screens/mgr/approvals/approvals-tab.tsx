@@ -3,7 +3,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { fmtDate, fmtMoney, fmtNum, fmtTime, recW, scrW, thisYear, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
@@ -78,7 +78,7 @@ export function ApprovalsTab({ store, nav, shell }: Props) {
       chosen.map((r) => ({ dep: r.dep.id, day: r.day })),
       store.config?.managerName ?? "",
     );
-    if (shown.current) toast("تم اعتماد " + fmtNum(chosen.length) + " تقرير");
+    if (shown.current) toastKept("تم اعتماد " + fmtNum(chosen.length) + " تقرير");
   };
 
   return (

@@ -3,7 +3,7 @@ import { Deposit } from "../../../core/config.ts";
 import { barHeight, barScale, chartDays, guideLabel } from "./bar-rules.ts";
 import { depAvText } from "../dep-av.tsx";
 import { emSide, shortDepName } from "./em-side.ts";
-import { opsCounts, sentShare, shareText, tileColumns, tilePos, tileTip } from "./ops-rules.ts";
+import { opsCounts, sentShare, shareText, tileColumns, tileLook, tilePos, tileTip } from "./ops-rules.ts";
 
 const dep = (id: number, name: string, code = String(id)) => new Deposit({ id, code, name });
 
@@ -65,6 +65,18 @@ describe("the deposits' status card", () => {
     ["paused", "paused"],
   ])("a %s tile says %s", (st, words) => {
     expect(tileTip("مخزن الدخيلة", st)).toBe("مخزن الدخيلة · " + words);
+  });
+
+  it.each([
+    // state, active → look, words
+    ["draft", true, "draft", "مسودة"],
+    ["sent", true, "wait", "مُرسَل، في انتظار الاعتماد"],
+    ["approved", true, "ok", "معتمد"],
+    ["returned", true, "bad", "مرتجع للتعديل"],
+    ["draft", false, "stopped", "موقوف"],
+    ["sent", false, "stopped", "موقوف"],
+  ] as const)("a %s tile of an active (%s) deposit looks %s and says %s", (st, active, look, words) => {
+    expect([tileLook(st, active), tileTip("ساحة الأدبية", st, active)]).toEqual([look, "ساحة الأدبية · " + words]);
   });
 });
 

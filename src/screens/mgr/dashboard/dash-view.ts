@@ -4,7 +4,7 @@ import type { AppConfig, Deposit } from "../../../core/config.ts";
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { DASH_KEPT, keptDashboardJson, type KeptDashboard } from "../../../core/dashboard-kept.ts";
 import { DashboardTally } from "../../../core/dashboard-tally.ts";
-import { addDays, fmtDate, fmtMoney, fmtNum, fmtTime, signed, todayStr } from "../../../core/fmt.ts";
+import { addDays, bidiIso, fmtDate, fmtMoney, fmtNum, fmtTime, signed, todayStr } from "../../../core/fmt.ts";
 import type { LogLine, Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { versionMemo } from "../../shell/version-memo.ts";
@@ -18,6 +18,7 @@ export interface DashView {
   deps: readonly Deposit[];
   /** Today's state of each deposit, in the configuration's order. */
   states: string[];
+  /** Today's states of the active deposits counted: a stopped deposit reports nothing. */
   ops: OpsCounts;
   collectToday: number;
   collectYesterday: number;
@@ -77,7 +78,7 @@ function viewOf(f: DashboardFigures, config: AppConfig | undefined, online: bool
     mgrName: config?.managerName ?? "",
     deps,
     states,
-    ops: opsCounts(states),
+    ops: opsCounts(states.filter((_, i) => deps[i]!.active)),
     collectToday: f.collection.get(f.today) ?? 0,
     collectYesterday: f.collection.get(addDays(f.today, -1)) ?? 0,
     reminders,
@@ -98,11 +99,13 @@ export function steadyView(prev: DashView | undefined, next: DashView): DashView
   if (prev === undefined) return next;
   const sameF = prev.f === next.f;
   const states = sameList(prev.states, next.states) ? prev.states : next.states;
+  const deps = prev.deps === next.deps || sameList(prev.deps, next.deps) ? prev.deps : next.deps;
   return {
     ...next,
-    deps: prev.deps === next.deps || sameList(prev.deps, next.deps) ? prev.deps : next.deps,
+    deps,
     states,
-    ops: states === prev.states ? prev.ops : next.ops,
+    // A deposit stopped or started again moves the counts without moving a state.
+    ops: states === prev.states && deps === prev.deps ? prev.ops : next.ops,
     reminders: sameMap(prev.reminders, next.reminders) ? prev.reminders : next.reminders,
     log: sameList(prev.log, next.log) ? prev.log : next.log,
     emIn: sameF ? prev.emIn : next.emIn,
@@ -150,9 +153,9 @@ export function heroStats(f: DashboardFigures): HeroStat[] {
   ];
 }
 
-/** "أرسل 3 من 5 إيداعًا". */
-export function sentLine(f: DashboardFigures, total: number): string {
-  return "أرسل " + fmtNum(f.sent) + " من " + fmtNum(total) + " إيداعًا";
+/** "أرسل 3 من 5 إيداعًا", over the active deposits. */
+export function sentLine(f: DashboardFigures): string {
+  return "أرسل " + fmtNum(f.sent) + " من " + fmtNum(f.expected) + " إيداعًا";
 }
 
 /** The review box's two lines, or undefined when nothing waits and every deposit has sent. */
@@ -170,7 +173,7 @@ export function reviewLines(f: DashboardFigures): { head: string; sub: string } 
 export function logLineText(line: LogLine, config: AppConfig | null | undefined): { title: string; sub: string; at: string } {
   const dep = line.dep === undefined ? undefined : config?.dep(line.dep);
   let sub = "";
-  if (line.s !== "") sub += (config?.screenMap.get(line.s)?.t ?? line.s) + "، ";
+  if (line.s !== "") sub += (config?.screenMap.get(line.s)?.t ?? bidiIso(line.s)) + "، ";
   sub += line.who + "، ";
   const at = line.at.length >= 16 ? fmtDate(line.at) + " " + fmtTime(line.at) : "";
   return { title: dep?.name ?? "النظام كله", sub: sub + at, at };

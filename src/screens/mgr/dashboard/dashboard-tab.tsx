@@ -63,7 +63,7 @@ export function DashboardTab({ store, shell: current }: Props) {
       <TabHead
         key="head"
         title="لوحة المدير"
-        sub={fmtDateLong(f.today) + " · " + sentLine(f, v.deps.length)}
+        sub={fmtDateLong(f.today) + " · " + sentLine(f)}
         pill={<Pill text={v.online ? "متصل" : "غير متصل"} tone={v.online ? "ok" : "wait"} />}
       />
       <Hero key="hero" v={v} shell={shell} />

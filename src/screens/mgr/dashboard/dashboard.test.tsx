@@ -351,6 +351,88 @@ describe("today's deposits", () => {
   });
 });
 
+describe("a stopped deposit", () => {
+  // ثلاجة العامرية (5) is stopped; مخزن الدخيلة (12) sent today.
+  const STOPPED = { ...CONFIG, deposits: CONFIG.deposits.map((d) => (d.id === 5 ? { ...d, active: false } : d)) };
+  const fill = (s: Store) => {
+    s.days.set("12|" + T, new DayInfo({ st: "sent" }));
+    s.recs.push(rec({ dep: 5, v: { a: 700 } }));
+  };
+
+  it("is counted in none of today's figures: the heading, the review box, the ring and its share", () => {
+    draw(fill, STOPPED);
+    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 1 من 3 إيداعًا")).toBeTruthy();
+    expect(text(document.querySelector(".qb-review__sub"))).toBe("2 إيداعات لم ترسل تقاريرها بعد");
+    const c = card("حالة الإيداعات");
+    expect(text(c.querySelector(".qb-ops__share"))).toBe("33%");
+    expect(text(c.querySelector(".qb-ops__total"))).toBe("3");
+    expect([...c.querySelectorAll(".qb-ops__leg")].map((li) => li.textContent)).toEqual(["معتمد00%", "في انتظار الاعتماد133%", "لم يُرسل267%"]);
+    // Its records were made while it worked: they count in the money.
+    expect(text(document.querySelector(".qb-dash-hero__v .qb-sr"))).toBe("700");
+  });
+
+  it("keeps its tile in its place, muted and said to be stopped, never red", () => {
+    draw(fill, STOPPED);
+    const tiles = [...card("حالة الإيداعات").querySelectorAll<HTMLElement>(".qb-ops__tile")];
+    expect(tiles.map((t) => [text(t.querySelector(".qb-ops__pos")), t.dataset["st"], t.title])).toEqual([
+      [" 1", "wait", "مخزن الدخيلة · مُرسَل، في انتظار الاعتماد"],
+      [" 2", "draft", "إيداع ساحة بورسعيد · مسودة"],
+      [" 3", "stopped", "ثلاجة العامرية · موقوف"],
+      [" 4", "draft", "إيداع  الميناء الشرقي · مسودة"],
+    ]);
+  });
+
+  it("is not among the missing reports, has no reminder, and reminding all leaves it out", async () => {
+    const rig = draw(fill, STOPPED);
+    const c = card("تقارير اليوم");
+    expect(within(c).getByText("أرسل 1 من 3 إيداعًا")).toBeTruthy();
+    expect(within(c).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("33");
+    expect([...c.querySelectorAll(".qb-dash-row__title")].map(text)).toEqual(["إيداع ساحة بورسعيد", "إيداع  الميناء الشرقي"]);
+    expect(within(c).getAllByRole("button", { name: "تذكير" })).toHaveLength(2);
+    await act(async () => fireEvent.click(within(c).getByRole("button", { name: "تذكير الجميع" })));
+    expect(screen.getByRole("dialog", { name: "تذكير 2 إيداع؟" })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "إرسال التذكير" })));
+    expect([3, 5, 8].map((d) => rig.store.remOf(d, T) !== undefined)).toEqual([true, false, true]);
+    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى 2 إيداع");
+  });
+
+  it("comes last among today's deposits with the muted pill موقوف, its money still shown", () => {
+    draw(fill, STOPPED);
+    const sec = section("الإيداعات اليوم");
+    expect(within(sec).getByText("أرسل 1، ولم يرسل 2")).toBeTruthy();
+    const last = [...sec.querySelectorAll(".qb-dep-card")].at(-1)!;
+    const pill = last.querySelector(".qb-pill")!;
+    expect([text(last.querySelector(".qb-dep-card__name")), text(pill), pill.getAttribute("data-tone"), text(last.querySelector(".qb-dep-card__money"))]).toEqual([
+      "ثلاجة العامرية",
+      "موقوف",
+      "mute",
+      "700 جنيه",
+    ]);
+  });
+
+  it("stopped by a new configuration, leaves the counts at once, though no state moved", () => {
+    const rig = draw(fill);
+    const c = card("حالة الإيداعات");
+    expect(text(c.querySelector(".qb-ops__total"))).toBe("4");
+    act(() => {
+      rig.store.config = new AppConfig({ ...STOPPED, me: MANAGER_ME });
+      rig.store.notifyListeners();
+    });
+    expect([text(c.querySelector(".qb-ops__total")), text(c.querySelector(".qb-ops__share"))]).toEqual(["3", "33%"]);
+  });
+
+  it("when it is the only deposit not sent, leaves nothing missing", () => {
+    draw((s) => {
+      for (const d of [12, 3, 8]) s.days.set(d + "|" + T, new DayInfo({ st: "approved" }));
+    }, STOPPED);
+    expect(document.querySelector(".qb-review")).toBeNull();
+    const c = card("تقارير اليوم");
+    expect(within(c).getByText("أرسلت جميع الإيداعات تقاريرها.")).toBeTruthy();
+    expect(within(c).queryByRole("button", { name: "تذكير الجميع" })).toBeNull();
+    expect(text(card("حالة الإيداعات").querySelector(".qb-ops__share"))).toBe("100%");
+  });
+});
+
 describe("the latest operations", () => {
   const line = (o: Record<string, unknown>) => new LogLine({ who: "أحمد سمير", role: "dep", act: "تسجيل", at: T + " 10:15", ...o });
 
@@ -371,7 +453,7 @@ describe("the latest operations", () => {
     const at = fmtDate(T) + " 10:15 ص";
     expect(cards.slice(0, 4).map((c) => [text(c.querySelector(".qb-dep-av")), text(c.querySelector(".qb-log-card__title")), text(c.querySelector(".qb-log-card__sub")), text(c.querySelector(".qb-pill")), c.querySelector(".qb-pill")!.getAttribute("data-tone")])).toEqual([
       ["07", "مخزن الدخيلة", "التحصيل، أحمد سمير، " + at, "حذف", "bad"],
-      ["—", "النظام كله", "zzz، المدير، " + at, "تسجيل", "wait"],
+      ["—", "النظام كله", "\u2066zzz\u2069، المدير، " + at, "تسجيل", "wait"],
       ["—", "النظام كله", "مدير الإدارة، ", "اعتماد", "ok"],
       ["12", "إيداع ساحة بورسعيد", "أحمد سمير، " + at, "تسجيل", "wait"],
     ]);

@@ -5,10 +5,11 @@ import { Box } from "../../../ui/pieces/box.tsx";
 import { Pill, statusPill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { stoppedPill } from "../stopped-pill.tsx";
 import type { DashView } from "./dash-view.ts";
 import { LinkX } from "./link-x.tsx";
 
-/** A card per deposit with today's records and collection; those that sent first, then by amount. */
+/** A card per deposit with today's records and collection; those that sent first, the stopped last, then by amount. */
 export function DepositsToday({ v, shell }: { v: DashView; shell: MgrShellApi }) {
   const { f } = v;
   return (
@@ -42,7 +43,7 @@ const DepCard = memo(function DepCard({ dep, st, n, c, today, shell }: CardProps
     <Box onTap={() => void shell.openDay(dep.id, today)} pad={14} radius={20} className="qb-dep-card">
       <span className="qb-dep-card__head">
         <span className="qb-dep-card__name qb-clamp">{dep.name}</span>
-        {st === "sent" ? <Pill text="في انتظار الاعتماد" tone="wait" /> : statusPill(st)}
+        {!dep.active ? stoppedPill : st === "sent" ? <Pill text="في انتظار الاعتماد" tone="wait" /> : statusPill(st)}
       </span>
       <span className="qb-dep-card__figs">
         <span className="qb-dep-card__money">

@@ -6,13 +6,16 @@ import { CardH } from "../../../ui/pieces/card-h.tsx";
 import { Donut } from "../../../ui/tower/donut.tsx";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
 import type { DashView } from "./dash-view.ts";
-import { opsTone, sentShare, shareText, tileColumns, tilePos, tileTip, type OpsCounts } from "./ops-rules.ts";
+import { sentShare, shareText, tileColumns, tileLook, tilePos, tileTip, type OpsCounts } from "./ops-rules.ts";
 import { useWidth } from "./use-width.ts";
 
 // The ring's colours; a report not sent yet is a quieter red than one returned, so the two stay apart.
 const COLOR = { approved: "var(--good)", sent: "var(--warn)", returned: "var(--bad)", notSent: "var(--ops-not-sent)" };
 
-/** Today's report of every deposit: the ring of the four states with its legend, and one tile per deposit. */
+/**
+ * Today's report of every deposit: the ring of the four states over the active deposits with its legend, and
+ * one tile per deposit, a stopped one muted.
+ */
 export function OpsMap({ v, shell }: { v: DashView; shell: MgrShellApi }) {
   const { fitW } = useFitX();
   const c = v.ops;
@@ -69,7 +72,7 @@ interface TilesProps {
 
 const sameStates = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((s, i) => s === b[i]);
 
-// Fifty tiles, redrawn only when a deposit's state today changed.
+// Fifty tiles, redrawn only when a deposit's state today changed (a new configuration is new deposits).
 const Tiles = memo(TileGrid, (a, b) => a.deps === b.deps && a.today === b.today && a.shell === b.shell && sameStates(a.states, b.states));
 
 function TileGrid({ deps, states, today, shell }: TilesProps) {
@@ -81,7 +84,7 @@ function TileGrid({ deps, states, today, shell }: TilesProps) {
     <div ref={ref} className="qb-ops__tiles" data-cols={cols} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
       {deps.map((d, i) => {
         const st = states[i]!;
-        const tip = tileTip(d.name, st);
+        const tip = tileTip(d.name, st, d.active);
         // Spoken as the tooltip says it: the name shown, then the state.
         const state = tip.slice(d.name.length).trimStart();
         return (
@@ -89,7 +92,7 @@ function TileGrid({ deps, states, today, shell }: TilesProps) {
             key={d.id}
             type="button"
             className="qb-ops__tile"
-            data-st={st === "draft" ? "draft" : opsTone(st)}
+            data-st={tileLook(st, d.active)}
             title={tip}
             onClick={() => void shell.openDay(d.id, today)}
           >

@@ -1,6 +1,7 @@
 // The deposits' status card: today's states counted, and the grid of one tile per deposit.
 import { roundHalfAway } from "../../../core/fmt.ts";
 import { stateLook, type Tone } from "../../../ui/pieces/tones.ts";
+import { STOPPED_TEXT } from "../stopped-pill.tsx";
 
 export interface OpsCounts {
   total: number;
@@ -50,9 +51,15 @@ export function tilePos(index: number): string {
 
 const TILE_STATE: Record<string, string> = { sent: "مُرسَل، في انتظار الاعتماد" };
 
-/** A tile's tooltip: the name and its state in words. */
-export function tileTip(name: string, st: string): string {
-  return name + " · " + (TILE_STATE[st] ?? stateLook(st).label);
+/** A tile's tooltip: the name and its state in words; a stopped deposit's says it is stopped, whatever its day. */
+export function tileTip(name: string, st: string, active = true): string {
+  return name + " · " + (!active ? STOPPED_TEXT : (TILE_STATE[st] ?? stateLook(st).label));
+}
+
+/** A tile's look: a stopped deposit's is muted, a report not sent has the plain card, the rest their state's tone. */
+export function tileLook(st: string, active = true): "stopped" | "draft" | Tone {
+  if (!active) return "stopped";
+  return st === "draft" ? "draft" : opsTone(st);
 }
 
 /** The colour of a state on this card: approved green, sent amber, the rest red. */

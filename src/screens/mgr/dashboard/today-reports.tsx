@@ -4,7 +4,7 @@ import type { Deposit } from "../../../core/config.ts";
 import { fmtDate, fmtTime } from "../../../core/fmt.ts";
 import type { Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { Progress } from "../../../ui/pieces/progress.tsx";
@@ -16,12 +16,12 @@ import { RemindBtn } from "./remind-btn.tsx";
 /** Today's reports: how many came, each deposit still missing with its reminder, and the reports returned. */
 export function TodayReports({ store, v, shell }: { store: Store; v: DashView; shell: MgrShellApi }) {
   const { f } = v;
-  const total = v.deps.length;
+  const total = f.expected;
   const mgrName = v.mgrName;
   const remind = useCallback(
     (d: Deposit) => {
       store.sendReminder(d.id, mgrName);
-      toast("تم إرسال تذكير إلى " + d.name);
+      toastKept("تم إرسال تذكير إلى " + d.name);
     },
     [store, mgrName],
   );
@@ -32,7 +32,7 @@ export function TodayReports({ store, v, shell }: { store: Store; v: DashView; s
     </button>
   );
   return (
-    <CardH title="تقارير اليوم" sub={sentLine(f, total)} trailing={all}>
+    <CardH title="تقارير اليوم" sub={sentLine(f)} trailing={all}>
       <Progress value={total === 0 ? 0 : f.sent / total} label="تقارير اليوم" />
       {f.missing.length === 0 ? (
         <p className="qb-reports__all">

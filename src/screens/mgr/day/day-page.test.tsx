@@ -263,7 +263,7 @@ describe("a record's buttons", () => {
     const card = () => page().querySelector(".qb-day-scr[data-screen='open'] .qb-rec-card")!;
     act(() => fireEvent.click(within(card() as HTMLElement).getByRole("button", { name: "حذف" })));
     const dialog = within(screen.getByRole("dialog"));
-    expect([dialog.getByRole("heading").textContent, dialog.getByText("المبلغ: 1,250.5 ج، المورد: شركة النيل") !== null, dialog.getByLabelText("سبب الحذف") !== null]).toEqual([
+    expect([dialog.getByRole("heading").textContent, dialog.getByText("المبلغ: \u20661,250.5\u2069 ج، المورد: شركة النيل") !== null, dialog.getByLabelText("سبب الحذف") !== null]).toEqual([
       "حذف السجل؟",
       true,
       true,

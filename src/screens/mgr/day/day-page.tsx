@@ -1,6 +1,6 @@
 import { Check, Undo2 } from "lucide-react";
 import { useEffect, useRef } from "react";
-import { fmtDateLong } from "../../../core/fmt.ts";
+import { bidiIsoText, fmtDateLong } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
@@ -8,7 +8,7 @@ import { FloatNav } from "../../../ui/chrome/float-nav.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
 import { askTextOn } from "../../../ui/dialogs/ask-text.tsx";
 import { BellButton } from "../../../ui/dialogs/bell-button.tsx";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { Note } from "../../../ui/pieces/note.tsx";
@@ -58,21 +58,21 @@ export function DayPage({ store, nav, dep, day }: DayPageProps) {
 
   const approve = () => {
     store.approveMany([{ dep, day }], mgrName);
-    toast("تم اعتماد التقرير");
+    toastKept("تم اعتماد التقرير");
     nav.back();
   };
   const giveBack = async (title: string) => {
     const note = await askTextOn(nav, { title, intro: RETURN_ASK.explain, label: RETURN_ASK.label, confirm: RETURN_ASK.confirm, emptyError: RETURN_ASK.empty });
     if (note === undefined) return;
     store.returnDay(dep, day, note, mgrName);
-    if (shown.current) toast("تمت إعادة التقرير للإيداع");
+    if (shown.current) toastKept("تمت إعادة التقرير للإيداع");
   };
   const edit = (rec: Rec) => void nav.push(<MgrEditPage store={store} nav={nav} rec={rec} />);
   const del = async (rec: Rec) => {
-    const why = await askTextOn(nav, { title: "حذف السجل؟", intro: store.valueText(rec.s, rec.v), label: "سبب الحذف", confirm: "حذف", emptyError: "سبب الحذف مطلوب" });
+    const why = await askTextOn(nav, { title: "حذف السجل؟", intro: bidiIsoText(store.valueText(rec.s, rec.v)), label: "سبب الحذف", confirm: "حذف", emptyError: "سبب الحذف مطلوب" });
     if (why === undefined) return;
     store.delRec(rec, mgrName, "mgr", why);
-    if (shown.current) toast("تم الحذف");
+    if (shown.current) toastKept("تم الحذف");
   };
 
   const bell = shell ? <BellButton key="bell" store={store} nav={nav} notifs={() => shell.notifs()} /> : undefined;

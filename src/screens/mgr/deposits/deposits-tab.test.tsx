@@ -23,11 +23,11 @@ const CONFIG = {
   me: MANAGER_ME,
 };
 
-function draw() {
+function draw(config: Record<string, unknown> = CONFIG) {
   const shell = recordingMgrShell();
   const today = todayStr();
   const rig = drawShell((store, nav) => {
-    store.config = new AppConfig(CONFIG);
+    store.config = new AppConfig(config);
     store.days.set("12|" + today, new DayInfo({ st: "sent" }));
     store.days.set("7|" + today, new DayInfo({ st: "returned" }));
     // Yesterday's state is not today's.
@@ -95,5 +95,18 @@ describe("the deposits and codes tab", () => {
     ]);
     act(() => r.store.sendDay(3, r.today, "سامي", []));
     expect(r.card("ساحة بورسعيد").querySelector(".qb-pill")!.textContent).toBe("مُرسَل، في انتظار الاعتماد");
+  });
+
+  it("shows a stopped deposit as stopped whatever its day, and still opens its day", () => {
+    const r = draw({ ...CONFIG, deposits: CONFIG.deposits.map((d) => (d.id === 7 ? { ...d, active: false } : d)) });
+    const pills = [...document.querySelectorAll(".qb-dep-card .qb-r-card__row .qb-pill")].map((p) => [p.textContent, p.getAttribute("data-tone")]);
+    expect(pills).toEqual([
+      ["مُرسَل، في انتظار الاعتماد", "wait"],
+      ["مسودة", "mute"],
+      ["موقوف", "mute"],
+    ]);
+    r.open("ساحة أبو قير");
+    fireEvent.click(screen.getByRole("button", { name: "تقرير اليوم" }));
+    expect(r.shell.calls).toEqual([["openDay", 7, r.today]]);
   });
 });

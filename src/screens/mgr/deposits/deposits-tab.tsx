@@ -12,6 +12,7 @@ import { OpenRow } from "../../dep/opening/open-row.tsx";
 import { RCard } from "../../dep/rec-views/r-card.tsx";
 import { DepAv } from "../dep-av.tsx";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { stoppedPill } from "../stopped-pill.tsx";
 import { containerFigure, depositsView, type DepositRow } from "./deposits-view.ts";
 import "./deposits.css";
 
@@ -59,7 +60,7 @@ function DepositCard({ row, store, nav, onDay }: { row: DepositRow; store: Store
   );
   return (
     <div className="qb-dep-card">
-      <RCard title={dep.name} sub={row.sub} lead={<DepAv dep={dep} />} pill={statusPill(row.st)} items={items} />
+      <RCard title={dep.name} sub={row.sub} lead={<DepAv dep={dep} />} pill={dep.active ? statusPill(row.st) : stoppedPill} items={items} />
     </div>
   );
 }

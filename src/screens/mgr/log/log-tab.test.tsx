@@ -77,8 +77,14 @@ describe("the audit log tab", () => {
     { case: "empty before, after and reason", over: {}, rows: [["المستخدم", "أحمد سمير"]] },
     {
       case: "all of them",
-      over: { old: "المبلغ: 500", nw: "المبلغ: 700", why: "خطأ في الكتابة" },
-      rows: [["المستخدم", "أحمد سمير"], ["قبل", "المبلغ: 500"], ["بعد", "المبلغ: 700"], ["السبب", "خطأ في الكتابة"]],
+      over: { old: "المبلغ: 500 ج، رقم الإيصال: 1207-2026-0021", nw: `المبلغ: 700 ج، رقم الإيصال: F-1، التاريخ: 4${RLM}/3${RLM}/2026`, why: "خطأ في الكتابة" },
+      // The stored texts are plain; shown, each value keeps its order in an isolate, and the date its own marks.
+      rows: [
+        ["المستخدم", "أحمد سمير"],
+        ["قبل", "المبلغ: \u2066500\u2069 ج، رقم الإيصال: \u20661207-2026-0021\u2069"],
+        ["بعد", `المبلغ: \u2066700\u2069 ج، رقم الإيصال: \u2066F-1\u2069، التاريخ: 4${RLM}/3${RLM}/2026`],
+        ["السبب", "خطأ في الكتابة"],
+      ],
     },
     { case: "only a reason", over: { why: "مرتجع" }, rows: [["المستخدم", "أحمد سمير"], ["السبب", "مرتجع"]] },
   ])("an opened card shows its user and, only when not empty, the texts: $case", ({ over, rows }) => {

@@ -1,6 +1,7 @@
 import { ChevronDown, History } from "lucide-react";
 import { useMemo, useState } from "react";
 import type { AppConfig } from "../../../core/config.ts";
+import { bidiIsoText } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import type { Nav } from "../../../ui/nav/nav.ts";
@@ -77,8 +78,9 @@ function DepSelect({ config, value, onPick, ...aria }: { config: AppConfig | und
 function LogLineCard({ card }: { card: LogCard }) {
   const { line } = card;
   const items = [<KV key="who" k="المستخدم">{line.who}</KV>];
-  if (line.old !== "") items.push(<KV key="old" k="قبل">{line.old}</KV>);
-  if (line.nw !== "") items.push(<KV key="nw" k="بعد">{line.nw}</KV>);
+  // The texts are stored plain (the server's among them): their values are isolated here, when they are shown.
+  if (line.old !== "") items.push(<KV key="old" k="قبل">{bidiIsoText(line.old)}</KV>);
+  if (line.nw !== "") items.push(<KV key="nw" k="بعد">{bidiIsoText(line.nw)}</KV>);
   if (line.why !== "") items.push(<KV key="why" k="السبب">{line.why}</KV>);
   return (
     <div className="qb-log-card">

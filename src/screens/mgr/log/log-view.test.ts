@@ -41,7 +41,7 @@ describe("the audit log's filter and cap", () => {
 describe("a log card's title and second line", () => {
   it.each([
     { case: "a known screen and a full stamp", over: { dep: 12, s: "open", at: "2026-03-05 14:07" }, title: "مخزن الدخيلة", sub: `التحصيل، 5${RLM}/3${RLM}/2026 2:07 م` },
-    { case: "a screen key the configuration lacks", over: { dep: 3, s: "gone", at: "2026-03-05 09:30:12" }, title: "ساحة بورسعيد", sub: `gone، 5${RLM}/3${RLM}/2026 9:30 ص` },
+    { case: "a screen key the configuration lacks", over: { dep: 3, s: "gone", at: "2026-03-05 09:30:12" }, title: "ساحة بورسعيد", sub: `\u2066gone\u2069، 5${RLM}/3${RLM}/2026 9:30 ص` },
     { case: "no screen", over: { dep: 12, s: "", at: "2026-03-05 00:05" }, title: "مخزن الدخيلة", sub: `5${RLM}/3${RLM}/2026 12:05 ص` },
     { case: "a stamp of 15 characters", over: { dep: 12, s: "ein", at: "2026-03-05 14:0" }, title: "مخزن الدخيلة", sub: "فوارغ واردة، " },
     { case: "a day without a time", over: { s: "", at: "2026-03-05" }, title: "النظام كله", sub: "" },

@@ -1,5 +1,5 @@
 import type { AppConfig, Deposit } from "../../../core/config.ts";
-import { fmtStamp } from "../../../core/fmt.ts";
+import { bidiIso, fmtStamp } from "../../../core/fmt.ts";
 import type { LogLine } from "../../../core/records.ts";
 
 /** The newest lines shown; older ones are not reachable from the app. */
@@ -19,7 +19,7 @@ export interface LogCard {
 
 /** The card's second line: the screen (its title, or the key the configuration lacks), then the time. */
 export function logSub(config: AppConfig | undefined, line: Pick<LogLine, "s" | "at">): string {
-  const where = line.s === "" ? "" : (config?.screenMap.get(line.s)?.t ?? line.s) + "، ";
+  const where = line.s === "" ? "" : (config?.screenMap.get(line.s)?.t ?? bidiIso(line.s)) + "، ";
   return where + fmtStamp(line.at);
 }
 

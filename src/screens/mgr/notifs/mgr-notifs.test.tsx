@@ -39,6 +39,9 @@ function setup(days: Record<string, DayInfo>, config: Record<string, unknown> = 
 
 const row = ({ at, title, body, meta, icon, seen, isNew }: ReturnType<typeof mgrNotifs>[number]) => ({ at, title, body, meta, icon, seen, isNew });
 
+/** The fixture's deposits with 3 stopped. */
+const STOPPED_3 = CONFIG_JSON.deposits.map((d) => (d.id === 3 ? { ...d, active: false } : d));
+
 describe("the manager's bell", () => {
   const sent = {
     "12|2026-03-05": new DayInfo({ st: "sent", sentAt: "2026-03-05 09:12", sentBy: "أحمد سمير" }),
@@ -79,9 +82,18 @@ describe("the manager's bell", () => {
       extra: [],
     },
     { case: "after it with only yesterday sent", now: "15:00", days: { "12|2026-03-04": new DayInfo({ st: "approved" }) }, extra: [missing(2)] },
-  ] as { case: string; now: string; days: Record<string, DayInfo>; extra: unknown[] }[])("the missing reports' entry $case", ({ now, days, extra }) => {
+    // A stopped deposit owes no report: its draft is not missing.
+    { case: "after it with one deposit stopped", now: "15:00", days: {}, config: { deposits: STOPPED_3 }, extra: [missing(1)] },
+    {
+      case: "after it with the working deposit sent and the other stopped",
+      now: "15:00",
+      days: { "12|2026-03-05": new DayInfo({ st: "sent" }) },
+      config: { deposits: STOPPED_3 },
+      extra: [],
+    },
+  ] as { case: string; now: string; days: Record<string, DayInfo>; config?: Record<string, unknown>; extra: unknown[] }[])("the missing reports' entry $case", ({ now, days, config, extra }) => {
     at(now);
-    const { list } = setup(days);
+    const { list } = setup(days, config);
     expect(list().filter((n) => n.icon === BellRing).map(row)).toEqual(extra);
   });
 
@@ -97,11 +109,10 @@ describe("the manager's bell", () => {
 });
 
 describe("reminding every missing deposit", () => {
-  const deps = () => new AppConfig(CONFIG_JSON).deposits;
-
-  function draw() {
+  function draw(config: Record<string, unknown> = CONFIG_JSON) {
     at("15:00");
     const { store } = offlineStore(MANAGER_ME);
+    store.config = new AppConfig({ ...config, me: MANAGER_ME });
     const nav = new Nav(window, () => {});
     navs.push(nav);
     render(
@@ -110,7 +121,7 @@ describe("reminding every missing deposit", () => {
       </NavHost>,
     );
     let done = false;
-    const start = () => act(() => void remindAll(store, deps(), nav).then(() => void (done = true)));
+    const start = () => act(() => void remindAll(store, store.config!.deposits, nav).then(() => void (done = true)));
     const press = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
     const toast = () => screen.getByRole("status").textContent;
     return { store, start, press, toast, done: () => done };
@@ -128,6 +139,22 @@ describe("reminding every missing deposit", () => {
     ]);
     expect(r.store.queue.map((op) => [op.m, op.u, op.b])).toEqual([["POST", "/api/reminders", { dep: "all" }]]);
     expect([r.toast(), r.done()]).toEqual(["تم إرسال تذكير إلى 2 إيداع", true]);
+  });
+
+  it("leaves a stopped deposit out of the question, the reminders and the count told", async () => {
+    const r = draw({ ...CONFIG_JSON, deposits: STOPPED_3 });
+    r.start();
+    expect(screen.getByRole("dialog", { name: "تذكير 1 إيداع؟" })).toBeTruthy();
+    await r.press("إرسال التذكير");
+    expect([...r.store.rem.keys()]).toEqual([`12|${TODAY}`]);
+    expect(r.toast()).toBe("تم إرسال تذكير إلى 1 إيداع");
+  });
+
+  it("asks nothing when every deposit listed is stopped", async () => {
+    const r = draw({ ...CONFIG_JSON, deposits: CONFIG_JSON.deposits.map((d) => ({ ...d, active: false })) });
+    r.start();
+    await act(async () => {});
+    expect([screen.queryByRole("dialog"), r.store.rem.size, r.store.queue.length, r.done()]).toEqual([null, 0, 0, true]);
   });
 
   it.each([

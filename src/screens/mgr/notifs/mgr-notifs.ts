@@ -5,7 +5,7 @@ import { fmtDate, fmtNum, nowStamp, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { markUnseen, type Notif } from "../../../ui/dialogs/notifs.ts";
-import { toast } from "../../../ui/dialogs/toasts.ts";
+import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { currentMgrShell, type MgrShellApi } from "../mgr-shell-api.ts";
 import { sentDays } from "../pending-count.ts";
@@ -38,7 +38,8 @@ export function mgrNotifs(store: Store, shell: MgrShellApi): Notif[] {
   const remindAt = config.remindAt;
   if (nowStamp().slice(11, 16) >= remindAt) {
     let missing = 0;
-    for (const dep of config.deposits) if (store.dayInfo(dep.id, today).st === "draft") missing++;
+    // A stopped deposit owes no report.
+    for (const dep of config.deposits) if (dep.active && store.dayInfo(dep.id, today).st === "draft") missing++;
     if (missing > 0) {
       list.push({
         at: today + " " + remindAt,
@@ -56,11 +57,14 @@ export function mgrNotifs(store: Store, shell: MgrShellApi): Notif[] {
 }
 
 /**
- * Asks, then reminds each of `deps` of today's report (one call to the server reminds every deposit). Completes
- * when done or declined. The toast is left out when the shell registered at the question has gone meanwhile.
+ * Asks, then reminds each of `deps` of today's report (one call to the server reminds every active deposit).
+ * A stopped deposit is reminded of nothing, so it is neither asked about nor counted. Completes when done or
+ * declined. The toast is left out when the shell registered at the question has gone meanwhile.
  */
-export async function remindAll(store: Store, deps: readonly Deposit[], nav: Nav = navRef.get()): Promise<void> {
+export async function remindAll(store: Store, listed: readonly Deposit[], nav: Nav = navRef.get()): Promise<void> {
   const shell = currentMgrShell();
+  const deps = listed.filter((d) => d.active);
+  if (deps.length === 0) return;
   const count = fmtNum(deps.length);
   const pressed = await askOn(nav, "تذكير " + count + " إيداع؟", [{ t: "رجوع" }, { t: "إرسال التذكير", primary: true }], {
     body: "هيظهر لهم في الجرس أول ما يفتحوا التطبيق.",
@@ -70,5 +74,5 @@ export async function remindAll(store: Store, deps: readonly Deposit[], nav: Nav
     deps.map((d) => d.id),
     store.config?.managerName ?? "",
   );
-  if (currentMgrShell() === shell) toast("تم إرسال تذكير إلى " + count + " إيداع");
+  if (currentMgrShell() === shell) toastKept("تم إرسال تذكير إلى " + count + " إيداع");
 }

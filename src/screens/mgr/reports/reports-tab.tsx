@@ -23,7 +23,9 @@ interface Props {
 
 /** The web panel, where reports are made; the app only opens it. Its result is the browser's business. */
 function openPanel(api: Api, fragment = ""): void {
-  void api.platform.openUrl(api.uri("/") + fragment).catch((e: unknown) => console.error("web panel:", e instanceof Error ? e.message : e));
+  const link = api.link("/" + fragment);
+  if (link === undefined) return;
+  void api.platform.openUrl(link).catch((e: unknown) => console.error("web panel:", e instanceof Error ? e.message : e));
 }
 
 /** The build number of the running app; 1 when the platform cannot tell, as at start-up. */
