@@ -20,14 +20,14 @@ export interface AskTextOptions {
   max?: number;
 }
 
-export const tooLongText = (label: string, max: number): string => label + " أطول من المسموح، أقصى حد " + bidiIso(fmtNum(max)) + " حرف";
+const tooLongText = (label: string, max: number): string => label + " أطول من المسموح، أقصى حد " + bidiIso(fmtNum(max)) + " حرف";
 
 function AskTextDialog({ ctl, o }: { ctl: OverlayCtl<string>; o: AskTextOptions }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState("");
   // Once shown, an error stays until the next press or the dialog closes.
   const [error, setError] = useState<string>();
-  const blank = error !== undefined;
+  const failed = error !== undefined;
   const fieldId = useId();
   const errorId = useId();
   const max = o.max ?? WHY_MAX;
@@ -49,10 +49,10 @@ function AskTextDialog({ ctl, o }: { ctl: OverlayCtl<string>; o: AskTextOptions 
           rows={3}
           value={text}
           onChange={(e) => setText(e.target.value)}
-          aria-invalid={blank || undefined}
-          aria-describedby={blank ? errorId : undefined}
+          aria-invalid={failed || undefined}
+          aria-describedby={failed ? errorId : undefined}
         />
-        {blank && (
+        {failed && (
           <p id={errorId} className="qb-ask-error">
             {error}
           </p>
