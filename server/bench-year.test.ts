@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { DAY_RECORDS_MAX } from "../src/core/limits.ts";
 import { cairoStamp } from "./cairo-time.ts";
 import { readConfig } from "./config-store.ts";
 import { openDb, readMeta } from "./db.ts";
@@ -8,6 +9,7 @@ import type { BenchSizes } from "./bench-year.ts";
 import { seedDemo } from "./seed.ts";
 import { stateText } from "./state-query.ts";
 import { startTestServer } from "./test-harness.ts";
+import { checkValues } from "./writes/record-values.ts";
 
 const NOW = Date.UTC(2026, 11, 28, 10, 0, 0);
 const count = (db: Db, table: string) => db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
@@ -59,3 +61,14 @@ test("the manager's state reads all of it; an added deposit's account signs in",
     await s.close();
   }
 });
+
+test("its records are ones the server's writes take: the screen's values within bounds, days under the cap", () => {
+  const screens = new Map(readConfig(db).screens.map((x) => [x.k, x]));
+  for (const r of db.prepare("SELECT s, v FROM records").iterate() as Iterable<{ s: string; v: string }>) {
+    const screen = screens.get(r.s);
+    expect(screen, r.s).toBeDefined();
+    checkValues(screen!, JSON.parse(r.v) as Record<string, number | string>);
+  }
+  const fullest = db.prepare("SELECT count(*) FROM records GROUP BY dep, day ORDER BY 1 DESC LIMIT 1").pluck().get() as number;
+  expect(fullest).toBeLessThanOrEqual(DAY_RECORDS_MAX);
+}, 60_000);

@@ -1,9 +1,13 @@
+import { VALUE_KEY_MAX, VALUES_MAX_KEYS } from "../src/core/limits.ts";
+import { stripInvisible } from "../src/core/typed-text.ts";
 import { badRequest } from "./http-error.ts";
 import type { HttpError } from "./http-error.ts";
 import { unprocessable } from "./refusals.ts";
 
 // Reading the members of a write's body and the parts of its path. Each member is checked for its type and
-// size; members nobody asked for are ignored. A failure names the member in "field".
+// size; members nobody asked for are ignored. A failure names the member in "field" (the app shows the label
+// of its own input in place of the member named). Texts lose their invisible characters first, as the app's
+// forms drop them, so that a text of nothing else is blank here too.
 
 export type Body = Readonly<Record<string, unknown>>;
 
@@ -19,7 +23,7 @@ const LONE_SURROGATE = /\p{Cs}/u;
 const CONTROL_BUT_LINES = /(?![\t\n\r])\p{Cc}/u;
 const CONTROL = /\p{Cc}/u;
 
-const isCleanText = (s: string): boolean => !LONE_SURROGATE.test(s) && !CONTROL_BUT_LINES.test(s);
+export const isCleanText = (s: string): boolean => !LONE_SURROGATE.test(s) && !CONTROL_BUT_LINES.test(s);
 
 function present(body: Body, key: string): unknown {
   const x = body[key];
@@ -36,8 +40,9 @@ export function intMember(body: Body, key: string, min: number, max = Number.MAX
 
 /** A text of at most `max` characters; `nonBlank` refuses one that is only white space. */
 export function textMember(body: Body, key: string, max: number, nonBlank = false): string {
-  const x = present(body, key);
-  if (typeof x !== "string") throw malformed(key);
+  const sent = present(body, key);
+  if (typeof sent !== "string") throw malformed(key);
+  const x = stripInvisible(sent);
   if (x.length > max) throw tooLong(key);
   if (nonBlank && x.trim() === "") throw blank(key);
   if (!isCleanText(x)) throw badCharacters(key);
@@ -71,10 +76,10 @@ export function dateMember(body: Body, key: string): string {
 /** A record's values: field key → number or text. */
 export type Values = Record<string, number | string>;
 
-export const VALUES_MAX_KEYS = 60;
-const VALUE_KEY_MAX = 40;
-export const VALUE_TEXT_MAX = 2000;
-
+/**
+ * The shape of a record's values: numbers and texts under sane keys. What each may hold, and which keys, is
+ * the screen's to say (writes/record-values.ts).
+ */
 export function valuesMember(body: Body, key: string): Values {
   const x = present(body, key);
   if (typeof x !== "object" || Array.isArray(x)) throw malformed(key);
@@ -86,13 +91,12 @@ export function valuesMember(body: Body, key: string): Values {
     if (LONE_SURROGATE.test(k) || CONTROL.test(k)) throw badCharacters(key);
     if (typeof v === "number") {
       if (!Number.isFinite(v)) throw malformed(key);
+      out[k] = v;
     } else if (typeof v === "string") {
-      if (v.length > VALUE_TEXT_MAX) throw tooLong(key);
-      if (!isCleanText(v)) throw badCharacters(key);
+      out[k] = stripInvisible(v);
     } else {
       throw malformed(key);
     }
-    out[k] = v;
   }
   return out;
 }

@@ -184,6 +184,8 @@ describe("the opening balance", () => {
     ["a count as a number", "/api/openings/2026/4", { n: 35, why: "" }, 400],
     ["a count with a fraction", "/api/openings/2026/4", { n: "3.5", why: "" }, 400],
     ["a negative count", "/api/openings/2026/4", { n: "-1", why: "" }, 400],
+    ["a count of a billion", "/api/openings/2026/4", { n: "1000000000", why: "" }, 400],
+    ["an empty count", "/api/openings/2026/4", { n: "", why: "" }, 400],
     ["a year of two digits", "/api/openings/26/4", { n: "1", why: "" }, 400],
     ["the year 0000", "/api/openings/0000/1", { n: "1", why: "" }, 422],
     ["a year before 2000", "/api/openings/1999/1", { n: "1", why: "" }, 422],

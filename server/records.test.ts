@@ -209,7 +209,7 @@ describe("values, days and dates a deposit's books cannot hold", () => {
     ["tomorrow's day and date", 200, { day: "2026-01-16", date: "2026-01-16" }],
     ["the first day and date", 200, { day: "2000-01-01", date: "2000-01-01" }],
     ["a text over lines, with a tab and an emoji", 200, feeWith({ r: "سطر\r\n\tسطر 📦" })],
-    ["keys the screen lacks, a text and a number", 200, feeWith({ gone: "نص قديم", was: 12.5 })],
+    ["keys the screen lacks, a text and a number", 422, feeWith({ gone: "نص قديم", was: 12.5 }), "v"],
   ];
 
   let mine: Body;

@@ -5,7 +5,7 @@ import type { Route } from "../router.ts";
 import { writeRoute } from "../write-route.ts";
 import { approveDays, returnDay, sendDay, toggleNoMove } from "../writes/days.ts";
 import type { DayRef } from "../writes/days.ts";
-import { APPROVE_MAX, KEY_MAX, WHY_MAX } from "./limits.ts";
+import { APPROVE_MAX, KEY_MAX, WHY_MAX } from "../../src/core/limits.ts";
 
 const BAD_ITEM = "فيه تقرير في القائمة مش في الشكل المطلوب";
 

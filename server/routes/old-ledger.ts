@@ -4,7 +4,7 @@ import type { Route } from "../router.ts";
 import { writeRoute } from "../write-route.ts";
 import { addLedgerEntry, deleteLedgerEntry, editLedgerEntry, lockLedger } from "../writes/old-ledger.ts";
 import type { LedgerEntry } from "../writes/old-ledger.ts";
-import { COUNT_MAX, ITEM_MAX, NUMBER_MAX, WHY_MAX } from "./limits.ts";
+import { COUNT_MAX, ITEM_MAX, NUMBER_MAX, WHY_MAX } from "../../src/core/limits.ts";
 
 function entry(b: Body): LedgerEntry {
   return {

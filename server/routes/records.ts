@@ -2,7 +2,7 @@ import { dateMember, idParam, intMember, textMember, valuesMember } from "../bod
 import type { Route } from "../router.ts";
 import { writeRoute } from "../write-route.ts";
 import { createRecord, deleteRecord, editRecord } from "../writes/records.ts";
-import { KEY_MAX, WHY_MAX } from "./limits.ts";
+import { KEY_MAX, WHY_MAX } from "../../src/core/limits.ts";
 
 export const recordRoutes: Route[] = [
   writeRoute("POST", "/api/records", async (ctx) => {

@@ -1,5 +1,7 @@
 import { ACT, dateSuffix, fieldsText } from "../../src/core/describe.ts";
-import type { FieldDef } from "../config-store.ts";
+import { bidiIso, fmtNum } from "../../src/core/fmt.ts";
+import { DAY_RECORDS_MAX } from "../../src/core/limits.ts";
+import type { ScreenDef } from "../config-store.ts";
 import { badRequest } from "../http-error.ts";
 import type { Values } from "../body-members.ts";
 import {
@@ -36,7 +38,10 @@ export interface RecordChange {
   why: string;
 }
 
-const fieldsOf = (w: WriteCtx, s: string): readonly FieldDef[] => screenOf(w.cfg, s)?.f ?? [];
+/** A record's screen; one the configuration no longer has holds no field, so it takes no values. */
+const screenNamed = (w: WriteCtx, s: string): Pick<ScreenDef, "k" | "f"> => screenOf(w.cfg, s) ?? { k: s, f: [] };
+export const DAY_FULL = `اليوم ده وصل لأقصى عدد سجلات (${bidiIso(fmtNum(DAY_RECORDS_MAX))})، ومينفعش يتضاف عليه أكتر`;
+
 const parseValues = (text: string): Values => JSON.parse(text) as Values;
 
 /** Key order does not make values differ: the app may rebuild the object before resending it. */
@@ -80,7 +85,7 @@ export function createRecord(w: WriteCtx, r: NewRecord): WriteAnswer {
   if (screen === undefined) throw badRequest(UNKNOWN_SCREEN, "s");
   requireDayInRange(w, "day", r.day);
   requireDayInRange(w, "date", r.date);
-  checkValues(screen.f, r.v);
+  checkValues(screen, r.v);
 
   const existing = readRecord(w, r.id);
   if (existing !== undefined) {
@@ -90,6 +95,8 @@ export function createRecord(w: WriteCtx, r: NewRecord): WriteAnswer {
   }
   let day = findDay(w.db, r.dep, r.day);
   if (!isManager(w) && day !== undefined && !editable(day)) throw conflict(DAY_CLOSED);
+  const held = stmt(w.db, "SELECT COUNT(*) AS n FROM records WHERE dep = ? AND day = ?").get(r.dep, r.day) as { n: number };
+  if (held.n >= DAY_RECORDS_MAX) throw conflict(DAY_FULL);
 
   const row: RecordRow = { ...r, v: JSON.stringify(r.v), emp: w.actor.name, at: w.stamp, upd: null, del: null };
   stmt(w.db, `INSERT INTO records (${RECORD_COLS}, seq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?)`).run(
@@ -118,8 +125,9 @@ export function editRecord(w: WriteCtx, id: number, c: RecordChange): WriteAnswe
   requireEditableDay(w, row.dep, row.day);
   requireManagerReason(w, c.why);
   requireDayInRange(w, "date", c.date);
-  const fields = fieldsOf(w, row.s);
-  checkValues(fields, c.v);
+  const screen = screenNamed(w, row.s);
+  checkValues(screen, c.v);
+  const fields = screen.f;
 
   const old = fieldsText(fields, parseValues(row.v)) + (c.date !== row.date ? dateSuffix(row.date) : "");
   const nw = fieldsText(fields, c.v) + dateSuffix(c.date);
@@ -138,6 +146,6 @@ export function deleteRecord(w: WriteCtx, id: number, why: string): WriteAnswer 
 
   const del = JSON.stringify({ by: w.actor.name, at: w.stamp, why });
   stmt(w.db, "UPDATE records SET del = ?, seq = ? WHERE id = ?").run(del, w.seq(), id);
-  audit(w, { dep: row.dep, act: ACT.del, s: row.s, rid: String(id), old: fieldsText(fieldsOf(w, row.s), parseValues(row.v)), why });
+  audit(w, { dep: row.dep, act: ACT.del, s: row.s, rid: String(id), old: fieldsText(screenNamed(w, row.s).f, parseValues(row.v)), why });
   return { rec: storedRecord(w.db, id) };
 }

@@ -1,13 +1,14 @@
 import { ACT, dateSuffix, dayText, openingText, oldLedgerText } from "../describe.ts";
 import { nowStamp, todayStr } from "../fmt.ts";
+import { APPROVE_MAX } from "../limits.ts";
 import { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, Reminder, type RecValues } from "../records.ts";
 import { dayKey, oldOf, openOf, valueText } from "./lookups.ts";
 import { SyncEngine } from "./sync-engine.ts";
 
 const UNHEARD = (): void => {};
 
-/** Days approved in one call at most. */
-export const APPROVE_BATCH = 200;
+/** Days approved in one call at most: as many as the server takes. */
+export const APPROVE_BATCH = APPROVE_MAX;
 
 interface LogFields {
   who: string;

@@ -2,6 +2,7 @@ import { AnswerFormError, ApiError, type JsonObject } from "../api.ts";
 import { AppConfig } from "../config.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
 import { Op } from "../records.ts";
+import { refusalText } from "../refusal-text.ts";
 import { applyAnswer, applyWriteAnswer, epochOf, mergeLog, mergeOld, mergeRecs } from "./merge.ts";
 import { replayOwnChanges } from "./own-changes.ts";
 import { dropRefusedCreation, undoRefused } from "./refusal-undo.ts";
@@ -237,7 +238,7 @@ export class SyncEngine extends StoreCore {
           this.backoff = FIRST_RETRY_MS;
           this._queue.shift();
           await this._saveQ();
-          this.onReject?.(e.error);
+          this.onReject?.(refusalText(head, e));
           await this._undoRefused(head);
           continue;
         }

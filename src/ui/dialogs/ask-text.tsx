@@ -1,5 +1,8 @@
 import { useId, useRef, useState } from "react";
 import { navRef } from "../../app-objects.ts";
+import { bidiIso, fmtNum } from "../../core/fmt.ts";
+import { WHY_MAX } from "../../core/limits.ts";
+import { typedText } from "../../core/typed-text.ts";
 import type { Nav, OverlayCtl } from "../nav/nav.ts";
 import { DialogButtons } from "./dialog-buttons.tsx";
 import { DialogFrame } from "./dialog-frame.tsx";
@@ -13,21 +16,27 @@ export interface AskTextOptions {
   intro?: string;
   /** The field's label. */
   label: string;
+  /** The longest answer the server keeps; a reason's or a note's unless given. */
+  max?: number;
 }
+
+const tooLongText = (label: string, max: number): string => label + " أطول من المسموح، أقصى حد " + bidiIso(fmtNum(max)) + " حرف";
 
 function AskTextDialog({ ctl, o }: { ctl: OverlayCtl<string>; o: AskTextOptions }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState("");
-  // Once shown, the error stays until the dialog closes.
-  const [blank, setBlank] = useState(false);
+  // Once shown, an error stays until the next press or the dialog closes.
+  const [error, setError] = useState<string>();
+  const failed = error !== undefined;
   const fieldId = useId();
   const errorId = useId();
+  const max = o.max ?? WHY_MAX;
   const answer = () => {
-    const t = text.trim();
-    if (t === "") {
-      setBlank(true);
-      field.current?.focus();
-    } else ctl.close(t);
+    const t = typedText(text);
+    const found = t === "" ? o.emptyError : t.length > max ? tooLongText(o.label, max) : undefined;
+    setError(found);
+    if (found !== undefined) field.current?.focus();
+    else ctl.close(t);
   };
   return (
     <DialogFrame ctl={ctl} title={o.title} description={o.intro} dismissable initialFocus={() => field.current}>
@@ -40,12 +49,12 @@ function AskTextDialog({ ctl, o }: { ctl: OverlayCtl<string>; o: AskTextOptions 
           rows={3}
           value={text}
           onChange={(e) => setText(e.target.value)}
-          aria-invalid={blank || undefined}
-          aria-describedby={blank ? errorId : undefined}
+          aria-invalid={failed || undefined}
+          aria-describedby={failed ? errorId : undefined}
         />
-        {blank && (
+        {failed && (
           <p id={errorId} className="qb-ask-error">
-            {o.emptyError}
+            {error}
           </p>
         )}
       </div>
@@ -54,7 +63,7 @@ function AskTextDialog({ ctl, o }: { ctl: OverlayCtl<string>; o: AskTextOptions 
   );
 }
 
-/** Asks for a required text; completes with it trimmed, or undefined when the user goes back. */
+/** Asks for a required text; completes with it cleaned (`typedText`), or undefined when the user goes back. */
 export function askTextOn(nav: Nav, o: AskTextOptions): Promise<string | undefined> {
   return nav.open<string>("dialog", (ctl) => <AskTextDialog ctl={ctl} o={o} />);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { bidiIso } from "../../core/fmt.ts";
 import { mountNav } from "../test-support/nav-fixture.tsx";
 import { askOn, type AskExtras, type DialogBtn } from "./ask.tsx";
 import { askTextOn } from "./ask-text.tsx";
@@ -162,6 +163,23 @@ describe("askText", () => {
     expect(field.getAttribute("aria-invalid")).toBe("true");
     await type("غلط في الإدخال");
     expect(screen.getByText("سبب الحذف مطلوب")).toBeTruthy();
+  });
+
+  it.each([
+    ["invisible characters alone", "\u200b\u2066 \u2069\u00ad", "سبب الحذف مطلوب"],
+    ["1,001 characters, more than the server keeps", "س".repeat(1001), "سبب الحذف أطول من المسموح، أقصى حد " + bidiIso("1,000") + " حرف"],
+  ])("%s keep it open with the error under the field", async (_what, text, said) => {
+    const { answer, field, type, press } = await asked();
+    await type(text);
+    await press("حذف");
+    expect([answer.done, document.getElementById(field.getAttribute("aria-describedby")!)?.textContent]).toEqual([false, said]);
+  });
+
+  it("answers the text without its invisible characters, up to 1,000 characters", async () => {
+    const { answer, type, press } = await asked();
+    await type("\u200b" + "س".repeat(1000) + "\u2069");
+    await press("حذف");
+    expect(answer).toEqual({ done: true, value: "س".repeat(1000) });
   });
 
   it("answers the trimmed text", async () => {

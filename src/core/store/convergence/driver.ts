@@ -14,6 +14,8 @@ export interface Turn {
 
 const DAYS = ["2026-02-25", "2026-02-26", "2026-02-27", "2026-02-28", "2026-03-01", "2026-03-02", "2026-03-03", "2026-03-04"];
 const SCREENS = ["ein", "eout", "open"];
+/** The number an edit changes: one of the record's own screen, as the server takes no other key. */
+const countKey = (rec: Rec): string => (rec.s === "open" ? "a" : "n");
 
 /**
  * What the test knows of the deposit's data, kept beside the stores (never read from them), so that both runs
@@ -64,7 +66,7 @@ export function depositTurn(m: Model, count: number): Turn[] {
     }
     if (r < 0.3) {
       const s = m.pick(SCREENS)!;
-      const v: RecValues = s === "open" ? { a: Math.round(m.rng() * 100000) / 100, who: "مورد " + k } : { n: 1 + Math.floor(m.rng() * 40) };
+      const v: RecValues = s === "open" ? { a: Math.round(m.rng() * 100000) / 100, r: "إيصال " + k } : { n: 1 + Math.floor(m.rng() * 40) };
       turns.push({ who: "dep", act: (st) => (m.recs.push(st.addRec(m.dep, s, day, day, v, m.depName).id), `add ${s} ${day}`) });
     } else if (r < 0.42) {
       turns.push({
@@ -73,7 +75,7 @@ export function depositTurn(m: Model, count: number): Turn[] {
           const id = m.pick(m.recs.filter((x) => editable(x, st)));
           if (id === undefined) return "edit: none";
           const rec = recOf(st, id);
-          st.editRec(rec, rec.date, { ...rec.v, n: 1 + Math.floor(m.rng() * 9) }, m.depName, "dep", "");
+          st.editRec(rec, rec.date, { ...rec.v, [countKey(rec)]: 1 + Math.floor(m.rng() * 9) }, m.depName, "dep", "");
           return `edit ${id}`;
         },
       });
@@ -144,7 +146,7 @@ export function managerTurn(m: Model, count: number): Turn[] {
           const id = m.pick(m.recs);
           if (id === undefined) return "mgr edit: none";
           const rec = recOf(st, id);
-          st.editRec(rec, rec.date, { ...rec.v, n: 50 + k }, m.mgrName, "mgr", "تصحيح " + k);
+          st.editRec(rec, rec.date, { ...rec.v, [countKey(rec)]: 50 + k }, m.mgrName, "mgr", "تصحيح " + k);
           return `mgr edit ${id}`;
         },
       });

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
-import { fmtStamp, thisYear } from "../../../core/fmt.ts";
+import { bidiIso, fmtStamp, thisYear } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../ui/dialogs/toasts.ts";
@@ -282,6 +282,29 @@ describe("the entry dialog", () => {
     expect([added.i, added.n, added.date, added.by]).toEqual(["شاي أخضر", 1500, LAST_YEAR + "-03-04", "أحمد سمير"]);
     expect(rig.store.queue.at(-1)?.b).toMatchObject({ m: "100", n: 1500, why: "" });
     expect(rowTexts().map((r) => r[0])).toContain("100، شاي أخضر");
+  });
+
+  it("refuses under its field what the server would refuse: a count of a billion, texts of invisible characters alone", async () => {
+    const rig = draw();
+    openPage();
+    await tap("إضافة مهمل قديم");
+    await type("رقم المهمل", "\u200b\u2066\u2069");
+    await type("الصنف", "\u00ad\u3164");
+    await type("العدد المتبقي في الإيداع", "1000000000");
+    await act(() => void fireEvent.change(field("تاريخ الاستمارة"), { target: { value: LAST_YEAR + "-03-04" } }));
+    await press("إضافة");
+    expect(errorsShown()).toEqual([
+      ["رقم المهمل", "هذه الخانة مطلوبة"],
+      ["الصنف", "هذه الخانة مطلوبة"],
+      ["العدد المتبقي في الإيداع", "العدد أكبر من المسموح، أقصى حد " + bidiIso("999,999,999")],
+      ["تاريخ الاستمارة", ""],
+    ]);
+    expect(rig.store.queue).toEqual([]);
+    await type("رقم المهمل", "\u200b100");
+    await type("الصنف", "كاوتش\u00ad");
+    await type("العدد المتبقي في الإيداع", "999999999");
+    await press("إضافة");
+    expect(rig.store.queue.at(-1)?.b).toMatchObject({ m: "100", i: "كاوتش", n: 999_999_999 });
   });
 
   it("refuses a number already entered on the daily screen of new abandoned goods", async () => {

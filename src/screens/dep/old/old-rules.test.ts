@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import type { NegOld } from "../../../core/records.ts";
-import { delBlocked, lastFormDate, oldContext, oldErrors, oldValues, type OldContext, type OldDraft } from "./old-rules.ts";
+import { COUNT_TOO_BIG, delBlocked, lastFormDate, oldContext, oldErrors, oldValues, type OldContext, type OldDraft } from "./old-rules.ts";
 
 const WHO = ["أحمد سمير", "dep", ""] as const;
 const DAY = "2026-03-05";
@@ -43,6 +43,11 @@ describe("the ledger entry's rules", () => {
     ["a decimal count", { n: "12.5" }, { n: NUMBER_MSG }],
     ["a decimal count in Arabic-Indic digits", { n: "١٢٫٥" }, { n: NUMBER_MSG }],
     ["a count with a letter", { n: "12ب" }, { n: NUMBER_MSG }],
+    ["the largest count the server takes", { n: "999,999,999" }, {}],
+    ["a count of a billion", { n: "1000000000" }, { n: COUNT_TOO_BIG }],
+    ["a count of twenty digits", { n: "12345678901234567890" }, { n: COUNT_TOO_BIG }],
+    ["a number and an item of invisible characters alone", { m: "\u200b\u2066\u2069", i: "\u00ad\u3164" }, { m: "هذه الخانة مطلوبة", i: "هذه الخانة مطلوبة" }],
+    ["a number of 60 characters and a zero-width space", { m: "م".repeat(60) + "\u200b" }, {}],
     ["a date on the last day of last year", { date: "2025-12-31" }, {}],
     ["a date on 1 January of this year", { date: "2026-01-01" }, { date: "للسنين اللي فاتت بس" }],
     ["a date later this year", { date: "2026-06-30" }, { date: "للسنين اللي فاتت بس" }],
@@ -58,6 +63,7 @@ describe("the ledger entry's rules", () => {
   it("takes the count in Latin digits without separators, and the texts trimmed", () => {
     expect(oldValues(draft({ m: " 100 ", i: " شاي ", n: " ١٬٥٠٠ " }))).toEqual({ m: "100", i: "شاي", n: 1500, date: "2025-12-31" });
     expect(oldValues(draft({ n: "كتير" })).n).toBe(0);
+    expect(oldValues(draft({ m: "\ufeff100\u200b", i: "شاي\u00ad", n: "\u200e12" }))).toMatchObject({ m: "100", i: "شاي", n: 12 });
   });
 
   // 77: 40 registered, 30 sold or destroyed, nothing else registers it.

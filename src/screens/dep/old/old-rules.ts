@@ -1,9 +1,11 @@
 // The rules of the old abandoned-goods ledger's entry dialog and of deleting an entry. No React: the dialog
 // and the page ask these, and tests drive them by tables.
-import { addDays, fmtNum, thisYear, toLatin } from "../../../core/fmt.ts";
+import { addDays, bidiIso, fmtNum, thisYear, toLatin } from "../../../core/fmt.ts";
+import { COUNT_MAX, ITEM_MAX, NUMBER_MAX } from "../../../core/limits.ts";
 import type { NegOld } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import type { NegItem } from "../../../core/store/neg-item.ts";
+import { typedText } from "../../../core/typed-text.ts";
 
 /** The dialog's fields as typed. */
 export interface OldDraft {
@@ -39,6 +41,7 @@ export interface OldValues {
 
 export const REQUIRED = "هذه الخانة مطلوبة";
 export const TOO_LONG = "أطول من اللازم";
+export const COUNT_TOO_BIG = "العدد أكبر من المسموح، أقصى حد " + bidiIso(fmtNum(COUNT_MAX));
 export const DEL_BLOCKED = "لا يمكن حذف هذا المهمل لأنه مسجَّل عليه بيع أو إعدام";
 
 const DIGITS = /^[0-9]+$/;
@@ -54,12 +57,13 @@ export function lastFormDate(year: string = thisYear()): string {
 
 /** The count as the store takes it: trimmed, in Latin digits, without thousands separators; 0 when it does not parse. */
 function countText(n: string): string {
-  return toLatin(n.trim());
+  return toLatin(typedText(n));
 }
 
+/** The texts without invisible characters or blanks at their ends. */
 export function oldValues(d: OldDraft): OldValues {
   const n = Number.parseInt(countText(d.n), 10);
-  return { m: d.m.trim(), i: d.i.trim(), n: Number.isNaN(n) ? 0 : n, date: d.date };
+  return { m: typedText(d.m), i: typedText(d.i), n: Number.isNaN(n) ? 0 : n, date: d.date };
 }
 
 /** Every field's message at once; an empty object when the entry may be saved. */
@@ -74,16 +78,17 @@ export function oldErrors(d: OldDraft, ctx: OldContext): OldErrors {
   const out: OldErrors = {};
 
   if (v.m === "") out.m = REQUIRED;
-  else if (v.m.length > 60) out.m = TOO_LONG;
+  else if (v.m.length > NUMBER_MAX) out.m = TOO_LONG;
   else if (ctx.entries.some((e) => e.m === v.m && e.id !== entry?.id)) out.m = "رقم المهمل ده متسجّل قبل كده هنا";
   else if (ctx.negMs.has(v.m)) out.m = "رقم المهمل ده متسجّل في التقارير اليومية";
   else if (entry !== undefined && !sameNumber && used > 0) out.m = "عليه بيع أو إعدام، ما ينفعش يتغير";
 
   if (v.i === "") out.i = REQUIRED;
-  else if (v.i.length > 200) out.i = TOO_LONG;
+  else if (v.i.length > ITEM_MAX) out.i = TOO_LONG;
   else if (!LETTER.test(v.i)) out.i = "اكتب الصنف بالحروف";
 
   if (!DIGITS.test(countText(d.n)) || !(v.n > 0)) out.n = "اكتب رقمًا صحيحًا أكبر من صفر";
+  else if (v.n > COUNT_MAX) out.n = COUNT_TOO_BIG;
   else if (sameNumber && rest + v.n < used) out.n = "اتباع أو اتعدم منه " + fmtNum(used) + "، والعدد ما ينفعش يقل عن " + fmtNum(used - rest);
 
   if (v.date === "") out.date = REQUIRED;

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
+import { bidiIso } from "../../../core/fmt.ts";
 import { Opening } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
@@ -83,6 +84,21 @@ describe("the opening row and its dialog, for the deposit user", () => {
     expect([opening(r.store), r.store.queue.length]).toEqual([undefined, 0]);
   });
 
+  it("refuses under the field a count the server would refuse, keeping what was typed; the largest it takes is saved", async () => {
+    const r = drawRow();
+    await r.press("تسجيل الرصيد");
+    const count = screen.getByLabelText(COUNT_LABEL) as HTMLInputElement;
+    for (const text of ["1000000000", "123456789012", "١٢٣٤٥٦٧٨٩٠١٢٣"]) {
+      r.type("n", text);
+      await r.press("حفظ");
+      expect([r.errors(), count.value]).toEqual([["الرقم أكبر من المسموح، أقصى حد " + bidiIso("999,999,999")], text]);
+    }
+    expect([opening(r.store), r.store.queue.length]).toEqual([undefined, 0]);
+    r.type("n", "\u200b999,999,999");
+    await r.press("حفظ");
+    expect(r.store.queue.at(-1)).toMatchObject({ u: "/api/openings/2026/12", b: { n: "999999999" } });
+  });
+
   it("with more entries than exits this year, 0 is accepted", async () => {
     const r = drawRow();
     putRec(r.store, { id: 3, s: "ein", day: "2026-02-02", v: { n: 30 } });
@@ -130,6 +146,13 @@ describe("the opening for the manager", () => {
     r.type("n", "35");
     await r.press("حفظ");
     expect(r.errors()).toEqual(["سبب التعديل مطلوب"]);
+    r.type("why", "\u200b\u2066\u2069");
+    await r.press("حفظ");
+    expect(r.errors()).toEqual(["سبب التعديل مطلوب"]);
+    r.type("why", "س".repeat(1001));
+    await r.press("حفظ");
+    expect(r.errors()).toEqual(["سبب التعديل أطول من المسموح، أقصى حد " + bidiIso("1,000") + " حرف"]);
+    expect(opening(r.store)?.n).toBe(30);
     r.type("why", "  جرد جديد \n");
     await r.press("حفظ");
     expect(opening(r.store)).toMatchObject({ n: 35, by: "مدير الإدارة" });

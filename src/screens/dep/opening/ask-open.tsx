@@ -1,10 +1,11 @@
-import { fmtDate, thisYear, toLatin, todayStr } from "../../../core/fmt.ts";
+import { fmtDate, thisYear, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
+import { typedText } from "../../../core/typed-text.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { askFormOn, type FormField } from "../../../ui/dialogs/ask-form.tsx";
 import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { openErrors, yearMove } from "./open-rules.ts";
+import { openCountText, openErrors, yearMove } from "./open-rules.ts";
 
 /**
  * Registers this year's opening balance of `dep`, or changes it (the manager only, with a reason). Completes with
@@ -22,7 +23,6 @@ export async function askOpen(store: Store, nav: Nav, dep: number): Promise<bool
       value: known ? String(known.n) : "",
       inputMode: "numeric",
       ltr: true,
-      maxLength: 12,
     },
   ];
   if (known) fields.push({ k: "why", label: "سبب التعديل", kind: "lines", rows: [3, 5] });
@@ -36,8 +36,8 @@ export async function askOpen(store: Store, nav: Nav, dep: number): Promise<bool
     check: (v) => openErrors(v.n ?? "", v.why ?? "", known !== undefined, yearMove(store, dep, year, todayStr())),
   });
   if (!answer) return false;
-  const n = Number.parseInt(toLatin((answer.n ?? "").trim()), 10);
-  store.setOpen(dep, year, n, whoAmI(store), roleOf(store), known ? (answer.why ?? "").trim() : "");
+  const n = Number.parseInt(openCountText(answer.n ?? ""), 10);
+  store.setOpen(dep, year, n, whoAmI(store), roleOf(store), known ? typedText(answer.why ?? "") : "");
   toastKept("تم حفظ رصيد أول المدة");
   return true;
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Opening } from "../../../core/records.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import { putRec } from "../screen-page/test-support/screen-config.ts";
-import { openErrors, yearMove } from "./open-rules.ts";
+import { OPEN_TOO_BIG, openErrors, yearMove } from "./open-rules.ts";
+import { WHY_TOO_LONG } from "../reason-rule.ts";
 
 const TODAY = "2026-03-05";
 // The balance reads today's date: the tests' today is fixed.
@@ -68,6 +69,14 @@ describe("the opening's rules", () => {
     ["a change without a reason", "30", " \n ", true, 0, { why: "سبب التعديل مطلوب" }],
     ["a change with a reason", "30", "عدّ جديد", true, 0, {}],
     ["both wrong", "", "", true, 0, { n: "هذه الخانة مطلوبة", why: "سبب التعديل مطلوب" }],
+    ["the largest count the server takes", "999,999,999", "", false, 0, {}],
+    ["a count of a billion", "1000000000", "", false, 0, { n: OPEN_TOO_BIG }],
+    ["twelve digits", "123456789012", "", false, 0, { n: OPEN_TOO_BIG }],
+    ["a count of invisible characters alone", "\u200b\u2060", "", false, 0, { n: "هذه الخانة مطلوبة" }],
+    ["a count with a zero-width space", "\u200b25", "", false, -25, {}],
+    ["a reason of invisible characters alone", "30", "\u200b\u00ad", true, 0, { why: "سبب التعديل مطلوب" }],
+    ["a reason of 1,001 characters", "30", "س".repeat(1001), true, 0, { why: WHY_TOO_LONG }],
+    ["a reason of 1,000 characters", "30", "س".repeat(1000), true, 0, {}],
     ["a large minimum is grouped", "10", "", false, -1500, { n: "الرصيد أقل من الخروج المسجَّل هذه السنة. أقل رقم ممكن 1,500" }],
   ])("%s", (_case, count, why, changing, q, errors) => expect(openErrors(count, why, changing, q)).toEqual(errors));
 });

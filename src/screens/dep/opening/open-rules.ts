@@ -1,5 +1,8 @@
-import { fmtNum, toLatin } from "../../../core/fmt.ts";
+import { bidiIso, fmtNum, toLatin } from "../../../core/fmt.ts";
+import { COUNT_MAX } from "../../../core/limits.ts";
 import type { Store } from "../../../core/store/index.ts";
+import { typedText } from "../../../core/typed-text.ts";
+import { reasonError } from "../reason-rule.ts";
 
 /**
  * The year's net movement of empty containers at `dep`: entries less exits of the live records dated from 1 January
@@ -18,16 +21,23 @@ export function yearMove(store: Store, dep: number, year: string, today: string)
 // A type, not an interface, so that it passes as the form dialog's messages by key.
 export type OpenErrors = { n?: string; why?: string };
 
+export const OPEN_TOO_BIG = "الرقم أكبر من المسموح، أقصى حد " + bidiIso(fmtNum(COUNT_MAX));
+
+/** The count as typed, in Latin digits, without separators or invisible characters. */
+export const openCountText = (count: string): string => toLatin(typedText(count));
+
 /**
- * The opening dialog's rules: a count of plain digits (any script), not so small that this year's exits would take
- * the balance below zero; a reason for every change of a registered opening.
+ * The opening dialog's rules: a count of plain digits (any script) that the server takes, not so small that this
+ * year's exits would take the balance below zero; a reason for every change of a registered opening.
  */
 export function openErrors(count: string, why: string, changing: boolean, q: number): OpenErrors {
   const out: OpenErrors = {};
-  const t = toLatin(count.trim());
+  const t = openCountText(count);
   if (t === "") out.n = "هذه الخانة مطلوبة";
   else if (!/^[0-9]+$/.test(t)) out.n = "اكتب رقمًا صحيحًا، أو صفر إذا لم يوجد رصيد";
+  else if (Number(t) > COUNT_MAX) out.n = OPEN_TOO_BIG;
   else if (Number(t) + q < 0) out.n = "الرصيد أقل من الخروج المسجَّل هذه السنة. أقل رقم ممكن " + fmtNum(-q);
-  if (changing && why.trim() === "") out.why = "سبب التعديل مطلوب";
+  const whyErr = changing ? reasonError(typedText(why)) : undefined;
+  if (whyErr !== undefined) out.why = whyErr;
   return out;
 }

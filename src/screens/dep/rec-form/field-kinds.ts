@@ -1,5 +1,6 @@
 // What each configured field type is to the form: how it is typed, read and drawn.
-import { toLatin } from "../../../core/fmt.ts";
+import { bidiIso, fmtNum, toLatin } from "../../../core/fmt.ts";
+import { COUNT_MAX, MONEY_MAX, VALUE_TEXT_MAX } from "../../../core/limits.ts";
 
 /** The drop-down kinds; every other type is typed by hand. */
 const SEL_KINDS: ReadonlySet<string> = new Set(["customs", "site", "negref"]);
@@ -45,6 +46,17 @@ export function readNum(kind: NumKind, text: string): NumRead | undefined {
 }
 
 export const numError = (kind: NumKind, label: string): string => "خانة (" + label + ") يجب أن تكون " + NUM_WORDS[kind] + " أكبر من صفر";
+
+/** The largest number the server takes for the kind. */
+export const numMax = (kind: NumKind): number => (kind === "int" ? COUNT_MAX : MONEY_MAX);
+
+export const tooBigError = (kind: NumKind, label: string): string =>
+  "خانة (" + label + ") أكبر من المسموح، أقصى حد " + bidiIso(fmtNum(numMax(kind)));
+
+export const tooLongError = (label: string): string => "خانة (" + label + ") أطول من المسموح، أقصى حد " + bidiIso(fmtNum(VALUE_TEXT_MAX)) + " حرف";
+
+/** Under the longest text of a record whose values together pass the server's bound. */
+export const RECORD_TOO_LONG = "السجل كله أطول من المسموح، اختصر الكلام هنا";
 
 const LETTER = /\p{L}/u;
 

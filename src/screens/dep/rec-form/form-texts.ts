@@ -1,6 +1,7 @@
 // The words around the fields: what is still missing, why the record was not saved, the restored draft.
 import type { Screen } from "../../../core/config.ts";
 import { fieldsW } from "../../../core/fmt.ts";
+import { typedText } from "../../../core/typed-text.ts";
 import type { FormInput } from "./form-input.ts";
 
 export const DATE_LABEL = "يوم الموافق";
@@ -9,7 +10,7 @@ export const DATE_LABEL = "يوم الموافق";
 export function _missing(screen: Screen, input: FormInput): string[] {
   const out: string[] = [];
   if (!screen.autoDate && input.date.trim() === "") out.push(DATE_LABEL);
-  for (const f of screen.f) if ((input.vals[f.k] ?? "").trim() === "") out.push(f.l);
+  for (const f of screen.f) if (typedText(input.vals[f.k] ?? "") === "") out.push(f.l);
   return out;
 }
 

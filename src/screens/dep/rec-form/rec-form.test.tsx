@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addDays, fmtDate } from "../../../core/fmt.ts";
+import { addDays, bidiIso, fmtDate } from "../../../core/fmt.ts";
+import { DAY_RECORDS_MAX } from "../../../core/limits.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { MANAGER_ME } from "../../shell/shell-fixture.tsx";
@@ -198,6 +199,39 @@ describe("saving", () => {
     type("n", "3");
     save();
     expect(made.store.recs.map((r) => r.s)).toEqual(["ein", "eout"]);
+  });
+
+  it("refuses under the field what the server would refuse, keeping the typing: nothing saved, nothing queued", () => {
+    const made = draw("fee");
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    fill({ ...FEE, d: "1000000000", r: "R".repeat(2001) });
+    save();
+    expect([errOf("d"), errOf("r"), banner()]).toEqual([
+      "خانة (عدد الطرود) أكبر من المسموح، أقصى حد " + bidiIso("999,999,999"),
+      "خانة (رقم الإيصال) أطول من المسموح، أقصى حد " + bidiIso("2,000") + " حرف",
+      "لم يتم الحفظ. راجع الخانات المعلَّمة بالأحمر.",
+    ]);
+    expect([made.store.recs, made.store.queue, made.said, made.calls, el("d").value, document.activeElement]).toEqual([[], [], [], [], "1000000000", el("d")]);
+    fill({ d: "999999999", r: "R".repeat(2000) });
+    save();
+    expect([made.store.queue.length, made.said]).toEqual([1, ["تم الحفظ"]]);
+  });
+
+  it("takes a value of invisible characters alone as empty", () => {
+    draw("open");
+    fill({ a: "5", r: "\u200b\u2066\u2069" });
+    expect(screen.getByText("لا يتم الحفظ إلا بعد اكتمال السطر. الباقي: رقم الإيصال")).toBeTruthy();
+    save();
+    expect([errOf("r"), banner()]).toEqual(["هذه الخانة مطلوبة", "لم يتم الحفظ. باقي خانة واحدة مطلوبة."]);
+  });
+
+  it("says in the banner that a day holding all the records the server takes has no room for another", () => {
+    const made = draw("open");
+    for (let k = 0; k < DAY_RECORDS_MAX; k++) putRec(made.store, { s: "ein", v: { n: 1 } });
+    fill({ a: "5", r: "R-1" });
+    save();
+    expect(banner()).toBe("لم يتم الحفظ. اليوم ده فيه أقصى عدد سجلات (" + bidiIso("2,000") + ")، ومينفعش يتضاف عليه أكتر.");
+    expect([made.store.queue, made.calls]).toEqual([[], []]);
   });
 
   it("warns of a repeated unique value, saves when pressed again unchanged, warns again after a change", () => {
@@ -491,6 +525,17 @@ describe("the manager's change", () => {
       ["تم حفظ التعديل"],
       ["saved"],
     ]);
+  });
+
+  it.each([
+    ["of invisible characters alone", "\u200b\u2066 \u2069", "سبب التعديل مطلوب"],
+    ["over the 1,000 characters the server keeps", "س".repeat(1001), "سبب التعديل أطول من المسموح، أقصى حد " + bidiIso("1,000") + " حرف"],
+  ])("refuses a reason %s under the reason", (_what, why, said) => {
+    const f = mgrForm();
+    type("a", "20");
+    type("why", why);
+    save();
+    expect([errOf("why"), f.rec.v, f.store.queue]).toEqual([said, { a: 12, r: "R-1" }, []]);
   });
 
   it("counts a missing reason with the other errors", () => {

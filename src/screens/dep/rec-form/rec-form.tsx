@@ -4,10 +4,12 @@ import type { Screen } from "../../../core/config.ts";
 import { todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
+import { typedText } from "../../../core/typed-text.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { Fld } from "../../../ui/pieces/fld.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
+import { reasonError } from "../reason-rule.ts";
 import { applyDraft, differs } from "./draft-rules.ts";
 import { dupWarning, fingerprint } from "./duplicates.ts";
 import { _isSel, fieldLines } from "./field-kinds.ts";
@@ -179,9 +181,11 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
   const save = () => {
     if (closing.current) return;
     const now = read();
-    const r = _read(screen, now, { store, dep, rec, today: todayStr() });
+    const r = _read(screen, now, { store, dep, rec, today: todayStr(), day });
     const errs = { ...r.errors };
-    if (mgrEdit && reason.trim() === "") errs["why"] = "سبب التعديل مطلوب";
+    const why = typedText(reason);
+    const whyErr = mgrEdit ? reasonError(why) : undefined;
+    if (whyErr !== undefined) errs["why"] = whyErr;
     const count = Object.keys(errs).length;
     setErrors(errs);
     if (count > 0) {
@@ -193,6 +197,11 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
       } else if (errs["why"]) {
         reasonRef.current?.focus();
       }
+      return;
+    }
+    if (r.blocked !== undefined) {
+      setDupWarn(undefined);
+      setBanner(r.blocked);
       return;
     }
     if (r.dup !== undefined) {
@@ -211,7 +220,7 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
       store.addRec(dep, screen.k, day, date, r.values, whoAmI(store));
       say("تم الحفظ");
     } else {
-      store.editRec(rec, date, r.values, whoAmI(store), roleOf(store), mgrEdit ? reason.trim() : "");
+      store.editRec(rec, date, r.values, whoAmI(store), roleOf(store), mgrEdit ? why : "");
       say("تم حفظ التعديل");
     }
     onSaved();

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
+import { bidiIso } from "../../../core/fmt.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { Opening } from "../../../core/records.ts";
@@ -237,6 +238,15 @@ describe("approving, returning, reopening", () => {
       "ناقص إيصال",
       [],
     ]);
+  });
+
+  it("a note longer than the server keeps is refused under its field, the day still sent", async () => {
+    const p = openPage({ fill: aDay("sent") });
+    press("إرجاع");
+    typeIn("ن".repeat(1001));
+    await answer("إرجاع");
+    const dialog = within(screen.getByRole("dialog"));
+    expect([dialog.getByText("الملاحظة أطول من المسموح، أقصى حد " + bidiIso("1,000") + " حرف") !== null, p.store.dayInfo(12, DAY).st, p.store.queue]).toEqual([true, "sent", []]);
   });
 
   it("a return gone back from changes nothing", async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { bidiIso } from "../../../core/fmt.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
@@ -60,6 +61,21 @@ describe("the manager's edit page", () => {
       "mgr",
       false,
       true,
+    ]);
+  });
+
+  it("refuses under their fields an amount and a reason the server would refuse, and stays open", async () => {
+    const p = openEdit();
+    type("a", "1000000000000.5");
+    type("why", "س".repeat(1001));
+    await click("حفظ التعديل");
+    const under = (k: string) => document.getElementById(el(k).getAttribute("aria-describedby")!.split(" ").at(-1)!)?.textContent;
+    expect([under("a"), under("why"), p.rec.v.a, p.store.queue.length, p.closed()]).toEqual([
+      "خانة (المبلغ) أكبر من المسموح، أقصى حد " + bidiIso("1,000,000,000,000"),
+      "سبب التعديل أطول من المسموح، أقصى حد " + bidiIso("1,000") + " حرف",
+      150,
+      0,
+      false,
     ]);
   });
 
