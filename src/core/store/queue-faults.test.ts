@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
 import { QUEUE_PREFIX } from "./store-core.ts";
 import { FIRST_RETRY_MS, LONGEST_RETRY_MS, QUEUE_WRITE_RETRY_MS } from "./sync-engine.ts";
-import { depLogin, liveClient, settle, settleUntil, testServer, type LiveClient } from "./test-support/live.ts";
+import { advance, depositClient, fakeTime, settle, settleUntil, testServer, type LiveClient } from "./test-support/live.ts";
 
 let server: RunningServer;
 const DAY = "2026-03-05";
@@ -16,21 +16,6 @@ afterEach(async () => {
   vi.useRealTimers();
   await server.close();
 });
-
-function fakeTime(): void {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  vi.setSystemTime(new Date(`${DAY}T08:00:00Z`));
-}
-
-async function advance(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
-
-async function depositClient(): Promise<LiveClient & { dep: number; name: string }> {
-  const { body, dep, name } = depLogin();
-  return { ...(await liveClient(server, body)), dep, name };
-}
 
 const liveRecs = (c: LiveClient, dep: number) => [...c.store.recsOfDay(dep, DAY)].filter((r) => !r.del);
 
@@ -52,13 +37,13 @@ describe("a refused change is taken back at once, whatever waits behind it", () 
       before: [5],
     },
   ])("$what: the day's records and log are the server's again while a later change still waits", async ({ make, shown, before }) => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: 5 }, c.name);
     await settleUntil(() => c.store.queue.length === 0);
     const rejected: string[] = [];
     c.store.onReject = (m) => rejected.push(m);
     const logBefore = c.store.log.length;
-    fakeTime();
+    fakeTime(DAY);
     c.http.offline = true;
     make(c);
     // Held back so that the refusal comes while this one still waits.
@@ -83,8 +68,8 @@ describe("a refused change is taken back at once, whatever waits behind it", () 
   });
 
   it("without the server's state, takes away what the refused change created, and reads the whole state at the next pull", async () => {
-    const c = await depositClient();
-    fakeTime();
+    const c = await depositClient(server);
+    fakeTime(DAY);
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: REFUSED_COUNT }, c.name);
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: 3 }, c.name);
     // The state cannot be read just then.
@@ -102,8 +87,8 @@ describe("a refused change is taken back at once, whatever waits behind it", () 
 
 describe("the retry of the sending", () => {
   it("is one timer: saves and kicks made offline give one try per step of the delay", async () => {
-    const c = await depositClient();
-    fakeTime();
+    const c = await depositClient(server);
+    fakeTime(DAY);
     c.http.offline = true;
     const tries = () => c.http.sent.filter((s) => s.method === "POST").length;
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
@@ -141,8 +126,8 @@ describe("being online", () => {
     { what: "a refused change", refuse: false },
     { what: "a refused pull", refuse: true },
   ])("follows from any answer of the server: $what", async ({ refuse }) => {
-    const c = await depositClient();
-    fakeTime();
+    const c = await depositClient(server);
+    fakeTime(DAY);
     c.http.offline = true;
     await c.store.syncNow();
     expect(c.store.online).toBe(false);
@@ -161,7 +146,7 @@ describe("being online", () => {
 
 describe("a queue the device cannot keep", () => {
   async function fullDevice() {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const set = c.platform.prefs.set.bind(c.platform.prefs);
     const device = { full: true, tries: 0 };
     c.platform.prefs.set = async (key, value) => {
@@ -178,7 +163,7 @@ describe("a queue the device cannot keep", () => {
 
   it("says so at once and once, keeps the change in memory, writes it again until it is kept, and sends it meanwhile", async () => {
     const { c, device, told } = await fullDevice();
-    fakeTime();
+    fakeTime(DAY);
     c.http.offline = true;
     const made = [1, 2, 3].map((n) => c.store.addRec(c.dep, "ein", DAY, DAY, { n }, c.name));
     expect(await c.store.whenKept()).toBe(false);

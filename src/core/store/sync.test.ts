@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
 import { newEpoch } from "../../../server/db.ts";
 import { PULL_AFTER_QUEUE_MS, sinceOf } from "./sync-engine.ts";
-import { bodyOf, depLogin, liveClient, MANAGER, settle, settleUntil, testServer, withBody, type LiveClient } from "./test-support/live.ts";
+import { advance, bodyOf, depLogin, depositClient, fakeTime, liveClient, type LiveClient, MANAGER, settle, settleUntil, testServer, withBody } from "./test-support/live.ts";
 
 let server: RunningServer;
 const DAY = "2026-03-05";
@@ -15,29 +15,13 @@ afterEach(async () => {
   await server.close();
 });
 
-/** Fake timers from here on; requests still travel for real. */
-function fakeTime(): void {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  vi.setSystemTime(new Date(`${DAY}T08:00:00Z`));
-}
-
-async function advance(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
-
 const serverRecords = (dep: number) =>
   (server.db.prepare("SELECT id FROM records WHERE dep = ? ORDER BY seq").all(dep) as { id: number }[]).map((r) => r.id);
 
-async function depositClient(): Promise<LiveClient & { dep: number; name: string }> {
-  const { body, dep, name } = depLogin();
-  return { ...(await liveClient(server, body)), dep, name };
-}
-
 describe("the queue", () => {
   it("sends operations made offline in their order once the server answers, then pulls 800 ms later", async () => {
-    const c = await depositClient();
-    fakeTime();
+    const c = await depositClient(server);
+    fakeTime(DAY);
     c.http.offline = true;
     const made = [1, 2, 3].map((n) => c.store.addRec(c.dep, "ein", DAY, DAY, { n }, c.name));
     await advance(0);
@@ -58,8 +42,8 @@ describe("the queue", () => {
   });
 
   it("keeps a change on the device at once and sends it once the task that made it is over, the changes of one task in order", async () => {
-    const c = await depositClient();
-    fakeTime();
+    const c = await depositClient(server);
+    fakeTime(DAY);
     c.http.sent.length = 0;
     const made = [1, 2].map((n) => c.store.addRec(c.dep, "ein", DAY, DAY, { n }, c.name));
     c.store.toggleNoMove(c.dep, DAY, "eout");
@@ -81,8 +65,8 @@ describe("the queue", () => {
   });
 
   it("waits 2, 4, 8, 16, 32, 60 and 60 s between tries, and starts again from 2 s after a kick or a success", async () => {
-    const c = await depositClient();
-    fakeTime();
+    const c = await depositClient(server);
+    fakeTime(DAY);
     c.http.offline = true;
     c.http.sent.length = 0;
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
@@ -113,10 +97,10 @@ describe("the queue", () => {
   });
 
   it("drops a refused middle operation with its message, takes back its change at once, and still sends the third", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const rejected: string[] = [];
     c.store.onReject = (m) => rejected.push(m);
-    fakeTime();
+    fakeTime(DAY);
     c.http.offline = true;
     const first = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
     c.store.toggleNoMove(c.dep === 1 ? 2 : 1, DAY, "ein"); // another deposit's day: refused
@@ -143,8 +127,8 @@ describe("the queue", () => {
     { answer: "a 401", stop: "UPDATE sessions SET ended = 1", session: false },
     { answer: "a 403 PASSWORD_CHANGE", stop: "UPDATE users SET must_change = 1 WHERE login = 'ahmed'", session: true },
   ])("keeps the queue through $answer, tries no more, and sends it after the same user signs in again on the device", async ({ stop, session }) => {
-    const c = await depositClient();
-    fakeTime();
+    const c = await depositClient(server);
+    fakeTime(DAY);
     server.db.prepare(stop).run();
     c.http.sent.length = 0;
     const r = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 9 }, c.name);
@@ -166,7 +150,7 @@ describe("the queue", () => {
   });
 
   it("keeps the stored queue when the user signs out while its head is on the way", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     c.http.hold = (req) => req.method === "POST";
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: 3 }, c.name);
     await settle();
@@ -180,7 +164,7 @@ describe("the queue", () => {
   });
 
   it("sends a queue restored by the next sign-in even while the old one's answer was still on the way", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     c.http.hold = (req) => req.method === "POST";
     const r = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 4 }, c.name);
     await settle();
@@ -194,7 +178,7 @@ describe("the queue", () => {
   });
 
   it("takes up a queue filed under the older key without the server's address", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const older = "qb-queue|" + c.store._who;
     c.platform.prefsMap.set(older, JSON.stringify([{ qid: "1-1", m: "POST", u: `/api/days/${c.dep}/${DAY}/nomove`, b: { s: "ein" } }]));
     c.platform.prefsMap.delete(c.store._qKey);
@@ -206,7 +190,7 @@ describe("the queue", () => {
   });
 
   it("sends each operation with its queue id as Idempotency-Key", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const seen: (string | undefined)[] = [];
     const inner = c.http.request.bind(c.http);
     c.http.request = async (req) => {
@@ -225,7 +209,7 @@ describe("the answer to an accepted write", () => {
   async function sendBoth(c: LiveClient & { dep: number; name: string }, body: unknown) {
     let rewritten = 0;
     c.http.answer = (req, res) => (req.method !== "GET" && rewritten++ === 0 ? withBody(res, body) : undefined);
-    fakeTime();
+    fakeTime(DAY);
     c.store.toggleNoMove(c.dep, DAY, "ein");
     const second = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 5 }, c.name);
     await advance(0);
@@ -246,7 +230,7 @@ describe("the answer to an accepted write", () => {
     }],
     ["an error, field and code that are no texts", { error: { m: 1 }, field: ["n"], code: 5 }],
   ])("with %s still sends the rest of the queue, then pulls", async (_, body) => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const second = await sendBoth(c, body);
     expect(c.store.queue).toEqual([]);
     expect(serverRecords(c.dep)).toContain(second.id);
@@ -260,10 +244,10 @@ describe("the answer to an accepted write", () => {
     ["a gateway's 502 whose error is no text", 502, { error: { html: "<h1>Bad gateway</h1>" } }],
     ["a refusal whose field is a list", 422, { error: "x", field: ["n"] }],
   ])("after %s keeps the head and sends it again later", async (_, status, body) => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     let rewritten = 0;
     c.http.answer = (req, res) => (req.method !== "GET" && rewritten++ === 0 ? { ...withBody(res, body), status } : undefined);
-    fakeTime();
+    fakeTime(DAY);
     const first = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 3 }, c.name);
     const second = c.store.addRec(c.dep, "ein", DAY, DAY, { n: 4 }, c.name);
     await advance(0);
@@ -276,7 +260,7 @@ describe("the answer to an accepted write", () => {
   });
 
   it("merges the readable entries beside the unreadable ones", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const earlier = "2026-03-02";
     await sendBoth(c, {
       rec: null,
@@ -301,9 +285,9 @@ describe("the pull", () => {
   ])("seq %s asks since=%s", (seq, since) => expect(sinceOf(seq)).toBe(since));
 
   it("brings the other side's changes every 30 s, and waits while local changes are queued", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const mgr = await liveClient(server, MANAGER);
-    fakeTime();
+    fakeTime(DAY);
     c.store._startSync();
     c.http.sent.length = 0;
     mgr.store.sendReminder(c.dep, "مدير");
@@ -325,7 +309,7 @@ describe("the pull", () => {
   });
 
   it("a pull asked for while one is under way waits for that one and sends no second request", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const mgr = await liveClient(server, MANAGER);
     mgr.store.sendReminder(c.dep, "مدير");
     await vi.waitFor(() => expect(mgr.store.queue).toEqual([]));
@@ -345,7 +329,7 @@ describe("the pull", () => {
   });
 
   it("discards an answer that arrives after a new change was queued", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const mgr = await liveClient(server, MANAGER);
     mgr.store.sendReminder(c.dep, "مدير");
     await vi.waitFor(() => expect(mgr.store.queue).toEqual([]));
@@ -360,11 +344,11 @@ describe("the pull", () => {
   });
 
   it("drops a pull that was on the way when the user signed out, and pulls no more", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const mgr = await liveClient(server, MANAGER);
     mgr.store.sendReminder(c.dep, "مدير");
     await vi.waitFor(() => expect(mgr.store.queue).toEqual([]));
-    fakeTime();
+    fakeTime(DAY);
     c.http.hold = (req) => req.url.includes("/api/sync");
     const pull = c.store.syncNow();
     await settle();
@@ -379,7 +363,7 @@ describe("the pull", () => {
   });
 
   it("reloads the whole state when the server's data generation changes", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     const before = c.store.epoch;
     newEpoch(server.db);
     c.http.sent.length = 0;
@@ -394,7 +378,7 @@ describe("the pull", () => {
     { form: "a number", epoch: 17, next: 17, reloads: false },
     { form: "a list", epoch: [3, "b"], next: [4, "b"], reloads: true },
   ])("a generation that is $form reloads the state only when it changes ($reloads)", async ({ epoch, next, reloads }) => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     let now: unknown = epoch;
     c.http.answer = (req, res) => (/\/api\/(state|sync)/.test(req.url) ? withBody(res, { ...bodyOf(res), epoch: now }) : undefined);
     await c.store.loadState();
@@ -406,7 +390,7 @@ describe("the pull", () => {
   });
 
   it("replaces the device's provisional audit lines once the queue is empty and the server's arrive", async () => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     c.store.setOpen(c.dep, "2026", 35, c.name, "dep", "");
     expect(c.store.log.filter((l) => l.local)).toHaveLength(1);
     await vi.waitFor(() => expect(c.store.queue).toEqual([]));
@@ -423,10 +407,10 @@ describe("the offline copy", () => {
     { load: "the first full load", run: (c: LiveClient) => (c.store.reset(), c.store.loadState()) },
     { load: "a reload for a new data generation", run: (c: LiveClient) => (newEpoch(server.db), c.store.syncNow()) },
   ])("is on the device as soon as $load is done, and later changes wait 3 s as before", async ({ run }) => {
-    const c = await depositClient();
+    const c = await depositClient(server);
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: 1 }, c.name);
     await vi.waitFor(() => expect(c.store.queue).toEqual([]));
-    fakeTime();
+    fakeTime(DAY);
     c.platform.prefsMap.delete("qb-snap");
     await run(c);
     expect(snapshot(c)).toMatchObject({ me: c.store._meKey, s: { seq: c.store.seq, epoch: c.store.epoch, recs: [expect.anything()] } });

@@ -1,5 +1,6 @@
 // Stores against the real reference server, with a recorder around the real HTTP so that tests can see when
 // each request went out (in fake time) and hold requests back.
+import { vi } from "vitest";
 import { startServer, type RunningServer } from "../../../../server/app.ts";
 import { DEMO_SIGN_INS } from "../../../../server/seed.ts";
 import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from "../../../platform/contract.ts";
@@ -101,4 +102,22 @@ export async function liveClient(server: RunningServer, login: Record<string, st
 export async function testServer(): Promise<RunningServer> {
   // The clock is read late so that fake timers move the server too.
   return startServer({ log: () => {}, demoData: false, now: () => Date.now() });
+}
+
+/** Fake timers from here on, the clock at 08:00 of `day`; requests still travel for real. */
+export function fakeTime(day: string): void {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.setSystemTime(new Date(`${day}T08:00:00Z`));
+}
+
+/** Moves fake time on, then lets what it set off reach the server and back. */
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+/** The demo's deposit user "ahmed", signed in with its state loaded. */
+export async function depositClient(server: RunningServer): Promise<LiveClient & { dep: number; name: string }> {
+  const { body, dep, name } = depLogin();
+  return { ...(await liveClient(server, body)), dep, name };
 }
