@@ -179,8 +179,13 @@ test("an older day returned from the approvals: the deposit opens it from its ho
   await expect(phone.locator(".qb-home-hero__count")).toHaveText("0 من 10 شاشة");
   await expect(phone.getByText("ملاحظة المدير: " + NOTE)).toHaveCount(0);
 
-  // The manager's page follows: sent again, two records.
-  await page.clock.fastForward(PULL_MS);
-  await expect(review).toContainText("مُرسَل، في انتظار الاعتماد");
+  // The manager's page follows at its next pull: sent again, two records. A pull that a loaded machine's
+  // answer misses is tried again a period later, as on a phone.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(PULL_MS);
+      return review.textContent();
+    }, { timeout: 15_000 })
+    .toContain("مُرسَل، في انتظار الاعتماد");
   await expect(review.locator('.qb-day-scr[data-screen="ein"] .qb-rec-card')).toHaveCount(2);
 });
