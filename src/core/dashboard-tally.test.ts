@@ -155,12 +155,12 @@ describe("the dashboard tally per store version", () => {
   it("listens from its first question until disposed, and again when asked after that", () => {
     const { store } = offlineStore();
     const idle = new DashboardTally(store);
-    expect(store.changes.heard).toBe(false);
+    expect(store.changes.hasListeners).toBe(false);
     idle.figures(TODAY);
-    expect(store.changes.heard).toBe(true);
+    expect(store.changes.hasListeners).toBe(true);
     const { store: busy, tally } = shown();
     tally.dispose();
-    expect(busy.changes.heard).toBe(false);
+    expect(busy.changes.hasListeners).toBe(false);
     tally.figures(TODAY);
     // An edit in place leaves no trace but the feed's.
     busy.editRec(busy.recs[0]!, TODAY, { a: 1.5 }, "مدير", "mgr", "غلط");

@@ -98,7 +98,7 @@ describe("the store's change feed", () => {
     const told: StoreChange[] = [];
     const stop = store.changes.listen((c) => told.push(c));
     stop();
-    expect(store.changes.heard).toBe(false);
+    expect(store.changes.hasListeners).toBe(false);
     // Without a listener an edit does not even look its record up.
     const positions = vi.spyOn(store.index, "recPositions");
     store.editRec(store.recs[0]!, "2026-03-01", { n: 2 }, "مدير", "mgr", "");

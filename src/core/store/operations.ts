@@ -5,7 +5,8 @@ import { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, Reminder, type Rec
 import { dayKey, oldOf, openOf, valueText } from "./lookups.ts";
 import { SyncEngine } from "./sync-engine.ts";
 
-const UNHEARD = (): void => {};
+/** Nothing to tell: nobody follows the change feed. */
+const UNFOLLOWED = (): void => {};
 
 /** Days approved in one call at most: as many as the server takes. */
 export const APPROVE_BATCH = APPROVE_MAX;
@@ -56,7 +57,7 @@ export class StoreOperations extends SyncEngine {
     super._enqAll(ops);
   }
 
-  /** The day's entry, made when it has none; the feed hears of the change that follows. */
+  /** The day's entry, made when it has none; the feed is told of the change that follows. */
   private dayOf(dep: number, day: string): DayInfo {
     const key = dayKey(dep, day);
     let d = this.days.get(key);
@@ -71,7 +72,7 @@ export class StoreOperations extends SyncEngine {
    */
   private changingRec(rec: Rec): () => void {
     const feed = this.changes;
-    if (!feed.heard) return UNHEARD;
+    if (!feed.hasListeners) return UNFOLLOWED;
     // The values too: a caller may have changed them in place before handing them in.
     const before = new Rec({ ...rec, v: { ...rec.v } });
     const at = this.index.recPositions(this).get(rec.id);
@@ -80,7 +81,7 @@ export class StoreOperations extends SyncEngine {
 
   private changingOld(e: NegOld): () => void {
     const feed = this.changes;
-    if (!feed.heard) return UNHEARD;
+    if (!feed.hasListeners) return UNFOLLOWED;
     const before = new NegOld(e);
     const at = this.index.oldPositions(this).get(e.id);
     return () => (this.nold[at ?? -1] === e ? feed.old(at!, before) : feed.everything());
