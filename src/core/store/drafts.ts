@@ -1,8 +1,9 @@
 import type { Api } from "../api.ts";
 import { addDays, todayStr } from "../fmt.ts";
+import { DRAFTS_KEY } from "./device-keys.ts";
 import { StoreOperations } from "./operations.ts";
 
-export const DRAFTS_KEY = "qb-drafts";
+export { DRAFTS_KEY } from "./device-keys.ts";
 /** Drafts of days older than this are dropped. */
 export const DRAFT_DAYS = 14;
 

@@ -8,12 +8,9 @@ import { snapshotState } from "./snapshot.ts";
 import { SnapshotText } from "./snapshot-text.ts";
 import { emptyState, type StoreState } from "./state.ts";
 
-export const CFG_KEY = "qb-cfg";
-export const SNAP_KEY = "qb-snap";
-/** Small values made from the state with each snapshot, read before it at an offline start. */
-export const KEPT_KEY = "qb-snap-kept";
-export const NSEEN_PREFIX = "qb-nseen|";
-export const QUEUE_PREFIX = "qb-queue|";
+import { CFG_KEY, KEPT_KEY, NSEEN_PREFIX, QUEUE_PREFIX, SNAP_KEY } from "./device-keys.ts";
+
+export { CFG_KEY, KEPT_KEY, NSEEN_PREFIX, QUEUE_PREFIX, SNAP_KEY } from "./device-keys.ts";
 export const SNAPSHOT_DEBOUNCE_MS = 3_000;
 const KEPT_FAULTS = 20;
 
