@@ -79,7 +79,7 @@ describe("the dashboard tally per store version", () => {
     ["a record deleted", (s) => s.delRec(s.recs[2]!, "مدير", "mgr", "غلط")],
     ["a pull replacing a record with another screen, deposit and day, and bringing a new one", (s) =>
       s._apply({ recs: [server(1, { s: "eout", dep: 3, day: "2026-03-04", v: { n: 1 } }), server(9, { date: "2026-02-01" })] })],
-    ["a write's answer", (s) => s._applyWrite({ rec: server(2, { v: { a: 41 } }), days: { [`3|${TODAY}`]: { st: "sent" } } })],
+    ["a write's answer", (s) => s.applyWrite({ rec: server(2, { v: { a: 41 } }), days: { [`3|${TODAY}`]: { st: "sent" } } })],
     ["days sent, returned and approved", (s) => {
       s.sendDay(3, TODAY, "سمير", []);
       s.returnDay(12, TODAY, "راجع", "مدير");
