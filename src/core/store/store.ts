@@ -3,10 +3,12 @@ import { AppConfig, type Field } from "../config.ts";
 import { cellOf, valOf, type ValueMap } from "../describe.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
 import type { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, RecValues, Reminder } from "../records.ts";
+import type { ChangeFeed } from "./change-feed.ts";
 import { CFG_KEY, NSEEN_PREFIX, QUEUE_PREFIX, SNAP_KEY } from "./device-keys.ts";
 import { DeviceSnapshot, type SnapshotKeeper } from "./device-snapshot.ts";
 import { DraftBook } from "./drafts.ts";
 import { familyOf, itemKey } from "./item-key.ts";
+import type { ListIndex } from "./list-index.ts";
 import * as look from "./lookups.ts";
 import type { NegItem } from "./neg-item.ts";
 import { Operations, type DepDay } from "./operations.ts";
@@ -87,8 +89,8 @@ export class Store implements StoreHost, StoreState {
   set nolk(v: Map<number, OldLock>) { this.data.nolk = v; }
   get log(): LogLine[] { return this.data.log; }
   set log(v: LogLine[]) { this.data.log = v; }
-  get index(): StoreData["index"] { return this.data.index; }
-  get changes(): StoreData["changes"] { return this.data.changes; }
+  get index(): ListIndex { return this.data.index; }
+  get changes(): ChangeFeed { return this.data.changes; }
 
   _apply(answer: JsonObject, { full = false }: { full?: boolean } = {}): void {
     this.data.apply(answer, full, this.outbox.waiting);
