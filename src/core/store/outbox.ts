@@ -35,7 +35,7 @@ export class Outbox {
   pumping = false;
   /** The device's copy of the queue. */
   readonly copy: QueueCopy;
-  /** Replaced, never emptied in place, by a reset or a restore: a pump under way then sees its head gone. */
+  /** Oldest first. A reset or a restore puts a new list in its place, so that a pump under way sees its head gone. */
   private ops: Op[] = [];
   /** The sending asked for after the next frame, if one is. */
   private pumpAsk: object | undefined;
