@@ -37,7 +37,7 @@ const WHOLE_LIMIT_MS = 30 * 60_000;
 const SEND_LIMIT_MS = 10 * 60_000;
 const KEY_EVERY_MS = 250;
 const DEP = DEMO_SIGN_INS.deposits[0]!;
-// As src/core/store/store-core.ts and src/platform/idb-store.ts file the queue.
+// As src/core/store/queue-copy.ts and src/platform/idb-store.ts file the queue.
 const QUEUE_PREFIX = "qb-queue|";
 const IDB_NAME = "quaybook";
 const IDB_PREFS = "prefs";

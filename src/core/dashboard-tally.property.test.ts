@@ -174,7 +174,7 @@ function run(store: Store, s: Step, state: { today: string; configs: AppConfig[]
       const a = answerOf(store, s);
       const [rec = null] = a["recs"] as JsonObject[];
       const [nold = null] = a["nold"] as JsonObject[];
-      store._applyWrite({ rec, nold, days: a["days"]!, op: a["op"]! });
+      store.applyWrite({ rec, nold, days: a["days"]!, op: a["op"]! });
       break;
     }
     case "full":

@@ -79,7 +79,7 @@ describe("the dashboard tally per store version", () => {
     ["a record deleted", (s) => s.delRec(s.recs[2]!, "مدير", "mgr", "غلط")],
     ["a pull replacing a record with another screen, deposit and day, and bringing a new one", (s) =>
       s._apply({ recs: [server(1, { s: "eout", dep: 3, day: "2026-03-04", v: { n: 1 } }), server(9, { date: "2026-02-01" })] })],
-    ["a write's answer", (s) => s._applyWrite({ rec: server(2, { v: { a: 41 } }), days: { [`3|${TODAY}`]: { st: "sent" } } })],
+    ["a write's answer", (s) => s.applyWrite({ rec: server(2, { v: { a: 41 } }), days: { [`3|${TODAY}`]: { st: "sent" } } })],
     ["days sent, returned and approved", (s) => {
       s.sendDay(3, TODAY, "سمير", []);
       s.returnDay(12, TODAY, "راجع", "مدير");
@@ -155,12 +155,12 @@ describe("the dashboard tally per store version", () => {
   it("listens from its first question until disposed, and again when asked after that", () => {
     const { store } = offlineStore();
     const idle = new DashboardTally(store);
-    expect(store.changes.heard).toBe(false);
+    expect(store.changes.hasListeners).toBe(false);
     idle.figures(TODAY);
-    expect(store.changes.heard).toBe(true);
+    expect(store.changes.hasListeners).toBe(true);
     const { store: busy, tally } = shown();
     tally.dispose();
-    expect(busy.changes.heard).toBe(false);
+    expect(busy.changes.hasListeners).toBe(false);
     tally.figures(TODAY);
     // An edit in place leaves no trace but the feed's.
     busy.editRec(busy.recs[0]!, TODAY, { a: 1.5 }, "مدير", "mgr", "غلط");

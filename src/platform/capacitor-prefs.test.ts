@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { QUEUE_PREFIX, SNAP_KEY } from "../core/store/store-core.ts";
+import { QUEUE_PREFIX, SNAP_KEY } from "../core/store/device-keys.ts";
 import { createCapacitorPrefs, fileNameOf, LARGE_CHARS } from "./capacitor-prefs.ts";
 
 /**

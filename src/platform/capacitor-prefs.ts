@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Preferences } from "@capacitor/preferences";
-import { QUEUE_PREFIX, SNAP_KEY } from "../core/store/store-core.ts";
+import { QUEUE_PREFIX, SNAP_KEY } from "../core/store/device-keys.ts";
 import type { Prefs } from "./contract.ts";
 
 /**

@@ -75,7 +75,7 @@ describe("the store's change feed", () => {
       { k: "day", key: "12|2026-03-06", added: true },
       { k: "open", year: "2026", dep: 12 },
     ]],
-    ["a write's answer", (s) => s._applyWrite({ rec: server(1, { del: { by: "م", at: "", why: "" } }), days: { "3|2026-03-05": { st: "sent" } } }), [
+    ["a write's answer", (s) => s.applyWrite({ rec: server(1, { del: { by: "م", at: "", why: "" } }), days: { "3|2026-03-05": { st: "sent" } } }), [
       { k: "rec", at: 0, before: { id: 1, dep: 12, date: "2026-03-05", v: { n: 1 }, del: false } },
       { k: "day", key: "3|2026-03-05", added: true },
     ]],
@@ -98,7 +98,7 @@ describe("the store's change feed", () => {
     const told: StoreChange[] = [];
     const stop = store.changes.listen((c) => told.push(c));
     stop();
-    expect(store.changes.heard).toBe(false);
+    expect(store.changes.hasListeners).toBe(false);
     // Without a listener an edit does not even look its record up.
     const positions = vi.spyOn(store.index, "recPositions");
     store.editRec(store.recs[0]!, "2026-03-01", { n: 2 }, "مدير", "mgr", "");

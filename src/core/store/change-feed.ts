@@ -27,7 +27,7 @@ export class ChangeFeed {
   private readonly listeners = new Set<ChangeListener>();
 
   /** Whether anyone listens: callers take copies of what they are about to change only then. */
-  get heard(): boolean {
+  get hasListeners(): boolean {
     return this.listeners.size > 0;
   }
 

@@ -36,7 +36,7 @@ describe("drafts", () => {
     await store.setDraft("12|2026-03-20|ein|new", "2026-03-20", { n: "1" });
     const { store: second } = offlineStore(other, platform);
     await second.drafts();
-    expect(Object.keys(second.draftCache ?? {})).toEqual(["12|2026-03-20|ein|new"]);
+    expect(Object.keys(second.draftBook.cache ?? {})).toEqual(["12|2026-03-20|ein|new"]);
     expect([second.draftSync("12|2026-03-20|ein|new"), second.draftKeys("")]).toEqual([undefined, []]);
   });
 
@@ -68,7 +68,7 @@ describe("drafts after a configuration is loaded", () => {
       "qb-drafts",
       JSON.stringify({ [mine("ein")]: draft(c.store._meKey), [mine("gone")]: draft(c.store._meKey), "9|2026-03-19|gone|new": draft("someone else") }),
     );
-    c.store.draftCache = undefined;
+    c.store.draftBook.cache = undefined;
     await c.store.loadConfig();
     expect(Object.keys(JSON.parse(c.platform.prefsMap.get("qb-drafts")!))).toEqual([mine("ein"), "9|2026-03-19|gone|new"]);
     expect(c.store.draftKeys("")).toEqual([mine("ein")]);

@@ -1,103 +1,27 @@
-import type { Field } from "../config.ts";
-import { cellOf, valOf, type ValueMap } from "../describe.ts";
-import type { DayInfo, NegOld, OldLock, Opening, Rec, Reminder } from "../records.ts";
-import { StoreDrafts } from "./drafts.ts";
-import { familyOf, itemKey } from "./item-key.ts";
-import * as look from "./lookups.ts";
-import type { NegItem } from "./neg-item.ts";
-
+/**
+ * The store, as parts that each own their state and timers, held by `Store` (store.ts), which also keeps the
+ * notifications, the fault log, who the device data belongs to and the loading; its `reset` (sign-out) calls
+ * every part's own, so no timer outlives the user:
+ *
+ * - `data` (store-data.ts): the lists, the index of them (list-index.ts) and the change feed (change-feed.ts);
+ *   the server's answers are merged in (merge.ts). No timer.
+ * - `outbox` (outbox.ts): the queue, sent head first one at a time, its retry timer, and taking back a refused
+ *   operation (refusal-undo.ts); its device copy (queue-copy.ts) numbers its writes and owns the timer that
+ *   writes a failed one again.
+ * - `puller` (puller.ts): the pull timer, one pull at a time from `since`, a new epoch read whole, and the
+ *   reload a refusal may leave due.
+ * - `snapshot` (device-snapshot.ts): the snapshot timer, the encoding in slices (snapshot-text.ts) and the
+ *   values kept beside it.
+ * - `ops` (operations.ts): every change a user makes, applied here and queued. No timer.
+ * - `draftBook` (drafts.ts): unfinished forms on the device, every user's, each seeing their own. No timer.
+ *
+ * The questions screens ask are free functions over the state (lookups.ts, item-key.ts), as is what the queue
+ * still shows after a full load (own-changes.ts); the store answers them for its own state.
+ */
+export { Store, type StoreFault } from "./store.ts";
 export { dayKey } from "./lookups.ts";
 export { itemKey, OTHER_FAMILY } from "./item-key.ts";
 export { NegItem } from "./neg-item.ts";
-export { sinceOf } from "./sync-engine.ts";
-export type { StoreFault } from "./store-core.ts";
+export { sinceOf } from "./puller.ts";
 export type { DepDay } from "./operations.ts";
-export { CFG_KEY, SNAP_KEY, NSEEN_PREFIX, QUEUE_PREFIX } from "./store-core.ts";
-export { DRAFTS_KEY } from "./drafts.ts";
-
-/**
- * The app's one source of truth while it runs. Built in layers by concern: state and snapshot
- * (store-core), queue and pull (sync-engine), write operations, drafts; here the read-only questions that
- * every screen asks. Screens read it and redraw on its notifications; they never keep copies of its figures.
- */
-export class Store extends StoreDrafts {
-  /** Item key → family, built from the first configuration and kept (see familyOf). */
-  familyCache: Map<string, string> | undefined;
-  familyByText: Map<string, string> | undefined;
-
-  dayKey(dep: number, day: string): string {
-    return look.dayKey(dep, day);
-  }
-  dayInfo(dep: number, day: string): DayInfo {
-    return look.dayInfo(this, dep, day);
-  }
-  canEdit(dep: number, day: string): boolean {
-    return look.canEdit(this, dep, day);
-  }
-  returnedDays(dep: number): string[] {
-    return look.returnedDays(this, dep);
-  }
-  mayStillSend(dep: number, day: string): boolean {
-    return look.mayStillSend(this, dep, day);
-  }
-  unsentDays(dep: number): string[] {
-    return look.unsentDays(this, dep);
-  }
-  remOf(dep: number, day: string): Reminder | undefined {
-    return look.remOf(this, dep, day);
-  }
-  recsOf(dep: number, test: (r: Rec) => boolean): Iterable<Rec> {
-    return look.recsOf(this, dep, test);
-  }
-  recsOfScreen(dep: number, screen: string): Iterable<Rec> {
-    return look.recsOfScreen(this, dep, screen);
-  }
-  recsOfDay(dep: number, day: string): Iterable<Rec> {
-    return look.recsOfDay(this, dep, day);
-  }
-  openOf(dep: number, year: string): Opening | undefined {
-    return look.openOf(this, dep, year);
-  }
-  lastOpenYear(dep: number, day: string): string {
-    return look.lastOpenYear(this, dep, day);
-  }
-  emptyBalance(dep: number, opts: { excludeId?: number } = {}): number {
-    return look.emptyBalance(this, dep, opts);
-  }
-  yearEndBalance(dep: number, year: string, opts: { excludeId?: number } = {}): number {
-    return look.yearEndBalance(this, dep, year, opts);
-  }
-  hasEmpty(dep: number): boolean {
-    return look.hasEmpty(this, dep);
-  }
-  negBalance(dep: number): Map<string, NegItem> {
-    return look.negBalance(this, dep);
-  }
-  oldOf(dep: number): NegOld[] {
-    return look.oldOf(this, dep);
-  }
-  oldLocked(dep: number): boolean {
-    return look.oldLocked(this, dep);
-  }
-  oldLock(dep: number): OldLock | undefined {
-    return look.oldLock(this, dep);
-  }
-  collect(rec: Rec): number {
-    return look.collect(this, rec);
-  }
-  cellOf(field: Field, v: ValueMap): string {
-    return cellOf(field, v);
-  }
-  valOf(field: Field, v: ValueMap): string {
-    return valOf(field, v);
-  }
-  valueText(s: string, v: ValueMap): string {
-    return look.valueText(this, s, v);
-  }
-  itemKey(text: string): string {
-    return itemKey(text);
-  }
-  familyOf(item: string): string {
-    return familyOf(this, this.config, item);
-  }
-}
+export { CFG_KEY, DRAFTS_KEY, NSEEN_PREFIX, QUEUE_PREFIX, SNAP_KEY } from "./device-keys.ts";

@@ -23,7 +23,7 @@ function readable<T>(build: (json: unknown) => T, json: unknown): T | undefined 
 }
 
 /** A feed only when someone listens, so that a merge nobody follows makes no entries. */
-const heard = (changes: ChangeFeed | undefined): ChangeFeed | undefined => (changes?.heard ? changes : undefined);
+const followed = (changes: ChangeFeed | undefined): ChangeFeed | undefined => (changes?.hasListeners ? changes : undefined);
 
 /**
  * Server records win over local ones; a new id is appended, a known one replaced in place. Null entries
@@ -31,7 +31,7 @@ const heard = (changes: ChangeFeed | undefined): ChangeFeed | undefined => (chan
  */
 export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false, changes?: ChangeFeed): void {
   if (incoming.length === 0) return;
-  const feed = heard(changes);
+  const feed = followed(changes);
   const pos = index.recPositions(s);
   for (const o of incoming) {
     if (o === null || o === undefined) continue;
@@ -54,7 +54,7 @@ export function mergeRecs(s: StoreState, index: ListIndex, incoming: readonly un
 
 export function mergeOld(s: StoreState, index: ListIndex, incoming: readonly unknown[], lenient = false, changes?: ChangeFeed): void {
   if (incoming.length === 0) return;
-  const feed = heard(changes);
+  const feed = followed(changes);
   const pos = index.oldPositions(s);
   for (const o of incoming) {
     if (o === null || o === undefined) continue;
@@ -97,7 +97,7 @@ export function mergeLog(s: StoreState, incoming: readonly unknown[], full: bool
  * tells the feed that everything changed, and nothing more.
  */
 export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: boolean, queueWaiting: boolean, changes?: ChangeFeed): void {
-  let feed = heard(changes);
+  let feed = followed(changes);
   if (full) {
     feed?.everything();
     feed = undefined;
@@ -123,7 +123,7 @@ export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: 
  * openings, reminders and confirmations it touched. Never fails on what the answer holds.
  */
 export function applyWriteAnswer(s: StoreState, index: ListIndex, answer: Obj, changes?: ChangeFeed): void {
-  const feed = heard(changes);
+  const feed = followed(changes);
   mergeRecs(s, index, [answer["rec"]], true, feed);
   mergeOld(s, index, [answer["nold"]], true, feed);
   mergeKeyed(s, answer, true, feed);

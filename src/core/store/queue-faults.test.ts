@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
-import { QUEUE_PREFIX } from "./store-core.ts";
-import { FIRST_RETRY_MS, LONGEST_RETRY_MS, QUEUE_WRITE_RETRY_MS } from "./sync-engine.ts";
+import { QUEUE_PREFIX } from "./device-keys.ts";
+import { FIRST_RETRY_MS, LONGEST_RETRY_MS } from "./outbox.ts";
+import { QUEUE_WRITE_RETRY_MS } from "./queue-copy.ts";
 import { advance, depositClient, fakeTime, settle, settleUntil, testServer, type LiveClient } from "./test-support/live.ts";
 
 let server: RunningServer;

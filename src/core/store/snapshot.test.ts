@@ -145,7 +145,7 @@ describe("the snapshot of a large state, written in slices", () => {
     },
     {
       name: "a full load that merges the queue's records",
-      load: (store: Store) => store._mergeRecs([changed(store.recs[0]!), changed(store.recs.at(-1)!), { ...changed(store.recs[0]!), id: 9 }]),
+      load: (store: Store) => store.mergeRecs([changed(store.recs[0]!), changed(store.recs.at(-1)!), { ...changed(store.recs[0]!), id: 9 }]),
     },
   ])("takes in nothing of $name after the slices began, before it notifies", async ({ load }) => {
     const { store, written, whole } = large();
@@ -316,7 +316,7 @@ describe("the values kept with the snapshot", () => {
     store.notifyListeners();
     const snap = await snapshotOf(store, platform);
     expect(kept(platform)).toEqual({ me: store._meKey, tag: snap.tag, skew: 4_000, tz: 120, kept: { count: 1, seq: "18446744073709551999" } });
-    expect(store.snapshotTag).toBe(snap.tag);
+    expect(store.snapshot.tag).toBe(snap.tag);
     store.addRec(12, "ein", "2026-03-05", "2026-03-05", { n: 1 }, "أحمد");
     const next = await snapshotOf(store, platform);
     expect(next.tag).not.toBe(snap.tag);
@@ -354,9 +354,9 @@ describe("the values kept with the snapshot", () => {
       return set(k, v);
     };
     store.seq = "1";
-    const first = store._snapshot();
+    const first = store.snapshot.write();
     store.seq = "2";
-    const second = store._snapshot();
+    const second = store.snapshot.write();
     await vi.advanceTimersByTimeAsync(500);
     await Promise.all([first, second]);
     const snap = JSON.parse(platform.prefsMap.get("qb-snap")!);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
 import { newEpoch } from "../../../server/db.ts";
-import { PULL_AFTER_QUEUE_MS, sinceOf } from "./sync-engine.ts";
+import { PULL_AFTER_QUEUE_MS, sinceOf } from "./puller.ts";
 import { advance, bodyOf, depLogin, depositClient, fakeTime, liveClient, type LiveClient, MANAGER, settle, settleUntil, testServer, withBody } from "./test-support/live.ts";
 
 let server: RunningServer;
@@ -288,7 +288,7 @@ describe("the pull", () => {
     const c = await depositClient(server);
     const mgr = await liveClient(server, MANAGER);
     fakeTime(DAY);
-    c.store._startSync();
+    c.store.puller.start();
     c.http.sent.length = 0;
     mgr.store.sendReminder(c.dep, "مدير");
     await settle(10);

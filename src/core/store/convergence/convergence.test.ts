@@ -8,7 +8,7 @@ import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/mem
 import { Api, ApiError } from "../../api.ts";
 import { Clock } from "../../fmt.ts";
 import { Store } from "../index.ts";
-import { StoreOperations } from "../operations.ts";
+import { Operations } from "../operations.ts";
 import { snapshotState } from "../snapshot.ts";
 import { depLogin, MANAGER, RecordingHttp, settle } from "../test-support/live.ts";
 import { depositTurn, managerTurn, Model, type Turn } from "./driver.ts";
@@ -100,7 +100,7 @@ async function catchUp(c: Client, server: RunningServer): Promise<void> {
   for (let i = 0; i < 200; i++) {
     c.store.api.touch();
     await untilDone(c.store.syncNow()).catch(() => undefined);
-    if (BigInt(c.store.seq) >= target && c.store.queue.length === 0 && !c.store.syncing) return;
+    if (BigInt(c.store.seq) >= target && c.store.queue.length === 0 && !c.store.puller.syncing) return;
     await advance(1_000);
   }
   throw new Error(
@@ -135,7 +135,7 @@ async function run(seed: number, faults: boolean): Promise<Outcome> {
   const refusals: string[] = [];
   try {
     let nextId = 1_000_000_000;
-    vi.spyOn(StoreOperations, "newId").mockImplementation(() => ++nextId);
+    vi.spyOn(Operations, "newId").mockImplementation(() => ++nextId);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     vi.setSystemTime(new Date("2026-03-04T22:10:00Z")); // 00:10 on 5 March in Cairo
     if (faults) proxy = await startFaultProxy({ target: server.url, seed });

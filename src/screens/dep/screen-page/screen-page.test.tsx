@@ -330,7 +330,7 @@ describe("the lists", () => {
     expect(row("صنف 1").querySelector(".qb-rec-row__num")?.textContent).toBe("300");
     // The server's copy of record 2, the same texts in a new object: the row's buttons take the new one.
     act(() => {
-      p.store._mergeRecs([{ ...p.store.recs[1]!.toJson() }]);
+      p.store.mergeRecs([{ ...p.store.recs[1]!.toJson() }]);
       p.store.notifyListeners();
     });
     const now = p.store.recs[1]!;
