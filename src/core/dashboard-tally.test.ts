@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "./config.ts";
 import { dashboardFigures } from "./dashboard-figures.ts";
-import { DashboardTally, KEPT_CHANGES } from "./dashboard-tally.ts";
+import { DashboardTally, CHANGES_MAX } from "./dashboard-tally.ts";
 import { DayInfo, NegOld, Rec } from "./records.ts";
 import type { Store } from "./store/index.ts";
 import { CONFIG_JSON, offlineStore } from "./store/test-support/fixtures.ts";
@@ -109,7 +109,7 @@ describe("the dashboard tally per store version", () => {
     ["a reset (sign-out, session end)", (s) => s.reset()],
     ["a new configuration", (s) => void (s.config = new AppConfig({ ...CONFIG_JSON, moneyScreens: ["open", "ein"], me: MANAGER }))],
     ["a new day", () => "2026-03-06"],
-    ["more changes than are kept", (s) => s._apply({ recs: Array.from({ length: KEPT_CHANGES + 1 }, (_, i) => server(100 + i)) })],
+    ["more changes than are held", (s) => s._apply({ recs: Array.from({ length: CHANGES_MAX + 1 }, (_, i) => server(100 + i)) })],
     ["a record pushed behind the feed's back", (s) => void s.recs.push(new Rec({ id: 50, dep: 12, s: "open", day: TODAY, date: TODAY, v: { a: 1 } }))],
     ["a ledger entry pushed behind the feed's back", (s) => void s.nold.push(new NegOld({ id: 50, dep: 12, m: "5", i: "بن", n: 2, date: "2024-01-01" }))],
     ["a day entry made behind the feed's back", (s) => void s.days.set(`3|${TODAY}`, new DayInfo({ st: "sent" }))],
