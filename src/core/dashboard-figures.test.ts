@@ -79,6 +79,8 @@ describe("dashboard figures", () => {
     [7, 8, -13],
     [9, 8, 13],
     [395, 400, -1],
+    // an exact half percent, which a division of doubles puts at 0.49999999999998934
+    [2.01, 2, 1],
   ])("a month of %s against %s changes by %s%%", (month, previous, change) => {
     const { store } = offlineStore();
     store.recs.push(rec({ date: "2026-02-03", v: { a: previous } }), rec({ date: "2026-03-03", v: { a: month } }));

@@ -36,6 +36,14 @@ describe("the collection card", () => {
     expect([f.collect, f.amount, f.delta.trend, f.prevLine]).toEqual([15000, "150", "up", "تراكم التحصيل خلال اليوم · الأمس 100 جنيه"]);
   });
 
+  it("compares in piastres: an exact half percent rounds away from zero", () => {
+    const store = dayStore();
+    addRec(store, "open", { a: 2.01 });
+    addRec(store, "open", { a: 2 }, { day: YESTERDAY });
+    // As doubles, 100 × (2.01 − 2) / 2 is 0.49999999999998934 and would read 0%.
+    expect(sum(store).delta).toEqual({ text: `${LRI}+1%${PDI} عن الأمس`, trend: "up" });
+  });
+
   it("draws the running total from 0 in the order of saving, only from two collecting records on", () => {
     const store = dayStore();
     addRec(store, "open", { a: 30 }, { at: `${DAY} 12:00` });
