@@ -21,7 +21,7 @@ export function amountOf(r: Rec): Piastres {
   return toPiastres(typeof a === "number" ? a : r.n("a"));
 }
 
-/** Back in pounds, for what draws money to scale (a chart) rather than writing it. */
+/** Back in pounds: for a stored form that carries pounds, and for what draws money to scale (a chart). */
 export function poundsOf(p: Piastres): number {
   return p / 100;
 }

@@ -1,5 +1,5 @@
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
-import { fmtPiastres, poundsOf } from "../../../core/piastres.ts";
+import { fmtPiastres } from "../../../core/piastres.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
 import { BarChart } from "./bar-chart.tsx";
@@ -17,8 +17,8 @@ export function CollectCard({ f, shell }: { f: DashboardFigures; shell: MgrShell
   const range = shell.choices.chartRange;
   const charts = RANGES.map((r) => {
     const days = chartDays(f.today, r);
-    const amounts = days.map((d) => f.collection.get(d) ?? 0);
-    return { r, days, values: amounts.map(poundsOf), sum: amounts.reduce((a, b) => a + b, 0) };
+    const values = days.map((d) => f.collection.get(d) ?? 0);
+    return { r, days, values, sum: values.reduce((a, b) => a + b, 0) };
   });
   const sum = charts.find((c) => c.r === range)?.sum ?? 0;
   return (
