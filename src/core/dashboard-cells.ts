@@ -27,7 +27,7 @@ function slotOf(list: Positions, p: number): number {
   return list[i] === p ? -1 : i;
 }
 
-/** Where `p` stands: -1 when it is not there, and the filing no longer matches the state. */
+/** Where `p` stands: -1 when it is not there, and the year no longer matches the state. */
 function placeOf(list: Positions, p: number): number {
   const i = lowerBound(list, p);
   return list[i] === p ? i : -1;

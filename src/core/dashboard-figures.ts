@@ -115,7 +115,7 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     const isMoney = money.has(sc);
     const a = isMoney ? amountOf(r) : 0;
     if (isMoney) {
-      // One lookup per record: the sum is kept in a cell that stays in the map.
+      // One lookup per record: the sum grows in a cell that stays in the map.
       const cell = byDate.get(r.date);
       if (cell === undefined) byDate.set(r.date, { sum: a });
       else cell.sum += a;

@@ -10,9 +10,9 @@ import type { DashboardFigures, DepositToday } from "./dashboard-figures.ts";
 import { poundsOf, toPiastres, type Piastres } from "./piastres.ts";
 import { LogLine, Reminder } from "./records.ts";
 
-/** The kept value's name among the values kept with the snapshot. */
+/** This value's name among those the snapshot writes beside the state. */
 export const DASH_KEPT = "dash";
-/** The form's number: a kept value of another form is not read. */
+/** The form's number: a value of another form is not read. */
 const FORM = 2;
 
 /**
@@ -29,6 +29,7 @@ export interface KeptDashboard {
 const ids = (deps: readonly Deposit[]): number[] => deps.map((d) => d.id);
 const pounds = (m: ReadonlyMap<string, Piastres>): [string, number][] => [...m].map(([d, p]) => [d, poundsOf(p)]);
 
+/** The form written beside each snapshot. */
 export function keptDashboardJson(k: KeptDashboard): unknown {
   const f = k.figures;
   return {

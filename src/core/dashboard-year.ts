@@ -17,8 +17,8 @@ const isMove = (s: string): boolean => s === "ein" || s === "eout";
 const isGoods = (s: string): boolean => s === "neg" || s === "sold" || s === "des";
 
 /**
- * The dashboard's year of one state and day: made whole by the constructor (the full walk), then kept equal
- * to the state by `fold`; the tally makes a new one when a change cannot be folded.
+ * The dashboard's year of one state and day: made whole by the constructor (the full walk), then brought up
+ * to date by `fold`; the tally makes a new one when a change cannot be folded.
  */
 export class DashboardYear {
   readonly config: AppConfig | undefined;
