@@ -50,7 +50,8 @@ export class DashboardTally {
     // Changes are only worth hearing once there are figures to fold them into.
     this.stop ??= s.changes.listen((c) => this.hear(c));
     const changes = this.changes;
-    const folded = !this.everything && this.year !== undefined && this.year.today === today && this.year.config === s.config && this.year.fold(changes);
+    const year = this.year;
+    const folded = !this.everything && year !== undefined && year.today === today && year.config === s.config && year.fold(changes);
     this.changes = [];
     this.everything = false;
     // A notification that changed nothing the dashboard reads (the connection, the queue) keeps the figures.
