@@ -73,6 +73,19 @@ describe("the dashboard tally per store version", () => {
     expect(tally.walks).toBe(1);
   });
 
+  it("gives the same collection while no money moves, and a new one with the money that moved", () => {
+    const { store, tally, first } = shown();
+    store.addRec(3, "ein", TODAY, TODAY, { n: 4 }, "سمير");
+    const moved = tally.figures(TODAY);
+    expect([moved === first, moved.collection === first.collection]).toEqual([false, true]);
+    store.editRec(store.recs[1]!, "2026-03-01", { a: 40.5 }, "مدير", "mgr", "غلط");
+    const money = tally.figures(TODAY);
+    expect(money.collection).not.toBe(first.collection);
+    expect([...money.collection]).toEqual([["2026-03-01", 4050], [TODAY, 10025]]);
+    expect([...first.collection]).toEqual([["2026-02-03", 4050], [TODAY, 10025]]);
+    expect(money).toEqual(walkOf(store));
+  });
+
   it.each<[string, (s: Store) => void]>([
     ["a record added", (s) => s.addRec(3, "ein", TODAY, TODAY, { n: 4 }, "سمير")],
     ["a record's date and amount edited", (s) => s.editRec(s.recs[0]!, "2026-02-05", { a: 7.75 }, "مدير", "mgr", "غلط")],

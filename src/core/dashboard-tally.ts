@@ -74,14 +74,8 @@ export class DashboardTally {
 
 /** The figures from the year, in the full walk's orders so that the sums of counts come out to the last bit. */
 function assemble(store: Store, f: DashboardYear): DashboardFigures {
-  const { today, m0, p0, p1 } = f;
-  const collection = f.collection();
-  let monthCollection = 0;
-  let previousPeriod = 0;
-  for (const [d, c] of collection) {
-    if (d >= m0 && d <= today) monthCollection += c;
-    if (d >= p0 && d <= p1) previousPeriod += c;
-  }
+  const today = f.today;
+  const { byDate: collection, month: monthCollection, previous: previousPeriod } = f.collection();
 
   const deposits: DepositToday[] = [];
   const missing: Deposit[] = [];

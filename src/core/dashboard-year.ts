@@ -13,6 +13,12 @@ import type { Store } from "./store/index.ts";
 import { lastOpenYear, openOf } from "./store/lookups.ts";
 import { goodsNumber, NegTally } from "./store/neg-item.ts";
 
+export interface Collection {
+  byDate: Map<string, Piastres>;
+  month: Piastres;
+  previous: Piastres;
+}
+
 const isMove = (s: string): boolean => s === "ein" || s === "eout";
 const isGoods = (s: string): boolean => s === "neg" || s === "sold" || s === "des";
 
@@ -23,9 +29,9 @@ const isGoods = (s: string): boolean => s === "neg" || s === "sold" || s === "de
 export class DashboardYear {
   readonly config: AppConfig | undefined;
   readonly deps: readonly Deposit[];
-  readonly m0: string;
-  readonly p0: string;
-  readonly p1: string;
+  private readonly m0: string;
+  private readonly p0: string;
+  private readonly p1: string;
   /** Deposit id → its part of the year; a later deposit of the same id shares it, as in the full walk. */
   readonly deposits = new Map<number, DepositYear>();
   /** The same by id where ids are small integers: an array finds a deposit faster than a map, per record. */
@@ -35,6 +41,8 @@ export class DashboardYear {
   /** The dates of `byDate` ascending, sorted again when a date comes or goes. */
   private dates: string[] = [];
   private datesStale = true;
+  /** The money figures last given, given again until money moves: the figures never change a map they hold. */
+  private collected: Collection | undefined;
   /** Live "ein" and "eout" records dated today. */
   private readonly movesToday = new MoveTerms();
   private movesTodayStale = true;
@@ -157,15 +165,24 @@ export class DashboardYear {
     return appended === length - count;
   }
 
-  /** The money collected by record date, dates ascending. */
-  collection(): Map<string, Piastres> {
+  /** The money collected by record date, dates ascending, and in this month and the period it compares with. */
+  collection(): Collection {
+    if (this.collected !== undefined) return this.collected;
     if (this.datesStale) {
       this.dates = [...this.byDate.keys()].sort();
       this.datesStale = false;
     }
-    const out = new Map<string, Piastres>();
-    for (const d of this.dates) out.set(d, this.byDate.get(d)!.sum);
-    return out;
+    const { today, m0, p0, p1 } = this;
+    const byDate = new Map<string, Piastres>();
+    let month = 0;
+    let previous = 0;
+    for (const d of this.dates) {
+      const sum = this.byDate.get(d)!.sum;
+      byDate.set(d, sum);
+      if (d >= m0 && d <= today) month += sum;
+      if (d >= p0 && d <= p1) previous += sum;
+    }
+    return (this.collected = { byDate, month, previous });
   }
 
   /** The keys of returned days, in the store's order. */
@@ -231,6 +248,7 @@ export class DashboardYear {
       }
       cell.sum += a;
       cell.recs++;
+      this.collected = undefined;
     }
     if (r.day === this.today) {
       t.n++;
@@ -275,6 +293,7 @@ export class DashboardYear {
         this.byDate.delete(r.date);
         this.datesStale = true;
       }
+      this.collected = undefined;
     }
     if (r.day === this.today) {
       if (t.n === 0) return false;
