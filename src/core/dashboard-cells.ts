@@ -1,6 +1,8 @@
-// The pieces of the filed year. Each figure keeps the positions of the records it adds up, ascending (list
-// order), with a copy of what each adds: summing a figure again then reads one short array instead of
-// records scattered over a year's memory.
+// The pieces of the dashboard's year. Money is a plain integer sum per figure. The figures of counts, which
+// may have decimals, keep the positions of the records they add up, ascending (list order), with a copy of
+// what each adds: such a figure is added up again in list order, as the full walk adds it, by reading one
+// short array instead of records scattered over a year's memory.
+import type { Piastres } from "./piastres.ts";
 import type { NegItem } from "./store/neg-item.ts";
 
 /** Positions in `recs` (or `nold`), ascending. */
@@ -25,7 +27,7 @@ function slotOf(list: Positions, p: number): number {
   return list[i] === p ? -1 : i;
 }
 
-/** Where `p` stands: -1 when it is not there, and the filing no longer matches the state. */
+/** Where `p` stands: -1 when it is not there, and the year no longer matches the state. */
 function placeOf(list: Positions, p: number): number {
   const i = lowerBound(list, p);
   return list[i] === p ? i : -1;
@@ -42,31 +44,6 @@ export function removePosition(list: Positions, p: number): boolean {
   if (i < 0) return false;
   list.splice(i, 1);
   return true;
-}
-
-/** Records that each add an amount. */
-export class AmountTerms {
-  readonly at: Positions = [];
-  readonly a: number[] = [];
-
-  add(p: number, a: number): void {
-    const i = slotOf(this.at, p);
-    if (i === this.at.length) {
-      this.at.push(p);
-      this.a.push(a);
-    } else if (i >= 0) {
-      this.at.splice(i, 0, p);
-      this.a.splice(i, 0, a);
-    }
-  }
-
-  remove(p: number): boolean {
-    const i = placeOf(this.at, p);
-    if (i < 0) return false;
-    this.at.splice(i, 1);
-    this.a.splice(i, 1);
-    return true;
-  }
 }
 
 /** "ein" and "eout" records: the count each moves, its date and its direction. */
@@ -102,14 +79,10 @@ export class MoveTerms {
   }
 }
 
-/** Money collected on one record date. */
+/** Money collected on one record date, and by how many live records (the date is gone at none). */
 export class DateCell {
-  readonly terms = new AmountTerms();
-  sum = 0;
-  /** The first record's position: the full walk meets the dates in this order. */
-  head = -1;
-  stale = false;
-  constructor(readonly date: string) {}
+  sum: Piastres = 0;
+  recs = 0;
 }
 
 /**
@@ -120,13 +93,13 @@ export class GoodsNumber {
   readonly ledger: Positions = [];
   readonly recs: Positions = [];
   item: NegItem | undefined;
-  /** The family of the item's text, kept with it. */
+  /** The family of the item's text, looked up again when the text changes. */
   family = "";
   /** Where the item was made, for the order of the deposit's items: the ledger's before any record's. */
   made = -1;
   stale = false;
   constructor(
-    readonly owner: DepositFiling,
+    readonly owner: DepositYear,
     readonly key: string,
   ) {}
 }
@@ -134,11 +107,10 @@ export class GoodsNumber {
 /** A made-by-record item sorts after every ledger position. */
 export const RECORD_MADE = 2 ** 40;
 
-export class DepositFiling {
-  /** Live records of today's report, each with the money it collected (0 off the money screens). */
-  readonly today = new AmountTerms();
-  c = 0;
-  todayStale = false;
+export class DepositYear {
+  /** Live records of today's report, and the money they collected. */
+  n = 0;
+  c: Piastres = 0;
   /** Live "ein" and "eout" records, whatever their date. */
   readonly moves = new MoveTerms();
   /** The first day of the latest opening year up to today's, "" when none, and that opening's count. */
@@ -157,10 +129,6 @@ export class DepositFiling {
   itemsStale = false;
 
   constructor(readonly id: number) {}
-
-  get n(): number {
-    return this.today.at.length;
-  }
 
   number(key: string): GoodsNumber {
     let g = this.goods.get(key);

@@ -27,12 +27,12 @@ describe("dashboard figures", () => {
     store.days.set("3|2026-03-02", new DayInfo({ st: "returned" }));
     store.nold.push(new NegOld({ id: 1, dep: 3, m: "77", i: "شاي", n: 5, date: "2024-01-01" }));
     const f = dashboardFigures(store, "2026-03-10");
-    expect([f.collection.get("2026-03-10"), f.monthCollection, f.previousPeriod, f.monthChange]).toEqual([100, 150, 120, 25]);
+    expect([f.collection.get("2026-03-10"), f.monthCollection, f.previousPeriod, f.monthChange]).toEqual([10000, 15000, 12000, 25]);
     expect([f.sent, f.missing.map((d) => d.id), f.pending, f.returned]).toEqual([1, [3], 1, ["3|2026-03-02"]]);
     // Deposit 12: opening 20 and 10 in; deposit 3: no opening and 4 out.
     expect([f.einToday, f.eoutToday, f.totalEmpty, f.containerDeposits.map((d) => d.id)]).toEqual([10, 4, 26, [12, 3]]);
     expect(f.deposits.map((d) => [d.dep.id, d.st, d.n, d.c])).toEqual([
-      [12, "sent", 5, 1269], // counted by report day, not by record date
+      [12, "sent", 5, 126900], // counted by report day, not by record date; in piastres
       [3, "draft", 0, 0],
     ]);
     expect([f.oldGoodsTotal, f.families]).toEqual([5, [["أصناف أخرى", 5]]]);
@@ -69,7 +69,7 @@ describe("dashboard figures", () => {
       rec({ date: "2026-03-31", v: { a: 50 } }),
     );
     const f = dashboardFigures(store, "2026-03-31");
-    expect([f.monthCollection, f.previousPeriod, f.monthChange]).toEqual([100, 100, 0]);
+    expect([f.monthCollection, f.previousPeriod, f.monthChange]).toEqual([10000, 10000, 0]);
   });
 
   it.each([
@@ -79,6 +79,8 @@ describe("dashboard figures", () => {
     [7, 8, -13],
     [9, 8, 13],
     [395, 400, -1],
+    // an exact half percent, which a division of doubles puts at 0.49999999999998934
+    [2.01, 2, 1],
   ])("a month of %s against %s changes by %s%%", (month, previous, change) => {
     const { store } = offlineStore();
     store.recs.push(rec({ date: "2026-02-03", v: { a: previous } }), rec({ date: "2026-03-03", v: { a: month } }));
@@ -134,10 +136,10 @@ describe("a stopped deposit in the dashboard figures", () => {
       expect([f.expected, f.missing.map((d) => d.id), f.sent, f.pending, f.returned.length]).toEqual([expected, missing, sent, pending, returned]);
       // Its card comes last, even with the most money or a report sent; its records count in every sum.
       expect(f.deposits.map((d) => [d.dep.id, d.st, d.c])).toEqual([
-        [12, st12, 10],
-        [3, st3, 500],
+        [12, st12, 1000],
+        [3, st3, 50000],
       ]);
-      expect([f.collection.get(T), f.einToday, f.totalEmpty, f.containerDeposits.map((d) => d.id)]).toEqual([510, 4, 4, [3]]);
+      expect([f.collection.get(T), f.einToday, f.totalEmpty, f.containerDeposits.map((d) => d.id)]).toEqual([51000, 4, 4, [3]]);
     }
   });
 });

@@ -2,9 +2,10 @@
 // every deposit's records, so they come from one walk over the records that gathers every deposit's figures
 // at once; each figure equals what the store's per-deposit questions give (the tests hold them to it).
 // Every figure counts the deposits of the configuration only: a record of a deposit the configuration no
-// longer lists would make a total disagree with the per-deposit lines shown under it.
+// longer lists would make a total disagree with the per-deposit lines shown under it. Money is in piastres.
 import { addDays, daysBetween, roundHalfAway, todayStr } from "./fmt.ts";
 import type { Deposit } from "./config.ts";
+import { amountOf, type Piastres } from "./piastres.ts";
 import type { Rec } from "./records.ts";
 import { lastOpenYear } from "./store/lookups.ts";
 import { NegTally } from "./store/neg-item.ts";
@@ -17,15 +18,15 @@ export interface DepositToday {
   /** Live records whose report day is today. */
   n: number;
   /** Money collected by those records. */
-  c: number;
+  c: Piastres;
 }
 
 export interface DashboardFigures {
   today: string;
-  /** Money collected by record date. */
-  collection: Map<string, number>;
-  monthCollection: number;
-  previousPeriod: number;
+  /** Money collected by record date, dates ascending. */
+  collection: Map<string, Piastres>;
+  monthCollection: Piastres;
+  previousPeriod: Piastres;
   /** Whole percent against the same days of the previous month; undefined when that period collected nothing. */
   monthChange: number | undefined;
   /** The deposits expected to report today: the active ones. A stopped deposit is in none of today's counts. */
@@ -68,16 +69,13 @@ export function monthPeriods(today: string): MonthPeriods {
   return { m0, p0, p1: sameDay < p0MonthEnd ? sameDay : p0MonthEnd };
 }
 
-/** `r.n(key)`, with the common case (a number) read by name: the walk's hottest reads. */
-function numberOf(r: Rec, key: "a" | "n"): number {
-  const x = key === "a" ? r.v.a : r.v.n;
-  return typeof x === "number" ? x : r.n(key);
-}
+/** `r.n("n")`, with the common case (a number) read by name: a keyed read of `v` costs several times more. */
+export const countOf = (r: Rec): number => (typeof r.v.n === "number" ? r.v.n : r.n("n"));
 
 /** What one walk gathers for one deposit. */
 class DepositTally {
   n = 0;
-  c = 0;
+  c: Piastres = 0;
   balance = 0;
   movesEmpty = false;
   readonly goods = new NegTally();
@@ -99,7 +97,7 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
   }
   for (const e of store.nold) if (e.del === undefined) tallies.get(e.dep)?.goods.addLedger(e);
 
-  const byDate = new Map<string, { sum: number }>();
+  const byDate = new Map<string, { sum: Piastres }>();
   const ein = new Map<number, number>();
   const eout = new Map<number, number>();
   let einToday = 0;
@@ -115,9 +113,9 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     if (t === undefined) continue;
     const sc = r.s;
     const isMoney = money.has(sc);
-    const a = isMoney ? numberOf(r, "a") : 0;
+    const a = isMoney ? amountOf(r) : 0;
     if (isMoney) {
-      // One lookup per record: the sum is kept in a cell that stays in the map.
+      // One lookup per record: the sum grows in a cell that stays in the map.
       const cell = byDate.get(r.date);
       if (cell === undefined) byDate.set(r.date, { sum: a });
       else cell.sum += a;
@@ -128,7 +126,7 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     }
     if (sc === "ein" || sc === "eout") {
       t.movesEmpty = true;
-      const n = numberOf(r, "n");
+      const n = countOf(r);
       const date = r.date;
       if (date >= t.from) t.balance += sc === "ein" ? n : -n;
       if (date >= m0 && date <= today) {
@@ -142,8 +140,8 @@ export function dashboardFigures(store: Store, today = todayStr()): DashboardFig
     } else if (sc === "neg" || sc === "sold" || sc === "des") t.goods.addRec(r);
   }
 
-  const collection = new Map<string, number>();
-  for (const [d, cell] of byDate) collection.set(d, cell.sum);
+  const collection = new Map<string, Piastres>();
+  for (const d of [...byDate.keys()].sort()) collection.set(d, byDate.get(d)!.sum);
   let monthCollection = 0;
   let previousPeriod = 0;
   for (const [d, c] of collection) {
@@ -223,6 +221,7 @@ export function largestFamilies(totals: ReadonlyMap<string, number>): [string, n
 }
 
 /** Whole percent against the previous period; undefined when that period collected nothing. */
-export function monthChangeOf(month: number, previous: number): number | undefined {
-  return previous === 0 ? undefined : roundHalfAway(((month - previous) / previous) * 100);
+export function monthChangeOf(month: Piastres, previous: Piastres): number | undefined {
+  // One division of integers: an exact half percent is a half, and rounds away from zero.
+  return previous === 0 ? undefined : roundHalfAway((100 * (month - previous)) / previous);
 }

@@ -49,10 +49,25 @@ describe("the dashboard kept with the snapshot", () => {
   it("reads back as the very figures, lines and reminders it was made of, deposits from the configuration", () => {
     const { k, config } = kept();
     expect(k.figures.monthChange).toBeDefined();
-    expect(k.figures.previousPeriod).toBe(0.1 + 0.2);
-    const back = readKeptDashboard(stored(k), config, TODAY);
+    expect(k.figures.previousPeriod).toBe(30);
+    const j = stored(k);
+    // Money is written in pounds, as the form has always had it.
+    expect([j["previousPeriod"], j["monthCollection"], j["collection"], j["deposits"]]).toEqual([
+      0.3,
+      100.25,
+      [["2026-02-03", 0.3], [TODAY, 100.25]],
+      [[12, "sent", 2, 100.25], [3, "draft", 2, 0.3]],
+    ]);
+    const back = readKeptDashboard(j, config, TODAY);
     expect(back).toEqual(k);
     expect(back!.figures.missing[0]).toBe(config.dep(3));
+  });
+
+  it("reads money written as sums of doubles, before sums were taken in piastres, to the piastre", () => {
+    const { k, config } = kept();
+    const j = stored(k);
+    Object.assign(j, { previousPeriod: 0.1 + 0.2, collection: [["2026-02-03", 0.1 + 0.2], [TODAY, 100.25]] });
+    expect(readKeptDashboard(j, config, TODAY)).toEqual(k);
   });
 
   it("keeps a month without a change to compare with", () => {

@@ -3,17 +3,23 @@
 // state it encodes). Deposits travel as their ids and come back from the configuration; anything that does
 // not read back whole (another form, a deposit the configuration lacks, a number JSON could not carry, another
 // day, a count of today's reports that the configuration's active deposits no longer give) gives nothing, and
-// the start then waits for the year.
+// the start then waits for the year. Money is written in pounds, as the server writes it, and read back into
+// piastres.
 import type { AppConfig, Deposit } from "./config.ts";
 import type { DashboardFigures, DepositToday } from "./dashboard-figures.ts";
+import { poundsOf, toPiastres, type Piastres } from "./piastres.ts";
 import { LogLine, Reminder } from "./records.ts";
 
-/** The kept value's name among the values kept with the snapshot. */
+/** This value's name among those the snapshot writes beside the state. */
 export const DASH_KEPT = "dash";
-/** The form's number: a kept value of another form is not read. */
+/** The form's number: a value of another form is not read. */
 const FORM = 2;
 
-/** What the dashboard shows beside its figures: the newest audit lines and today's reminders of the missing deposits. */
+/**
+ * The dashboard as the snapshot holds it: written anew with every snapshot once the dashboard has been
+ * shown, read back at an offline start. Beside the figures, the newest audit lines and today's reminders of
+ * the missing deposits.
+ */
 export interface KeptDashboard {
   figures: DashboardFigures;
   log: LogLine[];
@@ -21,15 +27,17 @@ export interface KeptDashboard {
 }
 
 const ids = (deps: readonly Deposit[]): number[] => deps.map((d) => d.id);
+const pounds = (m: ReadonlyMap<string, Piastres>): [string, number][] => [...m].map(([d, p]) => [d, poundsOf(p)]);
 
+/** The form written beside each snapshot. */
 export function keptDashboardJson(k: KeptDashboard): unknown {
   const f = k.figures;
   return {
     form: FORM,
     today: f.today,
-    collection: [...f.collection],
-    monthCollection: f.monthCollection,
-    previousPeriod: f.previousPeriod,
+    collection: pounds(f.collection),
+    monthCollection: poundsOf(f.monthCollection),
+    previousPeriod: poundsOf(f.previousPeriod),
     monthChange: f.monthChange ?? null,
     expected: f.expected,
     missing: ids(f.missing),
@@ -44,7 +52,7 @@ export function keptDashboardJson(k: KeptDashboard): unknown {
     eout: [...f.monthMoves.eout],
     oldGoodsTotal: f.oldGoodsTotal,
     families: f.families,
-    deposits: f.deposits.map((d) => [d.dep.id, d.st, d.n, d.c]),
+    deposits: f.deposits.map((d) => [d.dep.id, d.st, d.n, poundsOf(d.c)]),
     log: k.log.map((l) => l.toJson()),
     reminders: [...k.reminders].map(([dep, r]) => [dep, r.toJson()]),
   };
@@ -63,11 +71,11 @@ export function readKeptDashboard(json: unknown, config: AppConfig, today: strin
       return d;
     };
     const deps = (v: unknown): Deposit[] => arr(v).map(dep);
-    const numMap = <K>(v: unknown, key: (k: unknown) => K): Map<K, number> => new Map(arr(v).map((e) => [key(arr(e)[0]), num(arr(e)[1])]));
+    const numMap = <K>(v: unknown, key: (k: unknown) => K, val = num): Map<K, number> => new Map(arr(v).map((e) => [key(arr(e)[0]), val(arr(e)[1])]));
     const change = o["monthChange"];
     const deposits: DepositToday[] = arr(o["deposits"]).map((e) => {
       const [id, st, n, c] = arr(e);
-      return { dep: dep(id), st: str(st), n: num(n), c: num(c) };
+      return { dep: dep(id), st: str(st), n: num(n), c: money(c) };
     });
     // Today's counts are over the active deposits: figures made before one was stopped or started count others.
     const expected = num(o["expected"]);
@@ -75,9 +83,9 @@ export function readKeptDashboard(json: unknown, config: AppConfig, today: strin
     if (expected !== config.deposits.filter((d) => d.active).length || missing.some((d) => !d.active)) return undefined;
     const figures: DashboardFigures = {
       today,
-      collection: numMap(o["collection"], str),
-      monthCollection: num(o["monthCollection"]),
-      previousPeriod: num(o["previousPeriod"]),
+      collection: numMap(o["collection"], str, money),
+      monthCollection: money(o["monthCollection"]),
+      previousPeriod: money(o["previousPeriod"]),
       monthChange: change === null ? undefined : num(change),
       expected,
       missing,
@@ -112,6 +120,10 @@ function arr(v: unknown): unknown[] {
 function num(v: unknown): number {
   if (typeof v !== "number" || !Number.isFinite(v)) throw new Unreadable();
   return v;
+}
+/** An amount in pounds, in piastres. */
+function money(v: unknown): Piastres {
+  return toPiastres(num(v));
 }
 function str(v: unknown): string {
   if (typeof v !== "string") throw new Unreadable();

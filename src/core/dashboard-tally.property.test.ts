@@ -4,12 +4,13 @@ import type { JsonObject } from "./api.ts";
 import { AppConfig } from "./config.ts";
 import { type DashboardFigures, dashboardFigures } from "./dashboard-figures.ts";
 import { DashboardTally } from "./dashboard-tally.ts";
+import { MONEY_MAX } from "./limits.ts";
 import type { Store } from "./store/index.ts";
 import { CONFIG_JSON, offlineStore } from "./store/test-support/fixtures.ts";
 
 // Random runs of every kind of store change on a small random configuration. After each look the folded
-// figures must equal a fresh full walk, to the last bit: amounts have decimals, so a sum taken in another
-// order, or an old amount subtracted, would show.
+// figures must equal a fresh full walk exactly: money in piastres, integers, and counts to the last bit
+// (counts may have decimals, so a sum of counts taken in another order, or an old count subtracted, would show).
 
 // The first day of an opening year, the days about today's month and the one before, and a later day.
 const DAYS = ["2026-01-01", "2026-02-01", "2026-02-27", "2026-03-01", "2026-03-02", "2025-12-31", "2026-04-01"];
@@ -21,8 +22,9 @@ const SCREENS = ["open", "fee", "ein", "eout", "neg", "sold", "des", "insp"];
 const day = fc.constantFrom(...DAYS, "2026-03-01", "2026-03-02");
 const dep = fc.constantFrom(...DEPS);
 const screen = fc.constantFrom(...SCREENS, "open", "open", "fee", "ein", "eout");
-// Decimals whose sums depend on the order they are taken in, −0, texts; few values, so that ties are common.
-const amount = fc.constantFrom<number | string>(0.1, 0.2, 0.7, 0.3, 12.35, 1e16, 3, -0, "12.5", "x");
+// Decimals whose sums as doubles depend on the order they are taken in, the server's largest amounts, −0,
+// texts; few values, so that ties are common.
+const amount = fc.constantFrom<number | string>(0.1, 0.2, 0.7, 0.3, 12.35, MONEY_MAX, 3, -0, "12.5", "x", MONEY_MAX - 0.01);
 const count = fc.constantFrom<number | string>(1, 2, 1, 2, 0.1, 0.7, 1e16, "4", "");
 const number = fc.constantFrom<number | string>("77", 77, "78", "1200", "");
 const item = fc.constantFrom("شاي", "الشاي", "بن", "حديد");

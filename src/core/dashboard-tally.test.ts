@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "./config.ts";
 import { dashboardFigures } from "./dashboard-figures.ts";
-import { DashboardTally, KEPT_CHANGES } from "./dashboard-tally.ts";
+import { DashboardTally, CHANGES_MAX } from "./dashboard-tally.ts";
 import { DayInfo, NegOld, Rec } from "./records.ts";
 import type { Store } from "./store/index.ts";
 import { CONFIG_JSON, offlineStore } from "./store/test-support/fixtures.ts";
@@ -73,6 +73,19 @@ describe("the dashboard tally per store version", () => {
     expect(tally.walks).toBe(1);
   });
 
+  it("gives the same collection while no money moves, and a new one with the money that moved", () => {
+    const { store, tally, first } = shown();
+    store.addRec(3, "ein", TODAY, TODAY, { n: 4 }, "سمير");
+    const moved = tally.figures(TODAY);
+    expect([moved === first, moved.collection === first.collection]).toEqual([false, true]);
+    store.editRec(store.recs[1]!, "2026-03-01", { a: 40.5 }, "مدير", "mgr", "غلط");
+    const money = tally.figures(TODAY);
+    expect(money.collection).not.toBe(first.collection);
+    expect([...money.collection]).toEqual([["2026-03-01", 4050], [TODAY, 10025]]);
+    expect([...first.collection]).toEqual([["2026-02-03", 4050], [TODAY, 10025]]);
+    expect(money).toEqual(walkOf(store));
+  });
+
   it.each<[string, (s: Store) => void]>([
     ["a record added", (s) => s.addRec(3, "ein", TODAY, TODAY, { n: 4 }, "سمير")],
     ["a record's date and amount edited", (s) => s.editRec(s.recs[0]!, "2026-02-05", { a: 7.75 }, "مدير", "mgr", "غلط")],
@@ -109,7 +122,7 @@ describe("the dashboard tally per store version", () => {
     ["a reset (sign-out, session end)", (s) => s.reset()],
     ["a new configuration", (s) => void (s.config = new AppConfig({ ...CONFIG_JSON, moneyScreens: ["open", "ein"], me: MANAGER }))],
     ["a new day", () => "2026-03-06"],
-    ["more changes than are kept", (s) => s._apply({ recs: Array.from({ length: KEPT_CHANGES + 1 }, (_, i) => server(100 + i)) })],
+    ["more changes than are held", (s) => s._apply({ recs: Array.from({ length: CHANGES_MAX + 1 }, (_, i) => server(100 + i)) })],
     ["a record pushed behind the feed's back", (s) => void s.recs.push(new Rec({ id: 50, dep: 12, s: "open", day: TODAY, date: TODAY, v: { a: 1 } }))],
     ["a ledger entry pushed behind the feed's back", (s) => void s.nold.push(new NegOld({ id: 50, dep: 12, m: "5", i: "بن", n: 2, date: "2024-01-01" }))],
     ["a day entry made behind the feed's back", (s) => void s.days.set(`3|${TODAY}`, new DayInfo({ st: "sent" }))],

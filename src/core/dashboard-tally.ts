@@ -1,27 +1,29 @@
-// The manager dashboard's figures, kept from one store version to the next. The dashboard redraws on every
+// The manager dashboard's figures from one store version to the next. The dashboard redraws on every
 // store notification; most of them change nothing it shows, and the rest change a few records. So the
-// figures are kept per version, and a change is folded into them from the store's change feed; whatever
-// cannot be folded exactly (a full load, a new configuration, a new day) files the whole year again. The
+// figures are made once per version, and a change is folded into them from the store's change feed; whatever
+// cannot be folded exactly (a full load, a new configuration, a new day) walks the whole year again. The
 // figures always equal `dashboardFigures` of the same state (a property test holds them to it).
 import type { Deposit } from "./config.ts";
 import { type DashboardFigures, type DepositToday, largestFamilies, monthChangeOf, rankDeposits } from "./dashboard-figures.ts";
-import { YearFiling } from "./dashboard-filing.ts";
+import { DashboardYear } from "./dashboard-year.ts";
 import { todayStr } from "./fmt.ts";
 import type { StoreChange } from "./store/change-feed.ts";
 import type { Store } from "./store/index.ts";
 
 /**
- * Changes kept between two questions at most. Past it the dashboard has not been asked for a long while
- * (or a large pull came), and filing the year again costs less than folding them one by one.
+ * Changes held between two questions at most. Past it the dashboard has not been asked for a long while
+ * (or a large pull came), and walking the year again costs less than folding them one by one.
  */
-export const KEPT_CHANGES = 4096;
+export const CHANGES_MAX = 4096;
 
 export class DashboardTally {
-  /** How many times the whole year was filed: once at first, then only when a change could not be folded. */
+  /** How many times the whole year was walked: once at first, then only when a change could not be folded. */
   walks = 0;
-  private filing: YearFiling | undefined;
+  private year: DashboardYear | undefined;
+  /** The figures last given, of `version` and their day: given again until either moves. */
   private last: DashboardFigures | undefined;
   private version = -1;
+  /** The feed's changes since the last question. */
   private changes: StoreChange[] = [];
   private everything = true;
   /** Set while listening to the store's changes: from the first question to `dispose`. */
@@ -29,11 +31,11 @@ export class DashboardTally {
 
   constructor(private readonly store: Store) {}
 
-  /** Stops listening and lets the filed year go: a tally no screen asks must not keep the store's changes. */
+  /** Stops listening and lets the year go: a tally no screen asks must not hold the store's changes. */
   dispose(): void {
     this.stop?.();
     this.stop = undefined;
-    this.filing = undefined;
+    this.year = undefined;
     this.last = undefined;
     this.changes = [];
     this.everything = true;
@@ -43,44 +45,37 @@ export class DashboardTally {
   figures(today = todayStr()): DashboardFigures {
     const s = this.store;
     const last = this.last;
-    if (last !== undefined && this.version === s.version && last.today === today && this.filing?.config === s.config) return last;
+    if (last !== undefined && this.version === s.version && last.today === today && this.year?.config === s.config) return last;
     this.version = s.version;
     // Changes are only worth hearing once there are figures to fold them into.
     this.stop ??= s.changes.listen((c) => this.hear(c));
     const changes = this.changes;
-    const folded =
-      !this.everything && this.filing !== undefined && this.filing.today === today && this.filing.config === s.config && this.filing.fold(changes);
+    const year = this.year;
+    const folded = !this.everything && year !== undefined && year.today === today && year.config === s.config && year.fold(changes);
     this.changes = [];
     this.everything = false;
     // A notification that changed nothing the dashboard reads (the connection, the queue) keeps the figures.
     if (folded && changes.length === 0 && last !== undefined) return last;
     if (!folded) {
-      this.filing = new YearFiling(s, today);
+      this.year = new DashboardYear(s, today);
       this.walks++;
     }
-    return (this.last = assemble(s, this.filing!));
+    return (this.last = assemble(s, this.year!));
   }
 
   private hear(c: StoreChange): void {
     if (this.everything) return;
-    if (c.k === "all" || this.changes.length >= KEPT_CHANGES) {
+    if (c.k === "all" || this.changes.length >= CHANGES_MAX) {
       this.everything = true;
       this.changes = [];
     } else this.changes.push(c);
   }
 }
 
-/** The figures from the filed year, in the full walk's orders so that its sums come out to the last bit. */
-function assemble(store: Store, f: YearFiling): DashboardFigures {
-  const { today, m0, p0, p1 } = f;
-  const collection = new Map<string, number>();
-  for (const cell of f.datesInOrder()) collection.set(cell.date, cell.sum);
-  let monthCollection = 0;
-  let previousPeriod = 0;
-  for (const [d, c] of collection) {
-    if (d >= m0 && d <= today) monthCollection += c;
-    if (d >= p0 && d <= p1) previousPeriod += c;
-  }
+/** The figures from the year, in the full walk's orders so that the sums of counts come out to the last bit. */
+function assemble(store: Store, f: DashboardYear): DashboardFigures {
+  const today = f.today;
+  const { byDate: collection, month: monthCollection, previous: previousPeriod } = f.collection();
 
   const deposits: DepositToday[] = [];
   const missing: Deposit[] = [];
@@ -90,7 +85,7 @@ function assemble(store: Store, f: YearFiling): DashboardFigures {
   let oldGoodsTotal = 0;
   const familyTotals = new Map<string, number>();
   for (const dep of f.deps) {
-    const t = f.filings.get(dep.id)!;
+    const t = f.deposits.get(dep.id)!;
     const st = store.dayInfo(dep.id, today).st;
     if (dep.active) {
       expected++;
@@ -112,8 +107,8 @@ function assemble(store: Store, f: YearFiling): DashboardFigures {
   rankDeposits(deposits);
 
   // Each deposit's movement under its id, in the order the full walk meets the deposit's first movement.
-  const ins = [...f.filings.values()].filter((t) => t.ein !== undefined).sort((a, b) => a.einAt - b.einAt);
-  const outs = [...f.filings.values()].filter((t) => t.eout !== undefined).sort((a, b) => a.eoutAt - b.eoutAt);
+  const ins = [...f.deposits.values()].filter((t) => t.ein !== undefined).sort((a, b) => a.einAt - b.einAt);
+  const outs = [...f.deposits.values()].filter((t) => t.eout !== undefined).sort((a, b) => a.eoutAt - b.eoutAt);
 
   return {
     today,

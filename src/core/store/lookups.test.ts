@@ -423,9 +423,10 @@ describe("old ledger", () => {
 
 describe("money and values", () => {
   it.each<[string, Rec, StoreState, number]>([
-    ["a money screen's amount", rec({ s: "pay", v: { a: 120.5 } }), state(), 120.5],
+    ["a money screen's amount, in piastres", rec({ s: "pay", v: { a: 120.5 } }), state(), 12050],
+    ["a money screen's amount that a double holds just below its piastres", rec({ s: "pay", v: { a: 0.29 } }), state(), 29],
     ["a money screen without an amount", rec({ s: "pay" }), state(), 0],
-    ["an amount typed as text", rec({ s: "pay", v: { a: "75" } }), state(), 75],
+    ["an amount typed as text", rec({ s: "pay", v: { a: "75" } }), state(), 7500],
     ["an amount on a screen outside moneyScreens", rec({ s: "ein", v: { a: 300 } }), state(), 0],
     ["any record before a configuration", rec({ s: "pay", v: { a: 300 } }), state({ config: undefined }), 0],
   ])("collects %s", (_name, r, s, amount) => {

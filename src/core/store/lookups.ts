@@ -3,6 +3,7 @@
 // nothing for the records it passes over. The test that rejects most records (the deposit) comes first.
 import { type ValueMap, fieldsText } from "../describe.ts";
 import { todayStr } from "../fmt.ts";
+import { amountOf, type Piastres } from "../piastres.ts";
 import { DayInfo, type NegOld, type OldLock, type Opening, type Rec, type Reminder } from "../records.ts";
 import { type NegItem, NegTally } from "./neg-item.ts";
 import { recsToWalk, type StoreState } from "./state.ts";
@@ -217,10 +218,10 @@ export function oldLock(s: StoreState, dep: number): OldLock | undefined {
 
 // ---- Money and values
 
-/** The money a record collected: its "a" on a money screen, 0 elsewhere (a stray "a" elsewhere is not money). */
-export function collect(s: StoreState, rec: Rec): number {
+/** The money a record collected, in piastres: its "a" on a money screen, 0 elsewhere (a stray "a" elsewhere is not money). */
+export function collect(s: StoreState, rec: Rec): Piastres {
   const money = s.config?.moneyScreens;
-  return money !== undefined && money.includes(rec.s) ? rec.n("a") : 0;
+  return money !== undefined && money.includes(rec.s) ? amountOf(rec) : 0;
 }
 
 /**

@@ -62,7 +62,7 @@ describe("the day's list", () => {
     addRec(store, "fee", { a: 20.5 }, { day: "2026-03-04" });
     addRec(store, "rin", { a: 999 }, { day: "2026-03-04" });
     addRec(store, "open", { a: 7 }, { day: "2026-03-03" });
-    expect(dayFigures(store, DEP, DAY).prevCollect).toBe(120.5);
+    expect(dayFigures(store, DEP, DAY).prevCollect).toBe(12050);
   });
 });
 

@@ -3,6 +3,7 @@
 // gathering however many figures the tabs draw from it.
 import { addDays, roundHalfAway, todayStr } from "../../core/fmt.ts";
 import type { Screen } from "../../core/config.ts";
+import type { Piastres } from "../../core/piastres.ts";
 import type { DayInfo, Rec } from "../../core/records.ts";
 import type { Store } from "../../core/store/index.ts";
 import { versionMemo } from "../shell/version-memo.ts";
@@ -22,7 +23,7 @@ export interface DayFigures {
   /** Screens done: with a record of the day or marked as without movement. */
   done: number;
   /** Money the day before collected. */
-  prevCollect: number;
+  prevCollect: Piastres;
 }
 
 /** Newest first: by `at`, and of two records of the same minute the later arrival. */

@@ -1,5 +1,6 @@
 // Everything the home tab shows, as texts and numbers, from the day's figures. Kept per store version.
-import { fmtMoney, fmtNum, fmtTime, recW, scrW } from "../../../core/fmt.ts";
+import { fmtNum, fmtTime, recW, scrW } from "../../../core/fmt.ts";
+import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import type { Tone } from "../../../ui/pieces/tones.ts";
@@ -87,7 +88,7 @@ function secChip(done: number, total: number): { text: string; tone: Tone } {
 function secSummary(store: Store, key: string, recs: readonly Rec[], done: number, total: number, balance: () => number): string {
   if (key === "fin") {
     const c = sum(recs, (r) => store.collect(r));
-    return c === 0 ? "لا يوجد تحصيل مسجل اليوم" : "تحصيل اليوم " + fmtMoney(c) + " جنيه";
+    return c === 0 ? "لا يوجد تحصيل مسجل اليوم" : "تحصيل اليوم " + fmtPiastres(c) + " جنيه";
   }
   if (key === "emp") {
     const moved = (s: string) => fmtNum(sum(recs, (r) => (r.s === s ? r.n("n") : 0)));

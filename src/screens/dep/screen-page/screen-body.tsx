@@ -1,6 +1,7 @@
 import { Ban, FilePen, FilePlus2, Inbox, Lock } from "lucide-react";
 import { memo, useId, useMemo, type Ref } from "react";
-import { fmtMoney, fmtNum, recW } from "../../../core/fmt.ts";
+import { fmtNum, recW } from "../../../core/fmt.ts";
+import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
@@ -115,7 +116,7 @@ export function ScreenBody({ store, nav, view, scrollRef, formRef, formKey, form
     );
   }
   const n = today.length;
-  const countText = n === 0 ? recW(0) : recW(n) + (view.money ? " · " + fmtMoney(view.sum) + " جنيه" : "");
+  const countText = n === 0 ? recW(0) : recW(n) + (view.money ? " · " + fmtPiastres(view.sum) + " جنيه" : "");
   items.push(<SectionHead key="today" title="سجلات اليوم" trailing={<Pill text={countText} tone={n === 0 ? "mute" : "ok"} />} />);
   if (n === 0) items.push(<Empty key="none" icon={noMove ? Ban : Inbox} text={noMove ? "لا توجد حركة." : "لا توجد سجلات."} />);
   for (const rec of today) {

@@ -310,6 +310,13 @@ describe("the lists", () => {
     expect(pastRows[0]!.querySelector(".qb-rec-row__detail")?.textContent).toBe("2\u200f/3\u200f/2026\u00a0· العدد \u20661\u2069\u00a0· 9:30 ص\u00a0· أحمد سمير");
   });
 
+  it("write the day's money to the piastre even where a sum of doubles would miss it", () => {
+    // 22 of the largest amounts the server takes: added as doubles they come to …999.77.
+    openPage({ before: (s) => Array.from({ length: 22 }, (_, i) => recAt(s, i + 1, { v: { a: 999_999_999_999.99, i: "ذهب", n: 1 } })) });
+    const head = document.querySelector(".qb-section-head")!.textContent;
+    expect(head).toContain(" · 21,999,999,999,999.78 جنيه");
+  });
+
   it.each([
     ["a money screen", "sales", "سجل واحد · 100 جنيه"],
     ["any other", "who", "سجل واحد"],

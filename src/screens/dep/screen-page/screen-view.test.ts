@@ -28,7 +28,7 @@ describe("the screen page's lists", () => {
   });
 
   it.each([
-    ["sales", true, 1250.75],
+    ["sales", true, 125075],
     ["who", false, 0],
   ])("the day's sum of amounts on %s (a money screen: %s)", (key, money, sum) => {
     const s = store();

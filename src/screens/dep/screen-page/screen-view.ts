@@ -1,4 +1,5 @@
 import type { Screen } from "../../../core/config.ts";
+import { amountOf, type Piastres } from "../../../core/piastres.ts";
 import type { DayInfo, Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { sendBadge } from "../send-badge.ts";
@@ -23,7 +24,7 @@ export interface ScreenView {
   past: Rec[];
   /** Whether the screen collects money, and the day's sum of its amounts. */
   money: boolean;
-  sum: number;
+  sum: Piastres;
   /** The empty-container balance, for the two container screens only. */
   balance: number | undefined;
   /** The send tab's count, as the shell shows it. */
@@ -47,7 +48,7 @@ export function screenView(store: Store, key: string, day: string): ScreenView |
   const past = before.sort((a, b) => b.id - a.id).slice(0, PAST_MAX);
   const money = config.moneyScreens.includes(key);
   let sum = 0;
-  if (money) for (const r of today) sum += r.n("a");
+  if (money) for (const r of today) sum += amountOf(r);
   return {
     screen,
     dep,

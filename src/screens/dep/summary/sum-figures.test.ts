@@ -33,7 +33,15 @@ describe("the collection card", () => {
     addRec(store, "rin", { a: 999, n: 1 });
     addRec(store, "open", { a: 100 }, { day: YESTERDAY });
     const f = sum(store);
-    expect([f.collect, f.amount, f.delta.trend, f.prevLine]).toEqual([150, "150", "up", "تراكم التحصيل خلال اليوم · الأمس 100 جنيه"]);
+    expect([f.collect, f.amount, f.delta.trend, f.prevLine]).toEqual([15000, "150", "up", "تراكم التحصيل خلال اليوم · الأمس 100 جنيه"]);
+  });
+
+  it("compares in piastres: an exact half percent rounds away from zero", () => {
+    const store = dayStore();
+    addRec(store, "open", { a: 2.01 });
+    addRec(store, "open", { a: 2 }, { day: YESTERDAY });
+    // As doubles, 100 × (2.01 − 2) / 2 is 0.49999999999998934 and would read 0%.
+    expect(sum(store).delta).toEqual({ text: `${LRI}+1%${PDI} عن الأمس`, trend: "up" });
   });
 
   it("draws the running total from 0 in the order of saving, only from two collecting records on", () => {
@@ -43,7 +51,7 @@ describe("the collection card", () => {
     expect(sum(store).spark).toBeUndefined();
     addRec(store, "fee", { a: 20 }, { at: `${DAY} 09:00` });
     addRec(store, "open", { a: 0 }, { at: `${DAY} 10:00` });
-    expect(sum(store).spark).toEqual([0, 20, 50]);
+    expect(sum(store).spark).toEqual([0, 2000, 5000]);
   });
 });
 
@@ -83,8 +91,8 @@ describe("collection by screen", () => {
     addRec(store, "rin", { a: 0, n: 1 });
     const f = sum(store);
     expect(f.byScreen.map((m) => [m.key, m.title, m.sum, m.fill])).toEqual([
-      ["fee", "الرسوم", 300, 1],
-      ["open", "التحصيل", 100, 1 / 3],
+      ["fee", "الرسوم", 30000, 1],
+      ["open", "التحصيل", 10000, 1 / 3],
     ]);
     // The details keep the configuration's order.
     expect(f.money.map((m) => m.key)).toEqual(["open", "fee"]);

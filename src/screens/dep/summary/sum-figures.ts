@@ -1,5 +1,6 @@
 // Everything the summary tab shows, as texts and numbers, from the day's figures. Kept per store version.
-import { fmtDate, fmtDateLong, fmtMoney, fmtNum, fmtTime, roundHalfAway, signed } from "../../../core/fmt.ts";
+import { fmtDate, fmtDateLong, fmtNum, fmtTime, roundHalfAway, signed } from "../../../core/fmt.ts";
+import { amountOf, fmtPiastres, type Piastres } from "../../../core/piastres.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import type { Tone } from "../../../ui/pieces/tones.ts";
@@ -13,7 +14,7 @@ export interface DeltaPill {
   trend: Trend;
 }
 
-/** Today's collection against yesterday's, as a whole percent kept left to right. */
+/** Today's collection against yesterday's (in the same unit), as a whole percent kept left to right. */
 export function deltaPill(today: number, yesterday: number): DeltaPill {
   if (yesterday === 0) return { text: "لا توجد بيانات للمقارنة", trend: "none" };
   const p = roundHalfAway((100 * (today - yesterday)) / yesterday);
@@ -23,7 +24,7 @@ export function deltaPill(today: number, yesterday: number): DeltaPill {
 export interface ScreenSum {
   key: string;
   title: string;
-  sum: number;
+  sum: Piastres;
   /** sum / the largest sum. */
   fill: number;
 }
@@ -40,12 +41,12 @@ export interface SumFigures {
   longDate: string;
   sync: { text: string; tone: Tone };
   st: string;
-  collect: number;
+  collect: Piastres;
   amount: string;
   delta: DeltaPill;
   prevLine: string;
   /** The running total from 0, record by record; undefined below two collecting records. */
-  spark?: number[];
+  spark?: Piastres[];
   recCount: number;
   lastLine: string;
   /** The time that ends lastLine ("" without records), kept on one line. */
@@ -75,20 +76,20 @@ function compute(store: Store, dep: number, day: string, today: string): SumFigu
   const titleOf = (key: string) => config?.screenMap.get(key)?.t ?? key;
   let collect = 0;
   // Oldest first for the running total; the day's list is newest first.
-  const steps: number[] = [];
+  const steps: Piastres[] = [];
   for (let i = f.recs.length - 1; i >= 0; i--) {
     const c = store.collect(f.recs[i]!);
     if (c !== 0) steps.push(c);
     collect += c;
   }
-  let spark: number[] | undefined;
+  let spark: Piastres[] | undefined;
   if (steps.length >= 2) {
     spark = [0];
     for (const c of steps) spark.push(spark[spark.length - 1]! + c);
   }
   const moneyKeys = config?.moneyScreens ?? [];
-  const sums = new Map<string, number>(moneyKeys.map((k) => [k, 0]));
-  for (const r of f.recs) if (sums.has(r.s)) sums.set(r.s, sums.get(r.s)! + r.n("a"));
+  const sums = new Map<string, Piastres>(moneyKeys.map((k) => [k, 0]));
+  for (const r of f.recs) if (sums.has(r.s)) sums.set(r.s, sums.get(r.s)! + amountOf(r));
   const money = moneyKeys.filter((k) => sums.get(k) !== 0).map((k) => ({ key: k, title: titleOf(k), sum: sums.get(k)!, fill: 0 }));
   const top = Math.max(0, ...money.map((m) => m.sum));
   for (const m of money) m.fill = top > 0 ? Math.max(0, m.sum) / top : 0;
@@ -111,9 +112,9 @@ function compute(store: Store, dep: number, day: string, today: string): SumFigu
     sync: syncPill(store),
     st: f.info.st,
     collect,
-    amount: fmtMoney(collect),
+    amount: fmtPiastres(collect),
     delta: deltaPill(collect, f.prevCollect),
-    prevLine: "تراكم التحصيل خلال اليوم · الأمس " + fmtMoney(f.prevCollect) + " جنيه",
+    prevLine: "تراكم التحصيل خلال اليوم · الأمس " + fmtPiastres(f.prevCollect) + " جنيه",
     spark,
     recCount: f.recs.length,
     lastLine: newest ? "آخر سجل " + fmtTime(newest.at) : "لا توجد سجلات",

@@ -1,5 +1,6 @@
 import { CircleCheck, Container, FileText, Hourglass, type LucideIcon } from "lucide-react";
-import { fmtMoney, fmtNum, todayStr } from "../../../core/fmt.ts";
+import { fmtNum, todayStr } from "../../../core/fmt.ts";
+import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { CountText } from "../../../ui/motion/count-text.tsx";
 import { PageList } from "../../../ui/motion/page-list.tsx";
@@ -116,7 +117,7 @@ function ByScreen({ f }: { f: SumFigures }) {
           <li key={m.key} className="qb-by-screen__row">
             <span className="qb-by-screen__head">
               <span className="qb-by-screen__title qb-one-line">{m.title}</span>
-              <span className="qb-by-screen__sum">{fmtMoney(m.sum)}</span>
+              <span className="qb-by-screen__sum">{fmtPiastres(m.sum)}</span>
             </span>
             <Progress value={m.fill} label={m.title} />
           </li>
@@ -162,7 +163,7 @@ function Details({ f }: { f: SumFigures }) {
       </KV>
       {f.money.map((m) => (
         <KV key={m.key} k={m.title} line>
-          {fmtMoney(m.sum) + " ج"}
+          {fmtPiastres(m.sum) + " ج"}
         </KV>
       ))}
       {f.empty && (

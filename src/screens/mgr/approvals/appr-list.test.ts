@@ -79,7 +79,7 @@ describe("a row's figures", () => {
     putRec(store, { dep: 3, s: "fee", day: DAY, v: { a: 70 } });
     const [row] = apprList(store, "sent", "").rows;
     // open and ein have records, eout has no movement: fee is left.
-    expect([row!.n, row!.amt, row!.emptyN]).toEqual([4, 250.25, 1]);
+    expect([row!.n, row!.amt, row!.emptyN]).toEqual([4, 25025, 1]);
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe("a row's figures", () => {
     const first = apprListOf(store, "sent", "");
     expect(apprListOf(store, "sent", "")).toBe(first);
     putRec(store, { dep: 12, s: "open", day: DAY, v: { a: 10 } });
-    expect(apprListOf(store, "sent", "").rows[0]!.amt).toBe(10);
+    expect(apprListOf(store, "sent", "").rows[0]!.amt).toBe(1000);
     expect(apprListOf(store, "approved", "").rows).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Deposit } from "../../../core/config.ts";
+import type { Piastres } from "../../../core/piastres.ts";
 import type { DayInfo } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { versionMemo } from "../../shell/version-memo.ts";
@@ -14,7 +15,7 @@ export interface ApprRow {
   /** The deposit's live records of the day. */
   n: number;
   /** Their collection. */
-  amt: number;
+  amt: Piastres;
   /** Configured screens with no live record that day and no mark of no movement. */
   emptyN: number;
 }
@@ -27,7 +28,7 @@ export interface ApprList {
 
 interface Tally {
   n: number;
-  amt: number;
+  amt: Piastres;
   keys: Set<string>;
 }
 
@@ -52,8 +53,8 @@ export function apprList(store: Store, st: string, day: string): ApprList {
   found.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : a.dep.id - b.dep.id));
   const kept = found.slice(0, APPR_CAP);
 
-  // Each listed report's records from the store's grouping by deposit and day, in the list's order (so the
-  // sums come out as a walk of the list would make them), instead of a walk of every record of the year.
+  // Each listed report's records from the store's grouping by deposit and day, instead of a walk of every
+  // record of the year.
   const tallies = new Map<string, Tally>();
   for (const f of kept) {
     const t: Tally = { n: 0, amt: 0, keys: new Set() };

@@ -1,6 +1,7 @@
 import { CheckCheck, ChevronDown, Inbox, ListFilter } from "lucide-react";
 import { memo, useDeferredValue, useEffect, useMemo, useRef } from "react";
-import { fmtDate, fmtMoney, fmtNum, fmtTime, recW, scrW, thisYear, todayStr } from "../../../core/fmt.ts";
+import { fmtDate, fmtNum, fmtTime, recW, scrW, thisYear, todayStr } from "../../../core/fmt.ts";
+import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { toastKept } from "../../../ui/dialogs/toasts.ts";
@@ -129,7 +130,7 @@ const ReportCard = memo(function ReportCard({ r, shell }: { r: ApprRow; shell: M
       title={r.dep.name}
       sub={apprSub(r)}
       third={apprSent(r)}
-      amount={fmtMoney(r.amt)}
+      amount={fmtPiastres(r.amt)}
       amountCap="جنيه"
       pill={statusPill(r.x.st)}
       onTap={() => void shell.openDay(r.dep.id, r.day)}

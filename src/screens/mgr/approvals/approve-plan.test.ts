@@ -13,7 +13,7 @@ const rows = (...emptyN: number[]): ApprRow[] =>
     day: "2026-03-05",
     x: new DayInfo({ st: "sent" }),
     n: 3,
-    amt: 1000.5 * (i + 1),
+    amt: 100050 * (i + 1),
     emptyN: e,
   }));
 

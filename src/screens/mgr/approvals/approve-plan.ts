@@ -1,4 +1,5 @@
-import { fmtMoney, fmtNum, scrW } from "../../../core/fmt.ts";
+import { fmtNum, scrW } from "../../../core/fmt.ts";
+import { fmtPiastres } from "../../../core/piastres.ts";
 import type { DialogBtn } from "../../../ui/dialogs/dialog-buttons.tsx";
 import type { ApprRow } from "./appr-list.ts";
 
@@ -39,7 +40,7 @@ export function approvePlan(rows: readonly ApprRow[]): ApprovePlan {
     title: "اعتماد " + fmtNum(rows.length) + " تقرير؟",
     facts: [
       ["عدد التقارير", fmtNum(rows.length)],
-      ["إجمالي التحصيل", fmtMoney(total) + " جنيه"],
+      ["إجمالي التحصيل", fmtPiastres(total) + " جنيه"],
       ["تقارير فيها شاشات بدون بيانات", fmtNum(incomplete.length)],
     ],
     named,

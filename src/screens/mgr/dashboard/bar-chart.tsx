@@ -1,12 +1,14 @@
 import { memo, useState, type CSSProperties } from "react";
-import { fmtDate, fmtMoney } from "../../../core/fmt.ts";
+import { fmtDate } from "../../../core/fmt.ts";
+import { fmtPiastres, poundsOf, type Piastres } from "../../../core/piastres.ts";
 import { BAND_H, barHeight, barScale, barTip, fewBars, GUIDES, guideLabel, LABEL_W, PLOT_H } from "./bar-rules.ts";
 
 const rem = (px: number) => `${px / 16}rem`;
 
 interface Props {
   days: readonly string[];
-  values: readonly number[];
+  /** Each day's collection. */
+  values: readonly Piastres[];
   today: string;
 }
 
@@ -16,7 +18,9 @@ interface Props {
  */
 function Bars({ days, values, today }: Props) {
   const [picked, setPicked] = useState<number | null>(null);
-  const scale = barScale(values);
+  // The scale and the heights in pounds, the words in piastres.
+  const pounds = values.map(poundsOf);
+  const scale = barScale(pounds);
   const n = days.length;
   const last = values.length > 0 ? values[values.length - 1]! : 0;
   const style = { "--plot": rem(PLOT_H), "--band": rem(BAND_H), "--label": rem(LABEL_W) } as CSSProperties;
@@ -26,7 +30,7 @@ function Bars({ days, values, today }: Props) {
       <div className="qb-bars__area">
         <span className="qb-bars__now">
           <span className="qb-bars__now-k">اليوم</span>
-          <span className="qb-bars__now-v">{fmtMoney(last)}</span>
+          <span className="qb-bars__now-v">{fmtPiastres(last)}</span>
         </span>
         <div className="qb-bars__labels" aria-hidden="true">
           {GUIDES.map((g) => (
@@ -41,8 +45,7 @@ function Bars({ days, values, today }: Props) {
           ))}
           <div className="qb-bars__cols">
             {days.map((day, i) => {
-              const value = values[i] ?? 0;
-              const tip = barTip(day, value);
+              const tip = barTip(day, values[i] ?? 0);
               return (
                 <button
                   key={day}
@@ -53,14 +56,14 @@ function Bars({ days, values, today }: Props) {
                   aria-label={tip}
                   onClick={() => setPicked((p) => (p === i ? null : i))}
                 >
-                  <span className="qb-bars__bar" data-bar={day} style={{ blockSize: rem(barHeight(value, scale)) }}>
+                  <span className="qb-bars__bar" data-bar={day} style={{ blockSize: rem(barHeight(pounds[i] ?? 0, scale)) }}>
                     {day === today && <span className="qb-bars__mark" aria-hidden="true" />}
                   </span>
                 </button>
               );
             })}
           </div>
-          {shown !== null && <Tip index={shown} count={n} above={barHeight(values[shown] ?? 0, scale)} text={barTip(days[shown]!, values[shown] ?? 0)} />}
+          {shown !== null && <Tip index={shown} count={n} above={barHeight(pounds[shown] ?? 0, scale)} text={barTip(days[shown]!, values[shown] ?? 0)} />}
         </div>
       </div>
       <div className="qb-bars__foot" aria-hidden="true">

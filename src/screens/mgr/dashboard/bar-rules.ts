@@ -1,5 +1,6 @@
 // The collection chart's scale, bars and guides.
 import { addDays, fmtDate, fmtMoney } from "../../../core/fmt.ts";
+import { fmtPiastres, type Piastres } from "../../../core/piastres.ts";
 
 export const PLOT_H = 172;
 export const BAND_H = 78;
@@ -39,6 +40,6 @@ export function fewBars(count: number): boolean {
 }
 
 /** What a tapped bar says. */
-export function barTip(day: string, value: number): string {
-  return fmtDate(day) + ": " + fmtMoney(value) + " جنيه";
+export function barTip(day: string, value: Piastres): string {
+  return fmtDate(day) + ": " + fmtPiastres(value) + " جنيه";
 }

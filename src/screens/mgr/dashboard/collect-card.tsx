@@ -1,5 +1,5 @@
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
-import { fmtMoney } from "../../../core/fmt.ts";
+import { fmtPiastres } from "../../../core/piastres.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
 import type { MgrShellApi } from "../mgr-shell-api.ts";
 import { BarChart } from "./bar-chart.tsx";
@@ -27,7 +27,7 @@ export function CollectCard({ f, shell }: { f: DashboardFigures; shell: MgrShell
       trailing={<RangeToggle value={range} onPick={(chartRange) => shell.setChoices({ chartRange })} />}
     >
       <p className="qb-collect__sum">
-        <span className="qb-collect__v">{fmtMoney(sum)}</span>
+        <span className="qb-collect__v">{fmtPiastres(sum)}</span>
         <span className="qb-collect__unit">{"  جنيه"}</span>
       </p>
       {charts.map((c) => (

@@ -1,4 +1,4 @@
-import { fmtMoney } from "../../../core/fmt.ts";
+import { fmtPiastres } from "../../../core/piastres.ts";
 import { useFitX } from "../../../ui/chrome/fit-x.ts";
 import { CountText } from "../../../ui/motion/count-text.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
@@ -18,7 +18,7 @@ export function DashHero({ v, shell }: { v: DashView; shell: MgrShellApi }) {
         <DeltaBadge delta={deltaPill(v.collectToday, v.collectYesterday)} />
       </span>
       <span className="qb-dash-hero__amount">
-        <CountText className="qb-dash-hero__v" text={fmtMoney(v.collectToday)} />
+        <CountText className="qb-dash-hero__v" text={fmtPiastres(v.collectToday)} />
         <span className="qb-dash-hero__unit">جنيه</span>
       </span>
       {tight ? (

@@ -4,7 +4,8 @@ import type { AppConfig, Deposit } from "../../../core/config.ts";
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { DASH_KEPT, keptDashboardJson, type KeptDashboard } from "../../../core/dashboard-kept.ts";
 import { DashboardTally } from "../../../core/dashboard-tally.ts";
-import { addDays, bidiIso, fmtDate, fmtMoney, fmtNum, fmtTime, signed, todayStr } from "../../../core/fmt.ts";
+import { addDays, bidiIso, fmtDate, fmtNum, fmtTime, signed, todayStr } from "../../../core/fmt.ts";
+import { fmtPiastres, type Piastres } from "../../../core/piastres.ts";
 import type { LogLine, Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { versionMemo } from "../../shell/version-memo.ts";
@@ -20,8 +21,8 @@ export interface DashView {
   states: string[];
   /** Today's states of the active deposits counted: a stopped deposit reports nothing. */
   ops: OpsCounts;
-  collectToday: number;
-  collectYesterday: number;
+  collectToday: Piastres;
+  collectYesterday: Piastres;
   /** Today's reminder of each deposit that has not sent, when it was reminded. */
   reminders: Map<number, Reminder>;
   /** The newest audit lines. */
@@ -141,7 +142,7 @@ export function heroStats(f: DashboardFigures): HeroStat[] {
   return [
     {
       label: "تحصيل الشهر",
-      value: fmtMoney(f.monthCollection),
+      value: fmtPiastres(f.monthCollection),
       sub: q === undefined ? undefined : signed((q >= 0 ? "+" : "") + fmtNum(q) + "%") + " عن نفس فترة الشهر السابق",
     },
     {

@@ -566,7 +566,7 @@ describe("the dashboard kept with the snapshot, while an offline start reads the
       store.config = new AppConfig({ ...CONFIG, me: MANAGER_ME });
       store.loaded = false;
       const f = dashboardFigures(store, T);
-      f.collection.set(T, 1234);
+      f.collection.set(T, 123400);
       f.pending = 7;
       boot.keptDash = { figures: f, log: [], reminders: new Map() };
       return (

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import type { Deposit } from "../../../core/config.ts";
-import { fmtMoney, fmtNum, recW } from "../../../core/fmt.ts";
+import { fmtNum, recW } from "../../../core/fmt.ts";
+import { fmtPiastres, type Piastres } from "../../../core/piastres.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Pill, statusPill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
@@ -32,7 +33,7 @@ interface CardProps {
   dep: Deposit;
   st: string;
   n: number;
-  c: number;
+  c: Piastres;
   today: string;
   shell: MgrShellApi;
 }
@@ -47,7 +48,7 @@ const DepCard = memo(function DepCard({ dep, st, n, c, today, shell }: CardProps
       </span>
       <span className="qb-dep-card__figs">
         <span className="qb-dep-card__money">
-          <b>{fmtMoney(c)}</b> جنيه
+          <b>{fmtPiastres(c)}</b> جنيه
         </span>
         <span className="qb-dep-card__recs">{recW(n)}</span>
       </span>

@@ -1,4 +1,5 @@
-import { fmtMoney, fmtNum, fmtStamp } from "../../../core/fmt.ts";
+import { fmtNum, fmtStamp } from "../../../core/fmt.ts";
+import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { KV } from "../../../ui/pieces/kv.tsx";
@@ -15,7 +16,7 @@ export function dayFacts(store: Store, r: DayReview): [string, string][] {
     ["أرسله", info.sentBy || "—"],
     ["وقت الإرسال", info.sentAt ? fmtStamp(info.sentAt) : "—"],
     ["عدد السجلات", fmtNum(r.recs.length)],
-    ["إجمالي التحصيل", fmtMoney(r.total) + " جنيه"],
+    ["إجمالي التحصيل", fmtPiastres(r.total) + " جنيه"],
     ["شاشات فيها بيانات", fmtNum(r.withData.size) + " من " + fmtNum(screens)],
     ["لا توجد حركة", fmtNum(r.noMove.size)],
     ["بدون بيانات", fmtNum(r.without.length)],

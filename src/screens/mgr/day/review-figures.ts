@@ -1,4 +1,5 @@
 import type { Deposit, Screen, Section } from "../../../core/config.ts";
+import type { Piastres } from "../../../core/piastres.ts";
 import type { DayInfo, Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { versionMemo } from "../../shell/version-memo.ts";
@@ -20,7 +21,8 @@ export interface DayReview {
   info: DayInfo;
   /** The deposit's live records of the day, in store order. */
   recs: Rec[];
-  total: number;
+  /** The money they collected. */
+  total: Piastres;
   /** Screen keys with at least one of the day's records, unknown keys included. */
   withData: ReadonlySet<string>;
   noMove: ReadonlySet<string>;

@@ -1,36 +1,48 @@
-// The year's records filed under the dashboard figures they feed, so that a change of one record is folded in
-// by taking it out of the figures it fed and putting it into the ones it feeds now. Each figure is then added
-// up again over its own records only, in list order: money has decimals, and a sum taken in another order
-// (or an old contribution subtracted) could differ from the full walk's in the last bit.
+// The year's records sorted under the dashboard figures they feed, so that a change of one record is folded in
+// by taking it out of the figures it fed and putting it into the ones it feeds now. Money is in piastres: its
+// sums take the old amount out and put the new one in. Counts may have decimals, so each figure of counts is
+// added up again over its own records only, in list order, as the full walk adds it: a sum taken in another
+// order (or an old count subtracted) could differ from the full walk's in the last bit.
 import type { AppConfig, Deposit } from "./config.ts";
-import { addPosition, DateCell, DepositFiling, type GoodsNumber, MoveTerms, RECORD_MADE, removePosition } from "./dashboard-cells.ts";
-import { monthPeriods } from "./dashboard-figures.ts";
+import { addPosition, DateCell, DepositYear, type GoodsNumber, MoveTerms, RECORD_MADE, removePosition } from "./dashboard-cells.ts";
+import { countOf, monthPeriods } from "./dashboard-figures.ts";
+import { amountOf, type Piastres } from "./piastres.ts";
 import type { NegOld, Rec } from "./records.ts";
 import type { StoreChange } from "./store/change-feed.ts";
 import type { Store } from "./store/index.ts";
 import { lastOpenYear, openOf } from "./store/lookups.ts";
 import { goodsNumber, NegTally } from "./store/neg-item.ts";
 
+export interface Collection {
+  byDate: Map<string, Piastres>;
+  month: Piastres;
+  previous: Piastres;
+}
+
 const isMove = (s: string): boolean => s === "ein" || s === "eout";
 const isGoods = (s: string): boolean => s === "neg" || s === "sold" || s === "des";
-// `r.n(key)`, with the common case (a number) read by name: a keyed read of `v` costs several times more.
-const amountOf = (r: Rec): number => (typeof r.v.a === "number" ? r.v.a : r.n("a"));
-const countOf = (r: Rec): number => (typeof r.v.n === "number" ? r.v.n : r.n("n"));
 
-export class YearFiling {
+/**
+ * The dashboard's year of one state and day: made whole by the constructor (the full walk), then brought up
+ * to date by `fold`; the tally makes a new one when a change cannot be folded.
+ */
+export class DashboardYear {
   readonly config: AppConfig | undefined;
   readonly deps: readonly Deposit[];
-  readonly m0: string;
-  readonly p0: string;
-  readonly p1: string;
-  /** Deposit id → its filing; a later deposit of the same id shares it, as in the full walk. */
-  readonly filings = new Map<number, DepositFiling>();
+  private readonly m0: string;
+  private readonly p0: string;
+  private readonly p1: string;
+  /** Deposit id → its part of the year; a later deposit of the same id shares it, as in the full walk. */
+  readonly deposits = new Map<number, DepositYear>();
   /** The same by id where ids are small integers: an array finds a deposit faster than a map, per record. */
-  private readonly byId: (DepositFiling | undefined)[] = [];
+  private readonly byId: (DepositYear | undefined)[] = [];
   private readonly money: ReadonlySet<string>;
   private readonly byDate = new Map<string, DateCell>();
-  private dates: DateCell[] = [];
+  /** The dates of `byDate` ascending, sorted again when a date comes or goes. */
+  private dates: string[] = [];
   private datesStale = true;
+  /** The money figures last given, given again until money moves: the figures never change a map they hold. */
+  private collected: Collection | undefined;
   /** Live "ein" and "eout" records dated today. */
   private readonly movesToday = new MoveTerms();
   private movesTodayStale = true;
@@ -47,14 +59,12 @@ export class YearFiling {
   private recCount = 0;
   private oldCount = 0;
   private daysSize = 0;
-  private readonly staleDates: DateCell[] = [];
-  private readonly staleToday: DepositFiling[] = [];
-  private readonly staleMoves: DepositFiling[] = [];
+  private readonly staleMoves: DepositYear[] = [];
   private readonly staleGoods: GoodsNumber[] = [];
   /** While the constructor walks: each deposit's goods tally. */
-  private walk: Map<DepositFiling, NegTally> | undefined;
+  private walk: Map<DepositYear, NegTally> | undefined;
 
-  /** Files the whole year: the full walk. */
+  /** The full walk. */
   constructor(
     private readonly store: Store,
     readonly today: string,
@@ -67,8 +77,8 @@ export class YearFiling {
     this.nold = store.nold;
     this.days = store.days;
     for (const dep of this.deps) {
-      const t = new DepositFiling(dep.id);
-      this.filings.set(dep.id, t);
+      const t = new DepositYear(dep.id);
+      this.deposits.set(dep.id, t);
       if (Number.isInteger(dep.id) && dep.id >= 0 && dep.id < 1 << 16) this.byId[dep.id] = t;
       this.readOpening(t);
       // A balance is the opening's even without a single movement.
@@ -77,11 +87,11 @@ export class YearFiling {
     // The goods are tallied along the walk, deposit by deposit, as the full walk does: making each number's
     // item on its own afterwards would read its records a second time.
     const walk = (this.walk = new Map());
-    for (const t of this.filings.values()) walk.set(t, new NegTally());
-    for (let k = 0; k < this.nold.length; k++) this.fileOld(k, this.nold[k]!);
+    for (const t of this.deposits.values()) walk.set(t, new NegTally());
+    for (let k = 0; k < this.nold.length; k++) this.addOld(k, this.nold[k]!);
     this.oldCount = this.nold.length;
     const recs = this.recs;
-    for (let k = 0; k < recs.length; k++) this.fileRec(k, recs[k]!);
+    for (let k = 0; k < recs.length; k++) this.addRec(k, recs[k]!);
     this.recCount = recs.length;
     this.walk = undefined;
     for (const [t, tally] of walk) {
@@ -99,14 +109,14 @@ export class YearFiling {
   }
 
   /**
-   * Folds the changes in (they are the feed's since this filing last matched the state); false when they
-   * cannot be folded exactly, and the year must be filed again. A change nobody reported that shows (a
+   * Folds the changes in (they are the feed's since this year last matched the state); false when they
+   * cannot be folded exactly, and the year must be walked again. A change nobody reported that shows (a
    * list replaced or grown behind the feed's back) also answers false.
    */
   fold(changes: readonly StoreChange[]): boolean {
     const s = this.store;
     if (s.recs !== this.recs || s.nold !== this.nold || s.days !== this.days) return false;
-    // A position changed twice since the last fold: the first change's copy is how the filing has it.
+    // A position changed twice since the last fold: the first change's copy is how the year has it.
     const recs = new Map<number, Rec | undefined>();
     const olds = new Map<number, NegOld | undefined>();
     const days = new Map<string, boolean>();
@@ -126,19 +136,19 @@ export class YearFiling {
     if (this.days.size !== this.daysSize + added) return false;
 
     for (const [at, before] of recs) {
-      if (at < this.recCount && (before === undefined || !this.unfileRec(at, before))) return false;
-      this.fileRec(at, this.recs[at]!);
+      if (at < this.recCount && (before === undefined || !this.removeRec(at, before))) return false;
+      this.addRec(at, this.recs[at]!);
     }
     for (const [at, before] of olds) {
-      if (at < this.oldCount && (before === undefined || !this.unfileOld(at, before))) return false;
-      this.fileOld(at, this.nold[at]!);
+      if (at < this.oldCount && (before === undefined || !this.removeOld(at, before))) return false;
+      this.addOld(at, this.nold[at]!);
     }
     this.recCount = this.recs.length;
     this.oldCount = this.nold.length;
     this.daysSize = this.days.size;
     for (const key of days.keys()) this.flag(key, this.days.get(key)?.st);
     for (const dep of openings) {
-      const t = this.filings.get(dep);
+      const t = this.deposits.get(dep);
       if (t !== undefined && this.readOpening(t)) this.markMoves(t);
     }
     this.derive();
@@ -155,13 +165,24 @@ export class YearFiling {
     return appended === length - count;
   }
 
-  /** The dates with money, in the order the full walk meets them. */
-  datesInOrder(): readonly DateCell[] {
+  /** The money collected by record date, dates ascending, and in this month and the period it compares with. */
+  collection(): Collection {
+    if (this.collected !== undefined) return this.collected;
     if (this.datesStale) {
-      this.dates = [...this.byDate.values()].sort((a, b) => a.head - b.head);
+      this.dates = [...this.byDate.keys()].sort();
       this.datesStale = false;
     }
-    return this.dates;
+    const { today, m0, p0, p1 } = this;
+    const byDate = new Map<string, Piastres>();
+    let month = 0;
+    let previous = 0;
+    for (const d of this.dates) {
+      const sum = this.byDate.get(d)!.sum;
+      byDate.set(d, sum);
+      if (d >= m0 && d <= today) month += sum;
+      if (d >= p0 && d <= p1) previous += sum;
+    }
+    return (this.collected = { byDate, month, previous });
   }
 
   /** The keys of returned days, in the store's order. */
@@ -174,7 +195,7 @@ export class YearFiling {
     return this.returned;
   }
 
-  itemsInOrder(t: DepositFiling): readonly GoodsNumber[] {
+  itemsInOrder(t: DepositYear): readonly GoodsNumber[] {
     if (t.itemsStale) {
       const items: GoodsNumber[] = [];
       for (const g of t.goods.values()) if (g.item !== undefined) items.push(g);
@@ -184,14 +205,14 @@ export class YearFiling {
     return t.items;
   }
 
-  // ---- filing
+  // ---- taking records in and out
 
-  private filingOf(dep: number): DepositFiling | undefined {
-    return this.byId[dep] ?? this.filings.get(dep);
+  private depositOf(dep: number): DepositYear | undefined {
+    return this.byId[dep] ?? this.deposits.get(dep);
   }
 
   /** Reads the deposit's opening for today's year; true when it changed. */
-  private readOpening(t: DepositFiling): boolean {
+  private readOpening(t: DepositYear): boolean {
     const year = lastOpenYear(this.store, t.id, this.today);
     const from = year === "" ? "" : year + "-01-01";
     const opening = year === "" ? 0 : (openOf(this.store, t.id, year)?.n ?? 0);
@@ -212,22 +233,26 @@ export class YearFiling {
     else this.flagged.set(key, now);
   }
 
-  private fileRec(at: number, r: Rec): void {
+  private addRec(at: number, r: Rec): void {
     if (r.del !== undefined) return;
-    const t = this.filingOf(r.dep);
+    const t = this.depositOf(r.dep);
     if (t === undefined) return;
     const sc = r.s;
     const isMoney = this.money.has(sc);
     const a = isMoney ? amountOf(r) : 0;
     if (isMoney) {
       let cell = this.byDate.get(r.date);
-      if (cell === undefined) this.byDate.set(r.date, (cell = new DateCell(r.date)));
-      cell.terms.add(at, a);
-      this.markDate(cell);
+      if (cell === undefined) {
+        this.byDate.set(r.date, (cell = new DateCell()));
+        this.datesStale = true;
+      }
+      cell.sum += a;
+      cell.recs++;
+      this.collected = undefined;
     }
     if (r.day === this.today) {
-      t.today.add(at, a);
-      this.markToday(t);
+      t.n++;
+      t.c += a;
     }
     if (isMove(sc)) {
       const n = countOf(r);
@@ -238,10 +263,10 @@ export class YearFiling {
         this.movesToday.add(at, n, r.date, into);
         this.movesTodayStale = true;
       }
-    } else if (isGoods(sc)) this.fileGoods(at, r, t);
+    } else if (isGoods(sc)) this.addGoods(at, r, t);
   }
 
-  private fileGoods(at: number, r: Rec, t: DepositFiling): void {
+  private addGoods(at: number, r: Rec, t: DepositYear): void {
     const g = t.number(goodsNumber(r));
     addPosition(g.recs, at);
     const walk = this.walk;
@@ -252,20 +277,28 @@ export class YearFiling {
     }
   }
 
-  /** Takes the record out of what it fed as it stood (`r`); false when it was not filed there. */
-  private unfileRec(at: number, r: Rec): boolean {
+  /** Takes the record out of what it fed as it stood (`r`); false when it was not there. */
+  private removeRec(at: number, r: Rec): boolean {
     if (r.del !== undefined) return true;
-    const t = this.filingOf(r.dep);
+    const t = this.depositOf(r.dep);
     if (t === undefined) return true;
     const sc = r.s;
-    if (this.money.has(sc)) {
+    const isMoney = this.money.has(sc);
+    const a = isMoney ? amountOf(r) : 0;
+    if (isMoney) {
       const cell = this.byDate.get(r.date);
-      if (cell === undefined || !cell.terms.remove(at)) return false;
-      this.markDate(cell);
+      if (cell === undefined) return false;
+      cell.sum -= a;
+      if (--cell.recs === 0) {
+        this.byDate.delete(r.date);
+        this.datesStale = true;
+      }
+      this.collected = undefined;
     }
     if (r.day === this.today) {
-      if (!t.today.remove(at)) return false;
-      this.markToday(t);
+      if (t.n === 0) return false;
+      t.n--;
+      t.c -= a;
     }
     if (isMove(sc)) {
       if (!t.moves.remove(at)) return false;
@@ -282,9 +315,9 @@ export class YearFiling {
     return true;
   }
 
-  private fileOld(at: number, e: NegOld): void {
+  private addOld(at: number, e: NegOld): void {
     if (e.del !== undefined) return;
-    const t = this.filingOf(e.dep);
+    const t = this.depositOf(e.dep);
     if (t === undefined) return;
     const g = t.number(e.m);
     addPosition(g.ledger, at);
@@ -293,9 +326,9 @@ export class YearFiling {
     else walk.get(t)!.addLedger(e);
   }
 
-  private unfileOld(at: number, e: NegOld): boolean {
+  private removeOld(at: number, e: NegOld): boolean {
     if (e.del !== undefined) return true;
-    const t = this.filingOf(e.dep);
+    const t = this.depositOf(e.dep);
     if (t === undefined) return true;
     const g = t.goods.get(e.m);
     if (g === undefined || !removePosition(g.ledger, at)) return false;
@@ -303,19 +336,7 @@ export class YearFiling {
     return true;
   }
 
-  private markDate(cell: DateCell): void {
-    if (cell.stale) return;
-    cell.stale = true;
-    this.staleDates.push(cell);
-  }
-
-  private markToday(t: DepositFiling): void {
-    if (t.todayStale) return;
-    t.todayStale = true;
-    this.staleToday.push(t);
-  }
-
-  private markMoves(t: DepositFiling): void {
+  private markMoves(t: DepositYear): void {
     if (t.movesStale) return;
     t.movesStale = true;
     this.staleMoves.push(t);
@@ -327,36 +348,9 @@ export class YearFiling {
     this.staleGoods.push(g);
   }
 
-  // ---- adding up again what changed, each over its own records in list order
+  // ---- adding up again the counts that changed, each over its own records in list order
 
   private derive(): void {
-    for (const cell of this.staleDates) {
-      cell.stale = false;
-      const { at, a } = cell.terms;
-      if (at.length === 0) {
-        this.byDate.delete(cell.date);
-        this.datesStale = true;
-        continue;
-      }
-      // The full walk starts a date's sum with its first amount, not with 0 (which would turn −0 into 0).
-      let sum = a[0]!;
-      for (let i = 1; i < a.length; i++) sum += a[i]!;
-      cell.sum = sum;
-      if (cell.head !== at[0]) {
-        cell.head = at[0]!;
-        this.datesStale = true;
-      }
-    }
-    this.staleDates.length = 0;
-
-    for (const t of this.staleToday) {
-      t.todayStale = false;
-      let c = 0;
-      for (const a of t.today.a) c += a;
-      t.c = c;
-    }
-    this.staleToday.length = 0;
-
     for (const t of this.staleMoves) this.deriveMoves(t);
     this.staleMoves.length = 0;
 
@@ -377,7 +371,7 @@ export class YearFiling {
     this.staleGoods.length = 0;
   }
 
-  private deriveMoves(t: DepositFiling): void {
+  private deriveMoves(t: DepositYear): void {
     t.movesStale = false;
     const { m0, today } = this;
     const from = t.from;
