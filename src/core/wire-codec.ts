@@ -36,33 +36,37 @@ export type Presence = "required" | "default" | "maybe";
 /** Values by field key: a number for the numeric field types, a text otherwise. */
 export type RecValues = Record<string, number | string>;
 
+declare const types: unique symbol;
+
 /** One member of a form: `T` its type on the entity, `J` its type in the written form (undefined: left out). */
-export class Member<T, J> {
-  /** Types only, never set. */
-  declare readonly member: T;
-  declare readonly written: J;
+export interface Member<T, J> {
+  readonly kind: MemberKind;
+  readonly presence: Presence;
+  readonly dflt: number | string | undefined;
+  readonly form: Form<Members> | undefined;
   /** Absent, the member is left out of the written form rather than written as null. */
   readonly leftOut: boolean;
-
-  constructor(
-    readonly kind: MemberKind,
-    readonly presence: Presence,
-    readonly dflt?: number | string,
-    readonly form?: Form<Members>,
-  ) {
-    this.leftOut = presence === "maybe" && (kind === "object" || kind === "form");
-  }
+  /** Types only, never set. */
+  readonly [types]?: { member: T; written: J };
 }
 
 export type Members = Readonly<Record<string, Member<unknown, unknown>>>;
 
-type Read<M extends Members> = { -readonly [K in keyof M]: M[K]["member"] };
+type Types<M> = NonNullable<M extends Member<unknown, unknown> ? M[typeof types] : never>;
 
-type LeftOutKeys<M extends Members> = { [K in keyof M]: undefined extends M[K]["written"] ? K : never }[keyof M];
+type Read<M extends Members> = { -readonly [K in keyof M]: Types<M[K]>["member"] };
+
+type LeftOutKeys<M extends Members> = { [K in keyof M]: undefined extends Types<M[K]>["written"] ? K : never }[keyof M];
 
 type Written<M extends Members> = {
-  [K in Exclude<keyof M, LeftOutKeys<M>>]: M[K]["written"];
-} & { [K in LeftOutKeys<M>]?: Exclude<M[K]["written"], undefined> };
+  [K in Exclude<keyof M, LeftOutKeys<M>>]: Types<M[K]>["written"];
+} & { [K in LeftOutKeys<M>]?: Exclude<Types<M[K]>["written"], undefined> };
+
+function member<T, J>(kind: MemberKind, presence: Presence, dflt?: number | string, form?: Form<Members>): Member<T, J> {
+  return { kind, presence, dflt, form, leftOut: presence === "maybe" && (kind === "object" || kind === "form") };
+}
+
+const given = (dflt: unknown): Presence => (dflt === undefined ? "required" : "default");
 
 /** The members of an entity as form `F` reads them. */
 export type MembersOf<F extends Form<Members>> = Read<F["members"]>;
@@ -72,22 +76,22 @@ export type JsonOf<F extends Form<Members>> = Written<F["members"]>;
 
 /** The member kinds, each with its presence; a default is given where reading has one. */
 export const wire = {
-  int: (dflt?: number): Member<number, number> => new Member("int", dflt === undefined ? "required" : "default", dflt),
-  maybeInt: (): Member<number | undefined, number | null> => new Member("int", "maybe"),
-  text: (dflt?: string): Member<string, string> => new Member("text", dflt === undefined ? "required" : "default", dflt),
-  maybeText: (): Member<string | undefined, string | null> => new Member("text", "maybe"),
-  textForm: (dflt?: string): Member<string, string> => new Member("textForm", dflt === undefined ? "required" : "default", dflt),
-  maybeTextForm: (): Member<string | undefined, string | null> => new Member("textForm", "maybe"),
-  flag: (): Member<boolean, boolean> => new Member("flag", "default"),
+  int: (dflt?: number): Member<number, number> => member("int", given(dflt), dflt),
+  maybeInt: (): Member<number | undefined, number | null> => member("int", "maybe"),
+  text: (dflt?: string): Member<string, string> => member("text", given(dflt), dflt),
+  maybeText: (): Member<string | undefined, string | null> => member("text", "maybe"),
+  textForm: (dflt?: string): Member<string, string> => member("textForm", given(dflt), dflt),
+  maybeTextForm: (): Member<string | undefined, string | null> => member("textForm", "maybe"),
+  flag: (): Member<boolean, boolean> => member("flag", "default"),
   /** Empty when absent; a null element is left out. */
-  texts: (): Member<string[], string[]> => new Member("texts", "default"),
+  texts: (): Member<string[], string[]> => member("texts", "default"),
   /** Empty when absent; only numbers and texts are kept. */
-  values: (): Member<RecValues, RecValues> => new Member("values", "default"),
+  values: (): Member<RecValues, RecValues> => member("values", "default"),
   /** Empty when absent. */
-  object: (): Member<JsonObject, JsonObject> => new Member("object", "default"),
-  maybeObject: (): Member<JsonObject | undefined, JsonObject | undefined> => new Member("object", "maybe"),
+  object: (): Member<JsonObject, JsonObject> => member("object", "default"),
+  maybeObject: (): Member<JsonObject | undefined, JsonObject | undefined> => member("object", "maybe"),
   maybeForm: <M extends Members>(form: Form<M>): Member<Read<M> | undefined, Written<M> | undefined> =>
-    new Member("form", "maybe", undefined, form as unknown as Form<Members>),
+    member("form", "maybe", undefined, form as unknown as Form<Members>),
 };
 
 export interface Form<M extends Members> {
@@ -101,7 +105,10 @@ export interface Form<M extends Members> {
   readonly error: JsonFormErrorClass;
 }
 
+// Marked free of side effects, so that a bundle drops the forms only the server and the tests read.
+/* @__NO_SIDE_EFFECTS__ */
 export function form<M extends Members>(name: string, error: JsonFormErrorClass, members: M): Form<M> {
+  // Object.keys keeps the order the members are declared in, keys that read as integers aside (none here).
   const keys = Object.keys(members);
   return { name, members, keys, list: keys.map((k) => members[k]!), error };
 }
