@@ -117,8 +117,8 @@ function memberSql(m: Member<unknown, unknown>, col: string): string {
 const sqlText = (s: string): string => `'${s.replaceAll("'", "''")}'`;
 
 /**
- * The SQL that gives a row as `form`'s JSON text, after the SQL of `lead` and the text `leadText` (a keyed
- * member's `"key":`).
+ * The SQL that gives a row as `form`'s JSON text. A keyed entry's key comes first: the SQL of `lead`, then the
+ * text `leadText` that closes it.
  */
 function objectSql(form: Form<Members>, lead: readonly string[] = [], leadText = ""): string {
   const parts = [...lead];
