@@ -7,7 +7,19 @@
 
 import { oldEntryText } from "./describe.ts";
 import { type JsonObject, maybeObject, maybeText, optText, reqInt, reqObject, reqText, textList } from "./json-read.ts";
-import { DAY_INFO, LOG_LINE, NEG_OLD, OLD_LOCK, OP, OPENING, REC, RecordFormError, REMINDER, type UPD, type DEL } from "./record-forms.ts";
+import {
+  type DEL,
+  type DAY_INFO,
+  LOG_LINE,
+  NEG_OLD,
+  OLD_LOCK,
+  OP,
+  OPENING,
+  REC,
+  RecordFormError,
+  REMINDER,
+  type UPD,
+} from "./record-forms.ts";
 import { type JsonOf, type MembersOf, type RecValues, readForm, readValues, writeForm } from "./wire-codec.ts";
 
 export { RecordFormError };
