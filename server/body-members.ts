@@ -1,5 +1,6 @@
 import { VALUE_KEY_MAX, VALUES_MAX_KEYS } from "../src/core/limits.ts";
 import { stripInvisible } from "../src/core/typed-text.ts";
+import type { RecValues } from "../src/core/wire-codec.ts";
 import { badRequest } from "./http-error.ts";
 import type { HttpError } from "./http-error.ts";
 import { unprocessable } from "./refusals.ts";
@@ -73,8 +74,8 @@ export function dateMember(body: Body, key: string): string {
   return x;
 }
 
-/** A record's values: field key → number or text. */
-export type Values = Record<string, number | string>;
+/** A record's values: field key → number or text, the member the app's records declare. */
+export type Values = RecValues;
 
 /**
  * The shape of a record's values: numbers and texts under sane keys. What each may hold, and which keys, is

@@ -1,8 +1,11 @@
+import { DAY_INFO, LOG_LINE, NEG_OLD, OLD_LOCK, OPENING, REC, REMINDER } from "../src/core/record-forms.ts";
+import { type Form, type JsonOf, type Member, type Members, readForm, writeForm } from "../src/core/wire-codec.ts";
 import type { Db } from "./db.ts";
 import { stmt } from "./statements.ts";
 
 // The rows of the data tables and their JSON forms on the wire: the same forms in the full state, in the
-// changes since N and in the answers of the writes. Key order is part of the form.
+// changes since N and in the answers of the writes. Key order is part of the form. The columns and the forms
+// both follow the app's declaration of each record: its members, in the order they are written.
 
 export interface RecordRow {
   id: number;
@@ -83,55 +86,71 @@ export interface LogRow {
   why: string;
 }
 
-export const RECORD_COLS = "id, dep, s, day, date, v, emp, at, upd, del";
-export const LEDGER_COLS = "id, dep, m, i, n, date, by_name, at, upd, del";
-export const DAY_COLS = "dep, day, st, nomove, sent_at, sent_by, ap_at, ap_by, ret_at, note";
-export const OPENING_COLS = "year, dep, n, by_name, at";
-export const REMINDER_COLS = "dep, day, at, by_name, seen, n";
-export const LOCK_COLS = "dep, locked, by_name, at";
-export const LOG_COLS = "id, at, who, role, dep, act, s, rid, old, nw, why";
+/** A member's column: its key in snake case ("sentAt" in sent_at), and "by", a word of SQL's own, in by_name. */
+const column = (key: string): string => (key === "by" ? "by_name" : key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`));
+
+/** The columns that key a row, then one per member in the form's order: the order the inserts give values in. */
+const columns = (form: Form<Members>, keyedBy: readonly string[] = []): string =>
+  [...keyedBy, ...form.keys.map(column)].join(", ");
+
+export const RECORD_COLS = columns(REC);
+export const LEDGER_COLS = columns(NEG_OLD);
+export const DAY_COLS = columns(DAY_INFO, ["dep", "day"]);
+export const OPENING_COLS = columns(OPENING, ["year", "dep"]);
+export const REMINDER_COLS = columns(REMINDER, ["dep", "day"]);
+export const LOCK_COLS = columns(OLD_LOCK, ["dep"]);
+export const LOG_COLS = columns(LOG_LINE);
 
 /** Deposit id, "|", day: the key of days and reminders. */
 export const dayKey = (dep: number, day: string): string => `${dep}|${day}`;
 
 // Records and ledger entries are written as JSON by SQLite itself: a full state of 150,000 records is then
-// one string per row to hand over, not ten values to convert and encode again. The values, "upd" and "del"
-// are stored as the JSON text they travel as.
-const opt = (col: string): string => `coalesce(',"${col}":' || ${col}, '')`;
+// one string per row to hand over, not ten values to convert and encode again. The values, the lists, "upd"
+// and "del" are stored as the JSON text they travel as; a flag as 1 or 0.
+function memberSql(m: Member<unknown, unknown>, col: string): string {
+  if (m.kind === "flag") return `CASE WHEN ${col} = 1 THEN 'true' ELSE 'false' END`;
+  if (m.kind === "texts" || m.kind === "values" || m.kind === "object" || m.kind === "form") return col;
+  // An integer that is never null is its own digits; json_quote writes anything else, and null as null.
+  return m.kind === "int" && m.presence !== "maybe" ? col : `json_quote(${col})`;
+}
 
-export const RECORD_JSON =
-  `'{"id":' || id || ',"dep":' || dep || ',"s":' || json_quote(s) || ',"day":' || json_quote(day) ||` +
-  ` ',"date":' || json_quote(date) || ',"v":' || v || ',"emp":' || json_quote(emp) || ',"at":' || json_quote(at) ||` +
-  ` ${opt("upd")} || ${opt("del")} || '}'`;
+const sqlText = (s: string): string => `'${s.replaceAll("'", "''")}'`;
 
-export const LEDGER_ENTRY_JSON =
-  `'{"id":' || id || ',"dep":' || dep || ',"m":' || json_quote(m) || ',"i":' || json_quote(i) || ',"n":' || n ||` +
-  ` ',"date":' || json_quote(date) || ',"by":' || json_quote(by_name) || ',"at":' || json_quote(at) ||` +
-  ` ${opt("upd")} || ${opt("del")} || '}'`;
+/**
+ * The SQL that gives a row as `form`'s JSON text. A keyed entry's key comes first: the SQL of `lead`, then the
+ * text `leadText` that closes it.
+ */
+function objectSql(form: Form<Members>, lead: readonly string[] = [], leadText = ""): string {
+  const parts = [...lead];
+  // Text waiting to be written before the next column's value.
+  let text = `${leadText}{`;
+  form.keys.forEach((key, i) => {
+    const m = form.list[i]!;
+    const name = `${i === 0 ? "" : ","}"${key}":`;
+    if (m.leftOut) {
+      // Left out first, it would leave the next member's comma behind.
+      if (i === 0) throw new Error(`${form.name}: the first member may not be left out`);
+      parts.push(sqlText(text), `coalesce(${sqlText(name)} || ${column(key)}, '')`);
+    } else {
+      parts.push(sqlText(text + name), memberSql(m, column(key)));
+    }
+    text = "";
+  });
+  parts.push(sqlText(`${text}}`));
+  return parts.filter((p) => p !== "''").join(" || ");
+}
+
+export const RECORD_JSON = objectSql(REC);
+export const LEDGER_ENTRY_JSON = objectSql(NEG_OLD);
 
 // The keyed members and the audit lines of a state, likewise: each row gives its `"key":{...}` (or its object)
 // as text, in the same forms and key order as the functions below build for the answers of the writes.
-const flag = (col: string): string => `CASE WHEN ${col} = 1 THEN 'true' ELSE 'false' END`;
-
-export const LOCK_ENTRY_JSON =
-  `'"' || dep || '":{"locked":' || ${flag("locked")} || ',"by":' || json_quote(by_name) || ',"at":' || json_quote(at) || '}'`;
-
-export const DAY_ENTRY_JSON =
-  `json_quote(dep || '|' || day) || ':{"st":' || json_quote(st) || ',"nomove":' || nomove ||` +
-  ` ',"sentAt":' || json_quote(sent_at) || ',"sentBy":' || json_quote(sent_by) || ',"apAt":' || json_quote(ap_at) ||` +
-  ` ',"apBy":' || json_quote(ap_by) || ',"retAt":' || json_quote(ret_at) || ',"note":' || json_quote(note) || '}'`;
-
+export const LOCK_ENTRY_JSON = objectSql(OLD_LOCK, [`'"'`, "dep"], `":`);
+export const DAY_ENTRY_JSON = objectSql(DAY_INFO, ["json_quote(dep || '|' || day)"], ":");
 /** The deposit's entry within its year's object. */
-export const OPENING_ENTRY_JSON = `'"' || dep || '":{"n":' || n || ',"by":' || json_quote(by_name) || ',"at":' || json_quote(at) || '}'`;
-
-export const REMINDER_ENTRY_JSON =
-  `json_quote(dep || '|' || day) || ':{"at":' || json_quote(at) || ',"by":' || json_quote(by_name) ||` +
-  ` ',"seen":' || ${flag("seen")} || ',"n":' || n || '}'`;
-
-export const LOG_JSON =
-  `'{"id":' || id || ',"at":' || json_quote(at) || ',"who":' || json_quote(who) || ',"role":' || json_quote(role) ||` +
-  ` ',"dep":' || json_quote(dep) || ',"act":' || json_quote(act) || ',"s":' || json_quote(s) || ',"rid":' || json_quote(rid) ||` +
-  ` ',"old":' || json_quote(old) || ',"nw":' || json_quote(nw) || ',"why":' || json_quote(why) || '}'`;
+export const OPENING_ENTRY_JSON = objectSql(OPENING, [`'"'`, "dep"], `":`);
+export const REMINDER_ENTRY_JSON = objectSql(REMINDER, ["json_quote(dep || '|' || day)"], ":");
+export const LOG_JSON = objectSql(LOG_LINE);
 
 export type RecordWire = Record<string, unknown>;
 
@@ -148,54 +167,46 @@ export const storedRecord = (db: Db, id: number): RecordWire => stored(db, `SELE
 export const storedLedgerEntry = (db: Db, id: number): RecordWire =>
   stored(db, `SELECT ${LEDGER_ENTRY_JSON} FROM negold WHERE id = ?`, id);
 
-export interface DayInfoWire {
-  st: string;
-  nomove: string[];
-  sentAt: string | null;
-  sentBy: string | null;
-  apAt: string | null;
-  apBy: string | null;
-  retAt: string | null;
-  note: string | null;
-}
-
-export function dayInfoWire(r: DayRow): DayInfoWire {
-  return {
-    st: r.st,
-    nomove: JSON.parse(r.nomove) as string[],
-    sentAt: r.sent_at,
-    sentBy: r.sent_by,
-    apAt: r.ap_at,
-    apBy: r.ap_by,
-    retAt: r.ret_at,
-    note: r.note,
+/**
+ * A row as `form`'s JSON form, for the answers of the writes: the same text, encoded by JSON.stringify, as
+ * the SQL above gives for the row.
+ */
+function rowWire<M extends Members>(form: Form<M>): (row: object) => JsonOf<Form<M>> {
+  const members = form.keys.map((key, i) => ({ key, col: column(key), m: form.list[i]! }));
+  return (row) => {
+    const r = row as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const { key, col, m } of members) {
+      const x = r[col];
+      if (m.kind === "flag") out[key] = x === 1;
+      else if (m.leftOut) {
+        if (x !== null) out[key] = JSON.parse(x as string);
+      } else if (m.kind === "texts" || m.kind === "values" || m.kind === "object") out[key] = JSON.parse(x as string);
+      else out[key] = x;
+    }
+    return out as JsonOf<Form<M>>;
   };
 }
 
-/** What a day without a row is. */
-export const DRAFT_DAY: Readonly<DayInfoWire> = Object.freeze({
-  st: "draft",
-  nomove: [],
-  sentAt: null,
-  sentBy: null,
-  apAt: null,
-  apBy: null,
-  retAt: null,
-  note: null,
-});
+export type DayInfoWire = JsonOf<typeof DAY_INFO>;
+export type OpeningWire = JsonOf<typeof OPENING>;
+export type ReminderWire = JsonOf<typeof REMINDER>;
+export type LockWire = JsonOf<typeof OLD_LOCK>;
 
-export const openingWire = (r: OpeningRow) => ({ n: r.n, by: r.by_name, at: r.at });
-export const reminderWire = (r: ReminderRow) => ({ at: r.at, by: r.by_name, seen: r.seen === 1, n: r.n });
-export const lockWire = (r: LockRow) => ({ locked: r.locked === 1, by: r.by_name, at: r.at });
+export const dayInfoWire: (r: DayRow) => DayInfoWire = rowWire(DAY_INFO);
+export const openingWire: (r: OpeningRow) => OpeningWire = rowWire(OPENING);
+export const reminderWire: (r: ReminderRow) => ReminderWire = rowWire(REMINDER);
+export const lockWire: (r: LockRow) => LockWire = rowWire(OLD_LOCK);
+/** Its "id" is the row's number, which the app reads as its text. */
+export const logWire: (r: LogRow) => RecordWire = rowWire(LOG_LINE);
 
-export function logWire(r: LogRow) {
-  return { id: r.id, at: r.at, who: r.who, role: r.role, dep: r.dep, act: r.act, s: r.s, rid: r.rid, old: r.old, nw: r.nw, why: r.why };
-}
+/** What a day without a row is: the declared defaults. */
+export const DRAFT_DAY: Readonly<DayInfoWire> = Object.freeze(writeForm(DAY_INFO, readForm(DAY_INFO, {})));
 
 export type DaysWire = Record<string, DayInfoWire>;
-export type OpeningsWire = Record<string, Record<string, ReturnType<typeof openingWire>>>;
-export type RemindersWire = Record<string, ReturnType<typeof reminderWire>>;
-export type LocksWire = Record<string, ReturnType<typeof lockWire>>;
+export type OpeningsWire = Record<string, Record<string, OpeningWire>>;
+export type RemindersWire = Record<string, ReminderWire>;
+export type LocksWire = Record<string, LockWire>;
 
 export function daysWire(rows: readonly DayRow[]): DaysWire {
   const out: DaysWire = {};

@@ -1,5 +1,5 @@
 import { AppConfig } from "../../src/core/config.ts";
-import { _names } from "../../src/core/password.ts";
+import { forbiddenNames } from "../../src/core/password.ts";
 import { readConfig } from "../config-store.ts";
 import { HttpError, SESSION_ENDED } from "../http-error.ts";
 import type { Reply } from "../json-reply.ts";
@@ -21,7 +21,7 @@ const CHANGED_MEANWHILE = "كلمة المرور اتغيّرت من جهاز ت
 /** The policy and forbidden names exactly as the app reads them from the configuration it is sent. */
 function judgedBy(ctx: RequestContext, session: LiveSession) {
   const config = new AppConfig(configWire(readConfig(ctx.deps.db), session, ctx.deps.now()));
-  return { policy: config.pwPolicy, names: _names(config) };
+  return { policy: config.pwPolicy, names: forbiddenNames(config) };
 }
 
 function tooMany(waitMs: number): HttpError {

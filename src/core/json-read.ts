@@ -1,8 +1,9 @@
-// Readers of decoded JSON values, shared by the configuration and the records.
+// Readers of decoded JSON values, shared by the configuration, the records' codec (wire-codec.ts) and the
+// record readers written by hand.
 //
-// Each reader takes the value already taken from its object (`o.id`, not `o` and "id"): the record readers run
-// 100k+ times on a full state load, and a named property read at the call site stays fast where a keyed read
-// inside a shared helper would not. The key path is only put together when a reader throws.
+// Each reader takes the value already taken from its object (`o.id`, not `o` and "id"): the hand-written record
+// readers run 100k+ times on a full state load, and a named property read at the call site stays fast where a
+// keyed read inside a shared helper would not. The key path is only put together when a reader throws.
 //
 // Common rules: null counts as absent; integers arrive as any JSON number and are truncated; a required value
 // that is absent or of the wrong type throws; an optional value of the wrong type reads as its default.

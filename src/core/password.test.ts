@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppConfig, PwPolicy } from "./config.ts";
-import { _names, _pattern, pwCheck, pwStrength } from "./password.ts";
+import { forbiddenNames, _pattern, pwCheck, pwStrength } from "./password.ts";
 
 type Obj = Record<string, unknown>;
 
@@ -175,7 +175,7 @@ describe("_pattern", () => {
   });
 });
 
-describe("_names", () => {
+describe("forbiddenNames", () => {
   it.each<[string, Obj | undefined, string[]]>([
     ["login with a one-letter part and the deposit code", { role: "dep", login: "omar.x", dep: 1 }, ["omar.x", "omar", "1207"]],
     ["upper-case login", { role: "dep", login: "OMAR.X", dep: 1 }, ["omar.x", "omar", "1207"]],
@@ -191,15 +191,15 @@ describe("_names", () => {
     ["no login", { role: "dep", dep: 1 }, ["1207"]],
     ["signed out", undefined, []],
   ])("%s", (_label, me, expected) => {
-    expect(_names(cfg(me))).toEqual(expected);
+    expect(forbiddenNames(cfg(me))).toEqual(expected);
   });
 
   it("gives no names without a configuration", () => {
-    expect(_names(undefined)).toEqual([]);
+    expect(forbiddenNames(undefined)).toEqual([]);
   });
 
   it("makes a password with the login's part in capitals fail the name rule", () => {
-    const names = _names(cfg({ role: "dep", login: "omar.x", dep: 1 }));
+    const names = forbiddenNames(cfg({ role: "dep", login: "omar.x", dep: 1 }));
     expect(pwCheck("Tr0OMARb&3x", "name", FALLBACK, names)).toBe(false);
     expect(pwCheck(GOOD, "name", FALLBACK, names)).toBe(true);
   });

@@ -58,7 +58,7 @@ export function _pattern(password: string): boolean {
 
 /**
  * Whether the password satisfies the rule `key`: true or false, or undefined when the device does not
- * check that rule. `names` are the forbidden names, as `_names` gives them.
+ * check that rule. `names` are the forbidden names, as `forbiddenNames` gives them.
  */
 export function pwCheck(
   password: string,
@@ -96,7 +96,7 @@ export function pwCheck(
  * each whole and cut at every run of ".", "_" and "-", all in lower case, without repeats, each of three
  * characters or more. Empty when nobody is signed in.
  */
-export function _names(config: Pick<AppConfig, "me" | "dep"> | undefined): string[] {
+export function forbiddenNames(config: Pick<AppConfig, "me" | "dep"> | undefined): string[] {
   const me = config?.me;
   const login = me?.login ?? "";
   const code = config?.dep(me?.dep)?.code ?? "";

@@ -1,55 +1,37 @@
-// The records and the queued operation. Each has one JSON form, used alike by the server's answers,
-// the offline snapshot and the stored queue. They are plain mutable holders: the store edits them in place.
+// The records and the queued operation, as plain mutable holders: the store edits them in place. Their JSON
+// forms are declared in record-forms.ts and read and written by the declaration.
 //
-// `Rec.fromJson` runs for every record of a full state load (100k+) and `toJson` for every snapshot, so both are
-// straight-line: named property reads, no closures, no copies beyond the value map.
+// `Rec.fromJson` runs for every record of a full state load (100k+), and a day is read for every day of a load
+// and written for every snapshot (18k in a manager's year), so those three are written out by hand: named
+// property reads, no closures, no copies beyond the value map. A test holds them to the declaration.
 
 import { oldEntryText } from "./describe.ts";
+import { type JsonObject, maybeObject, maybeText, optText, reqInt, reqObject, reqText, textList } from "./json-read.ts";
 import {
-  JsonFormError,
-  type JsonObject,
-  isTrue,
-  maybeInt,
-  maybeObject,
-  maybeText,
-  optInt,
-  optText,
-  optTextForm,
-  reqInt,
-  reqObject,
-  reqText,
-  reqTextForm,
-  textForm,
-  textList,
-} from "./json-read.ts";
+  type DEL,
+  type DAY_INFO,
+  LOG_LINE,
+  NEG_OLD,
+  OLD_LOCK,
+  OP,
+  OPENING,
+  REC,
+  RecordFormError,
+  REMINDER,
+  type UPD,
+} from "./record-forms.ts";
+import { type JsonOf, type MembersOf, type RecValues, readForm, readValues, writeForm } from "./wire-codec.ts";
 
-/** A record form cannot be read: `path` names the kind and key, e.g. "Rec.day: expected a text". */
-export class RecordFormError extends JsonFormError {
-  override name = "RecordFormError";
-}
+export { RecordFormError };
+export type { RecValues };
 
 const E = RecordFormError;
 
-/** Values by field key: a number for the numeric field types, a text otherwise. */
-export type RecValues = Record<string, number | string>;
-
 /** Last change of a record or ledger entry. */
-export type RecUpd = { by: string; at: string };
+export type RecUpd = MembersOf<typeof UPD>;
 
 /** Deletion mark: a deleted record stays in the list and every read skips it. */
-export type RecDel = { by: string; at: string; why: string };
-
-function readValues(v: unknown): RecValues {
-  const out: RecValues = {};
-  const o = maybeObject(v);
-  if (o === undefined) return out;
-  for (const k in o) {
-    const x = o[k];
-    // Only numbers and texts are values; anything else would make `v` lie about its type.
-    if (typeof x === "number" || typeof x === "string") out[k] = x;
-  }
-  return out;
-}
+export type RecDel = MembersOf<typeof DEL>;
 
 function readUpd(v: unknown): RecUpd | undefined {
   const o = maybeObject(v);
@@ -76,18 +58,7 @@ export type RecInit = {
   del?: RecDel;
 };
 
-export type RecJson = {
-  id: number;
-  dep: number;
-  s: string;
-  day: string;
-  date: string;
-  v: RecValues;
-  emp: string;
-  at: string;
-  upd?: RecUpd;
-  del?: RecDel;
-};
+export type RecJson = JsonOf<typeof REC>;
 
 /** One data record of one screen for one deposit day. */
 export class Rec {
@@ -138,22 +109,7 @@ export class Rec {
 
   /** "id", "dep", "s", "day", "date", "v", "emp", "at", then "upd" and "del" only when present. */
   toJson(): RecJson {
-    // `v` is copied: a caller that changes the written form must not change the record.
-    const out: RecJson = {
-      id: this.id,
-      dep: this.dep,
-      s: this.s,
-      day: this.day,
-      date: this.date,
-      v: { ...this.v },
-      emp: this.emp,
-      at: this.at,
-    };
-    const upd = this.upd;
-    if (upd !== undefined) out.upd = { by: upd.by, at: upd.at };
-    const del = this.del;
-    if (del !== undefined) out.del = { by: del.by, at: del.at, why: del.why };
-    return out;
+    return writeForm(REC, this);
   }
 
   /** The value `v[key]` as a number: 0 when absent; a text is read as its number (0 when it is none). */
@@ -179,16 +135,7 @@ export type DayInfoInit = {
   note?: string;
 };
 
-export type DayInfoJson = {
-  st: string;
-  nomove: string[];
-  sentAt: string | null;
-  sentBy: string | null;
-  apAt: string | null;
-  apBy: string | null;
-  retAt: string | null;
-  note: string | null;
-};
+export type DayInfoJson = JsonOf<typeof DAY_INFO>;
 
 /** The state of one deposit's day report. */
 export class DayInfo {
@@ -246,7 +193,7 @@ export class DayInfo {
 
 // ---- Opening
 
-export type OpeningJson = { n: number; by: string; at: string };
+export type OpeningJson = JsonOf<typeof OPENING>;
 
 /** Opening balance of empty containers of one deposit for one year. */
 export class Opening {
@@ -255,10 +202,10 @@ export class Opening {
   at: string;
 
   constructor(json: unknown) {
-    const o = reqObject(json, "Opening", "", E);
-    this.n = reqInt(o.n, "Opening", "n", E);
-    this.by = optText(o.by, "");
-    this.at = optText(o.at, "");
+    const o = readForm(OPENING, json);
+    this.n = o.n;
+    this.by = o.by;
+    this.at = o.at;
   }
 
   static fromJson(json: unknown): Opening {
@@ -266,13 +213,13 @@ export class Opening {
   }
 
   toJson(): OpeningJson {
-    return { n: this.n, by: this.by, at: this.at };
+    return writeForm(OPENING, this);
   }
 }
 
 // ---- Reminder
 
-export type ReminderJson = { at: string; by: string; seen: boolean; n: number };
+export type ReminderJson = JsonOf<typeof REMINDER>;
 
 /** A reminder from the manager to a deposit for a day. */
 export class Reminder {
@@ -283,11 +230,11 @@ export class Reminder {
   n: number;
 
   constructor(json: unknown) {
-    const o = reqObject(json, "Reminder", "", E);
-    this.at = optText(o.at, "");
-    this.by = optText(o.by, "");
-    this.seen = isTrue(o.seen);
-    this.n = optInt(o.n, 1);
+    const o = readForm(REMINDER, json);
+    this.at = o.at;
+    this.by = o.by;
+    this.seen = o.seen;
+    this.n = o.n;
   }
 
   static fromJson(json: unknown): Reminder {
@@ -295,7 +242,7 @@ export class Reminder {
   }
 
   toJson(): ReminderJson {
-    return { at: this.at, by: this.by, seen: this.seen, n: this.n };
+    return writeForm(REMINDER, this);
   }
 }
 
@@ -314,18 +261,7 @@ export type NegOldInit = {
   del?: RecDel;
 };
 
-export type NegOldJson = {
-  id: number;
-  dep: number;
-  m: string;
-  i: string;
-  n: number;
-  date: string;
-  by: string;
-  at: string;
-  upd?: RecUpd;
-  del?: RecDel;
-};
+export type NegOldJson = JsonOf<typeof NEG_OLD>;
 
 /** One entry of a deposit's old abandoned-goods ledger (goods left before the app was in use). */
 export class NegOld {
@@ -363,38 +299,12 @@ export class NegOld {
   }
 
   static fromJson(json: unknown): NegOld {
-    const o = reqObject(json, "NegOld", "", E);
-    return new NegOld({
-      id: reqInt(o.id, "NegOld", "id", E),
-      dep: reqInt(o.dep, "NegOld", "dep", E),
-      m: reqTextForm(o.m, "NegOld", "m", E),
-      i: reqTextForm(o.i, "NegOld", "i", E),
-      date: reqTextForm(o.date, "NegOld", "date", E),
-      n: reqInt(o.n, "NegOld", "n", E),
-      by: optText(o.by, ""),
-      at: optText(o.at, ""),
-      upd: readUpd(o.upd),
-      del: readDel(o.del),
-    });
+    return new NegOld(readForm(NEG_OLD, json));
   }
 
   /** "id", "dep", "m", "i", "n", "date", "by", "at", then "upd" and "del" only when present. */
   toJson(): NegOldJson {
-    const out: NegOldJson = {
-      id: this.id,
-      dep: this.dep,
-      m: this.m,
-      i: this.i,
-      n: this.n,
-      date: this.date,
-      by: this.by,
-      at: this.at,
-    };
-    const upd = this.upd;
-    if (upd !== undefined) out.upd = { by: upd.by, at: upd.at };
-    const del = this.del;
-    if (del !== undefined) out.del = { by: del.by, at: del.at, why: del.why };
-    return out;
+    return writeForm(NEG_OLD, this);
   }
 }
 
@@ -407,10 +317,10 @@ export class OldLock {
   at: string;
 
   constructor(json: unknown) {
-    const o = reqObject(json, "OldLock", "", E);
-    this.locked = isTrue(o.locked);
-    this.by = optText(o.by, "");
-    this.at = optText(o.at, "");
+    const o = readForm(OLD_LOCK, json);
+    this.locked = o.locked;
+    this.by = o.by;
+    this.at = o.at;
   }
 
   static fromJson(json: unknown): OldLock {
@@ -420,19 +330,7 @@ export class OldLock {
 
 // ---- LogLine
 
-export type LogLineJson = {
-  id: string | null;
-  at: string;
-  who: string;
-  role: string;
-  dep: number | null;
-  act: string;
-  s: string;
-  rid: string;
-  old: string;
-  nw: string;
-  why: string;
-};
+export type LogLineJson = JsonOf<typeof LOG_LINE>;
 
 /** One audit line. */
 export class LogLine {
@@ -462,18 +360,18 @@ export class LogLine {
   qid: string | undefined;
 
   constructor(json: unknown, opts?: { local?: boolean }) {
-    const o = reqObject(json, "LogLine", "", E);
-    this.id = textForm(o.id);
-    this.at = optText(o.at, "");
-    this.who = optText(o.who, "");
-    this.role = optText(o.role, "");
-    this.dep = maybeInt(o.dep);
-    this.act = optText(o.act, "");
-    this.s = optText(o.s, "");
-    this.rid = optTextForm(o.rid, "");
-    this.old = optText(o.old, "");
-    this.nw = optText(o.nw, "");
-    this.why = optText(o.why, "");
+    const o = readForm(LOG_LINE, json);
+    this.id = o.id;
+    this.at = o.at;
+    this.who = o.who;
+    this.role = o.role;
+    this.dep = o.dep;
+    this.act = o.act;
+    this.s = o.s;
+    this.rid = o.rid;
+    this.old = o.old;
+    this.nw = o.nw;
+    this.why = o.why;
     this.local = opts?.local === true;
     this.qid = undefined;
   }
@@ -484,19 +382,7 @@ export class LogLine {
 
   /** The snapshot form: never `local`; absent `id` and `dep` as null. */
   toJson(): LogLineJson {
-    return {
-      id: this.id ?? null,
-      at: this.at,
-      who: this.who,
-      role: this.role,
-      dep: this.dep ?? null,
-      act: this.act,
-      s: this.s,
-      rid: this.rid,
-      old: this.old,
-      nw: this.nw,
-      why: this.why,
-    };
+    return writeForm(LOG_LINE, this);
   }
 }
 
@@ -515,14 +401,8 @@ export type OpOptions = {
   qid?: string;
 };
 
-export type OpJson = {
-  qid: string;
-  m: string;
-  u: string;
-  b: JsonObject;
-  add?: JsonObject;
-  oadd?: JsonObject;
-};
+/** Written with its queue id always present. */
+export type OpJson = JsonOf<typeof OP> & { qid: string };
 
 /** One server operation waiting in the queue. Only `m`, `u` and `b` travel to the server. */
 export class Op {
@@ -553,20 +433,13 @@ export class Op {
 
   /** Reads a stored operation; a missing "qid" gets a fresh one. */
   static fromJson(json: unknown): Op {
-    const o = reqObject(json, "Op", "", E);
-    return new Op(reqText(o.m, "Op", "m", E), reqText(o.u, "Op", "u", E), maybeObject(o.b) ?? {}, {
-      addRec: maybeObject(o.add),
-      addOld: maybeObject(o.oadd),
-      qid: maybeText(o.qid),
-    });
+    const o = readForm(OP, json);
+    return new Op(o.m, o.u, o.b, { addRec: o.add, addOld: o.oadd, qid: o.qid });
   }
 
   /** "qid", "m", "u", "b", then "add" and "oadd" only when present. */
   toJson(): OpJson {
     // The body and the creation forms are never changed after the operation is made, so they are not copied.
-    const out: OpJson = { qid: this.qid, m: this.m, u: this.u, b: this.b };
-    if (this.add !== undefined) out.add = this.add;
-    if (this.oadd !== undefined) out.oadd = this.oadd;
-    return out;
+    return writeForm(OP, this) as OpJson;
   }
 }

@@ -3,7 +3,7 @@ import { apiRef, navRef, storeRef } from "../../app-objects.ts";
 import { ApiError, type Api } from "../../core/api.ts";
 import { MSG_FAILED } from "../../core/api-error.ts";
 import { PwPolicy } from "../../core/config.ts";
-import { _names, pwStrength } from "../../core/password.ts";
+import { forbiddenNames, pwStrength } from "../../core/password.ts";
 import type { Store } from "../../core/store/index.ts";
 import { SignOutIcon } from "../boot/sign-out-icon.ts";
 import { Band } from "../../ui/chrome/band.tsx";
@@ -43,7 +43,7 @@ const NONE: ReadonlySet<string> = new Set();
 export function PasswordPage({ forced, onDone, onSignOut, api = apiRef.get(), store = storeRef.get(), nav = navRef.get(), say = toast }: PasswordPageProps) {
   // Fixed when the page is first drawn: a configuration arriving later does not move the rules under the user.
   const [policy] = useState(() => store.config?.pwPolicy ?? PwPolicy.fallback);
-  const [names] = useState(() => _names(store.config));
+  const [names] = useState(() => forbiddenNames(store.config));
   const [values, setValues] = useState(EMPTY);
   const [shown, setShown] = useState<Record<PwFieldKey, boolean>>({ cur: false, nw: false, nw2: false });
   const [failed, setFailed] = useState(NONE);
