@@ -38,7 +38,7 @@ export function QuaybookApp({ api, store, look, appBuild, nav, toasts }: Props) 
         <div className="app">
           <CrashBoundary onReload={() => window.location.reload()}>
             <NavHost nav={nav}>
-              <Boot api={api} store={store} look={look} appBuild={appBuild} nav={nav} toasts={toasts} />
+              <Boot api={api} look={look} appBuild={appBuild} toasts={toasts} />
             </NavHost>
           </CrashBoundary>
           <ToastHost toasts={toasts} />

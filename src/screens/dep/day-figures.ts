@@ -5,7 +5,7 @@ import { addDays, roundHalfAway, todayStr } from "../../core/fmt.ts";
 import type { Screen } from "../../core/config.ts";
 import type { DayInfo, Rec } from "../../core/records.ts";
 import type { Store } from "../../core/store/index.ts";
-import { versionMemo } from "../shell/version-memo.ts";
+import { perVersion } from "../../ui/store/per-version.ts";
 
 export interface DayFigures {
   dep: number;
@@ -54,7 +54,7 @@ export function workDayOf(store: Store): string {
 }
 
 /** The day's figures, kept until the store changes. */
-export const dayFigures = versionMemo(compute);
+export const dayFigures = perVersion(compute);
 
 /** A screen is done when the day has a live record of it or marks it as without movement. */
 export function scrDone(f: DayFigures, key: string): boolean {

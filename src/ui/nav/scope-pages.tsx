@@ -2,7 +2,7 @@ import { useCallback, useContext, useMemo, useState, type ReactNode } from "reac
 import { createPortal } from "react-dom";
 import { useObservable } from "../use-observable.ts";
 import { LayerHidden } from "./layer-sight.ts";
-import { useNav } from "./nav-context.ts";
+import { NavContext, useNav } from "./nav-context.ts";
 import type { Nav } from "./nav.ts";
 import { PageScope } from "./page-scope.ts";
 
@@ -21,6 +21,16 @@ export function ScopedSlot({ scope, id, node }: { scope: PageScope; id: number; 
 export function ScopePages({ scope }: { scope: PageScope }) {
   const slots = useObservable(scope.slots);
   return slots.map((s) => createPortal(<LayerHidden.Provider value={s.hidden}>{s.node}</LayerHidden.Provider>, s.el, s.id));
+}
+
+/** Inside a shell's providers: its view of the navigator for what it draws, and the pages pushed through it. */
+export function ShellScope({ nav, scope, children }: { nav: Nav; scope: PageScope; children: ReactNode }) {
+  return (
+    <NavContext.Provider value={nav}>
+      {children}
+      <ScopePages scope={scope} />
+    </NavContext.Provider>
+  );
 }
 
 /**

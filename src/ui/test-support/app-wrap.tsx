@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import type { Store } from "../../core/store/index.ts";
 import { AppProviders } from "../app-providers.tsx";
 import { NavHost } from "../nav/nav-host.tsx";
+import { useNav } from "../nav/nav-context.ts";
 import type { Nav } from "../nav/nav.ts";
 
 export interface AppObjects {
@@ -22,4 +23,10 @@ export function inApp(node: ReactNode, { store, nav }: AppObjects): ReactNode {
 /** Draws `node` as the app's root would; rerender with `inApp`. */
 export function renderInApp(node: ReactNode, objects: AppObjects): RenderResult {
   return render(inApp(node, objects));
+}
+
+/** Hands out the navigator it is drawn under: a shell's view of it, inside a shell. */
+export function NavProbe({ into }: { into: { nav?: Nav } }) {
+  into.nav = useNav();
+  return null;
 }
