@@ -240,9 +240,12 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   };
 
   // The fields call back through one object that lives as long as the form, so that a memoised field redraws
-  // only when its own text or error changes; it reaches the latest handlers through `latest`.
+  // only when its own text or error changes; it reaches the latest handlers through `latest`, set once each
+  // drawing is committed (the fields call it from their events only).
   const latest = useRef({ change, save });
-  latest.current = { change, save };
+  useLayoutEffect(() => {
+    latest.current = { change, save };
+  });
   const [hub] = useState<FieldHub>(() => {
     const refs = new Map<string, (el: HTMLInputElement | HTMLSelectElement | null) => void>();
     const set = (k: string, text: string) => {
