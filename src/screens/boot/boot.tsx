@@ -43,6 +43,7 @@ export function Boot({ api, look, appBuild, toasts }: Props) {
     void boot.start();
     return detach;
   }, [boot]);
+  // Redrawn on every change of the boot: its phase, its texts, its notice.
   useSyncExternalStore(boot.subscribe, () => boot.version);
   const skinChosen = useObservable(look.skinChosen);
 
