@@ -3,6 +3,7 @@ import type { Api } from "./core/api.ts";
 import type { Store } from "./core/store/index.ts";
 import { Boot } from "./screens/boot/boot.tsx";
 import { CrashBoundary } from "./screens/boot/crash-boundary.tsx";
+import { AppProviders } from "./ui/app-providers.tsx";
 import { ToastHost } from "./ui/dialogs/toast-host.tsx";
 import type { Toasts } from "./ui/dialogs/toasts.ts";
 import type { LookState } from "./ui/look-state.ts";
@@ -33,14 +34,16 @@ export function QuaybookApp({ api, store, look, appBuild, nav, toasts }: Props) 
 
   return (
     <LookRoot look={look}>
-      <div className="app">
-        <CrashBoundary onReload={() => window.location.reload()}>
-          <NavHost nav={nav}>
-            <Boot api={api} store={store} look={look} appBuild={appBuild} nav={nav} toasts={toasts} />
-          </NavHost>
-        </CrashBoundary>
-        <ToastHost toasts={toasts} />
-      </div>
+      <AppProviders store={store} nav={nav}>
+        <div className="app">
+          <CrashBoundary onReload={() => window.location.reload()}>
+            <NavHost nav={nav}>
+              <Boot api={api} look={look} appBuild={appBuild} toasts={toasts} />
+            </NavHost>
+          </CrashBoundary>
+          <ToastHost toasts={toasts} />
+        </div>
+      </AppProviders>
     </LookRoot>
   );
 }

@@ -8,8 +8,8 @@ import { createMemoryPlatform } from "../../platform/memory.ts";
 import { Toasts } from "../../ui/dialogs/toasts.ts";
 import { LookState, SKIN_KEY } from "../../ui/look-state.ts";
 import { LookRoot } from "../../ui/look-root.tsx";
-import { NavHost } from "../../ui/nav/nav-host.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
+import { inApp } from "../../ui/test-support/app-wrap.tsx";
 import { LONG_PRESS_MS } from "../login/long-press.ts";
 import { liveApi } from "../test-support/live-api.ts";
 import { Boot } from "./boot.tsx";
@@ -33,9 +33,7 @@ async function boot(api: Api, { skin = "sky" as string | null } = {}) {
   shown = nav;
   render(
     <LookRoot look={look}>
-      <NavHost nav={nav}>
-        <Boot api={api} store={new Store(api)} look={look} appBuild={1} nav={nav} toasts={new Toasts()} />
-      </NavHost>
+      {inApp(<Boot api={api} look={look} appBuild={1} toasts={new Toasts()} />, { store: new Store(api), nav })}
     </LookRoot>,
   );
 }

@@ -1,12 +1,12 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import type { Api } from "../../core/api.ts";
-import type { Store } from "../../core/store/index.ts";
 import { askQuestionOn } from "../../ui/ask.ts";
 import type { Toasts } from "../../ui/dialogs/toasts.ts";
 import type { LookState } from "../../ui/look-state.ts";
-import type { Nav } from "../../ui/nav/nav.ts";
+import { useNav } from "../../ui/nav/nav-context.ts";
+import { useStore } from "../../ui/store/use-store.ts";
 import { TowerBackground } from "../../ui/tower/tower-background.tsx";
-import { useObservable, useVersion } from "../../ui/use-observable.ts";
+import { useObservable } from "../../ui/use-observable.ts";
 import { Login } from "../login/login.tsx";
 import { ReadyShell } from "../shell/ready-shell.tsx";
 import { SkinFirst } from "../look/skin-first.tsx";
@@ -20,15 +20,15 @@ import "./boot.css";
 
 interface Props {
   api: Api;
-  store: Store;
   look: LookState;
   appBuild: number;
-  nav: Nav;
   toasts: Toasts;
 }
 
 /** The app's home: the skin's first choice, then whatever the boot's phase shows. */
-export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
+export function Boot({ api, look, appBuild, toasts }: Props) {
+  const store = useStore();
+  const nav = useNav();
   const [boot] = useState(
     () =>
       new BootState(api, store, {
@@ -43,7 +43,8 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
     void boot.start();
     return detach;
   }, [boot]);
-  useVersion(boot);
+  // Redrawn on every change of the boot: its phase, its texts, its notice.
+  useSyncExternalStore(boot.subscribe, () => boot.version);
   const skinChosen = useObservable(look.skinChosen);
 
   if (!skinChosen) {
@@ -61,15 +62,15 @@ export function Boot({ api, store, look, appBuild, nav, toasts }: Props) {
       case "loading":
         return <LoadingView text={boot.busyText} />;
       case "server":
-        return <ServerSetup api={api} nav={nav} onDone={start} onBack={boot.serverBack ? boot.leaveServer : undefined} />;
+        return <ServerSetup api={api} onDone={start} onBack={boot.serverBack ? boot.leaveServer : undefined} />;
       case "error":
         return <ErrorView text={boot.errorText} onRetry={start} onServer={boot.showServer} />;
       case "login":
         return <Login api={api} config={store.config} notice={boot.notice} onSignedIn={start} onServer={boot.showServer} />;
       case "forcePassword":
-        return <PasswordPage forced onDone={start} onSignOut={logout} api={api} store={store} nav={nav} say={toasts.show} />;
+        return <PasswordPage forced onDone={start} onSignOut={logout} say={toasts.show} />;
       case "ready":
-        return <ReadyShell store={store} onLogout={logout} nav={nav} />;
+        return <ReadyShell onLogout={logout} />;
     }
   })();
   // The login draws its own dark backdrop; the shells draw theirs.

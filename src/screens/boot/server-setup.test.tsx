@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/test-harness.ts";
 import { BASE_KEY } from "../../core/api.ts";
+import { NavContext } from "../../ui/nav/nav-context.ts";
 import { Nav } from "../../ui/nav/nav.ts";
 import { liveApi } from "../test-support/live-api.ts";
 import { ServerSetup } from "./server-setup.tsx";
@@ -22,7 +23,11 @@ function show(base = "", onBack?: () => void) {
   const done = vi.fn();
   const nav = new Nav(window, () => {});
   navs.push(nav);
-  const view = render(<ServerSetup api={live.api} nav={nav} onDone={done} onBack={onBack} />);
+  const view = render(
+    <NavContext.Provider value={nav}>
+      <ServerSetup api={live.api} onDone={done} onBack={onBack} />
+    </NavContext.Provider>,
+  );
   return { live, done, view };
 }
 

@@ -8,21 +8,21 @@ import { FieldBox } from "../../ui/pieces/field-box.tsx";
 import { Fld } from "../../ui/pieces/fld.tsx";
 import { GoldBtn } from "../../ui/pieces/gold-btn.tsx";
 import { PageHead } from "../../ui/pieces/page-head.tsx";
-import type { Nav } from "../../ui/nav/nav.ts";
+import { useNav } from "../../ui/nav/nav-context.ts";
 import { useRootBack } from "../../ui/nav/root-back.ts";
 import { checkServerAddress } from "./server-address.ts";
 import "./boot.css";
 
 interface Props {
   api: Api;
-  nav: Nav;
   onDone: () => void;
   /** Back to where the address was asked for, as it was; none on a first run, with no address to keep. */
   onBack?: () => void;
 }
 
 /** The back button's way, also for the device's back and Escape. */
-function useWayBack(onBack: (() => void) | undefined, nav: Nav): void {
+function useWayBack(onBack: (() => void) | undefined): void {
+  const nav = useNav();
   useRootBack(() => {
     if (onBack === undefined) return false;
     onBack();
@@ -42,7 +42,7 @@ function useWayBack(onBack: (() => void) | undefined, nav: Nav): void {
 }
 
 /** The one place the server's address is entered; nothing is stored before the server answers. */
-export function ServerSetup({ api, nav, onDone, onBack }: Props) {
+export function ServerSetup({ api, onDone, onBack }: Props) {
   const [text, setText] = useState(() => api.base);
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
@@ -51,7 +51,7 @@ export function ServerSetup({ api, nav, onDone, onBack }: Props) {
     alive.current = true;
     return () => void (alive.current = false);
   }, []);
-  useWayBack(onBack, nav);
+  useWayBack(onBack);
 
   const save = async () => {
     if (busy) return;

@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { apiRef, lookRef, navRef, storeRef } from "../../app-objects.ts";
 import { offlineStore } from "../../core/store/test-support/fixtures.ts";
 import { TopBar } from "../../ui/chrome/top-bar.tsx";
 import { LookState } from "../../ui/look-state.ts";
-import { NavHost } from "../../ui/nav/nav-host.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
+import { renderInApp } from "../../ui/test-support/app-wrap.tsx";
+import { LookContext } from "../../ui/theme/use-look.ts";
 import { BootContext } from "./boot-context.ts";
 import type { BootState } from "./boot-state.ts";
 import { topActions } from "./top-actions.tsx";
 
 const { store, platform } = offlineStore();
-apiRef.set(store.api);
-storeRef.set(store);
-lookRef.set(new LookState(platform.prefs));
-const nav = navRef.set(new Nav(window, () => {}));
+const look = new LookState(platform.prefs);
+const nav = new Nav(window, () => {});
 afterAll(() => nav.dispose());
 const wide = window.innerWidth;
 afterEach(() => void (window.innerWidth = wide));
@@ -23,12 +21,13 @@ afterEach(() => void (window.innerWidth = wide));
 function bar(width: number, out?: () => void) {
   window.innerWidth = width;
   const boot = { logout: vi.fn(async () => {}) };
-  render(
-    <BootContext.Provider value={boot as unknown as BootState}>
-      <NavHost nav={nav}>
+  renderInApp(
+    <LookContext.Provider value={look}>
+      <BootContext.Provider value={boot as unknown as BootState}>
         <TopBar title="الإيداع" actions={topActions({ extra: <button type="button">الإشعارات</button>, out })} />
-      </NavHost>
-    </BootContext.Provider>,
+      </BootContext.Provider>
+    </LookContext.Provider>,
+    { store, nav },
   );
   const labels = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
   return { boot, labels };

@@ -2,7 +2,10 @@ import { SlidersHorizontal } from "lucide-react";
 import { Fragment, type ReactNode } from "react";
 import { useFitX } from "../../ui/chrome/fit-x.ts";
 import { IBtn } from "../../ui/pieces/i-btn.tsx";
-import { showLook } from "../look/settings-sheet.tsx";
+import { useNav } from "../../ui/nav/nav-context.ts";
+import { useStore } from "../../ui/store/use-store.ts";
+import { useLook } from "../../ui/theme/use-look.ts";
+import { showLookOn } from "../look/settings-sheet.tsx";
 import { useBoot } from "./boot-context.ts";
 import { SignOutIcon } from "./sign-out-icon.ts";
 
@@ -20,7 +23,8 @@ function useSignOut(out: (() => void) | undefined): () => void {
 
 function SettingsButton({ out }: { out: (() => void) | undefined }) {
   const signOut = useSignOut(out);
-  return <IBtn icon={SlidersHorizontal} label="الإعدادات" onTap={() => void showLook(signOut)} />;
+  const deps = { nav: useNav(), store: useStore(), look: useLook() };
+  return <IBtn icon={SlidersHorizontal} label="الإعدادات" onTap={() => void showLookOn(deps, signOut)} />;
 }
 
 /** Phones sign out from the settings sheet; wider screens also get the button in the bar. */

@@ -6,7 +6,7 @@ import type { Screen } from "../../core/config.ts";
 import type { Piastres } from "../../core/piastres.ts";
 import type { DayInfo, Rec } from "../../core/records.ts";
 import type { Store } from "../../core/store/index.ts";
-import { versionMemo } from "../shell/version-memo.ts";
+import { perVersion } from "../../ui/store/per-version.ts";
 
 export interface DayFigures {
   dep: number;
@@ -55,7 +55,7 @@ export function workDayOf(store: Store): string {
 }
 
 /** The day's figures, kept until the store changes. */
-export const dayFigures = versionMemo(compute);
+export const dayFigures = perVersion(compute);
 
 /** A screen is done when the day has a live record of it or marks it as without movement. */
 export function scrDone(f: DayFigures, key: string): boolean {

@@ -1,12 +1,15 @@
-import { createContext, useContext, useSyncExternalStore } from "react";
-import { Observable } from "../../core/observable.ts";
+import { createContext, useContext } from "react";
 
-/** What the deposit's pages ask of the shell they stand over. */
-export interface DepShellApi {
-  /** My deposit's id. */
-  readonly dep: number;
+/** What the deposit's shell shows now; a new one whenever the tab changes. */
+export interface DepShellState {
   /** The visible tab: 0 home, 1 summary, 2 send. */
   readonly tab: number;
+}
+
+/** What the deposit's tabs and pages ask of their shell, for its deposit; the same object while the deposit stands. */
+export interface DepShellActions {
+  /** My deposit's id. */
+  readonly dep: number;
   /** Closes every page over the shell and shows the tab. */
   goTab(tab: number): void;
   /** Makes `day` the work day and shows the home. */
@@ -15,35 +18,32 @@ export interface DepShellApi {
   openScreen(key: string, opts?: { editId?: number }): void;
   /** The first configured screen with no live record on the work day and no mark of no movement. */
   firstOpenScreen(): string | undefined;
-  /** Opens the first screen still open, or the send tab when every screen is done. */
+  /** Opens the first screen still open over the current tab, or the send tab when every screen is done. */
   openFirst(): void;
   /** Pull-to-refresh: sends what waits, then fetches the server's changes. */
-  _refresh(): Promise<void>;
+  refresh(): Promise<void>;
 }
 
-/** The shell a page was drawn inside. */
-export const DepShellContext = createContext<DepShellApi | null>(null);
+export const DepShellStateContext = createContext<DepShellState | null>(null);
+export const DepShellActionsContext = createContext<DepShellActions | null>(null);
 
-// Pages pushed over the shell are drawn by the navigator, outside the shell's tree: they find it here.
-const registered = new Observable<DepShellApi | null>(null);
-
-export function registerDepShell(shell: DepShellApi): void {
-  registered.value = shell;
+/** The deposit shell's tab, for what is drawn inside it or pushed from it. */
+export function useDepShell(): DepShellState {
+  const state = useContext(DepShellStateContext);
+  if (state === null) throw new Error("no deposit shell above this component");
+  return state;
 }
 
-/** Forgets the shell only if it is still the registered one (a newer shell may have taken its place). */
-export function unregisterDepShell(shell: DepShellApi): void {
-  if (registered.value === shell) registered.value = null;
+/** The deposit shell's actions; they change only with the deposit, so reading them redraws nothing. */
+export function useDepShellActions(): DepShellActions {
+  const actions = useContext(DepShellActionsContext);
+  if (actions === null) throw new Error("no deposit shell above this component");
+  return actions;
 }
 
-/** The registered deposit shell, for code outside any screen. */
-export function currentDepShell(): DepShellApi | null {
-  return registered.value;
-}
-
-/** The nearest enclosing deposit shell, or the registered one for pages pushed over it. */
-export function useDepShell(): DepShellApi | null {
-  const inside = useContext(DepShellContext);
-  const outside = useSyncExternalStore(registered.subscribe, registered.get);
-  return inside ?? outside;
+/** For a page that may also be drawn alone: its deposit shell's state and actions, or null without one. */
+export function useDepShellIfAny(): { state: DepShellState; actions: DepShellActions } | null {
+  const state = useContext(DepShellStateContext);
+  const actions = useContext(DepShellActionsContext);
+  return state && actions ? { state, actions } : null;
 }

@@ -24,7 +24,7 @@ const pending = () => screen.getByTestId("pending").textContent;
 
 describe("the pending send", () => {
   it("stays while the send tab shows and is dropped on the way to the home or the summary", () => {
-    const rig = drawShell((store, nav) => <DepShell store={store} nav={nav} />);
+    const rig = drawShell(() => <DepShell />);
     tab("إرسال التقرير");
     expect(pending()).toBe("none");
     fireEvent.click(screen.getByRole("button", { name: "أرسل" }));

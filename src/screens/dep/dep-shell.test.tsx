@@ -1,23 +1,35 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppConfig } from "../../core/config.ts";
 import { CONFIG_JSON } from "../../core/store/test-support/fixtures.ts";
 import type { Store } from "../../core/store/index.ts";
-import { NavHost } from "../../ui/nav/nav-host.tsx";
-import { Nav } from "../../ui/nav/nav.ts";
-import { drawShell, useShellRig, type ShellRig } from "../shell/shell-fixture.tsx";
-import { currentDepShell, useDepShell, type DepShellApi } from "./dep-shell-api.ts";
+import type { Nav } from "../../ui/nav/nav.ts";
+import { NavProbe, renderInApp } from "../../ui/test-support/app-wrap.tsx";
+import { drawShell, testNav, useShellRig } from "../shell/shell-fixture.tsx";
+import { useDepShell, useDepShellActions, type DepShellActions, type DepShellState } from "./dep-shell-api.ts";
 import { avatarOf, DepShell } from "./dep-shell.tsx";
 
 useShellRig();
 const DAY = "2026-03-05";
 
-const draw = (me?: Record<string, unknown>) =>
-  drawShell((store, nav) => {
+/** The shell's state and actions as a tab or a page of it sees them. */
+type SeenShell = DepShellState & DepShellActions;
+
+/** The navigator the shell's tabs push their pages through. */
+let inside: { nav?: Nav } = {};
+
+const draw = (me?: Record<string, unknown>) => {
+  inside = {};
+  return drawShell((store) => {
     store.workDay = DAY;
-    return <DepShell store={store} nav={nav} onLogout={() => {}} />;
+    return (
+      <DepShell onLogout={() => {}}>
+        <NavProbe into={inside} />
+      </DepShell>
+    );
   }, me);
+};
 
 const navButtons = () => screen.getAllByRole("button").filter((b) => b.closest(".qb-float-nav"));
 // A page over the shell draws the shell's navigation too; the covered one is inert.
@@ -110,16 +122,15 @@ describe("the top bar's actions", () => {
   });
 });
 
-/** A page pushed over the shell, outside its tree: it finds the shell through the registration. */
-function OverPage({ seen }: { seen: (shell: DepShellApi | null) => void }) {
-  const shell = useDepShell();
-  seen(shell);
+/** A page pushed from the shell: drawn in its own layer, it sees the shell through the shell's contexts. */
+function OverPage({ seen }: { seen: (shell: SeenShell) => void }) {
+  seen({ ...useDepShell(), ...useDepShellActions() });
   return <h2>صفحة فوق الإيداع</h2>;
 }
 
-function pushOver(rig: ShellRig): { shell: () => DepShellApi } {
-  let got: DepShellApi | null = null;
-  act(() => void rig.nav.push(<OverPage seen={(s) => (got = s)} />));
+function pushOver(from: { nav?: Nav } = inside): { shell: () => SeenShell } {
+  let got: SeenShell | null = null;
+  act(() => void from.nav!.push(<OverPage seen={(s) => (got = s)} />));
   return {
     shell: () => {
       if (!got) throw new Error("the page found no shell");
@@ -141,12 +152,12 @@ const add = (store: Store, s: string, v: Record<string, number>, at?: string) =>
 describe("the shell's interface", () => {
   it("goTab closes the pages over the shell and shows the tab; openDay shows that day on the home", () => {
     const rig = draw();
-    const over = pushOver(rig);
+    const over = pushOver();
     expect(over.shell().dep).toBe(12);
     act(() => over.shell().goTab(1));
     expect([current(), screen.queryByText("صفحة فوق الإيداع")]).toEqual(["الملخص", null]);
 
-    const again = pushOver(rig);
+    const again = pushOver();
     expect(again.shell().tab).toBe(1);
     act(() => again.shell().openDay("2026-03-02"));
     expect([current(), rig.store.workDay, screen.queryByText("صفحة فوق الإيداع")]).toEqual(["الأبواب", "2026-03-02", null]);
@@ -156,7 +167,7 @@ describe("the shell's interface", () => {
   it("openFirst opens the first open screen over the current tab, or the send tab when none is left", () => {
     const rig = draw();
     fireEvent.click(screen.getByRole("button", { name: "الملخص" }));
-    const over = pushOver(rig);
+    const over = pushOver();
     act(() => over.shell().openFirst());
     expect([current(), screenPage(), screen.queryByText("صفحة فوق الإيداع")]).toEqual(["الملخص", "open", null]);
     expect(over.shell().firstOpenScreen()).toBe("open");
@@ -164,38 +175,34 @@ describe("the shell's interface", () => {
     act(() => rig.nav.popToFirst());
     add(rig.store, "open", { a: 1 });
     act(() => rig.store.toggleNoMove(12, DAY, "ein"));
-    expect(currentDepShell()!.firstOpenScreen()).toBe("eout");
+    expect(over.shell().firstOpenScreen()).toBe("eout");
     add(rig.store, "eout", { n: 1 });
-    expect(currentDepShell()!.firstOpenScreen()).toBeUndefined();
-    act(() => currentDepShell()!.openFirst());
+    expect(over.shell().firstOpenScreen()).toBeUndefined();
+    act(() => over.shell().openFirst());
     expect([current(), screenPage()]).toEqual(["إرسال التقرير", null]);
   });
 
-  it("is registered while shown; going away clears the registration only if it is still the registered one", () => {
+  it("each shell's pages see that shell: a second shell (a new sign-in) takes none of the first's, and the first going away leaves the second's", () => {
     const { store } = drawShell(() => null);
-    const navs: Nav[] = [];
+    store.workDay = DAY;
     const mount = () => {
-      const nav = new Nav(window, () => {});
-      navs.push(nav);
-      return render(
-        <NavHost nav={nav}>
-          <DepShell store={store} nav={nav} />
-        </NavHost>,
-      );
+      const from: { nav?: Nav } = {};
+      const r = renderInApp(<DepShell><NavProbe into={from} /></DepShell>, { store, nav: testNav() });
+      return { ...r, from };
     };
-    expect(currentDepShell()).toBeNull();
     const a = mount();
-    const first = currentDepShell();
-    expect(first?.dep).toBe(12);
-    // A second shell (a new sign-in) takes the place; the first going away must leave it.
+    const first = pushOver(a.from);
+    act(() => first.shell().goTab(1));
+    const onFirst = pushOver(a.from);
     const b = mount();
-    const second = currentDepShell();
-    expect(second).not.toBe(first);
+    const onSecond = pushOver(b.from);
+    expect([onFirst.shell().dep, onFirst.shell().tab, onSecond.shell().dep, onSecond.shell().tab]).toEqual([12, 1, 12, 0]);
+    expect(onSecond.shell().goTab).not.toBe(onFirst.shell().goTab);
     a.unmount();
-    expect(currentDepShell()).toBe(second);
+    expect([screen.getAllByText("صفحة فوق الإيداع").length, onSecond.shell().tab]).toEqual([1, 0]);
+    act(() => onSecond.shell().goTab(2));
+    expect([screen.queryByText("صفحة فوق الإيداع"), current()]).toEqual([null, "إرسال التقرير (3)"]);
     b.unmount();
-    expect(currentDepShell()).toBeNull();
-    for (const nav of navs) nav.dispose();
   });
 
   it("opening the bell marks the reminders seen", () => {
@@ -270,10 +277,10 @@ describe("the home", () => {
   });
 
   it("without screens shows 0%, 0 من 0 شاشة, every screen done and no badge", () => {
-    drawShell((store, nav) => {
+    drawShell((store) => {
       store.config = new AppConfig({ ...CONFIG_JSON, screens: [], moneyScreens: [] });
       store.workDay = DAY;
-      return <DepShell store={store} nav={nav} />;
+      return <DepShell />;
     });
     expect(screen.getByText("0%")).toBeTruthy();
     expect(screen.getByText("0 من 0 شاشة")).toBeTruthy();
@@ -305,10 +312,10 @@ describe("the home", () => {
   });
 
   it("the inward section's open card ends with the old goods' row", () => {
-    drawShell((store, nav) => {
+    drawShell((store) => {
       store.config = new AppConfig({ ...CONFIG_JSON, sections: [{ k: "in", n: "القسم", t: "الوارد" }], screens: [{ k: "rin", sec: "in", t: "وارد", f: [] }] });
       store.workDay = DAY;
-      return <DepShell store={store} nav={nav} />;
+      return <DepShell />;
     });
     fireEvent.click(screen.getByRole("button", { name: /^الوارد/ }));
     const body = document.querySelector(".qb-sec__body")!;

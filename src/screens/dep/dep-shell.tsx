@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { navRef, storeRef } from "../../app-objects.ts";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
 import type { Store } from "../../core/store/index.ts";
 import { BellButton } from "../../ui/dialogs/bell-button.tsx";
-import { useShownValue } from "../../ui/nav/layer-sight.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
+import { ShellScope, useShellNav } from "../../ui/nav/scope-pages.tsx";
+import { useShownSelector, useStore, useStoreSelector } from "../../ui/store/use-store.ts";
 import { topActions } from "../boot/top-actions.tsx";
 import { ShellFrame } from "../shell/shell-frame.tsx";
 import { shellRefresh } from "../shell/shell-refresh.ts";
 import { useShellTabs } from "../shell/shell-tabs.ts";
-import { useStoreValue } from "../shell/use-store-value.ts";
 import { dayFigures, firstOpenScreen, workDayOf } from "./day-figures.ts";
-import { DepShellContext, registerDepShell, unregisterDepShell, type DepShellApi } from "./dep-shell-api.ts";
+import type { DepShellActions } from "./dep-shell-api.ts";
+import { DepShellContexts } from "./dep-shell-contexts.tsx";
 import { HomeTab } from "./home/home-tab.tsx";
 import { depNotifs, useAutoRemind } from "./reminders/dep-notifs.ts";
 import { openScreenPage } from "./screen-page/screen-page.tsx";
@@ -20,9 +20,9 @@ import { sendBadge } from "./send-badge.ts";
 import { SummaryTab } from "./summary/summary-tab.tsx";
 
 interface Props {
-  store?: Store;
-  nav?: Nav;
   onLogout?: () => void;
+  /** Drawn inside the shell's providers beside its frame; nothing in the app (a test's probe). */
+  children?: ReactNode;
 }
 
 /** The first letter of the user's name, for the bar's mark. */
@@ -31,52 +31,51 @@ export function avatarOf(name: string): string {
   return first ?? "؟";
 }
 
-/** The shell's interface for its tabs and the pages over it; a new one for each tab, so `tab` is always true. */
-function makeApi(store: Store, nav: Nav, dep: number, tab: number, goTab: (tab: number) => void): DepShellApi {
-  const api: DepShellApi = {
+/** The shell's actions for its tabs and the pages over it: a new object only for another deposit. */
+function makeActions(store: Store, nav: Nav, dep: number, goTab: (tab: number) => void, reshow: () => void): DepShellActions {
+  const actions: DepShellActions = {
     dep,
-    tab,
     goTab,
     openDay(day) {
       store.setWorkDay(day);
       goTab(0);
     },
     openScreen(key, opts = {}) {
-      void openScreenPage({ store, nav, screenKey: key, editId: opts.editId });
+      void openScreenPage(nav, key, opts.editId);
     },
     firstOpenScreen: () => firstOpenScreen(dayFigures(store, dep, workDayOf(store))),
     openFirst() {
-      const key = api.firstOpenScreen();
+      const key = actions.firstOpenScreen();
       if (key === undefined) return goTab(2);
-      goTab(tab);
-      api.openScreen(key);
+      reshow();
+      actions.openScreen(key);
     },
-    _refresh: () => shellRefresh(store),
+    refresh: () => shellRefresh(store),
   };
-  return api;
+  return actions;
 }
 
+const configOf = (store: Store) => store.config;
+
 /** A deposit user's whole app: the day's sections, its summary and the sending of its report. */
-export function DepShell({ store = storeRef.get(), nav = navRef.get(), onLogout }: Props) {
+export function DepShell({ onLogout, children }: Props) {
+  const store = useStore();
+  const { nav, scope } = useShellNav();
   const [pending, setPending] = useState<PendingSend | null>(null);
   // Open section cards outlive the home tab, which is drawn anew on every visit.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const { tab, goTab } = useShellTabs(nav, (next) => {
+  const { tab, goTab, reshow } = useShellTabs(nav, (next) => {
     if (next !== 2) setPending(null);
   });
   // The frame redraws when the configuration or the count it shows changes, not on every record.
-  const config = useStoreValue(store, () => store.config);
+  const config = useStoreSelector(configOf);
   const myDep = config?.dep(config.me?.dep);
   const dep = myDep?.id ?? -1;
-  const shell = useMemo(() => makeApi(store, nav, dep, tab, goTab), [store, nav, dep, tab, goTab]);
-  const badge = useShownValue(store, () => (myDep ? sendBadge(store, dep, workDayOf(store)) : 0));
-  useAutoRemind(store, shell, tab);
-
-  useEffect(() => {
-    if (!myDep) return;
-    registerDepShell(shell);
-    return () => unregisterDepShell(shell);
-  }, [shell, myDep]);
+  const actions = useMemo(() => makeActions(store, nav, dep, goTab, reshow), [store, nav, dep, goTab, reshow]);
+  const state = useMemo(() => ({ tab }), [tab]);
+  const badge = useShownSelector((s) => (myDep ? sendBadge(s, dep, workDayOf(s)) : 0));
+  useAutoRemind(actions, tab);
+  const notifs = useCallback(() => depNotifs(store, actions), [store, actions]);
 
   const toggle = useCallback(
     (key: string) =>
@@ -89,32 +88,33 @@ export function DepShell({ store = storeRef.get(), nav = navRef.get(), onLogout 
   );
 
   if (!myDep) return <p className="qb-shell-missing">هذا الإيداع غير موجود</p>;
-  const bell = <BellButton key="bell" store={store} nav={nav} notifs={() => depNotifs(store, shell)} onOpened={() => store.markRemSeen()} />;
-  const actions = topActions({ extra: bell, out: onLogout });
+  const bell = <BellButton key="bell" notifs={notifs} onOpened={() => store.markRemSeen()} />;
+  const topButtons = topActions({ extra: bell, out: onLogout });
   const name = config?.me?.name ?? "";
   const items = depNavItems(badge);
   const body =
     tab === 0 ? (
-      <HomeTab store={store} nav={nav} shell={shell} expanded={expanded} onToggle={toggle} />
+      <HomeTab expanded={expanded} onToggle={toggle} />
     ) : tab === 1 ? (
-      <SummaryTab store={store} shell={shell} />
+      <SummaryTab />
     ) : (
-      <SendTab store={store} nav={nav} shell={shell} pending={pending} onSent={setPending} />
+      <SendTab pending={pending} onSent={setPending} />
     );
   return (
-    <DepShellContext.Provider value={shell}>
-      <ShellFrame
-        store={store}
-        nav={nav}
-        label="أقسام الإيداع"
-        bar={{ title: name, sub: myDep.name + " · " + (config?.types.get(myDep.type) ?? ""), logo: avatarOf(name), actions }}
-        items={items}
-        tab={tab}
-        goTab={goTab}
-        onRefresh={shell._refresh}
-      >
-        {body}
-      </ShellFrame>
-    </DepShellContext.Provider>
+    <DepShellContexts state={state} actions={actions}>
+      <ShellScope nav={nav} scope={scope}>
+        <ShellFrame
+          label="أقسام الإيداع"
+          bar={{ title: name, sub: myDep.name + " · " + (config?.types.get(myDep.type) ?? ""), logo: avatarOf(name), actions: topButtons }}
+          items={items}
+          tab={tab}
+          goTab={goTab}
+          onRefresh={actions.refresh}
+        >
+          {body}
+        </ShellFrame>
+        {children}
+      </ShellScope>
+    </DepShellContexts>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent, type MouseEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, type PointerEvent, type MouseEvent } from "react";
 
 /** How long a finger rests before a press counts as long. */
 export const LONG_PRESS_MS = 600;
@@ -7,7 +7,9 @@ export const LONG_PRESS_MS = 600;
 export function useLongPress(action: () => void, ms = LONG_PRESS_MS) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(action);
-  latest.current = action;
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;

@@ -5,8 +5,8 @@ import { offlineStore } from "../../core/store/test-support/fixtures.ts";
 import type { MemoryPlatform } from "../../platform/memory.ts";
 import { LookState, SKIN_KEY, THEME_KEY } from "../../ui/look-state.ts";
 import { LookRoot } from "../../ui/look-root.tsx";
-import { NavHost } from "../../ui/nav/nav-host.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
+import { inApp } from "../../ui/test-support/app-wrap.tsx";
 import { installMedia, type MediaControl } from "../../ui/test-support/media.ts";
 import { showLookOn } from "./settings-sheet.tsx";
 import { SkinFirst } from "./skin-first.tsx";
@@ -33,14 +33,8 @@ async function openSheet(stored?: Record<string, string>) {
   const { store, platform, look } = await device(stored);
   nav = new Nav(window, () => {});
   const out = vi.fn();
-  render(
-    <LookRoot look={look}>
-      <NavHost nav={nav}>
-        <p>الشاشة</p>
-      </NavHost>
-    </LookRoot>,
-  );
-  await act(async () => void showLookOn({ nav: nav!, api: store.api, store, look }, out));
+  render(<LookRoot look={look}>{inApp(<p>الشاشة</p>, { store, nav })}</LookRoot>);
+  await act(async () => void showLookOn({ nav: nav!, store, look }, out));
   return { platform: platform as MemoryPlatform, look, out, nav: nav! };
 }
 

@@ -1,10 +1,7 @@
 import { ChevronLeft, KeyRound, Moon, ShieldCheck, Sun, type LucideIcon } from "lucide-react";
 import { useId } from "react";
-import { apiRef, lookRef, navRef, storeRef } from "../../app-objects.ts";
-import type { Api } from "../../core/api.ts";
 import type { Store } from "../../core/store/index.ts";
 import { openSheetOn } from "../../ui/dialogs/sheet.tsx";
-import { toast } from "../../ui/dialogs/toasts.ts";
 import type { LookState } from "../../ui/look-state.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { Note } from "../../ui/pieces/note.tsx";
@@ -17,7 +14,6 @@ import "./look.css";
 
 export interface LookDeps {
   nav: Nav;
-  api: Api;
   store: Store;
   look: LookState;
   say?: (text: string) => void;
@@ -72,10 +68,10 @@ function LookSheet({ deps, close, out }: { deps: LookDeps; close: () => void; ou
             icon={KeyRound}
             onTap={() => {
               close();
-              void openPasswordPage({ nav: deps.nav, api: deps.api, store: deps.store, say: deps.say });
+              void openPasswordPage(deps.nav, deps.say);
             }}
           />
-          <Tile label="الخصوصية" icon={ShieldCheck} onTap={() => void openPrivacy(deps.api)} />
+          <Tile label="الخصوصية" icon={ShieldCheck} onTap={() => void openPrivacy(deps.store.api)} />
           <Tile
             label="تسجيل الخروج"
             icon={SignOutIcon}
@@ -91,16 +87,11 @@ function LookSheet({ deps, close, out }: { deps: LookDeps; close: () => void; ou
   );
 }
 
-/** The settings sheet over `deps.nav`; `out` is the top bar's sign-out. */
+/** The settings sheet over `deps.nav`: light or dark, the skin, and the account's actions; `out` is the top bar's sign-out. */
 export function showLookOn(deps: LookDeps, out: () => void): Promise<void> {
   return openSheetOn<void>(deps.nav, { title: "الإعدادات" }, (close) => (
     <LookContext.Provider value={deps.look}>
       <LookSheet deps={deps} close={close} out={out} />
     </LookContext.Provider>
   )).then(() => undefined);
-}
-
-/** The settings sheet: light or dark, the skin, and the account's actions. */
-export function showLook(out: () => void): Promise<void> {
-  return showLookOn({ nav: navRef.get(), api: apiRef.get(), store: storeRef.get(), look: lookRef.get(), say: toast }, out);
 }

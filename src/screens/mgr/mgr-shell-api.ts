@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from "react";
-import { Observable } from "../../core/observable.ts";
+import { createContext, useContext } from "react";
 import type { Deposit } from "../../core/config.ts";
 import type { Notif } from "../../ui/dialogs/notifs.ts";
 
@@ -15,10 +14,14 @@ export interface MgrChoices {
   logDep: string;
 }
 
-/** What the manager's tabs and pages ask of the live manager shell. */
-export interface MgrShellApi {
+/** What the manager's shell shows now; a new one whenever the tab or a choice changes. */
+export interface MgrShellState {
   readonly tab: number;
   readonly choices: MgrChoices;
+}
+
+/** What the manager's tabs and pages ask of their shell; the same object for the shell's whole life. */
+export interface MgrShellActions {
   setChoices(change: Partial<MgrChoices>): void;
   /** Closes every page over the shell and shows the tab. */
   goTab(tab: number): void;
@@ -29,26 +32,29 @@ export interface MgrShellApi {
   /** The manager's notification list for the bell. */
   notifs(): Notif[];
   /** Pull-to-refresh: sends what waits, then fetches the server's changes. */
-  _refresh(): Promise<void>;
+  refresh(): Promise<void>;
 }
 
-// The day review page and other pages pushed over the shell are drawn outside its tree: they find it here.
-const registered = new Observable<MgrShellApi | null>(null);
+export const MgrShellStateContext = createContext<MgrShellState | null>(null);
+export const MgrShellActionsContext = createContext<MgrShellActions | null>(null);
 
-export function registerMgrShell(shell: MgrShellApi): void {
-  registered.value = shell;
+/** The manager shell's tab and choices, for what is drawn inside it or pushed from it. */
+export function useMgrShell(): MgrShellState {
+  const state = useContext(MgrShellStateContext);
+  if (state === null) throw new Error("no manager shell above this component");
+  return state;
 }
 
-/** Forgets the shell only if it is still the registered one. */
-export function unregisterMgrShell(shell: MgrShellApi): void {
-  if (registered.value === shell) registered.value = null;
+/** The manager shell's actions; they never change, so reading them redraws nothing. */
+export function useMgrShellActions(): MgrShellActions {
+  const actions = useContext(MgrShellActionsContext);
+  if (actions === null) throw new Error("no manager shell above this component");
+  return actions;
 }
 
-export function currentMgrShell(): MgrShellApi | null {
-  return registered.value;
-}
-
-/** The live manager shell, redrawn when it changes. */
-export function useMgrShell(): MgrShellApi | null {
-  return useSyncExternalStore(registered.subscribe, registered.get);
+/** For a page that may also be drawn alone: its manager shell's state and actions, or null without one. */
+export function useMgrShellIfAny(): { state: MgrShellState; actions: MgrShellActions } | null {
+  const state = useContext(MgrShellStateContext);
+  const actions = useContext(MgrShellActionsContext);
+  return state && actions ? { state, actions } : null;
 }

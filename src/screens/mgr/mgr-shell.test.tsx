@@ -1,16 +1,34 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { NavHost } from "../../ui/nav/nav-host.tsx";
-import { Nav } from "../../ui/nav/nav.ts";
-import { drawShell, MANAGER_ME, useShellRig } from "../shell/shell-fixture.tsx";
-import { currentMgrShell } from "./mgr-shell-api.ts";
+import { renderInApp } from "../../ui/test-support/app-wrap.tsx";
+import { drawShell, MANAGER_ME, testNav, useShellRig } from "../shell/shell-fixture.tsx";
+import { useMgrShell, useMgrShellActions, type MgrShellActions, type MgrShellState } from "./mgr-shell-api.ts";
 import { MgrShell, navItems } from "./mgr-shell.tsx";
 import { pendingCount } from "./pending-count.ts";
 
 useShellRig();
 
-const draw = () => drawShell((store, nav) => <MgrShell store={store} nav={nav} />, MANAGER_ME);
+/** What a tab of the shell sees of it, as of the shell's last drawing. */
+interface Seen {
+  state?: MgrShellState;
+  actions?: MgrShellActions;
+}
+
+function Probe({ seen }: { seen: Seen }) {
+  seen.state = useMgrShell();
+  seen.actions = useMgrShellActions();
+  return null;
+}
+
+let seen: Seen = {};
+/** The shell's state and actions, as a tab sees them. */
+const shell = () => ({ ...seen.state!, ...seen.actions! });
+
+const draw = () => {
+  seen = {};
+  return drawShell(() => <MgrShell><Probe seen={seen} /></MgrShell>, MANAGER_ME);
+};
 const navButtons = () => [...document.querySelectorAll<HTMLElement>(".qb-float-nav button")];
 const title = () => screen.getByRole("heading", { level: 1 }).querySelector(".qb-fit-title__text")!.textContent;
 
@@ -80,57 +98,53 @@ describe("MgrShell", () => {
     const chartTitle = () => screen.queryByRole("heading", { level: 3, name: /^تحصيل آخر/ })?.textContent;
     expect(chartTitle()).toBe("تحصيل آخر 30 يوم");
     fireEvent.click(screen.getByRole("button", { name: "7 أيام" }));
-    expect([chartTitle(), currentMgrShell()!.choices.chartRange]).toEqual(["تحصيل آخر 7 أيام", 7]);
+    expect([chartTitle(), shell().choices.chartRange]).toEqual(["تحصيل آخر 7 أيام", 7]);
     fireEvent.click(navButtons()[3]!);
     expect(chartTitle()).toBeUndefined();
     rig.back();
     expect(chartTitle()).toBe("تحصيل آخر 7 أيام");
-    act(() => currentMgrShell()!.setChoices({ logDep: "12" }));
-    expect(currentMgrShell()!.choices).toEqual({ chartRange: 7, apprState: "sent", apprDay: "", logDep: "12" });
+    act(() => shell().setChoices({ logDep: "12" }));
+    expect(shell().choices).toEqual({ chartRange: 7, apprState: "sent", apprDay: "", logDep: "12" });
   });
 
   it("a new shell starts on the dashboard with 30 days and the filters at their start", () => {
     draw();
-    expect(currentMgrShell()!.tab).toBe(0);
-    expect(currentMgrShell()!.choices).toEqual({ chartRange: 30, apprState: "sent", apprDay: "", logDep: "all" });
+    expect(shell().tab).toBe(0);
+    expect(shell().choices).toEqual({ chartRange: 30, apprState: "sent", apprDay: "", logDep: "all" });
   });
 
   it("goTab closes the pages over the shell; openDay pushes the day's review page until it closes", async () => {
     draw();
     let closed = false;
     await act(async () => {
-      void currentMgrShell()!.openDay(3, "2026-03-05").then(() => (closed = true));
+      void shell().openDay(3, "2026-03-05").then(() => (closed = true));
     });
     expect(document.querySelector('[data-day="3|2026-03-05"]')).toBeTruthy();
-    await act(async () => currentMgrShell()!.goTab(2));
+    await act(async () => shell().goTab(2));
     expect([document.querySelector("[data-day]"), closed, title()]).toEqual([null, true, "التقارير"]);
-    expect(currentMgrShell()!.tab).toBe(2);
+    expect(shell().tab).toBe(2);
   });
 
-  it("is registered while shown; going away clears the registration only if it is still the registered one", () => {
+  it("each shell's pages see that shell: a second shell (a new sign-in) takes none of the first's, and the first going away leaves the second's", async () => {
     const { store } = drawShell(() => null, MANAGER_ME);
-    const navs: Nav[] = [];
     const mount = () => {
-      const nav = new Nav(window, () => {});
-      navs.push(nav);
-      return render(
-        <NavHost nav={nav}>
-          <MgrShell store={store} nav={nav} />
-        </NavHost>,
-      );
+      const mine: Seen = {};
+      const r = renderInApp(<MgrShell><Probe seen={mine} /></MgrShell>, { store, nav: testNav() });
+      return { ...r, mine };
     };
-    expect(currentMgrShell()).toBeNull();
     const a = mount();
-    const first = currentMgrShell();
-    expect(first).not.toBeNull();
-    // A second shell (a new sign-in) takes the place; the first going away must leave it.
+    await act(async () => a.mine.actions!.goTab(3));
     const b = mount();
-    const second = currentMgrShell();
-    expect(second).not.toBe(first);
+    await act(async () => {
+      void a.mine.actions!.openDay(3, "2026-03-05");
+      void b.mine.actions!.openDay(12, "2026-03-05");
+    });
+    const selected = (which: string) =>
+      within(document.querySelector<HTMLElement>(`[data-day="${which}"]`)!).getByRole("button", { current: "page", hidden: true }).getAttribute("aria-label");
+    expect([selected("3|2026-03-05"), selected("12|2026-03-05")]).toEqual(["السجل", "اللوحة"]);
+    expect(a.mine.actions).not.toBe(b.mine.actions);
     a.unmount();
-    expect(currentMgrShell()).toBe(second);
+    expect([document.querySelector('[data-day="3|2026-03-05"]'), selected("12|2026-03-05")]).toEqual([null, "اللوحة"]);
     b.unmount();
-    expect(currentMgrShell()).toBeNull();
-    for (const nav of navs) nav.dispose();
   });
 });

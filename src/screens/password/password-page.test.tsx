@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoDeposit, startTestServer, type TestServer } from "../../../server/test-harness.ts";
 import { Store } from "../../core/store/index.ts";
-import { NavHost } from "../../ui/nav/nav-host.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
+import { renderInApp } from "../../ui/test-support/app-wrap.tsx";
 import { liveApi, type LiveApi } from "../test-support/live-api.ts";
 import { openPasswordPage, PasswordPage } from "./password-page.tsx";
 
@@ -44,9 +44,9 @@ async function show(forced: boolean): Promise<Shown & { unmount: () => void }> {
   const done = vi.fn();
   const signOut = vi.fn();
   const said: string[] = [];
-  const page = forced ? <PasswordPage forced onDone={done} onSignOut={signOut} api={live.api} store={store} nav={nav} say={(t) => said.push(t)} /> : <p>الشاشة</p>;
-  const { unmount } = render(<NavHost nav={nav}>{page}</NavHost>);
-  if (!forced) await act(async () => void openPasswordPage({ nav, api: live.api, store, say: (t) => said.push(t) }));
+  const page = forced ? <PasswordPage forced onDone={done} onSignOut={signOut} say={(t) => said.push(t)} /> : <p>الشاشة</p>;
+  const { unmount } = renderInApp(page, { store, nav });
+  if (!forced) await act(async () => void openPasswordPage(nav, (t) => said.push(t)));
   return { live, store, nav, done, said, left, signOut, unmount };
 }
 

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from "react";
-import { apiRef, navRef, storeRef } from "../../app-objects.ts";
-import { ApiError, type Api } from "../../core/api.ts";
+import { ApiError } from "../../core/api.ts";
 import { MSG_FAILED } from "../../core/api-error.ts";
 import { PwPolicy } from "../../core/config.ts";
 import { forbiddenNames, pwStrength } from "../../core/password.ts";
-import type { Store } from "../../core/store/index.ts";
 import { SignOutIcon } from "../boot/sign-out-icon.ts";
 import { Band } from "../../ui/chrome/band.tsx";
 import { TopBar } from "../../ui/chrome/top-bar.tsx";
 import { toast } from "../../ui/dialogs/toasts.ts";
+import { useNav } from "../../ui/nav/nav-context.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { useRootBack } from "../../ui/nav/root-back.ts";
 import { Box } from "../../ui/pieces/box.tsx";
@@ -17,6 +16,7 @@ import { GoldBtn } from "../../ui/pieces/gold-btn.tsx";
 import { IBtn } from "../../ui/pieces/i-btn.tsx";
 import { Note } from "../../ui/pieces/note.tsx";
 import { PageHead } from "../../ui/pieces/page-head.tsx";
+import { useStore } from "../../ui/store/use-store.ts";
 import { PwInput } from "./pw-input.tsx";
 import { PwMeter } from "./pw-meter.tsx";
 import { checkPwSave, pwModeTexts, type PwFieldKey, type PwInputs } from "./pw-page-rules.ts";
@@ -29,9 +29,6 @@ export interface PasswordPageProps {
   onDone: () => void;
   /** The boot's sign-out; forced mode only. */
   onSignOut?: () => void;
-  api?: Api;
-  store?: Store;
-  nav?: Nav;
   /** Where the success message is shown. */
   say?: (text: string) => void;
 }
@@ -40,7 +37,10 @@ const EMPTY: PwInputs = { cur: "", nw: "", nw2: "" };
 const NONE: ReadonlySet<string> = new Set();
 
 /** The change of the signed-in user's password, checked live against the server's policy. */
-export function PasswordPage({ forced, onDone, onSignOut, api = apiRef.get(), store = storeRef.get(), nav = navRef.get(), say = toast }: PasswordPageProps) {
+export function PasswordPage({ forced, onDone, onSignOut, say = toast }: PasswordPageProps) {
+  const store = useStore();
+  const api = store.api;
+  const nav = useNav();
   // Fixed when the page is first drawn: a configuration arriving later does not move the rules under the user.
   const [policy] = useState(() => store.config?.pwPolicy ?? PwPolicy.fallback);
   const [names] = useState(() => forbiddenNames(store.config));
@@ -146,6 +146,6 @@ export function PasswordPage({ forced, onDone, onSignOut, api = apiRef.get(), st
 }
 
 /** The voluntary change, over the current page; it closes itself after the change. */
-export function openPasswordPage({ nav = navRef.get(), ...deps }: Pick<PasswordPageProps, "nav" | "api" | "store" | "say"> = {}): Promise<unknown> {
-  return nav.push(<PasswordPage forced={false} onDone={() => nav.pop()} nav={nav} {...deps} />);
+export function openPasswordPage(nav: Nav, say?: (text: string) => void): Promise<unknown> {
+  return nav.push(<PasswordPage forced={false} onDone={() => nav.pop()} say={say} />);
 }

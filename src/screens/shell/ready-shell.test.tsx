@@ -13,7 +13,7 @@ describe("ReadyShell", () => {
     ["a deposit user", undefined, "الأبواب"],
     ["the manager", MANAGER_ME, "اللوحة"],
   ])("shows %s the shell of the role, loaded on demand", async (_who, me, firstTab) => {
-    drawShell((store, nav) => <ReadyShell store={store} nav={nav} />, me);
+    drawShell(() => <ReadyShell />, me);
     expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeTruthy();
     expect((await screen.findByRole("button", { current: "page" }, { timeout: 10_000 })).getAttribute("aria-label")).toBe(firstTab);
   });

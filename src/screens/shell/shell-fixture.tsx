@@ -1,11 +1,11 @@
 // A shell drawn in jsdom over a real Nav and the jsdom history, with a store that cannot reach its server.
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { offlineStore } from "../../core/store/test-support/fixtures.ts";
 import type { Store } from "../../core/store/index.ts";
-import { NavHost } from "../../ui/nav/nav-host.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
+import { renderInApp } from "../../ui/test-support/app-wrap.tsx";
 
 export interface ShellRig {
   store: Store;
@@ -28,12 +28,19 @@ export function useShellRig(): void {
   });
 }
 
+/** A Nav over jsdom's history that is let go after the test; `left` hears the app being left. */
+export function testNav(left: () => void = () => {}): Nav {
+  const nav = new Nav(window, left);
+  made.push(nav);
+  return nav;
+}
+
+/** Draws what `shell` gives, under the app's providers of a new store and navigator. */
 export function drawShell(shell: (store: Store, nav: Nav) => ReactNode, me?: Record<string, unknown>): ShellRig {
   const { store } = offlineStore(me);
   let left = 0;
-  const nav = new Nav(window, () => void left++);
-  made.push(nav);
-  render(<NavHost nav={nav}>{shell(store, nav)}</NavHost>);
+  const nav = testNav(() => void left++);
+  renderInApp(shell(store, nav), { store, nav });
   return { store, nav, left: () => left, back: () => act(() => nav.back()) };
 }
 

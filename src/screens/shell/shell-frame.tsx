@@ -1,10 +1,8 @@
 import { memo, type ReactNode } from "react";
-import type { Store } from "../../core/store/index.ts";
 import { Band } from "../../ui/chrome/band.tsx";
 import { FloatNav, type NavItem } from "../../ui/chrome/float-nav.tsx";
 import { TopBar } from "../../ui/chrome/top-bar.tsx";
 import { FadeIn } from "../../ui/motion/fade-in.tsx";
-import type { Nav } from "../../ui/nav/nav.ts";
 import { TowerBackground } from "../../ui/tower/tower-background.tsx";
 import { NetBody } from "../sync/net-bar.tsx";
 import { PullRefresh } from "./pull-refresh.tsx";
@@ -20,8 +18,6 @@ export interface ShellBar {
 }
 
 interface Props {
-  store: Store;
-  nav: Nav;
   /** Names the navigation for assistive technology. */
   label: string;
   bar: ShellBar;
@@ -46,7 +42,7 @@ const Tower = memo(TowerBackground);
  * in on every change, refreshed by pulling it down) and the floating navigation. The frame fills the screen
  * and the tab scrolls inside it, so the navigation floats over the tab's end.
  */
-export function ShellFrame({ store, nav, label, bar, items, tab, goTab, onRefresh, held = false, children }: Props) {
+export function ShellFrame({ label, bar, items, tab, goTab, onRefresh, held = false, children }: Props) {
   return (
     <div className="qb-shell" inert={held || undefined} aria-busy={held || undefined}>
       <Tower />
@@ -56,7 +52,7 @@ export function ShellFrame({ store, nav, label, bar, items, tab, goTab, onRefres
         </Band>
       </div>
       <main className="qb-shell__main">
-        <NetBody store={store} nav={nav}>
+        <NetBody>
           <PullRefresh className="qb-shell__body" onRefresh={onRefresh}>
             <FadeIn key={tab}>{children}</FadeIn>
           </PullRefresh>

@@ -14,11 +14,13 @@ export function shellBack(tab: number, goTab: (tab: number) => void): boolean {
  * shows at once; the device's back follows the shell's back rule. `onSwitch` hears every change, the back's
  * included, with the tab shown next.
  */
-export function useShellTabs(nav: Nav, onSwitch?: (tab: number) => void): { tab: number; goTab: (tab: number) => void } {
+export function useShellTabs(nav: Nav, onSwitch?: (tab: number) => void): { tab: number; goTab: (tab: number) => void; reshow: () => void } {
   const [tab, setTab] = useState(0);
   const heard = useRef(onSwitch);
+  const shown = useRef(tab);
   useLayoutEffect(() => {
     heard.current = onSwitch;
+    shown.current = tab;
   });
   const goTab = useCallback(
     (next: number) => {
@@ -28,6 +30,8 @@ export function useShellTabs(nav: Nav, onSwitch?: (tab: number) => void): { tab:
     },
     [nav],
   );
+  /** Closes every page over the shell and shows the tab it is on, as goTab of that tab. */
+  const reshow = useCallback(() => goTab(shown.current), [goTab]);
   useRootBack(() => shellBack(tab, goTab), nav);
-  return { tab, goTab };
+  return { tab, goTab, reshow };
 }

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { offlineStore } from "../../core/store/test-support/fixtures.ts";
-import { NavHost } from "../../ui/nav/nav-host.tsx";
+import { renderInApp } from "../../ui/test-support/app-wrap.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
 import { NetBar, NetBody } from "./net-bar.tsx";
 
@@ -51,12 +51,11 @@ describe("NetBody", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { store } = offlineStore();
     nav = new Nav(window, () => {});
-    render(
-      <NavHost nav={nav}>
-        <NetBody store={store} nav={nav}>
-          <p>الصفحة</p>
-        </NetBody>
-      </NavHost>,
+    renderInApp(
+      <NetBody>
+        <p>الصفحة</p>
+      </NetBody>,
+      { store, nav },
     );
     expect(screen.queryByRole("button", { name: /الاتصال/ })).toBeNull();
     act(() => store._setNet(false));

@@ -1,9 +1,8 @@
 import { ChevronLeft, CloudOff, CloudUpload, HardDrive } from "lucide-react";
 import type { ReactNode } from "react";
-import { navRef, storeRef } from "../../app-objects.ts";
 import type { Store } from "../../core/store/index.ts";
-import { useShownValue } from "../../ui/nav/layer-sight.ts";
-import type { Nav } from "../../ui/nav/nav.ts";
+import { useNav } from "../../ui/nav/nav-context.ts";
+import { useShownSelector } from "../../ui/store/use-store.ts";
 import { openSyncPage } from "./open-sync-page.tsx";
 import "./sync.css";
 
@@ -73,17 +72,20 @@ export function withNet(body: ReactNode, onTap: () => void, online: boolean, wai
   );
 }
 
+const netKey = (store: Store) => `${store.online ? 1 : 0}|${store.queue.length}|${store.unkept ? 1 : 0}`;
+
 /** Redraws only when the connection, the number waiting or whether the device keeps them changes. */
-function useNetState(store: Store): { online: boolean; waiting: number; unkept: boolean } {
-  const key = useShownValue(store, () => `${store.online ? 1 : 0}|${store.queue.length}|${store.unkept ? 1 : 0}`);
+function useNetState(): { online: boolean; waiting: number; unkept: boolean } {
+  const key = useShownSelector(netKey);
   const [on, n, lost] = key.split("|");
   return { online: on === "1", waiting: Number(n), unkept: lost === "1" };
 }
 
 /** The body of a main page under the store's connection bar, whose tap opens the sync page. */
-export function NetBody({ children, store = storeRef.get(), nav = navRef.get() }: { children?: ReactNode; store?: Store; nav?: Nav }) {
-  const { online, waiting, unkept } = useNetState(store);
-  return withNet(children, () => void openSyncPage({ store, nav }), online, waiting, unkept);
+export function NetBody({ children }: { children?: ReactNode }) {
+  const nav = useNav();
+  const { online, waiting, unkept } = useNetState();
+  return withNet(children, () => void openSyncPage(nav), online, waiting, unkept);
 }
 
 export function netBody(body: ReactNode): ReactNode {

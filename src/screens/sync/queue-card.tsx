@@ -3,11 +3,11 @@ import { memo, useCallback, useState } from "react";
 import type { AppConfig } from "../../core/config.ts";
 import { fmtNum } from "../../core/fmt.ts";
 import type { Op } from "../../core/records.ts";
-import type { Store } from "../../core/store/index.ts";
 import { NearEnd } from "../../ui/lists/near-end.tsx";
 import { CardH } from "../../ui/pieces/card-h.tsx";
 import { Empty } from "../../ui/pieces/empty.tsx";
 import { Pill } from "../../ui/pieces/pill.tsx";
+import { useStore } from "../../ui/store/use-store.ts";
 import { opLabel } from "./op-label.ts";
 import { opTime } from "./op-time.ts";
 
@@ -19,7 +19,8 @@ export const ROWS_A_SCREEN = 20;
  * draws only the row that comes into the drawn part: the others, keyed by their operation, keep what they show
  * and change only the place on their pill.
  */
-export function QueueCard({ store }: { store: Store }) {
+export function QueueCard() {
+  const store = useStore();
   const queue = store.queue;
   const config = store.config;
   const [upTo, setUpTo] = useState(ROWS_A_SCREEN);

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
 import { depLogin, liveClient, settle, settleUntil, testServer, type LiveClient } from "../../core/store/test-support/live.ts";
-import { NavHost } from "../../ui/nav/nav-host.tsx";
+import { renderInApp } from "../../ui/test-support/app-wrap.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
 import { opLabel } from "./op-label.ts";
 import { ROWS_A_SCREEN } from "./queue-card.tsx";
@@ -47,11 +47,7 @@ async function depositWithHeldSends(): Promise<LiveClient & { dep: number }> {
 }
 
 function show(c: LiveClient) {
-  render(
-    <NavHost nav={nav}>
-      <SyncPage store={c.store} nav={nav} />
-    </NavHost>,
-  );
+  renderInApp(<SyncPage />, { store: c.store, nav });
 }
 
 const queueRows = () => [...document.querySelectorAll(".qb-sync-op")].map((li) => li.textContent);

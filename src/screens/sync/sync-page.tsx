@@ -1,15 +1,13 @@
 import { CloudCheck, CloudOff, FilePen, HardDrive, RotateCw, Save, Send, type LucideIcon } from "lucide-react";
-import { navRef, storeRef } from "../../app-objects.ts";
 import { fmtNum, fmtTime } from "../../core/fmt.ts";
-import type { Store } from "../../core/store/index.ts";
 import { Band } from "../../ui/chrome/band.tsx";
 import { TopBar } from "../../ui/chrome/top-bar.tsx";
 import { PageList } from "../../ui/motion/page-list.tsx";
 import { Box } from "../../ui/pieces/box.tsx";
 import { CardH } from "../../ui/pieces/card-h.tsx";
 import { Pill } from "../../ui/pieces/pill.tsx";
-import type { Nav } from "../../ui/nav/nav.ts";
-import { useVersion } from "../../ui/use-observable.ts";
+import { useNav } from "../../ui/nav/nav-context.ts";
+import { useStore, useStoreVersion } from "../../ui/store/use-store.ts";
 import { UNKEPT_TITLE } from "./net-bar.tsx";
 import { QueueCard } from "./queue-card.tsx";
 import "./sync.css";
@@ -21,14 +19,11 @@ export function waitingText(n: number): string {
   return fmtNum(n) + " تعديلات في الانتظار";
 }
 
-interface Props {
-  store?: Store;
-  nav?: Nav;
-}
-
 /** What the device still has to send, in sending order, and whether it can reach the server; follows the store live. */
-export function SyncPage({ store = storeRef.get(), nav = navRef.get() }: Props) {
-  useVersion(store);
+export function SyncPage() {
+  const store = useStore();
+  const nav = useNav();
+  useStoreVersion();
   const online = store.online;
   const queue = store.queue;
   // Changes that live only in memory: nothing on the page may say they are kept.
@@ -48,9 +43,9 @@ export function SyncPage({ store = storeRef.get(), nav = navRef.get() }: Props) 
       </div>
       <main className="qb-sync__main">
         <PageList compact className="qb-sync__list">
-          <StatusCard store={store} online={online} waiting={queue.length} unkept={unkept} />
+          <StatusCard online={online} waiting={queue.length} unkept={unkept} />
           <OfflineCard />
-          <QueueCard store={store} />
+          <QueueCard />
           <p className="qb-sync__close">{unkept ? UNKEPT_CLOSE : "لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين."}</p>
         </PageList>
       </main>
@@ -61,7 +56,8 @@ export function SyncPage({ store = storeRef.get(), nav = navRef.get() }: Props) 
 const UNKEPT_LINE = "مساحة التخزين ممكن تكون مليانة. التطبيق بيحاول يحفظها تاني كل شوية؛ فضّي مساحة وما تقفلش التطبيق لحد ما تتحفظ أو تتبعت.";
 const UNKEPT_CLOSE = "لو التطبيق اتقفل قبل ما التعديلات دي تتحفظ أو تتبعت، هتضيع.";
 
-function StatusCard({ store, online, waiting, unkept }: { store: Store; online: boolean; waiting: number; unkept: boolean }) {
+function StatusCard({ online, waiting, unkept }: { online: boolean; waiting: number; unkept: boolean }) {
+  const store = useStore();
   const Icon = unkept ? HardDrive : online ? CloudCheck : CloudOff;
   const head = unkept ? UNKEPT_TITLE : online ? "الاتصال متاح" : "الاتصال مقطوع. العمل محفوظ على الجهاز";
   const line = unkept ? UNKEPT_LINE : online ? "تُرسل التعديلات بترتيب تسجيلها." : "ستُرسل التعديلات تلقائيًا عند عودة الاتصال. يمكن متابعة التسجيل.";

@@ -1,5 +1,4 @@
 import { useRef, useState } from "react";
-import { navRef } from "../../app-objects.ts";
 import type { Nav, OverlayCtl } from "../nav/nav.ts";
 import { DateField } from "../pieces/date-field.tsx";
 import { FieldBox } from "../pieces/field-box.tsx";
@@ -144,8 +143,4 @@ function field(f: FormField, value: string, onText: (t: string) => void, onEnter
 /** A small form in a dialog; completes with the texts once every rule passes, undefined when the user goes back. */
 export function askFormOn(nav: Nav, o: AskFormOptions): Promise<FormValues | undefined> {
   return nav.open<FormValues>("dialog", (ctl) => <AskFormDialog ctl={ctl} o={o} />);
-}
-
-export function askForm(o: AskFormOptions): Promise<FormValues | undefined> {
-  return askFormOn(navRef.get(), o);
 }

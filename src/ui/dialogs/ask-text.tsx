@@ -1,5 +1,4 @@
 import { useId, useRef, useState } from "react";
-import { navRef } from "../../app-objects.ts";
 import { bidiIso, fmtNum } from "../../core/fmt.ts";
 import { WHY_MAX } from "../../core/limits.ts";
 import { typedText } from "../../core/typed-text.ts";
@@ -66,8 +65,4 @@ function AskTextDialog({ ctl, o }: { ctl: OverlayCtl<string>; o: AskTextOptions 
 /** Asks for a required text; completes with it cleaned (`typedText`), or undefined when the user goes back. */
 export function askTextOn(nav: Nav, o: AskTextOptions): Promise<string | undefined> {
   return nav.open<string>("dialog", (ctl) => <AskTextDialog ctl={ctl} o={o} />);
-}
-
-export function askText(o: AskTextOptions): Promise<string | undefined> {
-  return askTextOn(navRef.get(), o);
 }

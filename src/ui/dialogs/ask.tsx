@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { navRef } from "../../app-objects.ts";
 import type { Nav } from "../nav/nav.ts";
 import { DialogButtons, type DialogBtn } from "./dialog-buttons.tsx";
 import { DialogFrame } from "./dialog-frame.tsx";
@@ -25,8 +24,4 @@ export function askOn(nav: Nav, title: string, buttons: readonly DialogBtn[], { 
     ),
     { dismissable },
   );
-}
-
-export function ask(title: string, buttons: readonly DialogBtn[], extras?: AskExtras): Promise<number | undefined> {
-  return askOn(navRef.get(), title, buttons, extras);
 }

@@ -6,6 +6,7 @@ import { Api } from "../../core/api.ts";
 import { addDays } from "../../core/fmt.ts";
 import { Store } from "../../core/store/index.ts";
 import { createMemoryPlatform } from "../../platform/memory.ts";
+import { AppProviders } from "../app-providers.tsx";
 import { mountNav } from "../test-support/nav-fixture.tsx";
 import { BellButton } from "./bell-button.tsx";
 import { markUnseen, notifMeta, type Notif } from "./notifs.ts";
@@ -99,7 +100,7 @@ describe("showNotifs", () => {
   it("an entry dated after now stays out of the badge once the sheet has been opened", async () => {
     const { store, nav } = fixture();
     const raw = [notif("2024-03-09 08:00"), notif("2024-03-04 10:00")];
-    render(<BellButton notifs={() => markUnseen(raw, store.nseen)} store={store} nav={nav} />);
+    render(<AppProviders store={store} nav={nav}><BellButton notifs={() => markUnseen(raw, store.nseen)} /></AppProviders>);
     const bell = screen.getByRole("button", { name: "الإشعارات" });
     expect(drawnBadge(bell)).toBe("2");
     await act(async () => void fireEvent.click(bell));
@@ -115,9 +116,9 @@ describe("showNotifs", () => {
       built++;
       return markUnseen(raw, store.nseen);
     };
-    const r = render(<BellButton notifs={notifs} store={store} nav={nav} />);
+    const r = render(<AppProviders store={store} nav={nav}><BellButton notifs={notifs} /></AppProviders>);
     const bell = screen.getByRole("button", { name: "الإشعارات" });
-    r.rerender(<BellButton notifs={notifs} store={store} nav={nav} />);
+    r.rerender(<AppProviders store={store} nav={nav}><BellButton notifs={notifs} /></AppProviders>);
     expect([drawnBadge(bell), built]).toEqual(["1", 1]);
     raw.push(notif("2024-03-04 11:00"));
     act(() => store.notifyListeners());
@@ -131,7 +132,7 @@ describe("showNotifs", () => {
   it("the bell shows no badge when nothing is new, and the sheet says so", async () => {
     const { store, nav } = fixture("2024-03-05 00:00");
     const opened: string[] = [];
-    render(<BellButton notifs={() => markUnseen([notif("2024-03-04 10:00")], store.nseen)} onOpened={() => opened.push("rem")} store={store} nav={nav} />);
+    render(<AppProviders store={store} nav={nav}><BellButton notifs={() => markUnseen([notif("2024-03-04 10:00")], store.nseen)} onOpened={() => opened.push("rem")} /></AppProviders>);
     const bell = screen.getByRole("button", { name: "الإشعارات" });
     expect(drawnBadge(bell)).toBe("");
     await act(async () => void fireEvent.click(bell));

@@ -7,6 +7,7 @@ import { Api } from "../../core/api.ts";
 import { addDays } from "../../core/fmt.ts";
 import { Store } from "../../core/store/index.ts";
 import { createMemoryPlatform } from "../../platform/memory.ts";
+import { AppProviders } from "../app-providers.tsx";
 import { NavHost } from "../nav/nav-host.tsx";
 import { Nav } from "../nav/nav.ts";
 import { useRootBack } from "../nav/root-back.ts";
@@ -83,11 +84,12 @@ function Shell() {
     return true;
   }, nav);
   const [list] = useState(() => sample(5));
+  const [notifs] = useState(() => () => markUnseen(list, store.nseen));
   return (
     <div className="page">
       <div className="top-bar">
         <h1>الحوارات {tab > 0 ? "· تبويب " + tab : ""}</h1>
-        <BellButton notifs={() => markUnseen(list, store.nseen)} store={store} nav={nav} />
+        <BellButton notifs={notifs} />
       </div>
       <div className="card stack">
         {Object.keys(openers).map((k) => (
@@ -109,11 +111,11 @@ export function DialogsPreview({ open }: { open: string }) {
     return () => clearTimeout(t);
   }, [open]);
   return (
-    <>
+    <AppProviders store={store} nav={nav}>
       <NavHost nav={nav}>
         <Shell />
       </NavHost>
       <ToastHost toasts={toasts} />
-    </>
+    </AppProviders>
   );
 }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Drawer } from "vaul";
-import { navRef } from "../../app-objects.ts";
 import { reduceMotion } from "../motion/reduce-motion.ts";
 import { DUR } from "../motion/tokens.ts";
 import type { Nav, OverlayCtl } from "../nav/nav.ts";
@@ -106,8 +105,4 @@ export function openSheetOn<R = void>(nav: Nav, o: SheetOptions, render: (close:
       {render(ctl.close)}
     </SheetFrame>
   ));
-}
-
-export function openSheet<R = void>(o: SheetOptions, render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
-  return openSheetOn(navRef.get(), o, render);
 }

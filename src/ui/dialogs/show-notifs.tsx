@@ -1,4 +1,3 @@
-import { navRef, storeRef } from "../../app-objects.ts";
 import { nowStamp } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";
 import type { Nav } from "../nav/nav.ts";
@@ -30,8 +29,4 @@ export function showNotifsOn({ store, nav }: NotifsCtx, list: readonly Notif[], 
       }}
     />
   )).then(() => undefined);
-}
-
-export function showNotifs(list: readonly Notif[], onOpened?: () => void): Promise<void> {
-  return showNotifsOn({ store: storeRef.get(), nav: navRef.get() }, list, onOpened);
 }

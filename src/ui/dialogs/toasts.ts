@@ -1,4 +1,4 @@
-import { storeRef, toastsRef } from "../../app-objects.ts";
+import { toastsRef } from "../../app-objects.ts";
 import { Observable } from "../../core/observable.ts";
 
 export interface ShownToast {
@@ -53,10 +53,9 @@ export function toast(text: string): void {
 }
 
 /**
- * Confirms a change once the device holds it. A change that lives only in memory (the device's storage is
- * full) is told by the store's own message instead, never as done.
+ * Confirms a change once the device holds it (`kept`: the store's whenKept()). A change that lives only in
+ * memory (the device's storage is full) is told by the store's own message instead, never as done.
  */
-export function toastKept(text: string, kept: Promise<boolean> | undefined = storeRef.peek()?.whenKept()): void {
-  if (kept === undefined) return toast(text);
+export function toastKept(text: string, kept: Promise<boolean>): void {
   void kept.then((ok) => ok && toast(text));
 }

@@ -4,7 +4,7 @@ import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import type { Tone } from "../../../ui/pieces/tones.ts";
-import { versionMemo } from "../../shell/version-memo.ts";
+import { perVersion } from "../../../ui/store/per-version.ts";
 import { dayFigures, firstOpenScreen, pctOf, scrDone, screensOf, type DayFigures } from "../day-figures.ts";
 
 /** The progress card's one button: to the send tab, through the open screens, or to the summary. */
@@ -162,4 +162,4 @@ function compute(store: Store, dep: number, day: string): HomeFigures {
 }
 
 /** The home's figures for the deposit's work day, kept until the store changes. */
-export const homeFigures = versionMemo(compute);
+export const homeFigures = perVersion(compute);

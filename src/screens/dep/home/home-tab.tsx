@@ -1,18 +1,16 @@
 import { ArrowLeft, ChevronLeft, ClipboardList, Layers, LayoutGrid, Send } from "lucide-react";
 import { fmtDateLong } from "../../../core/fmt.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { usePress } from "../../../ui/motion/press.tsx";
-import { useShownValue } from "../../../ui/nav/layer-sight.ts";
-import type { Nav } from "../../../ui/nav/nav.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Chip2 } from "../../../ui/pieces/chip2.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
+import { useShownSelector, useStore } from "../../../ui/store/use-store.ts";
 import { Ring } from "../../../ui/tower/ring.tsx";
 import { workDayOf } from "../day-figures.ts";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import { useDepShellActions, type DepShellActions } from "../dep-shell-api.ts";
 import { secIcon } from "../sec-icon.ts";
 import { DepNotes } from "../send/dep-notes.tsx";
 import { TabHead } from "../tab-head.tsx";
@@ -21,27 +19,26 @@ import { SecCardView } from "./sec-card.tsx";
 import "./home.css";
 
 interface Props {
-  store: Store;
-  nav: Nav;
-  shell: DepShellApi;
   /** Keys of the open section cards; kept by the shell. */
   expanded: ReadonlySet<string>;
   onToggle: (key: string) => void;
 }
 
 /** The home: the day's progress, the next screen to fill, and each section with its screens. */
-export function HomeTab({ store, nav, shell, expanded, onToggle }: Props) {
-  const h = useShownValue(store, () => homeFigures(store, shell.dep, workDayOf(store)));
+export function HomeTab({ expanded, onToggle }: Props) {
+  const store = useStore();
+  const shell = useDepShellActions();
+  const h = useShownSelector((s) => homeFigures(s, shell.dep, workDayOf(s)));
   const day = workDayOf(store);
   return (
     <PageList>
       <TabHead key="head" title="الأبواب" sub={fmtDateLong(day)} pill={statusPill(h.st)} />
-      <DepNotes key="notes" store={store} shell={shell} />
+      <DepNotes key="notes" />
       <ProgressCard key="progress" h={h} shell={shell} />
-      {h.next && <NextCard key="next" store={store} next={h.next} shell={shell} />}
+      {h.next && <NextCard key="next" next={h.next} shell={shell} />}
       <SectionHead key="secs" title="أبواب اليوم" trailing={<span className="qb-home-secs">{h.secHead}</span>} />
       {h.sections.map((c) => (
-        <SecCardView key={"sec-" + c.key} card={c} open={expanded.has(c.key)} onToggle={onToggle} store={store} nav={nav} shell={shell} />
+        <SecCardView key={"sec-" + c.key} card={c} open={expanded.has(c.key)} onToggle={onToggle} shell={shell} />
       ))}
     </PageList>
   );
@@ -49,7 +46,7 @@ export function HomeTab({ store, nav, shell, expanded, onToggle }: Props) {
 
 const ACTION_ICON = { send: Send, fill: ClipboardList, summary: LayoutGrid } satisfies Record<HomeAction, unknown>;
 
-function ProgressCard({ h, shell }: { h: HomeFigures; shell: DepShellApi }) {
+function ProgressCard({ h, shell }: { h: HomeFigures; shell: DepShellActions }) {
   const press = usePress();
   const run = () => (h.action === "send" ? shell.goTab(2) : h.action === "fill" ? shell.openFirst() : shell.goTab(1));
   const Icon = ACTION_ICON[h.action];
@@ -78,8 +75,8 @@ function ProgressCard({ h, shell }: { h: HomeFigures; shell: DepShellApi }) {
   );
 }
 
-function NextCard({ store, next, shell }: { store: Store; next: { key: string; title: string }; shell: DepShellApi }) {
-  const sec = store.config?.screenMap.get(next.key)?.sec ?? "";
+function NextCard({ next, shell }: { next: { key: string; title: string }; shell: DepShellActions }) {
+  const sec = useStore().config?.screenMap.get(next.key)?.sec ?? "";
   return (
     <Box onTap={() => shell.openScreen(next.key)} pad={14} margin="0 0 0.5rem" radius={22} className="qb-home-next">
       <span className="qb-home-next__row">

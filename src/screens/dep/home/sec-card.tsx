@@ -1,12 +1,10 @@
 import { ChevronDown, ChevronLeft } from "lucide-react";
 import { memo, useId } from "react";
 import { fmtNum } from "../../../core/fmt.ts";
-import type { Store } from "../../../core/store/index.ts";
-import type { Nav } from "../../../ui/nav/nav.ts";
 import { Chip2 } from "../../../ui/pieces/chip2.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { Progress } from "../../../ui/pieces/progress.tsx";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import type { DepShellActions } from "../dep-shell-api.ts";
 import { OldRow } from "../old/old-row.tsx";
 import { OpenRow } from "../opening/open-row.tsx";
 import { secIcon } from "../sec-icon.ts";
@@ -17,9 +15,7 @@ interface Props {
   open: boolean;
   /** Opens or closes the card of that key. */
   onToggle: (key: string) => void;
-  store: Store;
-  nav: Nav;
-  shell: DepShellApi;
+  shell: DepShellActions;
 }
 
 // Drawn once: the same element each time lets React pass over the icon's inside.
@@ -31,7 +27,7 @@ const ROW_ICON = <ChevronLeft className="qb-sec__row-go" size={18} strokeWidth={
  * draws its cards again on every change of its figures: a card that would show the same is not drawn again
  * (the rows of its own that follow the store redraw by themselves).
  */
-export const SecCardView = memo(function SecCardView({ card, open, onToggle, store, nav, shell }: Props) {
+export const SecCardView = memo(function SecCardView({ card, open, onToggle, shell }: Props) {
   const bodyId = useId();
   return (
     <div className="qb-box qb-sec" data-open={open || undefined} data-chip={card.chip.tone}>
@@ -58,7 +54,7 @@ export const SecCardView = memo(function SecCardView({ card, open, onToggle, sto
         <div className="qb-sec__body" id={bodyId}>
           {card.key === "emp" && (
             <>
-              <OpenRow store={store} nav={nav} dep={shell.dep} />
+              <OpenRow dep={shell.dep} />
               <div className="qb-sec__balance">
                 <span>الرصيد الحالي</span>
                 <strong>{fmtNum(card.balance ?? 0)}</strong>
@@ -76,7 +72,7 @@ export const SecCardView = memo(function SecCardView({ card, open, onToggle, sto
               </li>
             ))}
           </ul>
-          {card.key === "in" && <OldRow store={store} nav={nav} dep={shell.dep} />}
+          {card.key === "in" && <OldRow dep={shell.dep} />}
         </div>
       )}
     </div>
@@ -84,5 +80,5 @@ export const SecCardView = memo(function SecCardView({ card, open, onToggle, sto
 }, sameView);
 
 function sameView(a: Props, b: Props): boolean {
-  return a.open === b.open && a.onToggle === b.onToggle && a.store === b.store && a.nav === b.nav && a.shell === b.shell && sameSecCard(a.card, b.card);
+  return a.open === b.open && a.onToggle === b.onToggle && a.shell === b.shell && sameSecCard(a.card, b.card);
 }

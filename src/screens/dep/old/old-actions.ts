@@ -15,7 +15,7 @@ export async function confirmOld(store: Store, nav: Nav, dep: number): Promise<v
   const answer = await askOn(nav, "تأكيد رصيد المهمل القديم؟", [{ t: "رجوع" }, { t: "تأكيد الرصيد", primary: true }], { body });
   if (answer !== 1) return;
   store.lockOld(dep, true, whoAmI(store), roleOf(store));
-  toastKept("تم تأكيد الرصيد");
+  toastKept("تم تأكيد الرصيد", store.whenKept());
 }
 
 /** Deletes the entry once the user says so, unless sales or destructions of its number rest on it. */
@@ -29,5 +29,5 @@ export async function deleteOld(store: Store, nav: Nav, entry: NegOld): Promise<
   });
   if (answer !== 1) return;
   store.delOld(entry, whoAmI(store), roleOf(store), "");
-  toastKept("تم الحذف");
+  toastKept("تم الحذف", store.whenKept());
 }

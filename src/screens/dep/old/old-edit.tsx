@@ -35,6 +35,6 @@ export async function oldEdit({ store, nav, dep, entry }: Props): Promise<boolea
   const v = oldValues(draftOf(answer));
   if (entry === undefined) store.addOld(dep, v.m, v.i, v.n, v.date, whoAmI(store), roleOf(store), "");
   else store.editOld(entry, v.m, v.i, v.n, v.date, whoAmI(store), roleOf(store), "");
-  toastKept(entry === undefined ? "تمت الإضافة" : "تم الحفظ");
+  toastKept(entry === undefined ? "تمت الإضافة" : "تم الحفظ", store.whenKept());
   return true;
 }

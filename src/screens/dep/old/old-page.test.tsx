@@ -18,11 +18,11 @@ const LAST_YEAR = String(Number(thisYear()) - 1);
 
 /** The home's row over a real navigator, with the toast bar; `fill` writes the ledger first. */
 function draw(fill: (store: Store) => void = () => {}, dep = 12) {
-  return drawShell((store, nav) => {
+  return drawShell((store) => {
     fill(store);
     return (
       <>
-        <OldRow store={store} nav={nav} dep={dep} />
+        <OldRow dep={dep} />
         <ToastHost toasts={toasts} />
       </>
     );

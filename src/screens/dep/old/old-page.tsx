@@ -11,8 +11,9 @@ import { Empty } from "../../../ui/pieces/empty.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
+import { useShownStoreVersion, useStore } from "../../../ui/store/use-store.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { confirmOld, deleteOld } from "./old-actions.ts";
 import { oldEdit } from "./old-edit.tsx";
@@ -20,14 +21,14 @@ import { lineParts, oldSheet, type OldLine, type OldSheet } from "./old-sheet.ts
 import "./old.css";
 
 interface Props {
-  store: Store;
-  nav: Nav;
   dep: number;
 }
 
 /** The deposit's ledger of goods abandoned before this year: its figures, its entries and, while open, their changes. */
-export function OldPage({ store, nav, dep }: Props) {
-  const version = useShownVersion(store);
+export function OldPage({ dep }: Props) {
+  const store = useStore();
+  const nav = useNav();
+  const version = useShownStoreVersion();
   const sheet = useMemo(() => oldSheet(store, dep), [store, dep, version]);
   const deposit = store.config?.dep(dep);
   return (
@@ -39,7 +40,7 @@ export function OldPage({ store, nav, dep }: Props) {
       </div>
       <main className="qb-old__main">
         {deposit !== undefined && (
-          <NetBody store={store} nav={nav}>
+          <NetBody>
             <PageList compact className="qb-old__list">
               {ledgerBody(store, nav, dep, sheet)}
             </PageList>

@@ -1,10 +1,10 @@
 import { Archive, ChevronLeft } from "lucide-react";
 import { thisYear } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
-import type { Nav } from "../../../ui/nav/nav.ts";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import type { Tone } from "../../../ui/pieces/tones.ts";
-import { useShownValue } from "../../../ui/nav/layer-sight.ts";
+import { useShownSelector } from "../../../ui/store/use-store.ts";
 import { OldPage } from "./old-page.tsx";
 import { oldBadge } from "./old-sheet.ts";
 import "./old.css";
@@ -16,12 +16,13 @@ function badgeTone(store: Store, dep: number): Tone {
 }
 
 /** The home's way to the deposit's old abandoned-goods ledger, with how far it has come. */
-export function OldRow({ store, nav, dep }: { store: Store; nav: Nav; dep: number }) {
+export function OldRow({ dep }: { dep: number }) {
+  const nav = useNav();
   // Text and tone in one value, so that only a change of either redraws the row.
-  const badge = useShownValue(store, () => badgeTone(store, dep) + "|" + oldBadge(store, dep));
+  const badge = useShownSelector((s) => badgeTone(s, dep) + "|" + oldBadge(s, dep));
   const [tone, text] = badge.split("|") as [Tone, string];
   return (
-    <button type="button" className="qb-old-link" data-old-row={dep} onClick={() => void nav.push(<OldPage store={store} nav={nav} dep={dep} />)}>
+    <button type="button" className="qb-old-link" data-old-row={dep} onClick={() => void nav.push(<OldPage dep={dep} />)}>
       <span className="qb-old-link__icon" aria-hidden="true">
         <Archive size={19} strokeWidth={2} />
       </span>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
 import { bidiIso } from "../../../core/fmt.ts";
@@ -9,8 +9,8 @@ import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import { identOf } from "../../../ui/dialogs/ask-form.tsx";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../ui/dialogs/toasts.ts";
-import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
+import { renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import { MANAGER_ME } from "../../shell/shell-fixture.tsx";
 import { putRec } from "../screen-page/test-support/screen-config.ts";
 import { askOpen, OpenRow } from "./open-row.tsx";
@@ -36,11 +36,12 @@ function drawRow({ me, opening }: { me?: Record<string, unknown>; opening?: numb
   if (opening !== undefined) store.op.set("2026", new Map([[12, new Opening({ n: opening, by: "أحمد سمير", at: "2026-01-02 10:00" })]]));
   const nav = new Nav(window, () => {});
   navs.push(nav);
-  render(
-    <NavHost nav={nav}>
-      <OpenRow store={store} nav={nav} dep={12} />
+  renderInApp(
+    <>
+      <OpenRow dep={12} />
       <ToastHost toasts={toasts} />
-    </NavHost>,
+    </>,
+    { store, nav },
   );
   const press = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
   const type = (k: string, text: string) => act(() => fireEvent.change(screen.getByTestId(identOf(k)), { target: { value: text } }));

@@ -38,6 +38,6 @@ export async function askOpen(store: Store, nav: Nav, dep: number): Promise<bool
   if (!answer) return false;
   const n = Number.parseInt(openCountText(answer.n ?? ""), 10);
   store.setOpen(dep, year, n, whoAmI(store), roleOf(store), known ? typedText(answer.why ?? "") : "");
-  toastKept("تم حفظ رصيد أول المدة");
+  toastKept("تم حفظ رصيد أول المدة", store.whenKept());
   return true;
 }

@@ -1,21 +1,25 @@
 import { fmtDate, fmtNum, thisYear } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
-import type { Nav } from "../../../ui/nav/nav.ts";
-import { useShownValue } from "../../../ui/nav/layer-sight.ts";
+import { useNav } from "../../../ui/nav/nav-context.ts";
+import { useShownSelector, useStore } from "../../../ui/store/use-store.ts";
 import { askOpen } from "./ask-open.tsx";
 import "./opening.css";
 
 export { askOpen } from "./ask-open.tsx";
 
+const isMgrOf = (store: Store) => store.isMgr;
+
 /**
  * This year's opening balance of empty containers: a button to register it while there is none; once registered
  * its figure, which only the manager can change.
  */
-export function OpenRow({ store, nav, dep }: { store: Store; nav: Nav; dep: number }) {
+export function OpenRow({ dep }: { dep: number }) {
+  const store = useStore();
+  const nav = useNav();
   const year = thisYear();
   // The store replaces an opening when it changes, so this redraws on its changes only.
-  const open = useShownValue(store, () => store.openOf(dep, year));
-  const mgr = useShownValue(store, () => store.isMgr);
+  const open = useShownSelector((s) => s.openOf(dep, year));
+  const mgr = useShownSelector(isMgrOf);
   const ask = () => void askOpen(store, nav, dep);
   return (
     <div className="qb-open-row">

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addDays, bidiIso, fmtDate } from "../../../core/fmt.ts";
 import { DAY_RECORDS_MAX } from "../../../core/limits.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
+import { StoreContext } from "../../../ui/store/use-store.ts";
 import { MANAGER_ME } from "../../shell/shell-fixture.tsx";
 import { RecForm, type RecFormProps } from "./rec-form.tsx";
 import { DEP, formStore, putRec, scr, TODAY } from "./test-support/form-store.ts";
@@ -21,7 +23,6 @@ function draw(s: string, props: Partial<RecFormProps> = {}, made: Made = formSto
   const calls: string[] = [];
   const said: string[] = [];
   const all: RecFormProps = {
-    store: made.store,
     screen: scr(made.store, s),
     dep: DEP,
     day: TODAY,
@@ -29,8 +30,9 @@ function draw(s: string, props: Partial<RecFormProps> = {}, made: Made = formSto
     say: (t) => said.push(t),
     ...props,
   };
-  const view = render(<RecForm {...all} />);
-  return { ...made, calls, said, view, redraw: (more: Partial<RecFormProps> = {}) => view.rerender(<RecForm {...all} {...more} />) };
+  const inStore = (node: ReactNode) => <StoreContext.Provider value={made.store}>{node}</StoreContext.Provider>;
+  const view = render(inStore(<RecForm {...all} />));
+  return { ...made, calls, said, view, redraw: (more: Partial<RecFormProps> = {}) => view.rerender(inStore(<RecForm {...all} {...more} />)) };
 }
 
 const el = (k: string) => screen.getByTestId(`rec-${k}`) as HTMLInputElement;

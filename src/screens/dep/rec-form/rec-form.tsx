@@ -3,12 +3,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import type { Screen } from "../../../core/config.ts";
 import { todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { typedText } from "../../../core/typed-text.ts";
 import { roleOf, whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { Fld } from "../../../ui/pieces/fld.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
+import { useStore } from "../../../ui/store/use-store.ts";
 import { reasonError } from "../reason-rule.ts";
 import { applyDraft, differs } from "./draft-rules.ts";
 import { dupWarning, fingerprint } from "./duplicates.ts";
@@ -24,7 +24,6 @@ import { FieldRow, type FieldHub } from "./rec-field.tsx";
 import "./rec-form.css";
 
 export interface RecFormProps {
-  store: Store;
   screen: Screen;
   dep: number;
   /** The working day the record belongs to (its `day`). */
@@ -39,7 +38,7 @@ export interface RecFormProps {
   onCancel?: () => void;
   /** Buttons beside and below the save button. */
   extra?: ReactNode[];
-  /** Where the saved message is shown. */
+  /** Where the saved message is shown; by default, once the device holds the change. */
   say?: (text: string) => void;
   /**
    * A new value starts the form afresh where it stands, exactly as a new form of the same record would start:
@@ -61,7 +60,9 @@ function quietly(p: Promise<void>): void {
  * One record of a configured screen, new or changed. The input is the form's own state: a keystroke redraws
  * the form alone, and the store is read only to save and to list what a field offers.
  */
-export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved, onCancel, extra = NO_EXTRA, say = toastKept, session = 0 }: RecFormProps) {
+export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCancel, extra = NO_EXTRA, say: sayTo, session = 0 }: RecFormProps) {
+  const store = useStore();
+  const say = sayTo ?? ((text: string) => toastKept(text, store.whenKept()));
   // A form serves one identity (the page makes a new one for another day or record): fixed here.
   const [fixed] = useState(() => ({ key: dKey(dep, day, screen.k, rec), negLists: new NegLists(store, dep) }));
   const { key, negLists } = fixed;
@@ -239,9 +240,12 @@ export function RecForm({ store, screen, dep, day, rec, mgrEdit = false, onSaved
   };
 
   // The fields call back through one object that lives as long as the form, so that a memoised field redraws
-  // only when its own text or error changes; it reaches the latest handlers through `latest`.
+  // only when its own text or error changes; it reaches the latest handlers through `latest`, set once each
+  // drawing is committed (the fields call it from their events only).
   const latest = useRef({ change, save });
-  latest.current = { change, save };
+  useLayoutEffect(() => {
+    latest.current = { change, save };
+  });
   const [hub] = useState<FieldHub>(() => {
     const refs = new Map<string, (el: HTMLInputElement | HTMLSelectElement | null) => void>();
     const set = (k: string, text: string) => {

@@ -4,10 +4,10 @@ import { fmtDate, fmtStamp } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { KV } from "../../../ui/pieces/kv.tsx";
+import { useStore } from "../../../ui/store/use-store.ts";
 import "./rec-views.css";
 
 interface Props {
-  store: Store;
   rec: Rec;
   onEdit: () => void;
   onDel: () => void;
@@ -23,7 +23,8 @@ export function recCardRows(store: Store, rec: Rec): [string, string][] {
 }
 
 /** One record of a day under review: every value, who recorded it and when, and its two actions. */
-export function RecCard({ store, rec, onEdit, onDel }: Props) {
+export function RecCard({ rec, onEdit, onDel }: Props) {
+  const store = useStore();
   // The buttons act alone; a tap anywhere else on the card edits.
   const only = (act: () => void) => (e: MouseEvent) => {
     e.stopPropagation();

@@ -1,9 +1,8 @@
 import { valIn, type ValueMap } from "../../../core/describe.ts";
-import type { Store } from "../../../core/store/index.ts";
+import { useStore } from "../../../ui/store/use-store.ts";
 import "./rec-views.css";
 
 interface Props {
-  store: Store;
   /** The screen's key. */
   s: string;
   v: ValueMap;
@@ -12,8 +11,8 @@ interface Props {
 }
 
 /** A record's values, one line per field of its screen: the label, then the value as shown (money with " ج"), isolated. */
-export function RecValues({ store, s, v, size = 14 }: Props) {
-  const screen = store.config?.screenMap.get(s);
+export function RecValues({ s, v, size = 14 }: Props) {
+  const screen = useStore().config?.screenMap.get(s);
   if (!screen) return null;
   return (
     <div className="qb-rec-values" style={{ fontSize: `${size / 16}rem` }}>

@@ -8,12 +8,17 @@ import { screenConfig } from "../screen-page/test-support/screen-config.ts";
 import { RCard } from "./r-card.tsx";
 import { RecCard, recCardRows } from "./rec-card.tsx";
 import { RecValues } from "./rec-values.tsx";
+import { StoreContext } from "../../../ui/store/use-store.ts";
+import type { ReactNode } from "react";
 
 function store() {
   const { store } = offlineStore();
   store.config = screenConfig();
   return store;
 }
+
+/** Draws `node` under a store of the screens' configuration. */
+const drawIn = (node: ReactNode) => render(<StoreContext.Provider value={store()}>{node}</StoreContext.Provider>);
 
 const sale = (more: Partial<Rec> = {}) =>
   Object.assign(
@@ -23,20 +28,20 @@ const sale = (more: Partial<Rec> = {}) =>
 
 describe("RecValues", () => {
   it("one line per field in the screen's order, money with its mark, the label apart from the value", () => {
-    render(<RecValues store={store()} s="sales" v={{ n: 3, i: "ثلاجة" }} size={15} />);
+    drawIn(<RecValues s="sales" v={{ n: 3, i: "ثلاجة" }} size={15} />);
     const lines = [...document.querySelectorAll(".qb-rec-values__line")];
     expect(lines.map((l) => l.textContent)).toEqual(["المبلغ: \u20660\u2069 ج", "الصنف: ثلاجة", "العدد: \u20663\u2069"]);
     expect(lines.map((l) => l.querySelector(".qb-rec-values__v")?.textContent)).toEqual(["\u20660\u2069 ج", "ثلاجة", "\u20663\u2069"]);
   });
 
   it("each value after its label keeps its own order: a receipt, a code, Arabic with digits inside", () => {
-    render(<RecValues store={store()} s="who" v={{ p: "شحنة 12-5", c: "1207-2026-0021" }} />);
+    drawIn(<RecValues s="who" v={{ p: "شحنة 12-5", c: "1207-2026-0021" }} />);
     const values = [...document.querySelectorAll(".qb-rec-values__v")].map((v) => v.textContent);
     expect(values).toEqual(["شحنة \u206612-5\u2069", "\u20661207-2026-0021\u2069"]);
   });
 
   it("is nothing for a screen the configuration does not have", () => {
-    const { container } = render(<RecValues store={store()} s="gone" v={{ a: 1 }} />);
+    const { container } = drawIn(<RecValues s="gone" v={{ a: 1 }} />);
     expect(container.innerHTML).toBe("");
   });
 });
@@ -63,7 +68,7 @@ describe("RecCard", () => {
   it("its buttons do their own action once; a tap elsewhere on the card edits", () => {
     const onEdit = vi.fn();
     const onDel = vi.fn();
-    render(<RecCard store={store()} rec={sale()} onEdit={onEdit} onDel={onDel} />);
+    drawIn(<RecCard rec={sale()} onEdit={onEdit} onDel={onDel} />);
     fireEvent.click(screen.getByRole("button", { name: "حذف" }));
     expect([onEdit.mock.calls.length, onDel.mock.calls.length]).toEqual([0, 1]);
     fireEvent.click(screen.getByRole("button", { name: "تعديل" }));

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DayInfo, Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
-import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
+import { renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import { fakeShell, type FakeShell } from "../test-support/fake-shell.ts";
 import { useAutoRemind } from "./dep-notifs.ts";
 import { remindDue, type RemindState } from "./remind-rule.ts";
@@ -56,7 +56,7 @@ function draw(prepare: (store: Store) => void = () => {}) {
   function Shell({ shell }: { shell: FakeShell }) {
     const [tab, set] = useState(0);
     setTab = set;
-    useAutoRemind(store, shell, tab, nav);
+    useAutoRemind(shell, tab);
     return <p>الأبواب</p>;
   }
   // The navigator outlives the shell, as it does when the app signs out.
@@ -65,11 +65,7 @@ function draw(prepare: (store: Store) => void = () => {}) {
     setShown = set;
     return shown ? <Shell shell={shell} /> : null;
   }
-  render(
-    <NavHost nav={nav}>
-      <App />
-    </NavHost>,
-  );
+  renderInApp(<App />, { store, nav });
   return { store, shell, nav, tab: (t: number) => act(() => setTab(t)), leave: () => act(() => setShown(false)) };
 }
 

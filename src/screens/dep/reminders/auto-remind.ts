@@ -1,9 +1,7 @@
 import { useEffect, useRef } from "react";
-import { navRef } from "../../../app-objects.ts";
-import type { Store } from "../../../core/store/index.ts";
-import type { Nav } from "../../../ui/nav/nav.ts";
-import { useStoreValue } from "../../shell/use-store-value.ts";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import { useNav } from "../../../ui/nav/nav-context.ts";
+import { useStore, useStoreSelector } from "../../../ui/store/use-store.ts";
+import type { DepShellActions } from "../dep-shell-api.ts";
 import { remindDue, remindState } from "./remind-rule.ts";
 import { showReminders } from "./reminders-dialog.tsx";
 
@@ -11,7 +9,9 @@ import { showReminders } from "./reminders-dialog.tsx";
  * Opens the reminder dialog by itself, at most once per reminder, while `tab` is not the send tab. Lives in the
  * shell: the last reminder it opened for lives as long as the shell.
  */
-export function useAutoRemind(store: Store, shell: DepShellApi, tab: number, nav?: Nav): void {
+export function useAutoRemind(shell: DepShellActions, tab: number): void {
+  const store = useStore();
+  const nav = useNav();
   const lastAt = useRef("");
   const shown = useRef(false);
   useEffect(() => {
@@ -19,14 +19,14 @@ export function useAutoRemind(store: Store, shell: DepShellApi, tab: number, nav
     return () => void (shown.current = false);
   }, []);
   // A text or nothing: the shell redraws only when today's reminder or its conditions change.
-  const due = useStoreValue(store, () => remindDue(remindState(store, shell.dep, tab, "")));
+  const due = useStoreSelector((s) => remindDue(remindState(s, shell.dep, tab, "")));
   useEffect(() => {
     const at = remindDue(remindState(store, shell.dep, tab, lastAt.current));
     if (at === undefined) return;
     lastAt.current = at;
     // After the frame that brought the reminder is drawn, and only if the shell is still there by then.
     setTimeout(() => {
-      if (shown.current) void showReminders(store, shell, nav ?? navRef.get());
+      if (shown.current) void showReminders(store, shell, nav);
     }, 0);
   }, [store, shell, tab, nav, due]);
 }

@@ -2,7 +2,7 @@ import { Bell, SquareCheckBig, TriangleAlert } from "lucide-react";
 import { addDays, fmtDate, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { markUnseen, type Notif } from "../../../ui/dialogs/notifs.ts";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import type { DepShellActions } from "../dep-shell-api.ts";
 import { dayStateLabel, isPendingReminder, myReminders, remFrom, remText } from "./my-reminders.ts";
 
 export { useAutoRemind } from "./auto-remind.ts";
@@ -11,7 +11,7 @@ export { useAutoRemind } from "./auto-remind.ts";
 const APPROVED_DAYS = 7;
 
 /** The deposit's bell: its reminders and the changes of its days, through the unseen rule. */
-export function depNotifs(store: Store, shell: DepShellApi): Notif[] {
+export function depNotifs(store: Store, shell: DepShellActions): Notif[] {
   const dep = shell.dep;
   const today = todayStr();
   const list: Notif[] = [];

@@ -5,7 +5,7 @@ import { askOn } from "../../../ui/dialogs/ask.tsx";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import type { DepShellActions } from "../dep-shell-api.ts";
 import { isPendingReminder, myReminders, remFrom, type MyReminder } from "./my-reminders.ts";
 import "./reminders.css";
 
@@ -15,7 +15,7 @@ export function remLine(r: MyReminder): string {
 }
 
 /** The reminders dialog; marks every reminder seen before it shows. "تسجيل البيانات" opens the first open screen. */
-export async function showReminders(store: Store, shell: DepShellApi, nav: Nav): Promise<void> {
+export async function showReminders(store: Store, shell: DepShellActions, nav: Nav): Promise<void> {
   const dep = shell.dep;
   const today = todayStr();
   const mine = myReminders(store, dep);

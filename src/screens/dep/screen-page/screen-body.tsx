@@ -3,13 +3,12 @@ import { memo, useId, useMemo, type Ref } from "react";
 import { fmtNum, recW } from "../../../core/fmt.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Rec } from "../../../core/records.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
-import type { Nav } from "../../../ui/nav/nav.ts";
 import { Empty } from "../../../ui/pieces/empty.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { Pill, statusPill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
+import { useStore } from "../../../ui/store/use-store.ts";
 import { OpenRow } from "../opening/open-row.tsx";
 import { RecForm } from "../rec-form/rec-form.tsx";
 import { recRowParts } from "./rec-row-parts.ts";
@@ -20,8 +19,6 @@ import type { ScreenView } from "./screen-view.ts";
 const Form = memo(RecForm);
 
 interface Props {
-  store: Store;
-  nav: Nav;
   view: ScreenView;
   scrollRef: Ref<HTMLDivElement>;
   /** The box of the form. */
@@ -40,9 +37,9 @@ interface Props {
 }
 
 /** The page's scrolling content, top to bottom. */
-export function ScreenBody({ store, nav, view, scrollRef, formRef, formKey, formGen, underEdit, onFresh, onEdit, onDel, onNoMove, compact }: Props) {
+export function ScreenBody({ view, scrollRef, formRef, formKey, formGen, underEdit, onFresh, onEdit, onDel, onNoMove, compact }: Props) {
   const { screen, dep, day, canEdit, noMove, today, past } = view;
-  const config = store.config;
+  const config = useStore().config;
   const formTitle = useId();
   // A new array only when the button changes, so the form is not redrawn for nothing.
   const extra = useMemo(
@@ -67,7 +64,7 @@ export function ScreenBody({ store, nav, view, scrollRef, formRef, formKey, form
   if (view.balance !== undefined) {
     items.push(
       <div key="empty" className="qb-box qb-screen-balance">
-        <OpenRow store={store} nav={nav} dep={dep} />
+        <OpenRow dep={dep} />
         <div className="qb-screen-balance__now">
           <span className="qb-screen-balance__k">رصيد الحاويات الفارغة</span>
           {/* Left to right, so that a negative balance keeps its sign before the digits. */}
@@ -97,7 +94,6 @@ export function ScreenBody({ store, nav, view, scrollRef, formRef, formKey, form
         <Form
           key={formKey}
           session={formGen}
-          store={store}
           screen={screen}
           dep={dep}
           day={day}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
@@ -7,9 +7,10 @@ import type { Store } from "../../../core/store/index.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../ui/dialogs/toasts.ts";
-import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
-import { registerDepShell, unregisterDepShell, type DepShellApi } from "../dep-shell-api.ts";
+import { NavProbe, renderInApp } from "../../../ui/test-support/app-wrap.tsx";
+import type { DepShellActions, DepShellState } from "../dep-shell-api.ts";
+import { InDepShell } from "../test-support/in-dep-shell.tsx";
 import type { RecFormProps } from "../rec-form/rec-form.tsx";
 import { formKey, openScreenPage } from "./screen-page.tsx";
 import { syncState } from "./sync-pill.tsx";
@@ -44,7 +45,6 @@ vi.mock("../rec-form/rec-form.tsx", () => ({
 const DAY = "2026-03-05";
 const toasts = toastsRef.set(new Toasts());
 let navs: Nav[] = [];
-let shells: DepShellApi[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -54,14 +54,12 @@ beforeEach(() => {
 afterEach(() => {
   for (const nav of navs) nav.dispose();
   navs = [];
-  for (const s of shells) unregisterDepShell(s);
-  shells = [];
   vi.useRealTimers();
 });
 
 /** A shell on its summary tab that hears its tab changes. */
-function shellOf(goTab = vi.fn()): DepShellApi & { goTab: ReturnType<typeof vi.fn> } {
-  const shell = { dep: 12, tab: 1, goTab, openDay: vi.fn(), openScreen: vi.fn(), firstOpenScreen: () => undefined, openFirst: vi.fn(), _refresh: async () => {} };
+function shellOf(goTab = vi.fn()): DepShellActions & DepShellState & { goTab: ReturnType<typeof vi.fn> } {
+  const shell = { dep: 12, tab: 1, goTab, openDay: vi.fn(), openScreen: vi.fn(), firstOpenScreen: () => undefined, openFirst: vi.fn(), refresh: async () => {} };
   return shell;
 }
 
@@ -69,10 +67,10 @@ interface Opts {
   key?: string;
   editId?: number;
   before?: (store: Store) => void;
-  shell?: DepShellApi;
+  shell?: DepShellActions & DepShellState;
 }
 
-/** The screen's page pushed over a bare shell, with the toasts drawn. */
+/** The screen's page pushed over a bare shell (or from a stand-in deposit shell), with the toasts drawn. */
 function openPage({ key = "sales", editId, before, shell }: Opts = {}) {
   const { store } = offlineStore();
   store.config = screenConfig();
@@ -80,20 +78,22 @@ function openPage({ key = "sales", editId, before, shell }: Opts = {}) {
   before?.(store);
   const nav = new Nav(window, () => {});
   navs.push(nav);
-  if (shell) {
-    registerDepShell(shell);
-    shells.push(shell);
-  }
-  const view = render(
+  const from: { nav?: Nav } = {};
+  const base = (
     <>
-      <NavHost nav={nav}>
-        <p>الشل</p>
-      </NavHost>
+      <p>الشل</p>
+      <NavProbe into={from} />
+    </>
+  );
+  const view = renderInApp(
+    <>
+      {shell ? <InDepShell shell={shell}>{base}</InDepShell> : base}
       <ToastHost toasts={toasts} />
     </>,
+    { store, nav },
   );
   let closed = false;
-  act(() => void openScreenPage({ store, nav, screenKey: key, editId }).then(() => (closed = true)));
+  act(() => void openScreenPage(from.nav!, key, editId).then(() => (closed = true)));
   const form = () => screen.queryByTestId("rec-form");
   const press = (name: string | RegExp) => act(() => fireEvent.click(screen.getByRole("button", { name })));
   const toast = () => screen.getByRole("status").textContent;
@@ -267,15 +267,19 @@ describe("the form", () => {
 });
 
 describe("no movement", () => {
-  it("marks and unmarks the screen, with its toasts and its empty text", () => {
+  it("marks and unmarks the screen, with its toasts and its empty text", async () => {
     const p = openPage();
+    // Each toast is said once the device holds the change.
+    const kept = () => act(async () => {});
     expect(screen.getByText("لا توجد سجلات.")).toBeTruthy();
     p.press("لا توجد حركة");
     expect(p.store.dayInfo(12, DAY).nomove).toEqual(["sales"]);
+    await kept();
     expect(p.toast()).toBe("لا توجد حركة");
     expect(screen.getByText("لا توجد حركة.")).toBeTruthy();
     p.press("إلغاء «لا توجد حركة»");
     expect(p.store.dayInfo(12, DAY).nomove).toEqual([]);
+    await kept();
     expect(p.toast()).toBe("تم إلغاء «لا توجد حركة»");
     expect(screen.getByText("لا توجد سجلات.")).toBeTruthy();
   });

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fmtDate, todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
 import { FloatNav } from "../../../ui/chrome/float-nav.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
@@ -9,10 +8,11 @@ import { whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { scrollToTop } from "../../../ui/motion/scroll-top.ts";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
+import { useShownStoreVersion, useStore } from "../../../ui/store/use-store.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
-import { useDepShell } from "../dep-shell-api.ts";
+import { useDepShellIfAny } from "../dep-shell-api.ts";
 import { depNavItems } from "../dep-nav.ts";
 import { RecValues } from "../rec-views/rec-values.tsx";
 import { ScreenBody } from "./screen-body.tsx";
@@ -21,8 +21,6 @@ import { liveRec, screenView } from "./screen-view.ts";
 import "./screen-page.css";
 
 export interface ScreenPageProps {
-  store: Store;
-  nav: Nav;
   screenKey: string;
   editId?: number;
 }
@@ -38,9 +36,12 @@ export const formKey = (day: string, key: string, recId: number | undefined): st
  * One screen of the work day: the form for a new record (or the one picked for editing), the day's records and the
  * last ones of earlier days. It follows the store live, and keeps the shell's navigation at its foot.
  */
-export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPageProps) {
-  const version = useShownVersion(store);
-  const shell = useDepShell();
+export function ScreenPage({ screenKey, editId: startId }: ScreenPageProps) {
+  const store = useStore();
+  const nav = useNav();
+  const version = useShownStoreVersion();
+  // Drawn over a deposit shell it has the shell's navigation; alone, none.
+  const shell = useDepShellIfAny();
   const day = store.workDay || todayStr();
   const view = useMemo(() => screenView(store, screenKey, day), [store, screenKey, day, version]);
   const [editId, setEditId] = useState(startId);
@@ -78,13 +79,13 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
   const del = useCallback(
     async (rec: Rec) => {
       const answer = await askOn(nav, "حذف السجل؟", [{ t: "رجوع" }, { t: "حذف", danger: true }], {
-        content: <RecValues store={store} s={rec.s} v={rec.v} size={15} />,
+        content: <RecValues s={rec.s} v={rec.v} size={15} />,
       });
       if (answer !== 1) return;
       store.delRec(rec, whoAmI(store), "dep");
       setEditId((id) => (id === rec.id ? undefined : id));
       setGen((g) => g + 1);
-      if (open.current) toastKept("تم حذف السجل");
+      if (open.current) toastKept("تم حذف السجل", store.whenKept());
     },
     [nav, store],
   );
@@ -93,14 +94,14 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
   const toggleNoMove = useCallback(() => {
     if (dep === undefined) return;
     store.toggleNoMove(dep, day, screenKey);
-    toastKept(store.dayInfo(dep, day).nomove.includes(screenKey) ? "لا توجد حركة" : "تم إلغاء «لا توجد حركة»");
+    toastKept(store.dayInfo(dep, day).nomove.includes(screenKey) ? "لا توجد حركة" : "تم إلغاء «لا توجد حركة»", store.whenKept());
   }, [store, dep, day, screenKey]);
 
   const hasView = view !== undefined;
-  const actions = useMemo(() => (hasView ? [<SyncPill key="sync" store={store} />] : []), [hasView, store]);
+  const actions = useMemo(() => (hasView ? [<SyncPill key="sync" />] : []), [hasView]);
   const badge = view?.badge ?? 0;
   const navItems = useMemo(() => depNavItems(badge), [badge]);
-  const goTab = useCallback((i: number) => shell?.goTab(i), [shell]);
+  const goTab = useCallback((i: number) => shell?.actions.goTab(i), [shell?.actions]);
 
   const config = store.config;
   return (
@@ -118,10 +119,8 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
       </div>
       <main className="qb-screen-page__main">
         {view && config && (
-          <NetBody store={store} nav={nav}>
+          <NetBody>
             <ScreenBody
-              store={store}
-              nav={nav}
               view={view}
               scrollRef={scroller}
               formRef={formBox}
@@ -138,13 +137,13 @@ export function ScreenPage({ store, nav, screenKey, editId: startId }: ScreenPag
         )}
       </main>
       {shell && view && (
-        <PageNav items={navItems} selected={shell.tab} onSelect={goTab} label="أقسام الإيداع" />
+        <PageNav items={navItems} selected={shell.state.tab} onSelect={goTab} label="أقسام الإيداع" />
       )}
     </div>
   );
 }
 
 /** Pushes the screen's page over the shell; completes when it closes. */
-export function openScreenPage(props: ScreenPageProps): Promise<unknown> {
-  return props.nav.push(<ScreenPage {...props} />);
+export function openScreenPage(nav: Nav, screenKey: string, editId?: number): Promise<unknown> {
+  return nav.push(<ScreenPage screenKey={screenKey} editId={editId} />);
 }

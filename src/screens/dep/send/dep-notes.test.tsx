@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DayInfo } from "../../../core/records.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
+import { StoreContext } from "../../../ui/store/use-store.ts";
+import { DepShellContexts } from "../dep-shell-contexts.tsx";
 import { fakeShell } from "../test-support/fake-shell.ts";
 import { DepNotes } from "./dep-notes.tsx";
 
@@ -20,7 +22,13 @@ function draw(days: Record<string, DayInfo>) {
   store.workDay = TODAY;
   for (const [key, info] of Object.entries(days)) store.days.set(key, info);
   const shell = fakeShell(store);
-  render(<DepNotes store={store} shell={shell} />);
+  render(
+    <StoreContext.Provider value={store}>
+      <DepShellContexts state={shell} actions={shell}>
+        <DepNotes />
+      </DepShellContexts>
+    </StoreContext.Provider>,
+  );
   const notes = () => [...document.querySelectorAll(".qb-note")].map((n) => [n.getAttribute("data-tone"), n.textContent]);
   return { store, shell, notes };
 }

@@ -1,13 +1,14 @@
-import type { Store } from "../../../core/store/index.ts";
 import { Note } from "../../../ui/pieces/note.tsx";
-import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import { useShownStoreVersion, useStore } from "../../../ui/store/use-store.ts";
+import { useDepShellActions } from "../dep-shell-api.ts";
 import { depNotes } from "./day-notes.ts";
 import "./send.css";
 
 /** The notes the home, the summary and the send tab show at their top; nothing when there are none. */
-export function DepNotes({ store, shell }: { store: Store; shell: DepShellApi }) {
-  useShownVersion(store);
+export function DepNotes() {
+  const store = useStore();
+  const shell = useDepShellActions();
+  useShownStoreVersion();
   const notes = depNotes(store, shell.dep);
   if (notes.length === 0) return null;
   return (

@@ -3,7 +3,7 @@ import type { Store } from "../../../core/store/index.ts";
 import { whoAmI } from "../../../ui/chrome/who-am-i.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import type { DepShellActions } from "../dep-shell-api.ts";
 import { missingOf, screenEntries } from "./screen-entries.ts";
 import type { PendingSend } from "./send-tab.tsx";
 import { unsavedLines, unsavedText } from "./unsaved-lines.ts";
@@ -11,7 +11,7 @@ import { unsavedLines, unsavedText } from "./unsaved-lines.ts";
 export interface SendCtx {
   store: Store;
   nav: Nav;
-  shell: DepShellApi;
+  shell: DepShellActions;
   /** Whether the tab, and so the shell, is still on screen. */
   shown: () => boolean;
   onSent: (sent: PendingSend) => void;

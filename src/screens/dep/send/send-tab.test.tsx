@@ -4,9 +4,9 @@ import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DayInfo } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import type { Nav } from "../../../ui/nav/nav.ts";
 import { drawShell, useShellRig } from "../../shell/shell-fixture.tsx";
 import { fakeShell, type FakeShell } from "../test-support/fake-shell.ts";
+import { InDepShell } from "../test-support/in-dep-shell.tsx";
 import { SendTab, type PendingSend } from "./send-tab.tsx";
 
 useShellRig();
@@ -21,20 +21,20 @@ const RLM = "\u200F";
 let leaveTab: () => void = () => {};
 
 /** The tab as the shell holds it: the pending send lives beside it, and the user may switch to another tab. */
-function Host({ store, nav, shell }: { store: Store; nav: Nav; shell: FakeShell }) {
+function Host({ shell }: { shell: FakeShell }) {
   const [pending, setPending] = useState<PendingSend | null>(null);
   const [shown, setShown] = useState(true);
   leaveTab = () => setShown(false);
-  return shown ? <SendTab store={store} nav={nav} shell={shell} pending={pending} onSent={setPending} /> : <p>الأبواب</p>;
+  return <InDepShell shell={shell}>{shown ? <SendTab pending={pending} onSent={setPending} /> : <p>الأبواب</p>}</InDepShell>;
 }
 
 function draw(day = TODAY, prepare: (store: Store) => void = () => {}) {
   let shell!: FakeShell;
-  const rig = drawShell((store, nav) => {
+  const rig = drawShell((store) => {
     store.workDay = day;
     prepare(store);
     shell = fakeShell(store);
-    return <Host store={store} nav={nav} shell={shell} />;
+    return <Host shell={shell} />;
   });
   return { ...rig, shell };
 }

@@ -2,15 +2,14 @@ import { Send } from "lucide-react";
 import { useEffect, useMemo, useRef } from "react";
 import { fmtDateLong, fmtNum, scrW } from "../../../core/fmt.ts";
 import type { Section } from "../../../core/config.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
-import type { Nav } from "../../../ui/nav/nav.ts";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import { BigBtn } from "../../../ui/pieces/big-btn.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { Ring } from "../../../ui/tower/ring.tsx";
-import { useShownVersion } from "../../../ui/nav/layer-sight.ts";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import { useShownStoreVersion, useStore } from "../../../ui/store/use-store.ts";
+import { useDepShellActions } from "../dep-shell-api.ts";
 import { DepNotes } from "./dep-notes.tsx";
 import type { ScreenEntry } from "./screen-entries.ts";
 import { ScreenCard } from "./screen-card.tsx";
@@ -27,9 +26,6 @@ export interface PendingSend {
 }
 
 export interface SendTabProps {
-  store: Store;
-  nav: Nav;
-  shell: DepShellApi;
   pending: PendingSend | null;
   onSent: (sent: PendingSend) => void;
 }
@@ -38,8 +34,11 @@ export interface SendTabProps {
 const FLOAT_AFTER = 190;
 
 /** The shell's third tab: which screens of the work day have data, and the sending of its report. */
-export function SendTab({ store, nav, shell, pending, onSent }: SendTabProps) {
-  const version = useShownVersion(store);
+export function SendTab({ pending, onSent }: SendTabProps) {
+  const store = useStore();
+  const nav = useNav();
+  const shell = useDepShellActions();
+  const version = useShownStoreVersion();
   const dep = shell.dep;
   // The store changes in place: its version says when the view is to be built again.
   const view = useMemo(() => sendView(store, dep, pending), [store, dep, pending, version]);
@@ -85,7 +84,7 @@ export function SendTab({ store, nav, shell, pending, onSent }: SendTabProps) {
           <h2 className="qb-send-head__title">إرسال التقرير</h2>
           <p className="qb-send-head__sub">{fmtDateLong(day)}</p>
         </header>
-        {day !== today && <DepNotes store={store} shell={shell} />}
+        {day !== today && <DepNotes />}
         <HeroCard>
           <div className="qb-send-hero">
             <div className="qb-send-hero__ring">

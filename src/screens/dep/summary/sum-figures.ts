@@ -4,7 +4,7 @@ import { amountOf, fmtPiastres, type Piastres } from "../../../core/piastres.ts"
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import type { Tone } from "../../../ui/pieces/tones.ts";
-import { versionMemo } from "../../shell/version-memo.ts";
+import { perVersion } from "../../../ui/store/per-version.ts";
 import { dayFigures } from "../day-figures.ts";
 
 export type Trend = "up" | "down" | "none";
@@ -129,4 +129,4 @@ function compute(store: Store, dep: number, day: string, today: string): SumFigu
 }
 
 /** The summary's figures for the deposit's work day, kept until the store changes (or the date). */
-export const sumFigures = versionMemo(compute);
+export const sumFigures = perVersion(compute);

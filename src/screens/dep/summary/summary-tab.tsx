@@ -1,7 +1,6 @@
 import { CircleCheck, Container, FileText, Hourglass, type LucideIcon } from "lucide-react";
 import { fmtNum, todayStr } from "../../../core/fmt.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { CountText } from "../../../ui/motion/count-text.tsx";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { Box } from "../../../ui/pieces/box.tsx";
@@ -12,9 +11,9 @@ import { KV } from "../../../ui/pieces/kv.tsx";
 import { Pill, statusPill } from "../../../ui/pieces/pill.tsx";
 import { Progress } from "../../../ui/pieces/progress.tsx";
 import { Sparkline } from "../../../ui/tower/sparkline.tsx";
-import { useShownValue } from "../../../ui/nav/layer-sight.ts";
+import { useShownSelector, useStore } from "../../../ui/store/use-store.ts";
 import { workDayOf } from "../day-figures.ts";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import { useDepShellActions, type DepShellActions } from "../dep-shell-api.ts";
 import { RecValues } from "../rec-views/rec-values.tsx";
 import { secIcon } from "../sec-icon.ts";
 import { DepNotes } from "../send/dep-notes.tsx";
@@ -23,28 +22,24 @@ import { DeltaBadge } from "./delta-badge.tsx";
 import { sumFigures, type SumFigures } from "./sum-figures.ts";
 import "./summary.css";
 
-interface Props {
-  store: Store;
-  shell: DepShellApi;
-}
-
 /** The summary: the day's collection against yesterday's, its counts, and its newest records. */
-export function SummaryTab({ store, shell }: Props) {
-  const f = useShownValue(store, () => sumFigures(store, shell.dep, workDayOf(store), todayStr()));
+export function SummaryTab() {
+  const shell = useDepShellActions();
+  const f = useShownSelector((s) => sumFigures(s, shell.dep, workDayOf(s), todayStr()));
   return (
     <PageList>
       <TabHead key="head" title={f.title} sub={f.longDate} pill={<Pill text={f.sync.text} tone={f.sync.tone} />} />
-      <DepNotes key="notes" store={store} shell={shell} />
+      <DepNotes key="notes" />
       <CollectCard key="collect" f={f} shell={shell} />
       <Tiles key="tiles" f={f} shell={shell} />
       {f.byScreen.length > 0 && <ByScreen key="by-screen" f={f} />}
-      <Recent key="recent" store={store} f={f} shell={shell} />
+      <Recent key="recent" f={f} shell={shell} />
       <Details key="details" f={f} />
     </PageList>
   );
 }
 
-function CollectCard({ f, shell }: { f: SumFigures; shell: DepShellApi }) {
+function CollectCard({ f, shell }: { f: SumFigures; shell: DepShellActions }) {
   return (
     <HeroCard onTap={() => shell.openScreen("open")}>
       <span className="qb-sum-hero__top">
@@ -95,7 +90,7 @@ function Tile({ icon, label, value, sub, subEnd = "", fill, onTap }: TileProps) 
   );
 }
 
-function Tiles({ f, shell }: { f: SumFigures; shell: DepShellApi }) {
+function Tiles({ f, shell }: { f: SumFigures; shell: DepShellActions }) {
   return (
     <div className="qb-tiles">
       <Tile icon={FileText} label="سجلات اليوم" value={fmtNum(f.recCount)} sub={f.lastLine} subEnd={f.lastAt} onTap={shell.openFirst} />
@@ -128,7 +123,8 @@ function ByScreen({ f }: { f: SumFigures }) {
 }
 
 /** A record's values on one line, until the screen page's own short form is at hand. */
-function Recent({ store, f, shell }: { store: Store; f: SumFigures; shell: DepShellApi }) {
+function Recent({ f, shell }: { f: SumFigures; shell: DepShellActions }) {
+  const store = useStore();
   return (
     <CardH title="سجلات اليوم">
       {f.recent.length === 0 ? (
@@ -142,7 +138,7 @@ function Recent({ store, f, shell }: { store: Store; f: SumFigures; shell: DepSh
                 <span className="qb-recent__text">
                   <span className="qb-recent__title qb-one-line">{r.title}</span>
                   <span className="qb-recent__values">
-                    <RecValues store={store} s={r.rec.s} v={r.rec.v} size={13} />
+                    <RecValues s={r.rec.s} v={r.rec.v} size={13} />
                   </span>
                   <span className="qb-recent__meta qb-one-line">{r.meta}</span>
                 </span>

@@ -1,12 +1,14 @@
 // A deposit shell for tests of the pages over it: it records what it is asked to do and, like the real one, makes
 // an opened day the store's work day.
 import type { Store } from "../../../core/store/index.ts";
-import type { DepShellApi } from "../dep-shell-api.ts";
+import type { DepShellActions, DepShellState } from "../dep-shell-api.ts";
 import { missingOf, screenEntries } from "../send/screen-entries.ts";
 
 export type ShellCall = ["goTab", number] | ["openDay", string] | ["openScreen", string, { editId?: number } | undefined] | ["openFirst"];
 
-export interface FakeShell extends DepShellApi {
+/** Its state and its actions in one object; InDepShell provides them as the shell's two. */
+export interface FakeShell extends DepShellActions, DepShellState {
+  tab: number;
   calls: ShellCall[];
 }
 
@@ -24,6 +26,6 @@ export function fakeShell(store: Store, dep = 12): FakeShell {
     openScreen: (key, opts) => void calls.push(["openScreen", key, opts]),
     firstOpenScreen: () => missingOf(screenEntries(store, dep, store.workDay))[0]?.scr.k,
     openFirst: () => void calls.push(["openFirst"]),
-    _refresh: () => Promise.resolve(),
+    refresh: () => Promise.resolve(),
   };
 }

@@ -2,7 +2,7 @@ import type { Deposit } from "../../../core/config.ts";
 import type { Piastres } from "../../../core/piastres.ts";
 import type { DayInfo } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { versionMemo } from "../../shell/version-memo.ts";
+import { perVersion } from "../../../ui/store/per-version.ts";
 import { sentDays } from "../pending-count.ts";
 
 /** Reports listed at most; an older one is reached by choosing its day. */
@@ -76,4 +76,4 @@ export function apprList(store: Store, st: string, day: string): ApprList {
 }
 
 /** The list as of the store's version: a redraw without a change costs a lookup. */
-export const apprListOf = versionMemo(apprList);
+export const apprListOf = perVersion(apprList);

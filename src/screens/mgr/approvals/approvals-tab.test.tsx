@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useReducer } from "react";
 import { describe, expect, it } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
@@ -8,9 +8,10 @@ import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../ui/dialogs/toasts.ts";
-import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
+import { renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import { DAY, fakeMgrShell, MGR_ME, mgrConfig, putDay, putRec } from "../test-support/mgr-rig.ts";
+import { InMgrShell } from "../test-support/in-mgr-shell.tsx";
 import { pageClock } from "../test-support/page-clock.ts";
 import type { RecordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { ApprovalsTab } from "./approvals-tab.tsx";
@@ -29,15 +30,18 @@ function drawTab(fill: (store: Store) => void = () => {}) {
   function Harness() {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     shell ??= fakeMgrShell(1, redraw);
-    return <ApprovalsTab store={store} nav={nav} shell={shell} />;
+    return (
+      <InMgrShell shell={shell}>
+        <ApprovalsTab />
+      </InMgrShell>
+    );
   }
-  render(
+  renderInApp(
     <>
-      <NavHost nav={nav}>
-        <Harness />
-      </NavHost>
+      <Harness />
       <ToastHost toasts={toasts} />
     </>,
+    { store, nav },
   );
   return { store, shell: shell! };
 }

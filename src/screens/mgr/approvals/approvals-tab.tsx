@@ -6,7 +6,7 @@ import type { Store } from "../../../core/store/index.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
-import type { Nav } from "../../../ui/nav/nav.ts";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { DateField } from "../../../ui/pieces/date-field.tsx";
 import { Empty } from "../../../ui/pieces/empty.tsx";
@@ -14,9 +14,9 @@ import { Fld } from "../../../ui/pieces/fld.tsx";
 import { KV } from "../../../ui/pieces/kv.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
-import { useVersion } from "../../../ui/use-observable.ts";
+import { useStore, useStoreVersion } from "../../../ui/store/use-store.ts";
 import { RCard } from "../../dep/rec-views/r-card.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { useMgrShell, useMgrShellActions, type MgrShellActions } from "../mgr-shell-api.ts";
 import { APPR_CAP, apprListOf, type ApprList, type ApprRow } from "./appr-list.ts";
 import { useStagedList } from "../../../ui/lists/staged-list.ts";
 import { approvePlan } from "./approve-plan.ts";
@@ -27,12 +27,6 @@ const STATES: [string, string][] = [
   ["returned", "مرتجع للتعديل"],
   ["approved", "معتمد"],
 ];
-
-interface Props {
-  store: Store;
-  nav: Nav;
-  shell: MgrShellApi;
-}
 
 /** The second line of a report's card: its day, its records, and its screens without data. */
 export function apprSub(r: ApprRow): string {
@@ -52,15 +46,18 @@ export function apprSent(r: ApprRow): string | undefined {
  * that React may split between frames.
  */
 function useApprList(store: Store, st: string, day: string): ApprList {
-  const version = useVersion(store);
+  const version = useStoreVersion();
   const drawn = useDeferredValue(version);
   // `drawn` stands for the store's content: the list is taken again when the deferred version moves on.
   return useMemo(() => apprListOf(store, st, day), [store, st, day, drawn]);
 }
 
 /** The reports the deposits sent, by state and day; every listed one approved in one step, or the complete ones. */
-export function ApprovalsTab({ store, nav, shell }: Props) {
-  const { apprState: st, apprDay: day } = shell.choices;
+export function ApprovalsTab() {
+  const store = useStore();
+  const nav = useNav();
+  const shell = useMgrShellActions();
+  const { apprState: st, apprDay: day } = useMgrShell().choices;
   const list = useApprList(store, st, day);
   const shown = useRef(true);
   useEffect(() => {
@@ -79,7 +76,7 @@ export function ApprovalsTab({ store, nav, shell }: Props) {
       chosen.map((r) => ({ dep: r.dep.id, day: r.day })),
       store.config?.managerName ?? "",
     );
-    if (shown.current) toastKept("تم اعتماد " + fmtNum(chosen.length) + " تقرير");
+    if (shown.current) toastKept("تم اعتماد " + fmtNum(chosen.length) + " تقرير", store.whenKept());
   };
 
   return (
@@ -110,7 +107,7 @@ export function ApprovalsTab({ store, nav, shell }: Props) {
 const CARDS_A_FRAME = 25;
 
 /** The cards, drawn again only for a new list, and then a screenful a frame. */
-const ReportCards = memo(function ReportCards({ rows, shell }: { rows: readonly ApprRow[]; shell: MgrShellApi }) {
+const ReportCards = memo(function ReportCards({ rows, shell }: { rows: readonly ApprRow[]; shell: MgrShellActions }) {
   const drawn = useStagedList(rows, CARDS_A_FRAME);
   return (
     <div className="qb-appr-cards">
@@ -124,7 +121,7 @@ const ReportCards = memo(function ReportCards({ rows, shell }: { rows: readonly 
 });
 
 /** One report's card, drawn again only for another report. */
-const ReportCard = memo(function ReportCard({ r, shell }: { r: ApprRow; shell: MgrShellApi }) {
+const ReportCard = memo(function ReportCard({ r, shell }: { r: ApprRow; shell: MgrShellActions }) {
   return (
     <RCard
       title={r.dep.name}
@@ -139,7 +136,7 @@ const ReportCard = memo(function ReportCard({ r, shell }: { r: ApprRow; shell: M
   );
 });
 
-function Filters({ st, day, shell }: { st: string; day: string; shell: MgrShellApi }) {
+function Filters({ st, day, shell }: { st: string; day: string; shell: MgrShellActions }) {
   return (
     <Box pad={14} margin="0 0 0.875rem" radius={22} className="qb-appr-filter">
       <div className="qb-appr-filter__fields">

@@ -1,7 +1,7 @@
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { useMgrShell, useMgrShellActions } from "../mgr-shell-api.ts";
 import { BarChart } from "./bar-chart.tsx";
 import { chartDays } from "./bar-rules.ts";
 
@@ -13,8 +13,9 @@ const RANGES: readonly Range[] = [7, 30];
  * The collection of the last days as bars, the range kept by the shell. Both ranges are drawn, the other one
  * held unrendered beside the shown one, so that the choice changes which is shown and redraws nothing.
  */
-export function CollectCard({ f, shell }: { f: DashboardFigures; shell: MgrShellApi }) {
-  const range = shell.choices.chartRange;
+export function CollectCard({ f }: { f: DashboardFigures }) {
+  const range = useMgrShell().choices.chartRange;
+  const shell = useMgrShellActions();
   const charts = RANGES.map((r) => {
     const days = chartDays(f.today, r);
     const values = days.map((d) => f.collection.get(d) ?? 0);

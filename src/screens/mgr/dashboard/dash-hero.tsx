@@ -4,11 +4,11 @@ import { CountText } from "../../../ui/motion/count-text.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
 import { DeltaBadge } from "../../dep/summary/delta-badge.tsx";
 import { deltaPill } from "../../dep/summary/sum-figures.ts";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { heroStats, type DashView, type HeroStat } from "./dash-view.ts";
 
 /** Today's collection against yesterday's, and the month, the empty containers and their balance under it. */
-export function DashHero({ v, shell }: { v: DashView; shell: MgrShellApi }) {
+export function DashHero({ v, shell }: { v: DashView; shell: MgrShellActions }) {
   const { tight } = useFitX();
   const stats = heroStats(v.f);
   return (

@@ -8,7 +8,7 @@ import { addDays, bidiIso, fmtDate, fmtNum, fmtTime, signed, todayStr } from "..
 import { fmtPiastres, type Piastres } from "../../../core/piastres.ts";
 import type { LogLine, Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { versionMemo } from "../../shell/version-memo.ts";
+import { perVersion } from "../../../ui/store/per-version.ts";
 import { emSide, type EmSide } from "./em-side.ts";
 import { opsCounts, type OpsCounts } from "./ops-rules.ts";
 
@@ -96,7 +96,7 @@ const sameMap = <K, T>(a: ReadonlyMap<K, T>, b: ReadonlyMap<K, T>) => a.size ===
  * `next` with every part that equals the same part of `prev` taken from `prev`, so that a section drawn from
  * parts that did not move is not drawn again (a reminder changes one row of the reports, not the charts).
  */
-export function steadyView(prev: DashView | undefined, next: DashView): DashView {
+export function reuseUnmoved(prev: DashView | undefined, next: DashView): DashView {
   if (prev === undefined) return next;
   const sameF = prev.f === next.f;
   const states = sameList(prev.states, next.states) ? prev.states : next.states;
@@ -118,7 +118,7 @@ const lastViews = new WeakMap<Store, DashView>();
 
 function compute(store: Store, today: string): DashView {
   const f = figuresOf(store, today);
-  const v = steadyView(lastViews.get(store), viewOf(f, store.config, store.online, remindersOf(store, f), store.log.slice(0, LOG_LINES)));
+  const v = reuseUnmoved(lastViews.get(store), viewOf(f, store.config, store.online, remindersOf(store, f), store.log.slice(0, LOG_LINES)));
   lastViews.set(store, v);
   return v;
 }
@@ -128,7 +128,7 @@ export function keptView(k: KeptDashboard, config: AppConfig | undefined): DashV
   return viewOf(k.figures, config, false, k.reminders, k.log);
 }
 
-export const dashView = versionMemo(compute);
+export const dashView = perVersion(compute);
 
 export interface HeroStat {
   label: string;

@@ -1,12 +1,10 @@
 import { memo, useMemo, type ComponentType } from "react";
 import { fmtDateLong, todayStr } from "../../../core/fmt.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
-import type { Nav } from "../../../ui/nav/nav.ts";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { TabHead } from "../../dep/tab-head.tsx";
-import { useStoreValue } from "../../shell/use-store-value.ts";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { useStore, useStoreSelector } from "../../../ui/store/use-store.ts";
+import { useMgrShellActions } from "../mgr-shell-api.ts";
 import { CollectCard } from "./collect-card.tsx";
 import { DashHero } from "./dash-hero.tsx";
 import { dashView, keptView, sentLine, type DashView } from "./dash-view.ts";
@@ -16,13 +14,12 @@ import { LatestOps } from "./latest-ops.tsx";
 import { OpsMap } from "./ops-map.tsx";
 import { ReviewBox } from "./review-box.tsx";
 import { TodayReports } from "./today-reports.tsx";
-import { useSteadyShell } from "./steady-shell.ts";
 import { useKeptDash } from "./use-kept-dash.ts";
 import "./dashboard.css";
 
 /**
  * A section drawn again only when the parts of the view it reads, or its other props, change: the view is new
- * on every store change, its parts only when they moved (see steadyView).
+ * on every store change, its parts only when they moved (see reuseUnmoved).
  */
 function bySlice<P extends { v: DashView }>(section: ComponentType<P>, parts: readonly (keyof DashView)[]) {
   return memo(section, (a, b) => {
@@ -41,21 +38,16 @@ const Latest = bySlice(LatestOps, ["deps", "log"]);
 const OldGoods = memo(OldGoodsCard);
 const Empties = bySlice(EmptiesCard, ["f", "emIn", "emOut"]);
 
-interface Props {
-  store: Store;
-  nav: Nav;
-  shell: MgrShellApi;
-}
-
 /** The manager's dashboard: today's collection, every deposit's report, reminders, the log and the stock left. */
-export function DashboardTab({ store, shell: current }: Props) {
-  // The chart shows the shell's range; everything else only calls the shell.
-  const shell = useSteadyShell(current);
+export function DashboardTab() {
+  const store = useStore();
+  // The shell's actions never change, so they redraw no section; the chart reads the shell's range itself.
+  const shell = useMgrShellActions();
   const today = todayStr();
   // Offline, until the year is read: the figures kept with the snapshot, which are the snapshot's own.
   const kept = useKeptDash(store);
   const keptV = useMemo(() => (kept === undefined ? undefined : keptView(kept, store.config)), [kept, store.config]);
-  const live = useStoreValue(store, () => (kept === undefined ? dashView(store, today) : undefined));
+  const live = useStoreSelector((s) => (kept === undefined ? dashView(s, today) : undefined));
   const v = keptV ?? live!;
   const { f } = v;
   return (
@@ -69,10 +61,10 @@ export function DashboardTab({ store, shell: current }: Props) {
       <Hero key="hero" v={v} shell={shell} />
       <Review key="review" f={f} shell={shell} />
       <Ops key="ops" v={v} shell={shell} />
-      <Collect key="collect" f={f} shell={current} />
-      <Reports key="reports" store={store} v={v} shell={shell} />
+      <Collect key="collect" f={f} />
+      <Reports key="reports" v={v} shell={shell} />
       <Deposits key="deposits" v={v} shell={shell} />
-      <Latest key="log" store={store} v={v} shell={shell} />
+      <Latest key="log" v={v} shell={shell} />
       <div key="stock" className="qb-dash-pair">
         <OldGoods f={f} shell={shell} />
         <Empties v={v} shell={shell} />

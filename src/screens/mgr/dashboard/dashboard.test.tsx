@@ -57,12 +57,12 @@ const rec = (o: Partial<RecInit>) => new Rec({ id: ++id, dep: 12, s: "open", day
 
 /** The whole manager shell on its dashboard, with the store filled first. */
 function draw(fill: (store: Store) => void = () => {}, config: Record<string, unknown> = CONFIG) {
-  const rig = drawShell((store, nav) => {
+  const rig = drawShell((store) => {
     store.config = new AppConfig({ ...config, me: MANAGER_ME });
     fill(store);
     return (
       <>
-        <MgrShell store={store} nav={nav} />
+        <MgrShell />
         <ToastHost toasts={toasts} />
       </>
     );
@@ -274,7 +274,8 @@ describe("today's reports", () => {
       ["88", "إيداع  الميناء الشرقي", "لم يُرسل بعد"],
     ]);
     const queued = rig.store.queue.length;
-    fireEvent.click(within(c.querySelectorAll<HTMLElement>(".qb-dash-row")[0]!).getByRole("button", { name: "تذكير" }));
+    // Said once the device holds the reminder.
+    await act(async () => fireEvent.click(within(c.querySelectorAll<HTMLElement>(".qb-dash-row")[0]!).getByRole("button", { name: "تذكير" })));
     expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى إيداع ساحة بورسعيد");
     expect(rows()[0]![2]).toBe("تم التذكير 12:30 ص");
     expect(rig.store.queue.length).toBe(queued + 1);
@@ -562,7 +563,7 @@ describe("the dashboard kept with the snapshot, while an offline start reads the
       keptShown: () => void told++,
       subscribe: (fn: () => void) => (listeners.add(fn), () => void listeners.delete(fn)),
     };
-    const rig = drawShell((store, nav) => {
+    const rig = drawShell((store) => {
       store.config = new AppConfig({ ...CONFIG, me: MANAGER_ME });
       store.loaded = false;
       const f = dashboardFigures(store, T);
@@ -571,7 +572,7 @@ describe("the dashboard kept with the snapshot, while an offline start reads the
       boot.keptDash = { figures: f, log: [], reminders: new Map() };
       return (
         <BootContext.Provider value={boot as never}>
-          <MgrShell store={store} nav={nav} />
+          <MgrShell />
         </BootContext.Provider>
       );
     }, MANAGER_ME);

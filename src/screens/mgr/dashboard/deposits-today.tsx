@@ -5,13 +5,13 @@ import { fmtPiastres, type Piastres } from "../../../core/piastres.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Pill, statusPill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { stoppedPill } from "../stopped-pill.tsx";
 import type { DashView } from "./dash-view.ts";
 import { LinkX } from "./link-x.tsx";
 
 /** A card per deposit with today's records and collection; those that sent first, the stopped last, then by amount. */
-export function DepositsToday({ v, shell }: { v: DashView; shell: MgrShellApi }) {
+export function DepositsToday({ v, shell }: { v: DashView; shell: MgrShellActions }) {
   const { f } = v;
   return (
     <section className="qb-dash-sec" aria-label="الإيداعات اليوم">
@@ -35,7 +35,7 @@ interface CardProps {
   n: number;
   c: Piastres;
   today: string;
-  shell: MgrShellApi;
+  shell: MgrShellActions;
 }
 
 // Drawn again only when its own figures move: a new record changes one deposit's card.

@@ -1,16 +1,16 @@
-import type { Store } from "../../../core/store/index.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
 import { actTone } from "../../../ui/pieces/tones.ts";
+import { useStore } from "../../../ui/store/use-store.ts";
 import { DepAv } from "../dep-av.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { logLineText, type DashView } from "./dash-view.ts";
 import { LinkX } from "./link-x.tsx";
 
 /** The newest audit lines; any of them opens the whole log. */
-export function LatestOps({ store, v, shell }: { store: Store; v: DashView; shell: MgrShellApi }) {
-  const config = store.config;
+export function LatestOps({ v, shell }: { v: DashView; shell: MgrShellActions }) {
+  const config = useStore().config;
   const openLog = () => shell.goTab(3);
   return (
     <section className="qb-dash-sec" aria-label="آخر العمليات">

@@ -4,7 +4,7 @@ import { fmtNum } from "../../../core/fmt.ts";
 import { useFitX } from "../../../ui/chrome/fit-x.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
 import { Donut } from "../../../ui/tower/donut.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrShellActions } from "../mgr-shell-api.ts";
 import type { DashView } from "./dash-view.ts";
 import { sentShare, shareText, tileColumns, tileLook, tilePos, tileTip, type OpsCounts } from "./ops-rules.ts";
 import { useWidth } from "./use-width.ts";
@@ -16,7 +16,7 @@ const COLOR = { approved: "var(--good)", sent: "var(--warn)", returned: "var(--b
  * Today's report of every deposit: the ring of the four states over the active deposits with its legend, and
  * one tile per deposit, a stopped one muted.
  */
-export function OpsMap({ v, shell }: { v: DashView; shell: MgrShellApi }) {
+export function OpsMap({ v, shell }: { v: DashView; shell: MgrShellActions }) {
   const { fitW } = useFitX();
   const c = v.ops;
   return (
@@ -67,7 +67,7 @@ interface TilesProps {
   deps: readonly Deposit[];
   states: readonly string[];
   today: string;
-  shell: MgrShellApi;
+  shell: MgrShellActions;
 }
 
 const sameStates = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((s, i) => s === b[i]);

@@ -2,11 +2,11 @@ import { ClipboardCheck } from "lucide-react";
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { useFitX } from "../../../ui/chrome/fit-x.ts";
 import { usePress } from "../../../ui/motion/press.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { reviewLines } from "./dash-view.ts";
 
 /** What waits for the manager: reports to approve, deposits that have not sent, reports returned. */
-export function ReviewBox({ f, shell }: { f: DashboardFigures; shell: MgrShellApi }) {
+export function ReviewBox({ f, shell }: { f: DashboardFigures; shell: MgrShellActions }) {
   const { fitW } = useFitX();
   const press = usePress();
   const lines = reviewLines(f);

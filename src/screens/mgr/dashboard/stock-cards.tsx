@@ -2,13 +2,13 @@ import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { fmtNum } from "../../../core/fmt.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
 import { Progress } from "../../../ui/pieces/progress.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrShellActions } from "../mgr-shell-api.ts";
 import type { DashView } from "./dash-view.ts";
 import type { EmSide } from "./em-side.ts";
 import { LinkX } from "./link-x.tsx";
 
 /** The old abandoned goods still held, by family, the largest family a full bar. */
-export function OldGoodsCard({ f, shell }: { f: DashboardFigures; shell: MgrShellApi }) {
+export function OldGoodsCard({ f, shell }: { f: DashboardFigures; shell: MgrShellActions }) {
   const top = f.families[0]?.[1] ?? 1;
   return (
     <CardH title="المهمل المتبقي" sub={fmtNum(f.oldGoodsTotal) + " عدد"} trailing={<LinkX text="التقرير" onTap={() => shell.goTab(2)} />}>
@@ -32,7 +32,7 @@ export function OldGoodsCard({ f, shell }: { f: DashboardFigures; shell: MgrShel
 }
 
 /** The month's empty containers in and out, and the deposits that moved most. */
-export function EmptiesCard({ v, shell }: { v: DashView; shell: MgrShellApi }) {
+export function EmptiesCard({ v, shell }: { v: DashView; shell: MgrShellActions }) {
   return (
     <CardH
       title="الحاويات الفارغة"

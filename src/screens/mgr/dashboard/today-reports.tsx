@@ -3,25 +3,26 @@ import { memo, useCallback } from "react";
 import type { Deposit } from "../../../core/config.ts";
 import { fmtDate, fmtTime } from "../../../core/fmt.ts";
 import type { Reminder } from "../../../core/records.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { Progress } from "../../../ui/pieces/progress.tsx";
+import { useStore } from "../../../ui/store/use-store.ts";
 import { DepAv } from "../dep-av.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { sentLine, type DashView } from "./dash-view.ts";
 import { RemindBtn } from "./remind-btn.tsx";
 
 /** Today's reports: how many came, each deposit still missing with its reminder, and the reports returned. */
-export function TodayReports({ store, v, shell }: { store: Store; v: DashView; shell: MgrShellApi }) {
+export function TodayReports({ v, shell }: { v: DashView; shell: MgrShellActions }) {
+  const store = useStore();
   const { f } = v;
   const total = f.expected;
   const mgrName = v.mgrName;
   const remind = useCallback(
     (d: Deposit) => {
       store.sendReminder(d.id, mgrName);
-      toastKept("تم إرسال تذكير إلى " + d.name);
+      toastKept("تم إرسال تذكير إلى " + d.name, store.whenKept());
     },
     [store, mgrName],
   );
@@ -46,7 +47,7 @@ export function TodayReports({ store, v, shell }: { store: Store; v: DashView; s
           ))}
         </ul>
       )}
-      {f.returned.length > 0 && <Returned store={store} v={v} shell={shell} />}
+      {f.returned.length > 0 && <Returned v={v} shell={shell} />}
     </CardH>
   );
 }
@@ -55,7 +56,7 @@ interface RowProps {
   dep: Deposit;
   reminder: Reminder | undefined;
   today: string;
-  shell: MgrShellApi;
+  shell: MgrShellActions;
   onRemind: (d: Deposit) => void;
 }
 
@@ -80,7 +81,8 @@ const MissingRow = memo(
   (a, b) => a.dep === b.dep && a.today === b.today && a.shell === b.shell && a.onRemind === b.onRemind && a.reminder?.at === b.reminder?.at,
 );
 
-function Returned({ store, v, shell }: { store: Store; v: DashView; shell: MgrShellApi }) {
+function Returned({ v, shell }: { v: DashView; shell: MgrShellActions }) {
+  const store = useStore();
   return (
     <>
       <h4 className="qb-reports__returned">مرتجعة</h4>

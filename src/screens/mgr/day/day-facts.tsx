@@ -3,6 +3,7 @@ import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { KV } from "../../../ui/pieces/kv.tsx";
+import { useStore } from "../../../ui/store/use-store.ts";
 import type { DayReview } from "./review-figures.ts";
 
 /** The box of the report's facts, as label and value lines. */
@@ -25,8 +26,8 @@ export function dayFacts(store: Store, r: DayReview): [string, string][] {
   return rows;
 }
 
-export function DayFacts({ store, review }: { store: Store; review: DayReview }) {
-  const rows = dayFacts(store, review);
+export function DayFacts({ review }: { review: DayReview }) {
+  const rows = dayFacts(useStore(), review);
   return (
     <Box pad="0.25rem 1rem" margin="0 0 0.75rem" radius={22} className="qb-day-facts">
       {rows.map(([k, v], i) => (

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
 import { bidiIso } from "../../../core/fmt.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
@@ -8,49 +8,51 @@ import type { Store } from "../../../core/store/index.ts";
 import { Opening } from "../../../core/records.ts";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../ui/dialogs/toasts.ts";
-import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
-import { registerMgrShell, unregisterMgrShell, type MgrShellApi } from "../mgr-shell-api.ts";
+import { NavProbe, renderInApp } from "../../../ui/test-support/app-wrap.tsx";
+import { InMgrShell } from "../test-support/in-mgr-shell.tsx";
 import { DAY, fakeMgrShell, MGR_ME, mgrConfig, putDay, putRec } from "../test-support/mgr-rig.ts";
+import type { RecordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { pageClock } from "../test-support/page-clock.ts";
 import { openDayPage } from "./day-page.tsx";
 
 const toasts = toastsRef.set(new Toasts());
 const navs = pageClock();
-let shells: MgrShellApi[] = [];
-
-afterEach(() => {
-  for (const s of shells) unregisterMgrShell(s);
-  shells = [];
-});
 
 interface Opts {
   dep?: number;
   fill?: (store: Store) => void;
-  shell?: MgrShellApi;
+  shell?: RecordingMgrShell;
 }
 
-/** The day's page pushed over a bare shell, with the toasts drawn. */
+/** The day's page pushed over a bare shell (or from a recording manager shell), with the toasts drawn. */
 function openPage({ dep = 12, fill = () => {}, shell }: Opts = {}) {
   const { store } = offlineStore(MGR_ME);
   store.config = mgrConfig();
   fill(store);
   const nav = new Nav(window, () => {});
   navs.keep(nav);
-  if (shell) {
-    registerMgrShell(shell);
-    shells.push(shell);
-  }
-  render(
+  const from: { nav?: Nav } = {};
+  const base = <p>الشل</p>;
+  renderInApp(
     <>
-      <NavHost nav={nav}>
-        <p>الشل</p>
-      </NavHost>
+      {shell ? (
+        <InMgrShell shell={shell}>
+          {base}
+          <NavProbe into={from} />
+        </InMgrShell>
+      ) : (
+        <>
+          {base}
+          <NavProbe into={from} />
+        </>
+      )}
       <ToastHost toasts={toasts} />
     </>,
+    { store, nav },
   );
   let closed = false;
-  act(() => void openDayPage({ store, nav, dep, day: DAY }).then(() => (closed = true)));
+  act(() => void openDayPage(from.nav!, dep, DAY).then(() => (closed = true)));
   return { store, nav, closed: () => closed };
 }
 

@@ -2,7 +2,6 @@ import { Check, Undo2 } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { bidiIsoText, fmtDateLong } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
 import { FloatNav } from "../../../ui/chrome/float-nav.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
@@ -10,14 +9,15 @@ import { askTextOn } from "../../../ui/dialogs/ask-text.tsx";
 import { BellButton } from "../../../ui/dialogs/bell-button.tsx";
 import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
+import { useStore, useStoreSelector } from "../../../ui/store/use-store.ts";
 import { topActions } from "../../boot/top-actions.tsx";
 import { TabHead } from "../../dep/tab-head.tsx";
-import { useStoreValue } from "../../shell/use-store-value.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
-import { useMgrShell } from "../mgr-shell-api.ts";
+import { useMgrShellIfAny } from "../mgr-shell-api.ts";
 import { mgrNavItems } from "../mgr-nav.ts";
 import { pendingCount } from "../pending-count.ts";
 import { DayFacts } from "./day-facts.tsx";
@@ -27,8 +27,6 @@ import { dayReviewOf } from "./review-figures.ts";
 import "./day-page.css";
 
 export interface DayPageProps {
-  store: Store;
-  nav: Nav;
   dep: number;
   day: string;
 }
@@ -40,10 +38,13 @@ const RETURN_ASK = { explain: "الملاحظة هتوصل للإيداع مع �
  * The manager's review of one deposit's daily report: its state, who sent it, its counts and every record screen
  * by screen; from here it is approved, returned or reopened, and any record edited or deleted. It follows the store.
  */
-export function DayPage({ store, nav, dep, day }: DayPageProps) {
-  const review = useStoreValue(store, () => dayReviewOf(store, dep, day));
-  const shell = useMgrShell();
-  const pending = useStoreValue(store, () => pendingCount(store));
+export function DayPage({ dep, day }: DayPageProps) {
+  const store = useStore();
+  const nav = useNav();
+  const review = useStoreSelector((s) => dayReviewOf(s, dep, day));
+  // Drawn over a manager shell it has the shell's bell and navigation; alone, neither.
+  const shell = useMgrShellIfAny();
+  const pending = useStoreSelector(pendingCount);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -58,24 +59,24 @@ export function DayPage({ store, nav, dep, day }: DayPageProps) {
 
   const approve = () => {
     store.approveMany([{ dep, day }], mgrName);
-    toastKept("تم اعتماد التقرير");
+    toastKept("تم اعتماد التقرير", store.whenKept());
     nav.back();
   };
   const giveBack = async (title: string) => {
     const note = await askTextOn(nav, { title, intro: RETURN_ASK.explain, label: RETURN_ASK.label, confirm: RETURN_ASK.confirm, emptyError: RETURN_ASK.empty });
     if (note === undefined) return;
     store.returnDay(dep, day, note, mgrName);
-    if (shown.current) toastKept("تمت إعادة التقرير للإيداع");
+    if (shown.current) toastKept("تمت إعادة التقرير للإيداع", store.whenKept());
   };
-  const edit = (rec: Rec) => void nav.push(<MgrEditPage store={store} nav={nav} rec={rec} />);
+  const edit = (rec: Rec) => void nav.push(<MgrEditPage rec={rec} />);
   const del = async (rec: Rec) => {
     const why = await askTextOn(nav, { title: "حذف السجل؟", intro: bidiIsoText(store.valueText(rec.s, rec.v)), label: "سبب الحذف", confirm: "حذف", emptyError: "سبب الحذف مطلوب" });
     if (why === undefined) return;
     store.delRec(rec, mgrName, "mgr", why);
-    if (shown.current) toastKept("تم الحذف");
+    if (shown.current) toastKept("تم الحذف", store.whenKept());
   };
 
-  const bell = shell ? <BellButton key="bell" store={store} nav={nav} notifs={() => shell.notifs()} /> : undefined;
+  const bell = shell ? <BellButton key="bell" notifs={shell.actions.notifs} /> : undefined;
   const sub = fmtDateLong(day) + (info.sentBy ? "، أرسله " + info.sentBy : "");
   return (
     <div className="qb-day-page" data-day={which} data-nav={shell ? "" : undefined}>
@@ -85,7 +86,7 @@ export function DayPage({ store, nav, dep, day }: DayPageProps) {
         </Band>
       </div>
       <main className="qb-day-page__main">
-        <NetBody store={store} nav={nav}>
+        <NetBody>
           <PageList className="qb-day-page__list" compact={!shell}>
             <TabHead key="head" title={review.dep.name} sub={sub} pill={statusPill(info.st)} />
             {info.note ? <Note key="note" tone="bad" title="ملاحظة الإرجاع" text={info.note} /> : null}
@@ -108,22 +109,22 @@ export function DayPage({ store, nav, dep, day }: DayPageProps) {
                 </button>
               </div>
             ) : null}
-            <DayFacts key="facts" store={store} review={review} />
+            <DayFacts key="facts" review={review} />
             {review.without.length > 0 ? (
               <Note key="without" tone="wait" title="شاشات بدون بيانات ولم يُحدَّد لها «لا توجد حركة»" text={review.without.map((s) => s.t).join("، ")} />
             ) : null}
             {review.sections.map((s) => (
-              <DaySection key={"sec-" + s.sec.k} store={store} section={s} onEdit={edit} onDel={(rec) => void del(rec)} />
+              <DaySection key={"sec-" + s.sec.k} section={s} onEdit={edit} onDel={(rec) => void del(rec)} />
             ))}
           </PageList>
         </NetBody>
       </main>
-      {shell && <FloatNav items={mgrNavItems(pending)} selected={shell.tab} onSelect={(i) => shell.goTab(i)} label="أقسام الإدارة" />}
+      {shell && <FloatNav items={mgrNavItems(pending)} selected={shell.state.tab} onSelect={(i) => shell.actions.goTab(i)} label="أقسام الإدارة" />}
     </div>
   );
 }
 
 /** Pushes the day review page; completes when it closes. */
-export async function openDayPage(props: DayPageProps): Promise<void> {
-  await props.nav.push(<DayPage {...props} />);
+export async function openDayPage(nav: Nav, dep: number, day: string): Promise<void> {
+  await nav.push(<DayPage dep={dep} day={day} />);
 }

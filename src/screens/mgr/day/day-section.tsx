@@ -1,13 +1,11 @@
 import { useId } from "react";
 import { recW } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { RecCard } from "../../dep/rec-views/rec-card.tsx";
 import type { ReviewScreen, ReviewSection } from "./review-figures.ts";
 
 interface Props {
-  store: Store;
   section: ReviewSection;
   onEdit: (rec: Rec) => void;
   onDel: (rec: Rec) => void;
@@ -20,7 +18,7 @@ export function screenPill(s: ReviewScreen) {
 }
 
 /** One section of the day: its heading, then each screen's header and its records. */
-export function DaySection({ store, section, onEdit, onDel }: Props) {
+export function DaySection({ section, onEdit, onDel }: Props) {
   const { sec, screens } = section;
   const head = useId();
   return (
@@ -41,7 +39,7 @@ export function DaySection({ store, section, onEdit, onDel }: Props) {
             {screenPill(s)}
           </div>
           {s.recs.map((rec) => (
-            <RecCard key={rec.id} store={store} rec={rec} onEdit={() => onEdit(rec)} onDel={() => onDel(rec)} />
+            <RecCard key={rec.id} rec={rec} onEdit={() => onEdit(rec)} onDel={() => onDel(rec)} />
           ))}
         </div>
       ))}

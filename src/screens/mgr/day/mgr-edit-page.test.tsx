@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { bidiIso } from "../../../core/fmt.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
-import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
+import { renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import { DAY, MGR_ME, mgrConfig, putDay, putRec } from "../test-support/mgr-rig.ts";
 import { pageClock } from "../test-support/page-clock.ts";
 import { MgrEditPage } from "./mgr-edit-page.tsx";
@@ -19,13 +19,9 @@ function openEdit(dep = 12) {
   const rec = putRec(store, { dep, s: "open", day: DAY, date: "2026-03-04", v: { a: 150, who: "شركة النيل" } });
   const nav = new Nav(window, () => {});
   navs.keep(nav);
-  render(
-    <NavHost nav={nav}>
-      <p>الشل</p>
-    </NavHost>,
-  );
+  renderInApp(<p>الشل</p>, { store, nav });
   let closed = false;
-  act(() => void nav.push(<MgrEditPage store={store} nav={nav} rec={rec} />).then(() => (closed = true)));
+  act(() => void nav.push(<MgrEditPage rec={rec} />).then(() => (closed = true)));
   return { store, platform, rec, closed: () => closed };
 }
 

@@ -1,24 +1,24 @@
 import { useState } from "react";
 import { fmtDate } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
 import { PageList } from "../../../ui/motion/page-list.tsx";
-import type { Nav } from "../../../ui/nav/nav.ts";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
+import { useStore } from "../../../ui/store/use-store.ts";
 import { RecForm } from "../../dep/rec-form/rec-form.tsx";
 import { TabHead } from "../../dep/tab-head.tsx";
 import "./day-page.css";
 
 interface Props {
-  store: Store;
-  nav: Nav;
   rec: Rec;
 }
 
 /** The manager's change of one record, with its reason for the audit log; the page closes when the form is done. */
-export function MgrEditPage({ store, nav, rec }: Props) {
+export function MgrEditPage({ rec }: Props) {
+  const store = useStore();
+  const nav = useNav();
   // The record's screen and deposit as the page opened: a store change meanwhile does not swap the form.
   const [screen] = useState(() => store.config?.screenMap.get(rec.s));
   const [depName] = useState(() => store.config?.dep(rec.dep)?.name ?? "");
@@ -34,7 +34,7 @@ export function MgrEditPage({ store, nav, rec }: Props) {
           <PageList className="qb-day-page__list" compact>
             <TabHead key="head" title="تعديل سجل" sub={depName + "، " + fmtDate(rec.day)} pill={null} />
             <Box key="form" pad={16} radius={24} className="qb-mgr-edit__form">
-              <RecForm store={store} screen={screen} dep={rec.dep} day={rec.day} rec={rec} mgrEdit onSaved={nav.back} onCancel={nav.back} />
+              <RecForm screen={screen} dep={rec.dep} day={rec.day} rec={rec} mgrEdit onSaved={nav.back} onCancel={nav.back} />
             </Box>
           </PageList>
         )}

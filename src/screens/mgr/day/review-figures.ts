@@ -2,7 +2,7 @@ import type { Deposit, Screen, Section } from "../../../core/config.ts";
 import type { Piastres } from "../../../core/piastres.ts";
 import type { DayInfo, Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { versionMemo } from "../../shell/version-memo.ts";
+import { perVersion } from "../../../ui/store/per-version.ts";
 
 export interface ReviewScreen {
   screen: Screen;
@@ -67,4 +67,4 @@ export function dayReview(store: Store, depId: number, day: string): DayReview |
 }
 
 /** The review as of the store's version. */
-export const dayReviewOf = versionMemo(dayReview);
+export const dayReviewOf = perVersion(dayReview);

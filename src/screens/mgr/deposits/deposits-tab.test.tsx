@@ -7,6 +7,7 @@ import { DayInfo } from "../../../core/records.ts";
 import { CONFIG_JSON } from "../../../core/store/test-support/fixtures.ts";
 import { putRec } from "../../dep/screen-page/test-support/screen-config.ts";
 import { drawShell, MANAGER_ME, useShellRig } from "../../shell/shell-fixture.tsx";
+import { InMgrShell } from "../test-support/in-mgr-shell.tsx";
 import { recordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { DepositsTab } from "./deposits-tab.tsx";
 
@@ -26,7 +27,7 @@ const CONFIG = {
 function draw(config: Record<string, unknown> = CONFIG) {
   const shell = recordingMgrShell();
   const today = todayStr();
-  const rig = drawShell((store, nav) => {
+  const rig = drawShell((store) => {
     store.config = new AppConfig(config);
     store.days.set("12|" + today, new DayInfo({ st: "sent" }));
     store.days.set("7|" + today, new DayInfo({ st: "returned" }));
@@ -34,7 +35,11 @@ function draw(config: Record<string, unknown> = CONFIG) {
     store.days.set("3|2020-01-01", new DayInfo({ st: "approved" }));
     putRec(store, { id: 1, dep: 12, s: "ein", day: today, v: { n: 30 } });
     putRec(store, { id: 2, dep: 12, s: "eout", day: today, v: { n: 8 } });
-    return <DepositsTab store={store} nav={nav} shell={shell} />;
+    return (
+      <InMgrShell shell={shell}>
+        <DepositsTab />
+      </InMgrShell>
+    );
   }, MANAGER_ME);
   const card = (name: string) => screen.getByRole("button", { name: new RegExp(name) });
   const open = (name: string) => {

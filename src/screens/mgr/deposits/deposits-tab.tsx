@@ -1,43 +1,37 @@
 import { CalendarDays } from "lucide-react";
 import { useMemo } from "react";
 import { fmtNum, todayStr } from "../../../core/fmt.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
-import type { Nav } from "../../../ui/nav/nav.ts";
 import { KV } from "../../../ui/pieces/kv.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
-import { useVersion } from "../../../ui/use-observable.ts";
+import { useStore, useStoreVersion } from "../../../ui/store/use-store.ts";
 import { OpenRow } from "../../dep/opening/open-row.tsx";
 import { RCard } from "../../dep/rec-views/r-card.tsx";
 import { DepAv } from "../dep-av.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { useMgrShellActions } from "../mgr-shell-api.ts";
 import { stoppedPill } from "../stopped-pill.tsx";
 import { containerFigure, depositsView, type DepositRow } from "./deposits-view.ts";
 import "./deposits.css";
 
-interface Props {
-  store: Store;
-  nav: Nav;
-  shell: MgrShellApi;
-}
-
 /** Every deposit with its code, today's report state, its people and its container figures. */
-export function DepositsTab({ store, nav, shell }: Props) {
-  const version = useVersion(store);
+export function DepositsTab() {
+  const store = useStore();
+  const shell = useMgrShellActions();
+  const version = useStoreVersion();
   const today = todayStr();
   const rows = useMemo(() => depositsView(store, today), [store, today, version]);
   return (
     <PageList>
       <SectionHead key="head" title="الإيداعات" note={fmtNum(rows.length) + " إيداع"} />
       {rows.map((row) => (
-        <DepositCard key={row.dep.id} row={row} store={store} nav={nav} onDay={() => void shell.openDay(row.dep.id, today)} />
+        <DepositCard key={row.dep.id} row={row} onDay={() => void shell.openDay(row.dep.id, today)} />
       ))}
     </PageList>
   );
 }
 
-function DepositCard({ row, store, nav, onDay }: { row: DepositRow; store: Store; nav: Nav; onDay: () => void }) {
+function DepositCard({ row, onDay }: { row: DepositRow; onDay: () => void }) {
   const { dep } = row;
   const items = [
     <KV key="emps" k="الموظفين">
@@ -51,7 +45,7 @@ function DepositCard({ row, store, nav, onDay }: { row: DepositRow; store: Store
       </KV>,
     );
   }
-  items.push(<OpenRow key="open" store={store} nav={nav} dep={dep.id} />, <ContainerLine key="empty" store={store} dep={dep.id} />);
+  items.push(<OpenRow key="open" dep={dep.id} />, <ContainerLine key="empty" dep={dep.id} />);
   items.push(
     <button key="day" type="button" className="qb-btn qb-btn--outlined qb-dep-card__day" onClick={onDay}>
       <CalendarDays size={18} strokeWidth={2.2} aria-hidden="true" />
@@ -66,8 +60,9 @@ function DepositCard({ row, store, nav, onDay }: { row: DepositRow; store: Store
 }
 
 /** The empty containers of an opened card; nothing for a deposit without container movement. */
-function ContainerLine({ store, dep }: { store: Store; dep: number }) {
-  const version = useVersion(store);
+function ContainerLine({ dep }: { dep: number }) {
+  const store = useStore();
+  const version = useStoreVersion();
   const n = useMemo(() => containerFigure(store, dep), [store, dep, version]);
   if (n === undefined) return null;
   return (

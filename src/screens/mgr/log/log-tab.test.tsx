@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LogLine } from "../../../core/records.ts";
 import { drawShell, MANAGER_ME, useShellRig } from "../../shell/shell-fixture.tsx";
+import { InMgrShell } from "../test-support/in-mgr-shell.tsx";
 import { recordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { LogTab } from "./log-tab.tsx";
 
@@ -13,9 +14,13 @@ const line = (over: Record<string, unknown>) => new LogLine({ at: "2026-03-05 10
 
 function draw(lines: LogLine[], logDep = "all") {
   const shell = recordingMgrShell({ logDep });
-  const rig = drawShell((store, nav) => {
+  const rig = drawShell((store) => {
     store.log.push(...lines);
-    return <LogTab store={store} nav={nav} shell={shell} />;
+    return (
+      <InMgrShell shell={shell}>
+        <LogTab />
+      </InMgrShell>
+    );
   }, MANAGER_ME);
   const cards = () => [...document.querySelectorAll<HTMLElement>(".qb-log-card .qb-r-card__row")];
   const titles = () => cards().map((c) => c.querySelector(".qb-r-card__title")!.textContent);

@@ -2,33 +2,27 @@ import { ChevronDown, History } from "lucide-react";
 import { useMemo, useState } from "react";
 import type { AppConfig } from "../../../core/config.ts";
 import { bidiIsoText } from "../../../core/fmt.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
-import type { Nav } from "../../../ui/nav/nav.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Empty } from "../../../ui/pieces/empty.tsx";
 import { Fld } from "../../../ui/pieces/fld.tsx";
 import { KV } from "../../../ui/pieces/kv.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { actTone } from "../../../ui/pieces/tones.ts";
-import { useVersion } from "../../../ui/use-observable.ts";
+import { useStore, useStoreVersion } from "../../../ui/store/use-store.ts";
 import { RCard } from "../../dep/rec-views/r-card.tsx";
 import { DepAv } from "../dep-av.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { useMgrShell, useMgrShellActions } from "../mgr-shell-api.ts";
 import { ALL_DEPS, logView, type LogCard } from "./log-view.ts";
 import "./log.css";
 
-interface Props {
-  store: Store;
-  nav: Nav;
-  shell: MgrShellApi;
-}
-
 /** The audit log: the newest lines the store holds, of every deposit or of one. */
-export function LogTab({ store, shell }: Props) {
-  const version = useVersion(store);
+export function LogTab() {
+  const store = useStore();
+  const version = useStoreVersion();
+  const shell = useMgrShellActions();
   // Kept in the shell so that it outlives the tab; held here too, so that a choice redraws the tab at once.
-  const [filter, setFilter] = useState(shell.choices.logDep);
+  const [filter, setFilter] = useState(useMgrShell().choices.logDep);
   const cards = useMemo(() => logView(store.log, store.config, filter), [store, filter, version]);
   const pick = (value: string) => {
     setFilter(value);

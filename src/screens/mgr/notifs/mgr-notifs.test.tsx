@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { BellRing, ListChecks } from "lucide-react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
@@ -8,10 +8,9 @@ import { DayInfo } from "../../../core/records.ts";
 import { CONFIG_JSON, offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../ui/dialogs/toasts.ts";
-import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
+import { renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import { MANAGER_ME } from "../../shell/shell-fixture.tsx";
-import { registerMgrShell, unregisterMgrShell } from "../mgr-shell-api.ts";
 import { recordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { mgrNotifs, remindAll } from "./mgr-notifs.ts";
 
@@ -115,16 +114,13 @@ describe("reminding every missing deposit", () => {
     store.config = new AppConfig({ ...config, me: MANAGER_ME });
     const nav = new Nav(window, () => {});
     navs.push(nav);
-    render(
-      <NavHost nav={nav}>
-        <ToastHost toasts={toasts} />
-      </NavHost>,
-    );
+    renderInApp(<ToastHost toasts={toasts} />, { store, nav });
     let done = false;
-    const start = () => act(() => void remindAll(store, store.config!.deposits, nav).then(() => void (done = true)));
+    let shown = true;
+    const start = () => act(() => void remindAll(store, store.config!.deposits, nav, () => shown).then(() => void (done = true)));
     const press = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
     const toast = () => screen.getByRole("status").textContent;
-    return { store, start, press, toast, done: () => done };
+    return { store, start, press, toast, done: () => done, leave: () => void (shown = false) };
   }
 
   it("asks first, then reminds each deposit and tells how many", async () => {
@@ -168,16 +164,10 @@ describe("reminding every missing deposit", () => {
   });
 
   it("says nothing when the shell that asked is gone by the answer", async () => {
-    const shell = recordingMgrShell();
-    registerMgrShell(shell);
-    try {
-      const r = draw();
-      r.start();
-      unregisterMgrShell(shell);
-      await r.press("إرسال التذكير");
-      expect([r.store.rem.size, r.store.queue.length, r.toast()]).toEqual([2, 1, ""]);
-    } finally {
-      unregisterMgrShell(shell);
-    }
+    const r = draw();
+    r.start();
+    r.leave();
+    await r.press("إرسال التذكير");
+    expect([r.store.rem.size, r.store.queue.length, r.toast()]).toEqual([2, 1, ""]);
   });
 });

@@ -1,5 +1,4 @@
 import { BellRing, ListChecks } from "lucide-react";
-import { navRef } from "../../../app-objects.ts";
 import type { Deposit } from "../../../core/config.ts";
 import { fmtDate, fmtNum, nowStamp, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
@@ -7,11 +6,11 @@ import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { markUnseen, type Notif } from "../../../ui/dialogs/notifs.ts";
 import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { currentMgrShell, type MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { sentDays } from "../pending-count.ts";
 
 /** The manager's bell: the reports sent, and the reminder time passed with reports missing. */
-export function mgrNotifs(store: Store, shell: MgrShellApi): Notif[] {
+export function mgrNotifs(store: Store, shell: Pick<MgrShellActions, "openDay" | "goTab">): Notif[] {
   const config = store.config;
   if (!config) return [];
   const list: Notif[] = [];
@@ -59,10 +58,9 @@ export function mgrNotifs(store: Store, shell: MgrShellApi): Notif[] {
 /**
  * Asks, then reminds each of `deps` of today's report (one call to the server reminds every active deposit).
  * A stopped deposit is reminded of nothing, so it is neither asked about nor counted. Completes when done or
- * declined. The toast is left out when the shell registered at the question has gone meanwhile.
+ * declined. The toast is left out when the shell that asked has gone by the answer (`shown` false).
  */
-export async function remindAll(store: Store, listed: readonly Deposit[], nav: Nav = navRef.get()): Promise<void> {
-  const shell = currentMgrShell();
+export async function remindAll(store: Store, listed: readonly Deposit[], nav: Nav, shown: () => boolean = () => true): Promise<void> {
   const deps = listed.filter((d) => d.active);
   if (deps.length === 0) return;
   const count = fmtNum(deps.length);
@@ -74,5 +72,5 @@ export async function remindAll(store: Store, listed: readonly Deposit[], nav: N
     deps.map((d) => d.id),
     store.config?.managerName ?? "",
   );
-  if (currentMgrShell() === shell) toastKept("تم إرسال تذكير إلى " + count + " إيداع");
+  if (shown()) toastKept("تم إرسال تذكير إلى " + count + " إيداع", store.whenKept());
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import { createMemoryPlatform, type MemoryPlatformOptions } from "../../../platform/memory.ts";
-import { NavHost } from "../../../ui/nav/nav-host.tsx";
 import { Nav } from "../../../ui/nav/nav.ts";
+import { renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import { MANAGER_ME } from "../../shell/shell-fixture.tsx";
+import { InMgrShell } from "../test-support/in-mgr-shell.tsx";
 import { recordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { ReportsTab } from "./reports-tab.tsx";
 
@@ -18,10 +19,11 @@ async function draw(options: MemoryPlatformOptions = { build: "41" }) {
   const nav = new Nav(window, () => {});
   navs.push(nav);
   await act(async () =>
-    void render(
-      <NavHost nav={nav}>
-        <ReportsTab store={store} nav={nav} shell={recordingMgrShell()} />
-      </NavHost>,
+    void renderInApp(
+      <InMgrShell shell={recordingMgrShell()}>
+        <ReportsTab />
+      </InMgrShell>,
+      { store, nav },
     ),
   );
   return { platform, nav };

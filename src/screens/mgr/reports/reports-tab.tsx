@@ -1,25 +1,18 @@
 import { Archive, ChevronLeft, ExternalLink, FileChartColumn, MonitorSmartphone, type LucideIcon } from "lucide-react";
 import { useEffect, useState } from "react";
 import type { Api } from "../../../core/api.ts";
-import type { Store } from "../../../core/store/index.ts";
 import { parseBuild } from "../../../start-up.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
-import type { Nav } from "../../../ui/nav/nav.ts";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import { BigBtn } from "../../../ui/pieces/big-btn.tsx";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Chip2 } from "../../../ui/pieces/chip2.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
-import type { MgrShellApi } from "../mgr-shell-api.ts";
+import { useStore } from "../../../ui/store/use-store.ts";
 import { openSessionsPage } from "../sessions/sessions-page.tsx";
 import "./reports.css";
-
-interface Props {
-  store: Store;
-  nav: Nav;
-  shell: MgrShellApi;
-}
 
 /** The web panel, where reports are made; the app only opens it. Its result is the browser's business. */
 function openPanel(api: Api, fragment = ""): void {
@@ -43,8 +36,9 @@ function useAppBuild(api: Api): number | undefined {
 }
 
 /** Reports are made in the web panel: this tab sends the manager there, and to the signed-in devices. */
-export function ReportsTab({ store, nav }: Props) {
-  const api = store.api;
+export function ReportsTab() {
+  const api = useStore().api;
+  const nav = useNav();
   const build = useAppBuild(api);
   return (
     <PageList>
@@ -65,7 +59,7 @@ export function ReportsTab({ store, nav }: Props) {
         icon={MonitorSmartphone}
         title="الأجهزة الداخلة"
         line="مين داخل دلوقتي، وخروج أي جهاز"
-        onTap={() => void openSessionsPage({ api, nav })}
+        onTap={() => void openSessionsPage(nav)}
       />
       <Note key="note" text="الموظفين وكلمات المرور، ميعاد التذكير، والنسخ الاحتياطي: من لوحة الويب." />
       {build !== undefined && (

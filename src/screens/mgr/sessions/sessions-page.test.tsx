@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sessionIdFrom } from "../../../../server/cookies.ts";
 import { DEMO_SIGN_INS } from "../../../../server/seed.ts";
 import { demoDeposit, startTestServer, type TestServer } from "../../../../server/test-harness.ts";
-import { NavHost } from "../../../ui/nav/nav-host.tsx";
+import { Store } from "../../../core/store/index.ts";
 import { Nav } from "../../../ui/nav/nav.ts";
+import { renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import { liveApi, type LiveApi } from "../../test-support/live-api.ts";
 import { openSessionsPage } from "./sessions-page.tsx";
 
@@ -45,9 +46,10 @@ async function show({ as, before }: { as?: string; before?: (live: LiveApi) => v
   const nav = new Nav(window, () => {});
   navs.push(nav);
   const said: string[] = [];
-  render(<NavHost nav={nav}><p>الشاشة</p></NavHost>);
+  // The page reaches the server through the store's Api.
+  renderInApp(<p>الشاشة</p>, { store: new Store(live.api), nav });
   before?.(live);
-  await act(async () => void openSessionsPage({ api: live.api, nav, say: (t) => said.push(t) }));
+  await act(async () => void openSessionsPage(nav, { say: (t) => said.push(t) }));
   return { live, nav, said };
 }
 

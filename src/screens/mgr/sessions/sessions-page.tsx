@@ -1,18 +1,19 @@
 import { MonitorSmartphone } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { apiRef, navRef } from "../../../app-objects.ts";
-import { ApiError, type Api } from "../../../core/api.ts";
+import { ApiError } from "../../../core/api.ts";
 import { fmtNum } from "../../../core/fmt.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { toast } from "../../../ui/dialogs/toasts.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Empty } from "../../../ui/pieces/empty.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { PageHead } from "../../../ui/pieces/page-head.tsx";
+import { useStore } from "../../../ui/store/use-store.ts";
 import { PullRefresh } from "../../shell/pull-refresh.tsx";
 import { SessionRow } from "./session-row.tsx";
 import { END_ALL_QUESTION, endedCount, headingText, isDeposit, member, sessionsOf, type EndScope, type SessionMap } from "./session-texts.ts";
@@ -22,8 +23,6 @@ const LIST_PATH = "/api/admin/sessions";
 const NONE: ReadonlySet<string> = new Set();
 
 export interface SessionsPageProps {
-  api?: Api;
-  nav?: Nav;
   /** Where the short messages go. */
   say?: (text: string) => void;
 }
@@ -37,7 +36,9 @@ function logFailure(e: unknown): void {
  * The devices signed in to the server, and signing them out. Straight from the server, not the store: what
  * it shows is the server's last answer, and without a connection the error.
  */
-export function SessionsPage({ api = apiRef.get(), nav = navRef.get(), say = toast }: SessionsPageProps) {
+export function SessionsPage({ say = toast }: SessionsPageProps) {
+  const api = useStore().api;
+  const nav = useNav();
   const [sessions, setSessions] = useState<readonly SessionMap[] | undefined>();
   const [error, setError] = useState<string | undefined>();
   const [ending, setEnding] = useState(NONE);
@@ -160,6 +161,6 @@ export function SessionsPage({ api = apiRef.get(), nav = navRef.get(), say = toa
 }
 
 /** Pushes the devices page; completes when it closes. */
-export function openSessionsPage({ nav = navRef.get(), ...deps }: SessionsPageProps = {}): Promise<unknown> {
-  return nav.push(<SessionsPage nav={nav} {...deps} />);
+export function openSessionsPage(nav: Nav, { say }: SessionsPageProps = {}): Promise<unknown> {
+  return nav.push(<SessionsPage say={say} />);
 }

@@ -1,10 +1,12 @@
 // A manager shell for tests of its tabs: it records what it is asked to do and keeps the choices it is given.
 import type { Deposit } from "../../../core/config.ts";
-import type { MgrChoices, MgrShellApi } from "../mgr-shell-api.ts";
+import type { MgrChoices, MgrShellActions, MgrShellState } from "../mgr-shell-api.ts";
 
 export type MgrShellCall = ["goTab", number] | ["openDay", number, string] | ["remindAll", number[]];
 
-export interface RecordingMgrShell extends MgrShellApi {
+/** Its state and its actions in one object; InMgrShell provides them as the shell's two. */
+export interface RecordingMgrShell extends MgrShellActions, MgrShellState {
+  tab: number;
   calls: MgrShellCall[];
   choices: MgrChoices;
 }
@@ -20,7 +22,7 @@ export function recordingMgrShell(choices: Partial<MgrChoices> = {}): RecordingM
     openDay: async (dep, day) => void calls.push(["openDay", dep, day]),
     remindAll: (deps: readonly Deposit[]) => void calls.push(["remindAll", deps.map((d) => d.id)]),
     notifs: () => [],
-    _refresh: async () => {},
+    refresh: async () => {},
   };
   return shell;
 }
