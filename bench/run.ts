@@ -97,6 +97,8 @@ async function main(): Promise<void> {
   out.push(row("manager dashboard figures", measure(() => dashboardFigures(store, "2026-12-28"), { runs: 15 }), "a bare pass over all records", bare, "< 16 ms"));
   out.push(...approvals(store, dep, day, bare));
   console.info(out.join("\n"));
+  // The approvals queued their operations for a server that is gone: their retry would keep the process alive.
+  store.reset();
 }
 
 /**
