@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { shellContexts } from "../shell/shell-contexts.ts";
 
 /** What the deposit's shell shows now; a new one whenever the tab changes. */
 export interface DepShellState {
@@ -24,26 +24,12 @@ export interface DepShellActions {
   refresh(): Promise<void>;
 }
 
-export const DepShellStateContext = createContext<DepShellState | null>(null);
-export const DepShellActionsContext = createContext<DepShellActions | null>(null);
+const depShell = shellContexts<DepShellState, DepShellActions>("deposit");
 
-/** The deposit shell's tab, for what is drawn inside it or pushed from it. */
-export function useDepShell(): DepShellState {
-  const state = useContext(DepShellStateContext);
-  if (state === null) throw new Error("no deposit shell above this component");
-  return state;
-}
-
-/** The deposit shell's actions; they change only with the deposit, so reading them redraws nothing. */
-export function useDepShellActions(): DepShellActions {
-  const actions = useContext(DepShellActionsContext);
-  if (actions === null) throw new Error("no deposit shell above this component");
-  return actions;
-}
-
-/** For a page that may also be drawn alone: its deposit shell's state and actions, or null without one. */
-export function useDepShellIfAny(): { state: DepShellState; actions: DepShellActions } | null {
-  const state = useContext(DepShellStateContext);
-  const actions = useContext(DepShellActionsContext);
-  return state && actions ? { state, actions } : null;
-}
+export const DepShellStateContext = depShell.StateContext;
+export const DepShellActionsContext = depShell.ActionsContext;
+/** The deposit shell's state, for what is drawn inside it or pushed from it. */
+export const useDepShell = depShell.useState;
+/** The deposit shell's actions; reading them redraws nothing. */
+export const useDepShellActions = depShell.useActions;
+export const useDepShellIfAny = depShell.useIfAny;

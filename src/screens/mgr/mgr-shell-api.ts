@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { shellContexts } from "../shell/shell-contexts.ts";
 import type { Deposit } from "../../core/config.ts";
 import type { Notif } from "../../ui/dialogs/notifs.ts";
 
@@ -35,26 +35,12 @@ export interface MgrShellActions {
   refresh(): Promise<void>;
 }
 
-export const MgrShellStateContext = createContext<MgrShellState | null>(null);
-export const MgrShellActionsContext = createContext<MgrShellActions | null>(null);
+const mgrShell = shellContexts<MgrShellState, MgrShellActions>("manager");
 
-/** The manager shell's tab and choices, for what is drawn inside it or pushed from it. */
-export function useMgrShell(): MgrShellState {
-  const state = useContext(MgrShellStateContext);
-  if (state === null) throw new Error("no manager shell above this component");
-  return state;
-}
-
-/** The manager shell's actions; they never change, so reading them redraws nothing. */
-export function useMgrShellActions(): MgrShellActions {
-  const actions = useContext(MgrShellActionsContext);
-  if (actions === null) throw new Error("no manager shell above this component");
-  return actions;
-}
-
-/** For a page that may also be drawn alone: its manager shell's state and actions, or null without one. */
-export function useMgrShellIfAny(): { state: MgrShellState; actions: MgrShellActions } | null {
-  const state = useContext(MgrShellStateContext);
-  const actions = useContext(MgrShellActionsContext);
-  return state && actions ? { state, actions } : null;
-}
+export const MgrShellStateContext = mgrShell.StateContext;
+export const MgrShellActionsContext = mgrShell.ActionsContext;
+/** The manager shell's state, for what is drawn inside it or pushed from it. */
+export const useMgrShell = mgrShell.useState;
+/** The manager shell's actions; reading them redraws nothing. */
+export const useMgrShellActions = mgrShell.useActions;
+export const useMgrShellIfAny = mgrShell.useIfAny;
