@@ -34,4 +34,11 @@ export default tseslint.config(
   // Tests of the core run in Node and may start real servers.
   { files: ["src/core/**/*.{ts,tsx}"], ignores: ["src/core/**/*.test.{ts,tsx}"], rules: coreRestrictions },
   { files: ["server/**/*.ts", "dev/**/*.ts", "bench/**/*.ts", "e2e/**/*.ts"], rules: { "no-console": "off" } },
+  // The roles' screens stand side by side: what both use lives in screens/common.
+  { files: ["src/screens/mgr/**/*.{ts,tsx}"], rules: { "no-restricted-imports": ["error", {
+    patterns: [{ group: ["**/dep/**", "**/dep"], message: "The manager's screens take shared pieces from screens/common." }],
+  }] } },
+  { files: ["src/screens/common/**/*.{ts,tsx}"], rules: { "no-restricted-imports": ["error", {
+    patterns: [{ group: ["**/dep/**", "**/dep", "**/mgr/**", "**/mgr"], message: "Shared pieces belong to neither role." }],
+  }] } },
 );

@@ -13,7 +13,7 @@ import { workDayOf } from "../day-figures.ts";
 import { useDepShellActions, type DepShellActions } from "../dep-shell-api.ts";
 import { secIcon } from "../sec-icon.ts";
 import { DepNotes } from "../send/dep-notes.tsx";
-import { TabHead } from "../tab-head.tsx";
+import { TabHead } from "../../common/tab-head.tsx";
 import { ACTION_LABEL, homeFigures, type HomeAction, type HomeFigures } from "./home-figures.ts";
 import { SecCardView } from "./sec-card.tsx";
 import "./home.css";

@@ -6,7 +6,7 @@ import { Pill } from "../../../ui/pieces/pill.tsx";
 import { Progress } from "../../../ui/pieces/progress.tsx";
 import type { DepShellActions } from "../dep-shell-api.ts";
 import { OldRow } from "../old/old-row.tsx";
-import { OpenRow } from "../opening/open-row.tsx";
+import { OpenRow } from "../../common/opening/open-row.tsx";
 import { secIcon } from "../sec-icon.ts";
 import { sameSecCard, type SecCard } from "./home-figures.ts";
 

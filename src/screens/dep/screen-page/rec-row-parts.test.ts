@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Rec } from "../../../core/records.ts";
 import { recRowParts, type RecRowParts } from "./rec-row-parts.ts";
-import { screenConfig } from "./test-support/screen-config.ts";
+import { screenConfig } from "../../common/test-support/screen-config.ts";
 
 const config = screenConfig();
 const iso = (s: string) => "\u2066" + s + "\u2069";

@@ -11,15 +11,15 @@ import { Nav } from "../../../ui/nav/nav.ts";
 import { NavProbe, renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import type { DepShellActions, DepShellState } from "../dep-shell-api.ts";
 import { InDepShell } from "../test-support/in-dep-shell.tsx";
-import type { RecFormProps } from "../rec-form/rec-form.tsx";
+import type { RecFormProps } from "../../common/rec-form/rec-form.tsx";
 import { formKey, openScreenPage } from "./screen-page.tsx";
 import { syncState } from "./sync-pill.tsx";
-import { putRec, screenConfig } from "./test-support/screen-config.ts";
+import { putRec, screenConfig } from "../../common/test-support/screen-config.ts";
 
 // The page is tested through a stand-in form that shows what the page hands it: the form's own rules are
 // tested with the form. Each start counts (a new form, or a new session of the one there), so a fresh form is seen.
 const forms = vi.hoisted(() => ({ mounts: 0, renders: 0, last: undefined as RecFormProps | undefined }));
-vi.mock("../rec-form/rec-form.tsx", () => ({
+vi.mock("../../common/rec-form/rec-form.tsx", () => ({
   RecForm: function StandIn(p: RecFormProps) {
     const [started, setStarted] = useState(() => ({ session: p.session, n: ++forms.mounts }));
     if (started.session !== p.session) setStarted({ session: p.session, n: ++forms.mounts });

@@ -14,7 +14,7 @@ import { useShownStoreVersion, useStore } from "../../../ui/store/use-store.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { useDepShellIfAny } from "../dep-shell-api.ts";
 import { depNavItems } from "../dep-nav.ts";
-import { RecValues } from "../rec-views/rec-values.tsx";
+import { RecValues } from "../../common/rec-views/rec-values.tsx";
 import { ScreenBody } from "./screen-body.tsx";
 import { SyncPill } from "./sync-pill.tsx";
 import { liveRec, screenView } from "./screen-view.ts";

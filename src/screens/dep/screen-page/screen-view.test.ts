@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import { PAST_MAX, screenView } from "./screen-view.ts";
-import { putRec, screenConfig } from "./test-support/screen-config.ts";
+import { putRec, screenConfig } from "../../common/test-support/screen-config.ts";
 
 const DAY = "2026-03-05";
 

@@ -1,25 +1,12 @@
 // Everything the summary tab shows, as texts and numbers, from the day's figures. Kept per store version.
-import { fmtDate, fmtDateLong, fmtNum, fmtTime, roundHalfAway, signed } from "../../../core/fmt.ts";
+import { fmtDate, fmtDateLong, fmtNum, fmtTime, signed } from "../../../core/fmt.ts";
 import { amountOf, fmtPiastres, type Piastres } from "../../../core/piastres.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import type { Tone } from "../../../ui/pieces/tones.ts";
 import { perVersion } from "../../../ui/store/per-version.ts";
+import { deltaPill, type DeltaPill } from "../../common/delta/delta-pill.ts";
 import { dayFigures } from "../day-figures.ts";
-
-export type Trend = "up" | "down" | "none";
-
-export interface DeltaPill {
-  text: string;
-  trend: Trend;
-}
-
-/** Today's collection against yesterday's (in the same unit), as a whole percent kept left to right. */
-export function deltaPill(today: number, yesterday: number): DeltaPill {
-  if (yesterday === 0) return { text: "لا توجد بيانات للمقارنة", trend: "none" };
-  const p = roundHalfAway((100 * (today - yesterday)) / yesterday);
-  return { text: signed((p >= 1 ? "+" : "") + fmtNum(p) + "%") + " عن الأمس", trend: p > 0 ? "up" : p < 0 ? "down" : "none" };
-}
 
 export interface ScreenSum {
   key: string;

@@ -14,11 +14,11 @@ import { Sparkline } from "../../../ui/tower/sparkline.tsx";
 import { useShownSelector, useStore } from "../../../ui/store/use-store.ts";
 import { workDayOf } from "../day-figures.ts";
 import { useDepShellActions, type DepShellActions } from "../dep-shell-api.ts";
-import { RecValues } from "../rec-views/rec-values.tsx";
+import { RecValues } from "../../common/rec-views/rec-values.tsx";
 import { secIcon } from "../sec-icon.ts";
 import { DepNotes } from "../send/dep-notes.tsx";
-import { TabHead } from "../tab-head.tsx";
-import { DeltaBadge } from "./delta-badge.tsx";
+import { TabHead } from "../../common/tab-head.tsx";
+import { DeltaBadge } from "../../common/delta/delta-badge.tsx";
 import { sumFigures, type SumFigures } from "./sum-figures.ts";
 import "./summary.css";
 

@@ -15,7 +15,7 @@ import { KV } from "../../../ui/pieces/kv.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
 import { useStore, useStoreVersion } from "../../../ui/store/use-store.ts";
-import { RCard } from "../../dep/rec-views/r-card.tsx";
+import { RCard } from "../../common/rec-views/r-card.tsx";
 import { useMgrShell, useMgrShellActions, type MgrShellActions } from "../mgr-shell-api.ts";
 import { APPR_CAP, apprListOf, type ApprList, type ApprRow } from "./appr-list.ts";
 import { useStagedList } from "../../../ui/lists/staged-list.ts";

@@ -2,8 +2,8 @@ import { fmtPiastres } from "../../../core/piastres.ts";
 import { useFitX } from "../../../ui/chrome/fit-x.ts";
 import { CountText } from "../../../ui/motion/count-text.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
-import { DeltaBadge } from "../../dep/summary/delta-badge.tsx";
-import { deltaPill } from "../../dep/summary/sum-figures.ts";
+import { DeltaBadge } from "../../common/delta/delta-badge.tsx";
+import { deltaPill } from "../../common/delta/delta-pill.ts";
 import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { heroStats, type DashView, type HeroStat } from "./dash-view.ts";
 

@@ -2,7 +2,7 @@ import { memo, useMemo, type ComponentType } from "react";
 import { fmtDateLong, todayStr } from "../../../core/fmt.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
-import { TabHead } from "../../dep/tab-head.tsx";
+import { TabHead } from "../../common/tab-head.tsx";
 import { useStore, useStoreSelector } from "../../../ui/store/use-store.ts";
 import { useMgrShellActions } from "../mgr-shell-api.ts";
 import { CollectCard } from "./collect-card.tsx";

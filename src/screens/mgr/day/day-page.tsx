@@ -15,7 +15,7 @@ import { Note } from "../../../ui/pieces/note.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
 import { useStore, useStoreSelector } from "../../../ui/store/use-store.ts";
 import { topActions } from "../../boot/top-actions.tsx";
-import { TabHead } from "../../dep/tab-head.tsx";
+import { TabHead } from "../../common/tab-head.tsx";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { useMgrShellIfAny } from "../mgr-shell-api.ts";
 import { mgrNavItems } from "../mgr-nav.ts";

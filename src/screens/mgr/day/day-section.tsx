@@ -2,7 +2,7 @@ import { useId } from "react";
 import { recW } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import { Pill } from "../../../ui/pieces/pill.tsx";
-import { RecCard } from "../../dep/rec-views/rec-card.tsx";
+import { RecCard } from "../../common/rec-views/rec-card.tsx";
 import type { ReviewScreen, ReviewSection } from "./review-figures.ts";
 
 interface Props {

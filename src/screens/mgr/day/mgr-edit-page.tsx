@@ -7,8 +7,8 @@ import { PageList } from "../../../ui/motion/page-list.tsx";
 import { useNav } from "../../../ui/nav/nav-context.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { useStore } from "../../../ui/store/use-store.ts";
-import { RecForm } from "../../dep/rec-form/rec-form.tsx";
-import { TabHead } from "../../dep/tab-head.tsx";
+import { RecForm } from "../../common/rec-form/rec-form.tsx";
+import { TabHead } from "../../common/tab-head.tsx";
 import "./day-page.css";
 
 interface Props {

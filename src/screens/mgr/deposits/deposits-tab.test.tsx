@@ -5,7 +5,7 @@ import { AppConfig } from "../../../core/config.ts";
 import { todayStr } from "../../../core/fmt.ts";
 import { DayInfo } from "../../../core/records.ts";
 import { CONFIG_JSON } from "../../../core/store/test-support/fixtures.ts";
-import { putRec } from "../../dep/screen-page/test-support/screen-config.ts";
+import { putRec } from "../../common/test-support/screen-config.ts";
 import { drawShell, MANAGER_ME, useShellRig } from "../../shell/shell-fixture.tsx";
 import { InMgrShell } from "../test-support/in-mgr-shell.tsx";
 import { recordingMgrShell } from "../test-support/recording-mgr-shell.ts";

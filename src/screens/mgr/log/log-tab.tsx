@@ -10,7 +10,7 @@ import { KV } from "../../../ui/pieces/kv.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { actTone } from "../../../ui/pieces/tones.ts";
 import { useStore, useStoreVersion } from "../../../ui/store/use-store.ts";
-import { RCard } from "../../dep/rec-views/r-card.tsx";
+import { RCard } from "../../common/rec-views/r-card.tsx";
 import { DepAv } from "../dep-av.tsx";
 import { useMgrShell, useMgrShellActions } from "../mgr-shell-api.ts";
 import { ALL_DEPS, logView, type LogCard } from "./log-view.ts";

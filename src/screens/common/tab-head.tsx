@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import "./dep.css";
+import "./tab-head.css";
 
 /** A deposit tab's heading: its title, the day's long date under it, and a pill at the end. */
 export function TabHead({ title, sub, pill }: { title: string; sub: string; pill: ReactNode }) {

@@ -12,7 +12,7 @@ import { Toasts } from "../../../ui/dialogs/toasts.ts";
 import { Nav } from "../../../ui/nav/nav.ts";
 import { renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import { MANAGER_ME } from "../../shell/shell-fixture.tsx";
-import { putRec } from "../screen-page/test-support/screen-config.ts";
+import { putRec } from "../test-support/screen-config.ts";
 import { askOpen, OpenRow } from "./open-row.tsx";
 
 const toasts = toastsRef.set(new Toasts());

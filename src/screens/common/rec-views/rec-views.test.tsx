@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Rec } from "../../../core/records.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import { Pill } from "../../../ui/pieces/pill.tsx";
-import { screenConfig } from "../screen-page/test-support/screen-config.ts";
+import { screenConfig } from "../test-support/screen-config.ts";
 import { RCard } from "./r-card.tsx";
 import { RecCard, recCardRows } from "./rec-card.tsx";
 import { RecValues } from "./rec-values.tsx";

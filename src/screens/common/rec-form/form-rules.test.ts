@@ -5,8 +5,8 @@ import { Rec } from "../../../core/records.ts";
 import { applyDraft, differs } from "./draft-rules.ts";
 import { fieldLines, hasLetter, readNum, type NumKind } from "./field-kinds.ts";
 import { dKey, initInput, initText, type FormInput } from "./form-input.ts";
-import { _read } from "./form-read.ts";
-import { _missing, bannerText, completionText } from "./form-texts.ts";
+import { readInput } from "./form-read.ts";
+import { missingFields, bannerText, completionText } from "./form-texts.ts";
 import { itemList, suggestItems } from "./item-suggest.ts";
 import { keptChoices, negCandidates, negChoiceText, NegLists } from "./negref.ts";
 import { DEP, FORM_CONFIG, formStore, ITEMS, putOld, putOpening, putRec, scr, TODAY } from "./test-support/form-store.ts";
@@ -47,7 +47,7 @@ describe("number fields", () => {
   it("stores 12 as the integer and 12.0 in decimal form, and says which in the refusal", () => {
     const { store } = formStore();
     const read = (a: string, d: string, w: string) =>
-      _read(scr(store, "fee"), input({ a, d, w }), { store, dep: DEP, today: TODAY });
+      readInput(scr(store, "fee"), input({ a, d, w }), { store, dep: DEP, today: TODAY });
     const ok = read("12", "3", "12.0");
     expect([ok.values["a"], Number.isInteger(ok.values["a"]), ok.values["w"]]).toEqual([12, true, 12]);
     expect(read("-5", "12.0", "12.5555").errors).toMatchObject({
@@ -71,7 +71,7 @@ describe("item and name fields", () => {
 
   it("refuses digits alone with the label, and stores the trimmed text", () => {
     const { store } = formStore();
-    const r = _read(scr(store, "fee"), input({ i: "  123 ", who: "  منى  " }), { store, dep: DEP, today: TODAY });
+    const r = readInput(scr(store, "fee"), input({ i: "  123 ", who: "  منى  " }), { store, dep: DEP, today: TODAY });
     expect([r.errors["i"], r.errors["who"], r.values["who"]]).toEqual(["اكتب (الصنف) بالحروف", undefined, "منى"]);
   });
 });
@@ -84,10 +84,10 @@ function input(over: Record<string, string> = {}, date = "2026-03-18"): FormInpu
   };
 }
 
-describe("_read", () => {
+describe("readInput", () => {
   it("reads a full input into the values to store", () => {
     const { store } = formStore();
-    const r = _read(scr(store, "fee"), input(), { store, dep: DEP, today: TODAY });
+    const r = readInput(scr(store, "fee"), input(), { store, dep: DEP, today: TODAY });
     expect(r).toEqual({
       values: { a: 150, d: 2, i: "شاي", w: 1.5, who: "منى", c: "جمرك الدخيلة", st: "ساحة 1", r: "R-1" },
       missing: 0,
@@ -102,13 +102,13 @@ describe("_read", () => {
     [TODAY, undefined, 0],
   ])("date %j: %s, missing %i", (date, err, missing) => {
     const { store } = formStore();
-    const r = _read(scr(store, "fee"), input({}, date), { store, dep: DEP, today: TODAY });
+    const r = readInput(scr(store, "fee"), input({}, date), { store, dep: DEP, today: TODAY });
     expect([r.errors["date"], r.missing]).toEqual([err, missing]);
   });
 
   it("requires every field, blanks counting as empty", () => {
     const { store } = formStore();
-    const r = _read(scr(store, "fee"), input({ a: " ", c: "", r: "" }), { store, dep: DEP, today: TODAY });
+    const r = readInput(scr(store, "fee"), input({ a: " ", c: "", r: "" }), { store, dep: DEP, today: TODAY });
     expect([r.missing, r.errors]).toEqual([3, { a: "هذه الخانة مطلوبة", c: "هذه الخانة مطلوبة", r: "هذه الخانة مطلوبة" }]);
   });
 });
@@ -124,26 +124,26 @@ describe("the banner", () => {
 
   it("three empty fields and a wrong amount", () => {
     const { store } = formStore();
-    const r = _read(scr(store, "fee"), input({ a: "12.555", i: "", who: "", r: "" }), { store, dep: DEP, today: TODAY });
+    const r = readInput(scr(store, "fee"), input({ a: "12.555", i: "", who: "", r: "" }), { store, dep: DEP, today: TODAY });
     expect(bannerText(r.missing, Object.keys(r.errors).length)).toBe("باقي 3 خانات مطلوبة، وخانات أخرى تحتاج مراجعة.");
   });
 });
 
-describe("_missing", () => {
+describe("missingFields", () => {
   it("lists the manual date first, then the empty fields in order", () => {
     const { store } = formStore();
     const fee = scr(store, "fee");
-    expect(_missing(fee, input({ d: " ", st: "" }, ""))).toEqual(["يوم الموافق", "عدد الطرود", "الساحة"]);
-    expect(_missing(fee, input())).toEqual([]);
+    expect(missingFields(fee, input({ d: " ", st: "" }, ""))).toEqual(["يوم الموافق", "عدد الطرود", "الساحة"]);
+    expect(missingFields(fee, input())).toEqual([]);
     // An automatic date is never the user's to fill.
-    expect(_missing(scr(store, "open"), { date: "", vals: { a: "", r: "1" } })).toEqual(["المبلغ"]);
+    expect(missingFields(scr(store, "open"), { date: "", vals: { a: "", r: "1" } })).toEqual(["المبلغ"]);
     expect(completionText(["يوم الموافق", "الصنف"])).toBe("لا يتم الحفظ إلا بعد اكتمال السطر. الباقي: يوم الموافق، الصنف");
   });
 });
 
 describe("cross-checks", () => {
   const read = (store: ReturnType<typeof formStore>["store"], s: string, vals: Record<string, string>, rec?: Rec) =>
-    _read(scr(store, s), { date: TODAY, vals }, { store, dep: DEP, rec, today: TODAY });
+    readInput(scr(store, s), { date: TODAY, vals }, { store, dep: DEP, rec, today: TODAY });
 
   it("eout: no more out than the balance, with a hint when the deposit has no opening", () => {
     const { store } = formStore();
@@ -209,7 +209,7 @@ describe("cross-checks", () => {
       const mine = edit && putRec(store, { s: "eout", day: edit.date, date: edit.date, v: { n: edit.n, dr: "سيد" } });
       if (!edit) putRec(store, { s: "eout", day: LAST, date: LAST, v: { n: 6, dr: "سيد" } });
       for (const k of outNow) putRec(store, { s: "eout", day: NEW_YEAR, date: NEW_YEAR, v: { n: k, dr: "سيد" } });
-      const got = _read(scr(store, "eout"), { date, vals: { n: String(n), dr: "حسن" } }, { store, dep: DEP, rec: mine, today: NEW_YEAR });
+      const got = readInput(scr(store, "eout"), { date, vals: { n: String(n), dr: "حسن" } }, { store, dep: DEP, rec: mine, today: NEW_YEAR });
       expect(got.errors["n"]).toBe(err);
     });
   });
@@ -263,7 +263,7 @@ describe("the duplicate check", () => {
     putRec(store, { s: "open", v: { a: 10, r: "R-8" }, del: { by: "x", at: "", why: "" } });
     putRec(store, { s: "fee", v: { r: "R-9" } });
     putRec(store, { s: "open", v: { r: "R-10" }, dep: 3 });
-    const dup = (r: string, rec?: Rec) => _read(scr(store, "open"), { date: TODAY, vals: { a: "5", r } }, { store, dep: DEP, rec, today: TODAY }).dup;
+    const dup = (r: string, rec?: Rec) => readInput(scr(store, "open"), { date: TODAY, vals: { a: "5", r } }, { store, dep: DEP, rec, today: TODAY }).dup;
     expect([dup("R-7"), dup("R-7", mine), dup("R-8"), dup("R-9"), dup("R-10")]).toEqual([
       "رقم الإيصال «R-7» مسجَّل من قبل في هذا الإيداع",
       undefined,
@@ -274,7 +274,7 @@ describe("the duplicate check", () => {
     // A record of another day counts too; no duplicate is looked for while an error stands.
     putRec(store, { s: "open", day: "2026-01-02", v: { r: "R-11" } });
     expect(dup("R-11")).toBe("رقم الإيصال «R-11» مسجَّل من قبل في هذا الإيداع");
-    expect(_read(scr(store, "open"), { date: TODAY, vals: { a: "0", r: "R-7" } }, { store, dep: DEP, today: TODAY }).dup).toBeUndefined();
+    expect(readInput(scr(store, "open"), { date: TODAY, vals: { a: "0", r: "R-7" } }, { store, dep: DEP, today: TODAY }).dup).toBeUndefined();
   });
 
   it.each([
@@ -288,7 +288,7 @@ describe("the duplicate check", () => {
     const two = { k: "two", sec: "fin", t: "رقمان", date: "auto", f: [{ k: "m", l: "رقم المهمل", t: "text", u: true }, { k: "r", l: "رقم الإيصال", t: "text", u: true }] };
     store.config = new AppConfig({ ...FORM_CONFIG, screens: [...FORM_CONFIG.screens, two] });
     for (const v of [{ m: "M-1", r: "R-1" }, { m: "M-2", r: "R-2" }, { m: "M-3", r: "R-3" }]) putRec(store, { s: "two", v });
-    expect(_read(scr(store, "two"), { date: TODAY, vals }, { store, dep: DEP, today: TODAY }).dup).toBe(said);
+    expect(readInput(scr(store, "two"), { date: TODAY, vals }, { store, dep: DEP, today: TODAY }).dup).toBe(said);
   });
 });
 

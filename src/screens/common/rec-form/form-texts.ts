@@ -6,8 +6,8 @@ import type { FormInput } from "./form-input.ts";
 
 export const DATE_LABEL = "يوم الموافق";
 
-/** `_missing`: the labels of the empty values, the date first when the user has to pick it. */
-export function _missing(screen: Screen, input: FormInput): string[] {
+/** `missingFields`: the labels of the empty values, the date first when the user has to pick it. */
+export function missingFields(screen: Screen, input: FormInput): string[] {
   const out: string[] = [];
   if (!screen.autoDate && input.date.trim() === "") out.push(DATE_LABEL);
   for (const f of screen.f) if (typedText(input.vals[f.k] ?? "") === "") out.push(f.l);

@@ -5,7 +5,7 @@ import { COUNT_MAX, MONEY_MAX, VALUE_TEXT_MAX } from "../../../core/limits.ts";
 /** The drop-down kinds; every other type is typed by hand. */
 const SEL_KINDS: ReadonlySet<string> = new Set(["customs", "site", "negref"]);
 
-export const _isSel = (t: string): boolean => SEL_KINDS.has(t);
+export const isSelectKind = (t: string): boolean => SEL_KINDS.has(t);
 
 export type NumKind = "amount" | "int" | "dec";
 

@@ -1,5 +1,5 @@
 import { TrendingDown, TrendingUp, type LucideIcon } from "lucide-react";
-import type { DeltaPill } from "./sum-figures.ts";
+import type { DeltaPill } from "./delta-pill.ts";
 import "./delta-badge.css";
 
 const TREND_ICON: Record<DeltaPill["trend"], LucideIcon | null> = { up: TrendingUp, down: TrendingDown, none: null };

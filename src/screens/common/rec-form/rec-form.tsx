@@ -12,12 +12,12 @@ import { useStore } from "../../../ui/store/use-store.ts";
 import { reasonError } from "../reason-rule.ts";
 import { applyDraft, differs } from "./draft-rules.ts";
 import { dupWarning, fingerprint } from "./duplicates.ts";
-import { _isSel, fieldLines } from "./field-kinds.ts";
+import { isSelectKind, fieldLines } from "./field-kinds.ts";
 import { FormDate } from "./form-date.tsx";
 import { FormFoot } from "./form-foot.tsx";
-import { _vals, dKey, initInput, type FormInput } from "./form-input.ts";
-import { _read } from "./form-read.ts";
-import { _missing, bannerText, restoredText } from "./form-texts.ts";
+import { inputValues, dKey, initInput, type FormInput } from "./form-input.ts";
+import { readInput } from "./form-read.ts";
+import { missingFields, bannerText, restoredText } from "./form-texts.ts";
 import { itemList } from "./item-suggest.ts";
 import { keptChoices, NegLists } from "./negref.ts";
 import { FieldRow, type FieldHub } from "./rec-field.tsx";
@@ -68,7 +68,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   const { key, negLists } = fixed;
   const opening = () => {
     const start = keptChoices(screen, initInput(screen, day, rec), negLists);
-    return { session, start, init: _vals(start) };
+    return { session, start, init: inputValues(start) };
   };
   const [opened, setOpened] = useState(opening);
   const { start, init } = opened;
@@ -104,7 +104,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   const writeDraft = () => {
     timer.current = undefined;
     if (closing.current || !alive.current) return;
-    const vals = _vals(read());
+    const vals = inputValues(read());
     // Input brought back to where it started leaves no draft behind.
     quietly(differs(vals, init) ? store.setDraft(key, day, vals) : store.delDraft(key));
   };
@@ -182,7 +182,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   const save = () => {
     if (closing.current) return;
     const now = read();
-    const r = _read(screen, now, { store, dep, rec, today: todayStr(), day });
+    const r = readInput(screen, now, { store, dep, rec, today: todayStr(), day });
     const errs = { ...r.errors };
     const why = typedText(reason);
     const whyErr = mgrEdit ? reasonError(why) : undefined;
@@ -194,7 +194,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
       setBanner(bannerText(r.missing, count));
       const first = screen.f.find((f) => errs[f.k] !== undefined);
       if (first) {
-        if (!_isSel(first.t)) els.current.get(first.k)?.focus();
+        if (!isSelectKind(first.t)) els.current.get(first.k)?.focus();
       } else if (errs["why"]) {
         reasonRef.current?.focus();
       }
@@ -292,7 +292,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   const config = store.config;
   const items = useMemo(() => itemList(config, dep), [config, dep]);
   const shown = keptChoices(screen, input, negLists);
-  const missing = _missing(screen, shown);
+  const missing = missingFields(screen, shown);
   const changing = rec !== undefined;
 
   return (

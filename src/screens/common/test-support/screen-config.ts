@@ -1,7 +1,7 @@
-import { AppConfig } from "../../../../core/config.ts";
-import { Rec, type RecInit } from "../../../../core/records.ts";
-import type { Store } from "../../../../core/store/index.ts";
-import { CONFIG_JSON } from "../../../../core/store/test-support/fixtures.ts";
+import { AppConfig } from "../../../core/config.ts";
+import { Rec, type RecInit } from "../../../core/records.ts";
+import type { Store } from "../../../core/store/index.ts";
+import { CONFIG_JSON } from "../../../core/store/test-support/fixtures.ts";
 
 /** The small test configuration with more screens: sales (amount, item, count), a count alone, names alone. */
 export const SCREEN_CONFIG_JSON = {

@@ -6,8 +6,8 @@ import { DAY_RECORDS_MAX } from "../../../core/limits.ts";
 import type { RecValues } from "../../../core/records.ts";
 import { RECORD_TOO_LONG, REQUIRED } from "./field-kinds.ts";
 import type { FormInput } from "./form-input.ts";
-import { _read, DAY_FULL } from "./form-read.ts";
-import { _missing } from "./form-texts.ts";
+import { readInput, DAY_FULL } from "./form-read.ts";
+import { missingFields } from "./form-texts.ts";
 import { DEP, formStore, putRec, scr, TODAY } from "./test-support/form-store.ts";
 
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe("the server's bounds, held by the form", () => {
   ])("%s", (_what, typed, sent, want) => {
     const { store } = formStore();
     const fee = scr(store, "fee");
-    const r = _read(fee, input(typed), { store, dep: DEP, today: TODAY, day: TODAY });
+    const r = readInput(fee, input(typed), { store, dep: DEP, today: TODAY, day: TODAY });
     expect(r.errors).toEqual(want);
     // What the form lets through the server takes, and what it refuses the server would have refused.
     expect(serverTakes(fee, { ...STORED, ...sent })).toBe(Object.keys(want).length === 0);
@@ -71,15 +71,15 @@ describe("invisible characters", () => {
   ])("a value of only %s is missing", (_what, typed) => {
     const { store } = formStore();
     const fee = scr(store, "fee");
-    const r = _read(fee, input({ r: typed, i: typed }), { store, dep: DEP, today: TODAY });
+    const r = readInput(fee, input({ r: typed, i: typed }), { store, dep: DEP, today: TODAY });
     expect([r.missing, r.errors]).toEqual([2, { i: REQUIRED, r: REQUIRED }]);
-    expect(_missing(fee, input({ r: typed, i: typed }))).toEqual(["الصنف", "رقم الإيصال"]);
+    expect(missingFields(fee, input({ r: typed, i: typed }))).toEqual(["الصنف", "رقم الإيصال"]);
   });
 
   it("are not stored, so that «F-1» with a zero-width space is the receipt seen before", () => {
     const { store } = formStore();
     putRec(store, { s: "open", v: { a: 10, r: "F-1" } });
-    const r = _read(scr(store, "open"), { date: TODAY, vals: { a: "5", r: "F\u200b-1\u200f" } }, { store, dep: DEP, today: TODAY });
+    const r = readInput(scr(store, "open"), { date: TODAY, vals: { a: "5", r: "F\u200b-1\u200f" } }, { store, dep: DEP, today: TODAY });
     expect(r.values).toEqual({ a: 5, r: "F-1" });
     expect(r.dup).toContain("مسجَّل من قبل في هذا الإيداع");
   });
@@ -91,8 +91,8 @@ describe("records of one day", () => {
     for (let k = 0; k < n; k++) putRec(store, { s: "open", day, v: { a: 1, r: "R" + k }, ...(k % 10 === 0 ? { del: { by: "x", at: "", why: "" } } : {}) });
     return store;
   };
-  const blocked = (store: ReturnType<typeof fill>, day = TODAY, rec = undefined as Parameters<typeof _read>[2]["rec"]) =>
-    _read(scr(store, "open"), { date: TODAY, vals: { a: "5", r: "X-1" } }, { store, dep: DEP, today: TODAY, day, rec }).blocked;
+  const blocked = (store: ReturnType<typeof fill>, day = TODAY, rec = undefined as Parameters<typeof readInput>[2]["rec"]) =>
+    readInput(scr(store, "open"), { date: TODAY, vals: { a: "5", r: "X-1" } }, { store, dep: DEP, today: TODAY, day, rec }).blocked;
 
   it(`a new one is refused once the day holds ${DAY_RECORDS_MAX}, deleted ones counted; a change, or another day, is not`, () => {
     expect(blocked(fill(DAY_RECORDS_MAX - 1))).toBeUndefined();

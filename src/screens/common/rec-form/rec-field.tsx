@@ -5,7 +5,7 @@ import type { NegItem } from "../../../core/store/index.ts";
 import { FieldBox } from "../../../ui/pieces/field-box.tsx";
 import { Fld } from "../../../ui/pieces/fld.tsx";
 import { fieldIcon } from "./field-icon.ts";
-import { _isSel, inputModeOf, isNumKind } from "./field-kinds.ts";
+import { isSelectKind, inputModeOf, isNumKind } from "./field-kinds.ts";
 import { ItemInput } from "./item-input.tsx";
 import { NO_NEG, negChoiceText } from "./negref.ts";
 
@@ -35,7 +35,7 @@ interface Props {
 export const FieldRow = memo(function FieldRow({ field, text, error, hub, items, options, negItems }: Props) {
   return (
     <Fld label={field.l} error={error} ident={`rec-${field.k}`}>
-      {_isSel(field.t) ? (
+      {isSelectKind(field.t) ? (
         field.t === "negref" ? (
           <NegrefInput field={field} text={text} hub={hub} items={negItems ?? []} />
         ) : (

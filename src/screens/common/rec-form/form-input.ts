@@ -27,8 +27,8 @@ export function initInput(screen: Screen, day: string, rec: Rec | undefined): Fo
   return { date: initDate(screen, day, rec), vals };
 }
 
-/** `_vals`: the input as one map, the fields in order and then "date"; what a draft keeps. */
-export function _vals(input: FormInput): Record<string, string> {
+/** `inputValues`: the input as one map, the fields in order and then "date"; what a draft keeps. */
+export function inputValues(input: FormInput): Record<string, string> {
   return { ...input.vals, date: input.date };
 }
 

@@ -24,7 +24,7 @@ export function applyDraft(screen: Screen, input: FormInput, draft: Readonly<Rec
   return { input: changed ? { date, vals } : input, changed };
 }
 
-/** Whether any value of the input differs from the form's start (both as `_vals` maps). */
+/** Whether any value of the input differs from the form's start (both as `inputValues` maps). */
 export function differs(now: Readonly<Record<string, string>>, init: Readonly<Record<string, string>>): boolean {
   for (const k of Object.keys(now)) if (now[k] !== (init[k] ?? "")) return true;
   return false;

@@ -1,4 +1,4 @@
-// `_read`: every rule of the form, in order. Nothing is saved unless it returns no error.
+// `readInput`: every rule of the form, in order. Nothing is saved unless it returns no error.
 import type { Screen } from "../../../core/config.ts";
 import { bidiIso, fmtNum } from "../../../core/fmt.ts";
 import { DAY_RECORDS_MAX, RECORD_TEXT_MAX, recordTextSize, VALUE_TEXT_MAX } from "../../../core/limits.ts";
@@ -60,7 +60,7 @@ function longestText(screen: Screen, values: RecValues): string {
   return best;
 }
 
-export function _read(screen: Screen, input: FormInput, ctx: ReadCtx): ReadResult {
+export function readInput(screen: Screen, input: FormInput, ctx: ReadCtx): ReadResult {
   const errors: Record<string, string> = {};
   const values: RecValues = {};
   let missing = 0;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Opening } from "../../../core/records.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
-import { putRec } from "../screen-page/test-support/screen-config.ts";
+import { putRec } from "../test-support/screen-config.ts";
 import { OPEN_TOO_BIG, openErrors, yearMove } from "./open-rules.ts";
 import { WHY_TOO_LONG } from "../reason-rule.ts";
 
