@@ -70,8 +70,8 @@ async function replaceFile(path: string, value: string): Promise<void> {
  * by an older large copy. Operations on one key run one after another, so a read sees every earlier write.
  */
 export function createCapacitorPrefs(): Prefs {
-  /** Whether a key has a file, once known in this run. */
-  const filed = new Map<string, boolean>();
+  /** Whether each key has a file, as learnt in this run (read once, then kept up to date by every write). */
+  const fileKnown = new Map<string, boolean>();
   const queues = new Map<string, Promise<unknown>>();
 
   function inTurn<T>(key: string, act: () => Promise<T>): Promise<T> {
@@ -85,21 +85,21 @@ export function createCapacitorPrefs(): Prefs {
   }
 
   async function hasFile(key: string): Promise<boolean> {
-    const known = filed.get(key);
+    const known = fileKnown.get(key);
     if (known !== undefined) return known;
     const path = fileNameOf(key);
     const found = (await exists(path)) || (await exists(path + ".old"));
-    filed.set(key, found);
+    fileKnown.set(key, found);
     return found;
   }
 
   return {
     get: (key) =>
       inTurn(key, async () => {
-        if (filed.get(key) !== false) {
+        if (fileKnown.get(key) !== false) {
           const path = fileNameOf(key);
           const text = (await readText(path)) ?? (await readText(path + ".old"));
-          filed.set(key, text !== null);
+          fileKnown.set(key, text !== null);
           if (text !== null) return text;
         }
         return (await Preferences.get({ key })).value;
@@ -110,22 +110,22 @@ export function createCapacitorPrefs(): Prefs {
           await Preferences.set({ key, value });
           return;
         }
-        const hadFile = filed.get(key) === true;
+        const hadFile = fileKnown.get(key) === true;
         await replaceFile(fileNameOf(key), value);
-        filed.set(key, true);
+        fileKnown.set(key, true);
         // Written first, so a kill here leaves the file, which is read first.
         if (!hadFile) await Preferences.remove({ key });
       }),
     remove: (key) =>
       inTurn(key, async () => {
         await Preferences.remove({ key });
-        if (filed.get(key) === false) return;
+        if (fileKnown.get(key) === false) return;
         const path = fileNameOf(key);
         // ".old" before the file: a kill between leaves the value as it was, never an older one.
         await drop(path + ".old");
         await drop(path);
         await drop(path + ".new");
-        filed.set(key, false);
+        fileKnown.set(key, false);
       }),
   };
 }

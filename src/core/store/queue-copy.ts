@@ -22,6 +22,7 @@ export interface QueueCopyHost {
 export class QueueCopy {
   /** Told once each time the device stops keeping the queue (storage full, storage gone). */
   onUnkept: ((message: string) => void) | undefined;
+  /** Writes are numbered: the newest begun, succeeded and failed. The copy is behind while a failure is newer than every success. */
   private writes = 0;
   private keptUpTo = 0;
   private failedAt = 0;

@@ -16,16 +16,16 @@ export function shellBack(tab: number, goTab: (tab: number) => void): boolean {
  */
 export function useShellTabs(nav: Nav, onSwitch?: (tab: number) => void): { tab: number; goTab: (tab: number) => void; reshow: () => void } {
   const [tab, setTab] = useState(0);
-  const heard = useRef(onSwitch);
+  const onSwitchRef = useRef(onSwitch);
   const shown = useRef(tab);
   useLayoutEffect(() => {
-    heard.current = onSwitch;
+    onSwitchRef.current = onSwitch;
     shown.current = tab;
   });
   const goTab = useCallback(
     (next: number) => {
       nav.popToFirst();
-      heard.current?.(next);
+      onSwitchRef.current?.(next);
       setTab(next);
     },
     [nav],
