@@ -191,7 +191,7 @@ describe("the rest of the login screen", () => {
   });
 
   it.each([
-    [true, "متصل", "اعتماد تقارير 7 إيداعًا ومتابعتها"],
+    [true, "متصل", "اعتماد تقارير 7 إيداعات ومتابعتها"],
     [false, "غير متصل", "اعتماد التقارير ولوحة الإيداعات"],
   ])("with a configuration %s shows the pill %s and the switch line %s", (withConfig, pill, line) => {
     show({ withConfig });
