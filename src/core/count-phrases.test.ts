@@ -3,6 +3,7 @@ import {
   apprCutText,
   approvedToast,
   approveTitle,
+  depsUnit,
   endedToast,
   loginSwitchLine,
   mgrSubText,
@@ -35,6 +36,7 @@ const TABLE: [string, (n: number) => string, string[]][] = [
       "جميع الصلاحيات · 100 إيداعًا",
     ],
   ],
+  ["the noun under the ring's count", depsUnit, ["إيداعات", "إيداع", "إيداع", "إيداعات", "إيداعات", "إيداع", "إيداع"]],
   [
     "sent of the deposits",
     (n) => sentOfText(0, n),

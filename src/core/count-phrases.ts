@@ -23,6 +23,9 @@ export const depsListedW = (n: number): string => countPhrase(n, DEPOSITS_LISTED
 export const reportsW = (n: number): string => countPhrase(n, REPORTS);
 export const devicesW = (n: number): string => countPhrase(n, DEVICES);
 
+/** The noun under a count drawn apart from it (the ring's centre): the plural for three to ten, else the singular. */
+export const depsUnit = (n: number): string => (n === 0 || (n >= 3 && n <= 10) ? "إيداعات" : "إيداع");
+
 // ---- The manager's shell and dashboard ----
 
 export const mgrSubText = (deposits: number): string => "جميع الصلاحيات · " + depsW(deposits);

@@ -366,7 +366,7 @@ describe("a stopped deposit", () => {
     expect(text(document.querySelector(".qb-review__sub"))).toBe("إيداعين لم ترسل تقاريرها بعد");
     const c = card("حالة الإيداعات");
     expect(text(c.querySelector(".qb-ops__share"))).toBe("33%");
-    expect(text(c.querySelector(".qb-ops__total"))).toBe("3");
+    expect([text(c.querySelector(".qb-ops__total")), text(c.querySelector(".qb-ops__total-k"))]).toEqual(["3", "إيداعات"]);
     expect([...c.querySelectorAll(".qb-ops__leg")].map((li) => li.textContent)).toEqual(["معتمد00%", "في انتظار الاعتماد133%", "لم يُرسل267%"]);
     // Its records were made while it worked: they count in the money.
     expect(text(document.querySelector(".qb-dash-hero__v .qb-sr"))).toBe("700");
