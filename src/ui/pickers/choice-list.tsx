@@ -18,7 +18,7 @@ export const activeChoice = (sheet: HTMLElement): HTMLElement | null => sheet.qu
 // Letters typed within this long of each other make one type-ahead word.
 const TYPE_AHEAD_MS = 700;
 
-const printable = (e: KeyboardEvent): boolean => e.key.length === 1 && e.key !== " " && !e.ctrlKey && !e.metaKey && !e.altKey;
+const printable = (e: KeyboardEvent): boolean => e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey;
 
 /**
  * The choices of a field as a list of options, one of them marked as chosen. A long list has a search box above it;
@@ -38,19 +38,24 @@ export function ChoiceList({ choices, value, label, onPick }: Props) {
   const typedWord = useRef({ text: "", at: -Infinity });
   const ids = useId();
 
+  const focusRow = (i: number) => list.current?.querySelectorAll<HTMLElement>(".qb-choice-row")[i]?.focus();
   useLayoutEffect(() => {
     if (!follow.current) return;
     follow.current = false;
-    list.current?.querySelectorAll<HTMLElement>(".qb-choice-row")[at]?.focus();
-  }, [at, active]);
+    focusRow(at);
+  }, [at]);
 
+  /** The row takes the focus: at once when it is the active one already, else once it is drawn as such. */
   const moveTo = (i: number) => {
+    if (i === at) return void focusRow(i);
     follow.current = true;
     setActive(i);
   };
 
   const onListKey = (e: KeyboardEvent<HTMLUListElement>) => {
-    if (e.key === "Enter" || e.key === " ") {
+    // A blank inside a word being typed is part of it (جمرك الدخيلة); otherwise it chooses, as Enter does.
+    const typing = !searchable && Date.now() - typedWord.current.at < TYPE_AHEAD_MS;
+    if (e.key === "Enter" || (e.key === " " && !typing)) {
       e.preventDefault();
       const c = rows[at];
       if (c) onPick(c.value);
@@ -77,8 +82,9 @@ export function ChoiceList({ choices, value, label, onPick }: Props) {
       return;
     }
     const word = typedWord.current;
-    const text = e.timeStamp - word.at < TYPE_AHEAD_MS ? word.text + e.key : e.key;
-    typedWord.current = { text, at: e.timeStamp };
+    const now = Date.now();
+    const text = now - word.at < TYPE_AHEAD_MS ? word.text + e.key : e.key;
+    typedWord.current = { text, at: now };
     const hit = typeAhead(rows, at, text);
     if (hit >= 0) moveTo(hit);
   };

@@ -87,7 +87,7 @@ export function DateGrid({ value, bounds, today, onPick }: Props) {
             <tr key={week.find((d) => d !== null)}>
               {week.map((day, i) =>
                 day === null ? (
-                  <td key={"x" + i} className="qb-dpick__none" />
+                  <td key={"x" + i} role="gridcell" className="qb-dpick__none" />
                 ) : (
                   <Day key={day} day={day} chosen={day === value} today={day === today} focused={day === focus} offered={inBounds(day, bounds)} onPick={onPick} />
                 ),
@@ -120,6 +120,7 @@ interface DayProps {
 function Day({ day, chosen, today, focused, offered, onPick }: DayProps) {
   return (
     <td
+      role="gridcell"
       className="qb-dpick__day"
       data-day={day}
       tabIndex={focused ? 0 : -1}
