@@ -127,6 +127,7 @@ export function ChoiceList({ choices, value, label, onPick }: Props) {
             key={c.value}
             role="option"
             className="qb-choice-row"
+            data-value={c.value}
             aria-selected={c.value === value}
             tabIndex={i === at ? 0 : -1}
             onClick={() => onPick(c.value)}
