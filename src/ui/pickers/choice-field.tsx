@@ -53,7 +53,7 @@ export function ChoiceField({ value, choices, title, placeholder = "", onPick, i
   };
 
   return (
-    <div className="qb-field-box qb-choice" data-icon={Icon ? "" : undefined} data-suffix="">
+    <div className="qb-field-box qb-choice" data-icon={Icon ? "" : undefined}>
       {Icon && <Icon className="qb-field-box__icon" size={19} strokeWidth={2} aria-hidden="true" />}
       <button
         {...aria}
@@ -68,8 +68,8 @@ export function ChoiceField({ value, choices, title, placeholder = "", onPick, i
         onKeyDown={onKey}
       >
         <span className={oneLine ? "qb-one-line" : "qb-choice__label"}>{chosen ? chosen.label : placeholder}</span>
+        <ChevronDown className="qb-choice__chevron" size={18} strokeWidth={2.2} aria-hidden="true" />
       </button>
-      <ChevronDown className="qb-choice__chevron" size={18} strokeWidth={2.2} aria-hidden="true" />
     </div>
   );
 }

@@ -63,13 +63,13 @@ export function DateGrid({ value, bounds, today, onPick }: Props) {
     <div className="qb-dpick">
       <p className="qb-dpick__band">{fmtDateLong(focus)}</p>
       <div className="qb-dpick__nav">
-        <Step icon={ChevronsRight} label="السنة اللي فاتت" {...step(-12)} onGo={setFocus} />
-        <Step icon={ChevronRight} label="الشهر اللي فات" {...step(-1)} onGo={setFocus} />
+        <Step at="py" icon={ChevronsRight} label="السنة اللي فاتت" {...step(-12)} onGo={setFocus} />
+        <Step at="pm" icon={ChevronRight} label="الشهر اللي فات" {...step(-1)} onGo={setFocus} />
         <h3 className="qb-dpick__month" id={ids + "m"} aria-live="polite">
           {monthTitle(month)}
         </h3>
-        <Step icon={ChevronLeft} label="الشهر الجاي" {...step(1)} onGo={setFocus} />
-        <Step icon={ChevronsLeft} label="السنة الجاية" {...step(12)} onGo={setFocus} />
+        <Step at="nm" icon={ChevronLeft} label="الشهر الجاي" {...step(1)} onGo={setFocus} />
+        <Step at="ny" icon={ChevronsLeft} label="السنة الجاية" {...step(12)} onGo={setFocus} />
       </div>
       <table ref={grid} role="grid" className="qb-dpick__grid" aria-labelledby={ids + "m"} onKeyDown={onKey}>
         <thead>
@@ -100,9 +100,19 @@ export function DateGrid({ value, bounds, today, onPick }: Props) {
   );
 }
 
-function Step({ icon: Icon, label, to, offered, onGo }: { icon: LucideIcon; label: string; to: string; offered: boolean; onGo: (day: string) => void }) {
+interface StepProps {
+  /** Its place in the header. */
+  at: "py" | "pm" | "nm" | "ny";
+  icon: LucideIcon;
+  label: string;
+  to: string;
+  offered: boolean;
+  onGo: (day: string) => void;
+}
+
+function Step({ at, icon: Icon, label, to, offered, onGo }: StepProps) {
   return (
-    <button type="button" className="qb-dpick__step" aria-label={label} disabled={!offered} onClick={() => onGo(to)}>
+    <button type="button" className="qb-dpick__step" data-step={at} aria-label={label} disabled={!offered} onClick={() => onGo(to)}>
       <Icon size={20} strokeWidth={2.2} aria-hidden="true" />
     </button>
   );
