@@ -59,9 +59,7 @@ export function ChoiceField({ value, choices, title, placeholder = "", onPick, i
         {...aria}
         ref={setRef}
         type="button"
-        role="combobox"
-        aria-haspopup="dialog"
-        aria-expanded={sheet.open}
+        {...sheet.opener}
         className="qb-field qb-choice__btn"
         data-empty={chosen ? undefined : ""}
         onClick={openList}

@@ -5,6 +5,8 @@ import { useNav } from "../nav/nav-context.ts";
 /** A field's sheet of choices: whether it is open, and the way to open it. */
 export interface FieldSheet {
   open: boolean;
+  /** What the field that opens the sheet is to assistive technology: a combobox whose popup is a dialog. */
+  opener: { role: "combobox"; "aria-haspopup": "dialog"; "aria-expanded": boolean };
   /**
    * Opens the sheet from `field`, which keeps the focus to be given back when the sheet closes (a tap does not focus
    * a button everywhere). `body` draws the choices with the way to pick one: the sheet closes and `onPick` runs with
@@ -30,5 +32,5 @@ export function useFieldSheet(): FieldSheet {
       if (opened.current === n) setOpen(false);
     });
   };
-  return { open, show };
+  return { open, opener: { role: "combobox", "aria-haspopup": "dialog", "aria-expanded": open }, show };
 }

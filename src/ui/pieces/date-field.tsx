@@ -63,9 +63,7 @@ export function DateField({ value, placeholder, title, min, max, onPick, suffix,
         {...aria}
         ref={input}
         type="text"
-        role="combobox"
-        aria-haspopup="dialog"
-        aria-expanded={sheet.open}
+        {...sheet.opener}
         inputMode="none"
         autoComplete="off"
         className="qb-field qb-date-field__input"
