@@ -1,5 +1,5 @@
 import { ChevronDown, type LucideIcon } from "lucide-react";
-import { useRef, type KeyboardEvent, type Ref } from "react";
+import { useRef, type KeyboardEvent } from "react";
 import { activeChoice, ChoiceList } from "./choice-list.tsx";
 import type { Choice } from "./choice-model.ts";
 import { useFieldSheet } from "./use-field-sheet.ts";
@@ -17,7 +17,8 @@ interface Props {
   icon?: LucideIcon;
   /** The chosen label on one line, cut with an ellipsis; otherwise it wraps. */
   oneLine?: boolean;
-  buttonRef?: Ref<HTMLButtonElement>;
+  /** Hears the field's button, as a ref callback does (the form focuses it on Enter in the field before). */
+  buttonRef?: (el: HTMLButtonElement | null) => void;
   id?: string;
   "aria-describedby"?: string;
   "aria-invalid"?: boolean | "true" | "false";
@@ -48,8 +49,7 @@ export function ChoiceField({ value, choices, title, placeholder = "", onPick, i
 
   const setRef = (el: HTMLButtonElement | null) => {
     button.current = el;
-    if (typeof buttonRef === "function") buttonRef(el);
-    else if (buttonRef) buttonRef.current = el;
+    buttonRef?.(el);
   };
 
   return (
