@@ -68,7 +68,13 @@ describe("the choice field", () => {
     expect(d.focused()).toBe("جمرك الدخيلة");
     d.key("Enter");
     await closed();
-    expect([d.picks, d.field().textContent, document.activeElement, screen.queryByRole("dialog")]).toEqual([["جمرك الدخيلة"], "جمرك الدخيلة", d.field(), null]);
+    expect([d.picks, d.field().textContent, (d.field() as HTMLButtonElement).value, document.activeElement, screen.queryByRole("dialog")]).toEqual([
+      ["جمرك الدخيلة"],
+      "جمرك الدخيلة",
+      "جمرك الدخيلة",
+      d.field(),
+      null,
+    ]);
   });
 
   it("a tap picks; Escape, or the chosen option again, changes nothing", async () => {
@@ -136,7 +142,7 @@ describe("the choice field", () => {
     d.key("ArrowUp");
     expect(document.activeElement).toBe(search);
     d.key("Enter");
-    expect(d.picks).toEqual(["N-11"]);
+    expect([d.picks, (d.field() as HTMLButtonElement).value, d.field().textContent]).toEqual([["N-11"], "N-11", "N-11 — ملابس (متبقي 12)"]);
   });
 
   it("says so when the search finds nothing, and draws the first 200 of a very long list", () => {

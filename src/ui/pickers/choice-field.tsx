@@ -59,6 +59,8 @@ export function ChoiceField({ value, choices, title, placeholder = "", onPick, i
         {...aria}
         ref={setRef}
         type="button"
+        // The value kept, read as a select's would be (the label shown may differ from it).
+        value={value}
         {...sheet.opener}
         className="qb-field qb-choice__btn"
         data-empty={chosen ? undefined : ""}

@@ -135,7 +135,8 @@ function Day({ day, chosen, today, focused, offered, onPick }: DayProps) {
       data-day={day}
       tabIndex={focused ? 0 : -1}
       aria-label={fmtDateLong(day)}
-      aria-selected={chosen}
+      // Only the chosen day says so: "not selected" on every other day is noise to a screen reader.
+      aria-selected={chosen || undefined}
       aria-current={today ? "date" : undefined}
       aria-disabled={offered ? undefined : true}
       onClick={offered ? () => onPick(day) : undefined}
