@@ -72,3 +72,21 @@ test("its records are ones the server's writes take: the screen's values within 
   const fullest = db.prepare("SELECT count(*) FROM records GROUP BY dep, day ORDER BY 1 DESC LIMIT 1").pluck().get() as number;
   expect(fullest).toBeLessThanOrEqual(DAY_RECORDS_MAX);
 }, 60_000);
+
+test("more years of a few deposits: every day of them, an opening per calendar year, the log still half a year", () => {
+  const few = openDb(":memory:");
+  try {
+    const s = fillBenchYear(few, { deposits: 8, seed: 3, now: NOW, days: 2 * 365 });
+    expect(s.days).toBe(8 * (2 * 365 - 1));
+    expect(few.prepare("SELECT min(day) FROM day_states").pluck().get()).toBe("2024-12-29");
+    expect(few.prepare("SELECT year, count(*) FROM openings GROUP BY year ORDER BY year").raw().all()).toEqual([
+      ["2024", 8],
+      ["2025", 8],
+      ["2026", 8],
+    ]);
+    expect(s.records).toBeGreaterThan(2 * 365 * 8 * 4);
+    expect(few.prepare("SELECT min(at) >= '2026-06-29' FROM audit_log").pluck().get()).toBe(1);
+  } finally {
+    few.close();
+  }
+}, 60_000);

@@ -111,8 +111,8 @@ function namesOf(db: Db): Names {
 const hm = (minutes: number): string => `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
 
 /**
- * Replaces the data of the database (not its accounts) with about a year of work of `deposits` deposits:
- * some 150,000 records for 50 deposits, a day entry per deposit and day, openings, old ledgers, reminders,
+ * Replaces the data of the database (not its accounts) with a year of work of `deposits` deposits, or
+ * `days` of it: some 150,000 records a year for 50 deposits, a day entry per deposit and day, openings, old ledgers, reminders,
  * and the audit lines of the last half year. Starts a new epoch. An empty database gets the demo accounts first.
  */
 export function fillBenchYear(db: Db, opts: BenchOptions): BenchSizes {
