@@ -12,17 +12,20 @@ export const HOME_COUNT = ".qb-home-hero__count";
 // Plain script text (tsx wraps named functions in a helper the page lacks). Each key and each click on the
 // save or the back button schedules a frame callback in the capture phase, before the app's own handlers run;
 // the callback runs at the start of the next frame, after every piece of work the event caused. Back to the
-// home, it notes the home's count as that frame shows it.
+// home, it notes the home's count as that frame shows it. Each event's timeStamp is kept too, to find its
+// Event Timing by.
 export const PROBE = String.raw`(function () {
-  var got = { key: [], save: [], rowsShown: [], back: [], homeShown: [], longest: 0 };
+  var got = { key: [], keyAt: [], save: [], saveAt: [], rowsShown: [], back: [], backAt: [], homeShown: [], longest: 0 };
   window.__qbDay = got;
   addEventListener("keydown", function (e) {
     var t = e.timeStamp;
+    got.keyAt.push(t);
     requestAnimationFrame(function () { got.key.push(performance.now() - t); });
   }, true);
   addEventListener("click", function (e) {
     var b = e.target && e.target.closest && e.target.closest("button");
     if (b && b.getAttribute("aria-label") === ${JSON.stringify(BACK_BUTTON)}) {
+      got.backAt.push(e.timeStamp);
       var at = performance.now();
       requestAnimationFrame(function () {
         got.back.push(performance.now() - at);
@@ -36,6 +39,7 @@ export const PROBE = String.raw`(function () {
     // From the click's dispatch: a tap's click carries the touch's time, and the browser's wait to tell a tap
     // from other gestures is not the app's.
     var t = performance.now();
+    got.saveAt.push(e.timeStamp);
     requestAnimationFrame(function () {
       got.save.push(performance.now() - t);
       got.rowsShown.push(document.querySelectorAll(${JSON.stringify(ROW)}).length - before);

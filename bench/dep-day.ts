@@ -6,7 +6,8 @@
 //   2. a save, from the tap to the next frame, and whether that frame already holds the new row;
 //   3. back to the home after a save, from the tap to the next frame, and whether that frame shows the home's
 //      figures of now (the home holds still under the page and catches up as it comes back);
-// and the longest task seen during the saves. The buttons are tapped, as by a finger. Prints figures, asserts
+// and the longest task seen during the saves. Beside each, the browser's Event Timing of the same inputs: from
+// the touch or the key to the next paint, as a user feels it. The buttons are tapped, as by a finger. Prints figures, asserts
 // nothing, stops by itself.
 //
 //   npm run build && npx tsx bench/dep-day.ts [--saves 12]
@@ -16,6 +17,7 @@ import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
 import { DIST, SHOTS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo } from "./bench-world.ts";
 import { BACK_BUTTON, FILL_BUTTON, fillForm, HOME_COUNT, openFirstScreen, PROBE, SAVE_BUTTON } from "./dep-day-form.ts";
+import { EVENT_TIMING_PROBE, counted, eventTimingNote, interactionTimes, readEventTiming } from "./event-timing.ts";
 import { spread } from "./spread.ts";
 
 function savesOption(argv: readonly string[]): number {
@@ -41,17 +43,27 @@ interface Got {
   back: number[];
   homeShown: string[];
   longest: number;
+  /** The timeStamps of the keys', the saves' and the backs' events. */
+  keyAt: number[];
+  saveAt: number[];
+  backAt: number[];
 }
 
-const RESET = `(function () { var g = window.__qbDay; g.key = []; g.save = []; g.rowsShown = []; g.back = []; g.homeShown = []; g.longest = 0; return true; })()`;
+const RESET = `(function () { var g = window.__qbDay; g.key = []; g.save = []; g.rowsShown = []; g.back = []; g.homeShown = []; g.longest = 0; g.keyAt = []; g.saveAt = []; g.backAt = []; return true; })()`;
 const READ = `(function () { return JSON.parse(JSON.stringify(window.__qbDay)); })()`;
 
 const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
 
-function line(name: string, values: number[]): string {
+function line(name: string, values: number[], note = ""): string {
   const s = spread(values);
   const p95 = [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
-  return `    ${name.padEnd(40)} ${ms(s.median)} ${ms(p95)} ${ms(s.max)}   (${s.runs})`;
+  return `    ${name.padEnd(40)} ${ms(s.median)} ${ms(p95)} ${ms(s.max)}   (${s.runs})${note === "" ? "" : "   " + note}`;
+}
+
+/** The Event Timing of the inputs of `type` at these timeStamps, as a line. */
+async function feltLine(page: Page, rate: number, name: string, type: string, stamps: readonly number[]): Promise<string> {
+  const { values, under } = counted(interactionTimes(await readEventTiming(page), type, stamps));
+  return line(name, values, eventTimingNote(rate, under));
 }
 
 const head = (rate: number) => `  CPU ${rate}× slower${" ".repeat(30)}median       p95       max`;
@@ -78,7 +90,8 @@ function measure(page: Page, rate: number): Promise<string[]> {
       await page.keyboard.press(i % 10 === 9 ? "Backspace" : String(i % 10));
     }
     await first.fill("");
-    const keys = ((await page.evaluate(READ)) as Got).key;
+    const typed = (await page.evaluate(READ)) as Got;
+    const keysFelt = await feltLine(page, rate, "key → next paint (Event Timing)", "keydown", typed.keyAt);
     await page.evaluate(RESET);
     for (let n = 0; n < SAVES; n++) {
       await fillForm(page, rate * 1000 + n);
@@ -91,8 +104,10 @@ function measure(page: Page, rate: number): Promise<string[]> {
     const inFrame = got.rowsShown.filter((d) => d === 1).length;
     return [
       head(rate),
-      line("keystroke → next frame", keys),
+      line("keystroke → next frame", typed.key),
+      keysFelt,
       line("save → next frame", got.save),
+      await feltLine(page, rate, "save: tap → next paint (Event Timing)", "click", got.saveAt),
       `    new row already in that frame            ${inFrame} of ${got.rowsShown.length} saves`,
       `    longest task during the saves            ${got.longest > 0 ? got.longest.toFixed(0) + " ms" : "none over 50 ms"}`,
     ];
@@ -113,9 +128,14 @@ function measureBacks(page: Page, rate: number): Promise<string[]> {
       await page.getByRole("button", { name: SAVE_BUTTON }).tap();
       await page.waitForTimeout(300);
     }
-    const { back, homeShown } = (await page.evaluate(READ)) as Got;
+    const { back, backAt, homeShown } = (await page.evaluate(READ)) as Got;
     const right = homeShown.filter((text, i) => text === settled[i]).length;
-    return [head(rate), line("back to the home → next frame", back), `    home's figures of now in that frame      ${right} of ${back.length} returns`];
+    return [
+      head(rate),
+      line("back to the home → next frame", back),
+      await feltLine(page, rate, "back: tap → next paint (Event Timing)", "click", backAt),
+      `    home's figures of now in that frame      ${right} of ${back.length} returns`,
+    ];
   });
 }
 
@@ -128,6 +148,7 @@ async function main(): Promise<void> {
   const server = await startServer(dbPath, false);
   const ctx = await launch("day");
   await ctx.addInitScript({ content: PROBE });
+  await ctx.addInitScript({ content: EVENT_TIMING_PROBE });
   const page = await firstRun(ctx, host.url, server.url);
   console.info(`· signing in as ${who.user} (${who.name}) and loading its year`);
   await signIn(page, who);

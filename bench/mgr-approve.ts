@@ -6,7 +6,8 @@
 //   1. the time to the next frame, whether that frame already shows the new list, and when one does;
 //   2. the longest gap between frames and the longest task in the two seconds after it;
 //   3. the longest task from then until the offline snapshot has been written (3 s after the change);
-//   4. beside them, the same question closed without approving: what closing the dialog costs by itself.
+//   4. beside them, the same question closed without approving: what closing the dialog costs by itself;
+// and for both clicks the browser's Event Timing: from the click to the next paint, as a user feels it.
 // Prints figures, asserts nothing, stops by itself.
 //
 //   npm run bench:mgr-approve
@@ -16,6 +17,7 @@ import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { waitingDays } from "./waiting-days.ts";
+import { EVENT_TIMING_PROBE, eventTimingGoal, interactionTimes, readEventTiming } from "./event-timing.ts";
 import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, reopen, runBench, startServer, step, tempDir, undo } from "./bench-world.ts";
 
 const CPU_RATES = [4, 1, 4] as const;
@@ -30,12 +32,13 @@ const FIRST = ".qb-r-card__sub";
 // button schedules a frame callback in the capture phase, before the app's own handler runs; from that frame on,
 // every frame's gap to the one before is kept for two seconds.
 const PROBE = String.raw`(function () {
-  var got = { frame: 0, changed: false, listed: 0, gap: 0, tasks: [], t0: 0, back: 0 };
+  var got = { frame: 0, changed: false, listed: 0, gap: 0, tasks: [], t0: 0, back: 0, backAt: 0 };
   window.__qbAppr = got;
   addEventListener("click", function (e) {
     var b = e.target && e.target.closest && e.target.closest("button");
     if (b && b.closest("[role=dialog]") && b.textContent === "رجوع") {
       var tb = e.timeStamp;
+      got.backAt = tb;
       requestAnimationFrame(function () { got.back = performance.now() - tb; });
       return;
     }
@@ -69,7 +72,7 @@ const PROBE = String.raw`(function () {
   } catch (e) {}
 })();`;
 
-const RESET = `(function () { var g = window.__qbAppr; g.frame = 0; g.changed = false; g.listed = 0; g.gap = 0; g.tasks = []; g.t0 = 0; g.back = 0; return true; })()`;
+const RESET = `(function () { var g = window.__qbAppr; g.frame = 0; g.changed = false; g.listed = 0; g.gap = 0; g.tasks = []; g.t0 = 0; g.back = 0; g.backAt = 0; return true; })()`;
 const READ = `(function () { return JSON.parse(JSON.stringify(window.__qbAppr)); })()`;
 
 interface Got {
@@ -82,6 +85,8 @@ interface Got {
   t0: number;
   /** The same question closed without approving, from the click to the next frame. */
   back: number;
+  /** The timeStamp of that click's event. */
+  backAt: number;
 }
 
 async function signInManager(page: Page): Promise<void> {
@@ -112,6 +117,8 @@ async function measure(page: Page, rate: number): Promise<string[]> {
   // Past the snapshot's write, 3 s after the change.
   await page.waitForTimeout(3_000 + 2_000 * rate);
   const got = (await page.evaluate(READ)) as Got;
+  const [backFelt, approveFelt] = interactionTimes(await readEventTiming(page), "click", [got.backAt, got.t0]);
+  const felt = (v: number | undefined) => `${v === undefined ? "under 16 ms" : `${v.toFixed(0)} ms`}   ${eventTimingGoal(rate)}`;
   const after = await page.locator(FIRST).first().textContent();
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
@@ -121,7 +128,9 @@ async function measure(page: Page, rate: number): Promise<string[]> {
   return [
     `  CPU ${rate}× slower: ${count}, the first «${before}» → «${after}»`,
     `    رجوع (nothing approved) → next frame     ${got.back.toFixed(1)} ms`,
+    `    رجوع → next paint (Event Timing)         ${felt(backFelt)}`,
     `    click → next frame                       ${got.frame.toFixed(1)} ms, the shorter list ${got.changed ? "already" : "not yet"} in it`,
+    `    click → next paint (Event Timing)        ${felt(approveFelt)}`,
     `    click → the new list drawn               ${got.listed.toFixed(1)} ms`,
     `    longest gap between frames (2 s)         ${got.gap.toFixed(1)} ms`,
     `    longest task (2 s)                       ${ms(longest(-100, 2_000))}`,
@@ -139,6 +148,7 @@ async function main(): Promise<void> {
   const server = await startServer(dbPath, false);
   const ctx = await launch("approve");
   await ctx.addInitScript({ content: PROBE });
+  await ctx.addInitScript({ content: EVENT_TIMING_PROBE });
   const page = await firstRun(ctx, host.url, server.url);
   console.info(`· signing in as the manager with ${waiting} reports waiting`);
   await signInManager(page);
