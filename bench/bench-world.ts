@@ -4,12 +4,14 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 import { BENCH_PASSWORD } from "../server/bench-year.ts";
 import { readConfig } from "../server/config-store.ts";
 import { openDb } from "../server/db.ts";
 import { DEMO_CONFIG } from "../server/seed-config.ts";
 import { startServerProcess, type ServerProcess } from "../server/server-process.ts";
+import { KEPT_KEY } from "../src/core/store/device-keys.ts";
 import { SNAP_KEY } from "../src/core/store/index.ts";
 import { launchPhone, step } from "./phone-browser.ts";
 
@@ -144,10 +146,11 @@ export async function signInManager(page: Page, who: { code: string; password: s
   });
 }
 
-/** The year's database as server/make-bench-db.ts writes it, and the first deposit it added. */
-export function makeYear(dbPath: string): { code: string; user: string; password: string; name: string } {
-  console.info("· a year of 50 deposits: server/make-bench-db.ts");
-  const said = execFileSync(process.execPath, ["--import", "tsx", join(ROOT, "server", "make-bench-db.ts"), "--db", dbPath], {
+/** The year's database (or `years` of it) as server/make-bench-db.ts writes it, and the first deposit it added. */
+export function makeYear(dbPath: string, years = 1): { code: string; user: string; password: string; name: string } {
+  console.info(`· ${years === 1 ? "a year" : `${years} years`} of 50 deposits: server/make-bench-db.ts`);
+  const args = [join(ROOT, "server", "make-bench-db.ts"), "--db", dbPath, "--years", String(years)];
+  const said = execFileSync(process.execPath, ["--import", "tsx", ...args], {
     cwd: ROOT,
     encoding: "utf8",
     timeout: MAKE_DB_LIMIT_MS,
@@ -212,15 +215,97 @@ export function snapshotBytes(page: Page): Promise<number> {
   ) as Promise<number>;
 }
 
-/** `--runs N` (1 to 50, default 5) from a bench's arguments; anything else prints the usage and exits. */
-export function runsOption(argv: readonly string[], script: string): number {
-  if (argv.length === 0) return 5;
-  const n = Number(argv[1]);
-  if (argv[0] !== "--runs" || argv.length !== 2 || !Number.isInteger(n) || n < 1 || n > 50) {
-    console.error(`usage: npx tsx bench/${script}.ts [--runs 1 to 50]`);
-    process.exit(2);
+export interface BenchArgs {
+  /** Counted runs of each measure. */
+  runs: number;
+  /** Years of the bench's data. */
+  years: number;
+}
+
+const ARG_LIMITS: Record<string, [keyof BenchArgs, number, number]> = { "--runs": ["runs", 1, 50], "--years": ["years", 1, 10] };
+
+/**
+ * `--runs N` (1 to 50, default 5) and `--years N` (1 to 10, default 1) from a bench's arguments; anything
+ * else prints the usage and exits.
+ */
+export function benchArgs(argv: readonly string[], script: string, defaults: BenchArgs = { runs: 5, years: 1 }): BenchArgs {
+  const got = { ...defaults };
+  for (let i = 0; i < argv.length; i += 2) {
+    const limits = ARG_LIMITS[argv[i] ?? ""];
+    const n = Number(argv[i + 1]);
+    if (limits === undefined || !Number.isInteger(n) || n < limits[1] || n > limits[2]) {
+      console.error(`usage: npx tsx bench/${script}.ts [--runs 1 to 50] [--years 1 to 10]`);
+      process.exit(2);
+    }
+    got[limits[0]] = n;
   }
-  return n;
+  return got;
+}
+
+/** The server's change number now: a device that has pulled everything holds the same. */
+export function serverSeq(dbPath: string): string {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    return String((db.prepare("SELECT seq FROM meta WHERE id = 1").get() as { seq: number | bigint }).seq);
+  } finally {
+    db.close();
+  }
+}
+
+/** What the device's snapshot says of itself, read off its first characters, and the tag of the kept values. */
+interface SnapshotMarks {
+  /** The tag of the kept values, when the device holds them (they are written after their snapshot). */
+  kept: string | undefined;
+  tag: string | undefined;
+  seq: string | undefined;
+}
+
+async function snapshotMarks(page: Page): Promise<SnapshotMarks> {
+  const got = (await page.evaluate(
+    onSnapshotStore(`
+      var keptKey = ${JSON.stringify(KEPT_KEY)};
+      var out = { kept: undefined, head: "" };
+      var kept = store.get(keptKey);
+      kept.onsuccess = function () {
+        try { out.kept = typeof kept.result === "string" ? JSON.parse(kept.result).tag : undefined; } catch (e) {}
+      };
+      var head = store.get(key + "#parts");
+      head.onerror = function () { fail(head.error); };
+      head.onsuccess = function () {
+        var h = head.result;
+        var first = h && typeof h.gen === "string" ? store.get(key + "#" + h.gen + "#0") : store.get(key);
+        first.onerror = function () { fail(first.error); };
+        first.onsuccess = function () {
+          out.head = typeof first.result === "string" ? first.result.slice(0, 4000) : "";
+          done(out);
+        };
+      };`),
+  )) as { kept: string | undefined; head: string };
+  return { kept: got.kept, tag: /"tag":"([^"]*)"/.exec(got.head)?.[1], seq: /"s":\{"seq":"?(\d+)/.exec(got.head)?.[1] };
+}
+
+/**
+ * Waits until the device holds the snapshot of the state the server has now, and the kept values made with
+ * it: the store writes them after a pause with no change, then encodes a slice per task, which takes seconds
+ * on a large state. Gives back how long it waited.
+ */
+export async function snapshotKept(page: Page, dbPath: string, limitMs: number): Promise<number> {
+  const t0 = Date.now();
+  return step(page, SHOTS, "snapshot and its kept values written", async () => {
+    let told = false;
+    const before = await snapshotMarks(page);
+    for (;;) {
+      const m = await snapshotMarks(page);
+      if (m.tag === undefined || m.seq === undefined) {
+        // A snapshot of another form than the one read here: the kept values written anew are the sign.
+        if (!told) console.info("  (the snapshot's tag and change number are not where this bench reads them: waiting for new kept values)");
+        told = true;
+        if (m.kept !== undefined && m.kept !== before.kept) return Date.now() - t0;
+      } else if (m.kept === m.tag && m.seq === serverSeq(dbPath)) return Date.now() - t0;
+      if (Date.now() - t0 > limitMs) throw new Error(`no snapshot of the server's state with its kept values after ${limitMs / 1000} s`);
+      await page.waitForTimeout(250);
+    }
+  });
 }
 
 /** Runs a bench's work, undoes what it started whatever happens, and exits; stops it after `limitMs`. */

@@ -59,6 +59,8 @@ export interface TimedOpen {
   limitMs: number;
   outDir: string;
   label: string;
+  /** Runs once the CPU is slowed, right before the navigation (to start a trace, say). */
+  beforeNavigation?: (cdp: CDPSession) => Promise<void>;
 }
 
 /** Opens the app in a new page and reads when it became usable, counted from the start of the navigation. */
@@ -73,6 +75,7 @@ export async function timedOpenThen<T>(ctx: BrowserContext, o: TimedOpen, then: 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: o.cpuRate });
     await page.addInitScript({ content: marksScript(o.when) });
+    await o.beforeNavigation?.(cdp);
     return await step(page, o.outDir, o.label, async () => {
       await page.goto(o.url, { waitUntil: "commit", timeout: o.limitMs });
       // A function, not a text: the app's content policy forbids the page to evaluate texts.

@@ -4,7 +4,7 @@
 //   2. a deposit user's shell from the device's snapshot of a year of one deposit, with the server down;
 // and the script, style and font bytes each of them loads. Prints figures, asserts nothing, stops by itself.
 //
-//   npm run build && npx tsx bench/start-up.ts [--runs 5]        (or npm run bench:start-up)
+//   npm run build && npx tsx bench/start-up.ts [--runs 5] [--years 1]        (or npm run bench:start-up)
 //
 // Chromium is the system's (CHROMIUM_PATH, or chromium on PATH). Everything runs in temporary folders that
 // are removed at the end; a wait that times out leaves a screenshot in test-output/.
@@ -14,14 +14,14 @@ import { cpus } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { startDevHost, type DevHost } from "../dev/host.ts";
-import { DIST, ROOT, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo, runsOption, snapshotBytes } from "./bench-world.ts";
+import { DIST, ROOT, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo, benchArgs, snapshotBytes } from "./bench-world.ts";
 import type { Marks, UsableWhen } from "./in-page-marks.ts";
 import { bytesLines, loadedBytes } from "./loaded-bytes.ts";
 import { timedOpen } from "./phone-browser.ts";
 import { spread } from "./spread.ts";
 
-/** Counted runs per screen and CPU rate: --runs N (default 5). */
-const RUNS = runsOption(process.argv.slice(2), "start-up");
+/** Counted runs per screen and CPU rate: --runs N (default 5); years of the deposit's data: --years N (default 1). */
+const { runs: RUNS, years: YEARS } = benchArgs(process.argv.slice(2), "start-up");
 const CPU_RATES = [4, 1] as const;
 const USABLE_LIMIT_MS = 60_000;
 const WHOLE_LIMIT_MS = 15 * 60_000;
@@ -116,7 +116,7 @@ async function loginScreen(host: DevHost): Promise<string[]> {
 async function offlineShell(host: DevHost): Promise<string[]> {
   const data = tempDir("year");
   const dbPath = join(data, "quaybook.db");
-  const who = makeYear(dbPath);
+  const who = makeYear(dbPath, YEARS);
   const server = await startServer(dbPath, false);
   const ctx = await launch("shell");
   const page = await firstRun(ctx, host.url, server.url);
@@ -136,7 +136,7 @@ async function offlineShell(host: DevHost): Promise<string[]> {
   const timed = await timeRuns(ctx, host.url, when, "offline shell");
   const what = hasNav ? "shell and its navigation" : "signed-in view";
   const out = [
-    ...table(`2. navigation → ${who.user}'s ${what} usable, offline, from the snapshot of one deposit's year`, timed, what),
+    ...table(`2. navigation → ${who.user}'s ${what} usable, offline, from the snapshot of ${YEARS === 1 ? "one deposit's year" : `${YEARS} years of one deposit`}`, timed, what),
     `   snapshot on the device: ${snapshot.toLocaleString("en")} bytes (UTF-8)`,
     hasNav ? `   waited for ${SEL.floatNav} inside ${SEL.ready}` : `   no ${SEL.floatNav} in the signed-in view: waited for ${SEL.ready} only`,
   ];
