@@ -1,4 +1,8 @@
-// Figures of the store at a manager's year of data for 50 deposits. Prints, asserts nothing.
+// Figures of the store at a manager's year of data for 50 deposits (or more: --years N). Prints, asserts
+// nothing, ends by itself. Run with node's --expose-gc (npm run bench does): the snapshot's slices are then
+// timed after a collection, with none of the bench's own garbage left to collect inside them.
+//
+//   npm run bench [-- --years 2]
 import { startServer } from "../server/app.ts";
 import { fillBenchYear } from "../server/bench-year.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
@@ -10,18 +14,35 @@ import { homeFigures } from "../src/screens/dep/home/home-figures.ts";
 import { sumFigures } from "../src/screens/dep/summary/sum-figures.ts";
 import { Store } from "../src/core/store/index.ts";
 import { snapshotState } from "../src/core/store/snapshot.ts";
-import { nextTask, stringifyInSlices } from "../src/core/store/snapshot-text.ts";
+import { nextTask, stringifyInParts } from "../src/core/store/snapshot-text.ts";
 import { Clock } from "../src/core/fmt.ts";
+import type { IdbKv } from "../src/platform/idb-store.ts";
 import { createNodePlatform } from "../src/platform/node.ts";
+import { createWebPrefs } from "../src/platform/prefs.web.ts";
+import { AppConfig } from "../src/core/config.ts";
+import { benchArgs } from "./bench-world.ts";
 import { measure, row } from "./measure.ts";
 
 const TODAY_MS = Date.UTC(2026, 11, 28, 10, 0, 0);
+const { years: YEARS } = benchArgs(process.argv.slice(2), "run", { runs: 7, years: 1 });
+/** Node's collector, when it was started with --expose-gc. */
+const gc = (globalThis as { gc?: () => void }).gc;
 
-async function main(): Promise<void> {
+const fresh = (api: Api): Store => {
+  const s = new Store(api);
+  s._apply({}, { full: true });
+  return s;
+};
+
+/**
+ * The manager's store filled from the year's state, and the figures of that load. The state's text and its
+ * decoded copies live only in here: once it returns, nothing but the store holds the year.
+ */
+async function loadedStore(): Promise<{ store: Store; config: AppConfig; rows: string[] }> {
   const server = await startServer({ log: () => {}, now: () => TODAY_MS });
   const t0 = performance.now();
-  fillBenchYear(server.db, { deposits: 50, seed: 7, now: TODAY_MS });
-  console.info(`generated the year in ${(performance.now() - t0).toFixed(0)} ms`);
+  fillBenchYear(server.db, { deposits: 50, seed: 7, now: TODAY_MS, days: 365 * YEARS });
+  console.info(`generated ${YEARS === 1 ? "the year" : `${YEARS} years`} in ${(performance.now() - t0).toFixed(0)} ms`);
 
   const api = new Api(createNodePlatform());
   api.base = server.url;
@@ -31,41 +52,46 @@ async function main(): Promise<void> {
   const text = await res.text();
   await server.close();
 
-  const fresh = (): Store => {
-    const s = new Store(api);
-    s._apply({}, { full: true });
-    return s;
-  };
-  const store = fresh();
-  const { AppConfig } = await import("../src/core/config.ts");
-  store.config = new AppConfig(config);
+  const store = fresh(api);
+  const cfg = new AppConfig(config);
+  store.config = cfg;
   const decoded = JSON.parse(text);
   store._apply(decoded, { full: true });
-  const deps = store.config.deposits;
   console.info(
     `state: ${(text.length / 1e6).toFixed(1)} MB of JSON, ${store.recs.length} records, ${store.days.size} day entries, ` +
-      `${store.log.length} audit lines, ${store.nold.length} ledger entries, ${deps.length} deposits\n`,
+      `${store.log.length} audit lines, ${store.nold.length} ledger entries, ${cfg.deposits.length} deposits\n`,
   );
 
-  const out: string[] = [];
+  const rows: string[] = [];
   const parse = measure(() => JSON.parse(text), { runs: 5 });
   const applyFull = measure(() => {
-    const s = fresh();
-    s.config = store.config;
+    const s = fresh(api);
+    s.config = cfg;
     s._apply(decoded, { full: true });
   }, { runs: 5 });
-  out.push(row("full load: _apply(full) of the decoded answer", applyFull, "JSON.parse of its text", parse, "≤ 1.0×"));
+  rows.push(row("full load: _apply(full) of the decoded answer", applyFull, "JSON.parse of its text", parse, "≤ 1.0×"));
 
   const changed = decoded.recs.slice(0, 1000).map((r: { v: Record<string, unknown> }) => ({ ...r, v: { ...r.v, n: 1 } }));
   const incText = JSON.stringify({ recs: changed, seq: String(Number(decoded.seq) + 1000), epoch: decoded.epoch });
   const inc = measure(() => store._apply(JSON.parse(incText)), { runs: 9 });
-  out.push(row("pull of 1,000 changed records (parse + merge)", inc, "full load (parse + apply)", parse + applyFull, "< 0.02×"));
+  rows.push(row("pull of 1,000 changed records (parse + merge)", inc, "full load (parse + apply)", parse + applyFull, "< 0.02×"));
+  return { store, config: cfg, rows };
+}
 
+/** The snapshot's text at once, beside JSON.stringify of the same state; the plain copy lives only in here. */
+function encodingAtOnce(store: Store): { row: string; snap: number } {
   const plain = snapshotState(store);
   const stringify = measure(() => JSON.stringify(plain), { runs: 5 });
   const snap = measure(() => JSON.stringify(snapshotState(store)), { runs: 5 });
-  out.push(row("snapshot encoding", snap, "JSON.stringify of the same state", stringify, "≤ 1.5×"));
-  out.push(...(await slicedSnapshot(store, snap)));
+  return { row: row("snapshot encoding", snap, "JSON.stringify of the same state", stringify, "≤ 1.5×"), snap };
+}
+
+async function main(): Promise<void> {
+  const { store, config, rows: out } = await loadedStore();
+  const deps = config.deposits;
+  const encoding = encodingAtOnce(store);
+  out.push(encoding.row);
+  out.push(...(await slicedSnapshot(store, encoding.snap)));
 
   const bare = measure(() => {
     let n = 0;
@@ -74,7 +100,7 @@ async function main(): Promise<void> {
   }, { runs: 9 });
   const dep = deps[Math.floor(deps.length / 2)]!.id;
   const day = "2026-12-27";
-  const screens = store.config.screens;
+  const screens = config.screens;
   const dayFigures = () => {
     let money = 0;
     const counts = new Map<string, number>();
@@ -102,46 +128,79 @@ async function main(): Promise<void> {
 }
 
 /**
- * The debounced snapshot as the store writes it: the state taken, then encoded a slice per task; the first
- * slice includes taking the state. Medians of 5 runs after 2. Both texts are ropes that whoever reads them
- * first (the device store) joins once: that read is measured for each.
+ * The debounced snapshot as the store writes it: the state taken, then encoded a slice per task into parts,
+ * the first slice including taking the state; then the parts joined into the device's records, a record per
+ * task. Medians of 5 runs after 2, each run after a collection (with --expose-gc) and holding nothing but its
+ * own parts, which go before the next: the slices carry the garbage of the encoding itself, none of the
+ * bench's. The text at once and the check that both are the same text come after the runs.
  */
 async function slicedSnapshot(store: Store, atOnce: number): Promise<string[]> {
-  const runs: { longest: number; busy: number; total: number; slices: number; read: number; readOnce: number }[] = [];
-  let same = true;
-  const readOf = (text: string) => {
-    const t0 = performance.now();
-    text.charCodeAt(text.length - 1);
-    return performance.now() - t0;
-  };
-  for (let i = 0; i < 7; i++) {
-    let [longest, busy, slices] = [0, 0, 0];
-    const t0 = performance.now();
-    let start = t0;
+  const runs: { longest: number; busy: number; total: number; slices: number; join: number }[] = [];
+  const each: number[] = [];
+  const docOf = (lazy: boolean) => ({ me: store._meKey, skew: Clock.skew, tz: Clock.tz, s: snapshotState(store, lazy) });
+  const sliced = async (times: number[]) => {
+    let start = 0;
     const pause = async () => {
-      const ms = performance.now() - start;
-      [longest, busy, slices] = [Math.max(longest, ms), busy + ms, slices + 1];
+      times.push(performance.now() - start);
       await nextTask();
       start = performance.now();
     };
-    const doc = { me: store._meKey, skew: Clock.skew, tz: Clock.tz, s: snapshotState(store, true) };
-    const text = (await stringifyInSlices(doc, () => true, { pause }))!;
-    const last = performance.now() - start;
+    start = performance.now();
+    const parts = (await stringifyInParts(docOf(true), () => true, { pause }))!;
+    times.push(performance.now() - start);
+    return parts;
+  };
+  for (let i = 0; i < 7; i++) {
+    gc?.();
+    const times: number[] = [];
+    const t0 = performance.now();
+    const parts = await sliced(times);
     const total = performance.now() - t0;
-    const read = readOf(text);
-    const whole = JSON.stringify({ ...doc, s: snapshotState(store) });
-    const readOnce = readOf(whole);
-    if (i === 0) same = text === whole;
-    if (i >= 2) runs.push({ longest: Math.max(longest, last), busy: busy + last, total, slices: slices + 1, read, readOnce });
+    const join = await longestRecordJoin(parts);
+    if (i < 2) continue;
+    each.push(...times);
+    runs.push({ longest: Math.max(...times), busy: times.reduce((a, b) => a + b, 0), total, slices: times.length, join });
   }
-  const median = (k: keyof (typeof runs)[number]) => runs.map((r) => r[k]).sort((a, b) => a - b)[2]!;
+  gc?.();
+  const same = (await sliced([])).join("") === JSON.stringify(docOf(false));
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const of = (k: keyof (typeof runs)[number]) => median(runs.map((r) => r[k]));
   return [
-    row(`snapshot in slices: longest of ${median("slices")} slices`, median("longest"), "encoding at once", atOnce, "< 10 ms"),
-    row("snapshot in slices: all slices together", median("busy"), "encoding at once", atOnce, "≤ 1.5×"),
-    row("snapshot in slices: first to last, with pauses", median("total"), "encoding at once", atOnce, "—"),
-    row("snapshot in slices: first read of the text", median("read"), "first read of the text at once", median("readOnce"), "≤ 1.5×"),
-    `snapshot in slices: the text ${same ? "equals" : "DIFFERS FROM"} JSON.stringify of the same state`,
+    row(`snapshot in slices: longest of ${of("slices")} slices`, of("longest"), "encoding at once", atOnce, "< 10 ms"),
+    row("snapshot in slices: a slice (median of all runs)", median(each), "encoding at once", atOnce, "—"),
+    row("snapshot in slices: the longest of all runs", Math.max(...each), "encoding at once", atOnce, "—"),
+    row("snapshot in slices: all slices together", of("busy"), "encoding at once", atOnce, "≤ 1.5×"),
+    row("snapshot in slices: first to last, with pauses", of("total"), "encoding at once", atOnce, "—"),
+    row("snapshot parts: longest join into a record", of("join"), "encoding at once", atOnce, "—"),
+    `snapshot in slices: the parts joined ${same ? "equal" : "DIFFER FROM"} JSON.stringify of the same state`,
+    gc === undefined
+      ? "snapshot in slices: no collection between runs (start node with --expose-gc, as npm run bench does, for slices without the bench's garbage)"
+      : "snapshot in slices: each run after a collection, the bench holding no copy of the state",
   ];
+}
+
+/**
+ * The web store's writing of the parts (src/platform/prefs.web.ts), over a database that only times it: the
+ * longest of the joins into records, each a task of its own on the device.
+ */
+async function longestRecordJoin(parts: readonly string[]): Promise<number> {
+  let longest = 0;
+  const kv = {
+    get: async () => undefined,
+    put: async () => undefined,
+    delete: async () => undefined,
+    deleteAll: async () => undefined,
+    getAll: async () => [],
+    putEach: async (entries: readonly (readonly [string, () => unknown])[]) => {
+      for (const [, value] of entries) {
+        const t0 = performance.now();
+        value();
+        longest = Math.max(longest, performance.now() - t0);
+      }
+    },
+  };
+  await createWebPrefs(kv as unknown as IdbKv).setParts!("bench", parts);
+  return longest;
 }
 
 /** The approvals tab and the day review with 200 reports waiting: the list, and approving 150 of them in one step. */
