@@ -222,11 +222,11 @@ export interface BenchArgs {
   years: number;
 }
 
-const ARG_LIMITS: Record<string, [keyof BenchArgs, number, number]> = { "--runs": ["runs", 1, 50], "--years": ["years", 1, 10] };
+const ARG_LIMITS: Record<string, [keyof BenchArgs, number, number]> = { "--runs": ["runs", 1, 1000], "--years": ["years", 1, 10] };
 
 /**
- * `--runs N` (1 to 50, default 5) and `--years N` (1 to 10, default 1) from a bench's arguments; anything
- * else prints the usage and exits.
+ * `--runs N` (default 5) and `--years N` (1 to 10, default 1) from a bench's arguments; anything else prints
+ * the usage and exits.
  */
 export function benchArgs(argv: readonly string[], script: string, defaults: BenchArgs = { runs: 5, years: 1 }): BenchArgs {
   const got = { ...defaults };
@@ -234,7 +234,7 @@ export function benchArgs(argv: readonly string[], script: string, defaults: Ben
     const limits = ARG_LIMITS[argv[i] ?? ""];
     const n = Number(argv[i + 1]);
     if (limits === undefined || !Number.isInteger(n) || n < limits[1] || n > limits[2]) {
-      console.error(`usage: npx tsx bench/${script}.ts [--runs 1 to 50] [--years 1 to 10]`);
+      console.error(`usage: npx tsx bench/${script}.ts [--runs N] [--years 1 to 10]`);
       process.exit(2);
     }
     got[limits[0]] = n;
