@@ -146,7 +146,7 @@ function table(sizes: readonly number[], browser: readonly BrowserPart[], fold: 
   const rows: [string, (i: number) => string][] = [
     ["offline start → live figures, 4×", (i) => sec(browser[i]!.live4)],
     ["longest task of that start, 4× (1×)", (i) => `${sec(browser[i]!.longest4)} (${sec(browser[i]!.longest1)})`],
-    ["JS heap used during the start, 1×", (i) => `${mb(browser[i]!.heapPeak1)} at its fullest (${mb(browser[i]!.heapThen1)} 1 s after)`],
+    ["JS heap used during the start, 1×", (i) => `${mb(browser[i]!.heapPeak1)} at its fullest (${mb(browser[i]!.heapThen1)} 1 s after the figures)`],
     ["one change folded into the dashboard (node)", (i) => `${fold[i]!.add.toFixed(2)} / ${fold[i]!.edit.toFixed(2)} / ${fold[i]!.del.toFixed(2)} ms`],
     ["manager store change → next frame, 4×", (i) => msec(browser[i]!.pull4)],
     ["reminder's click → next frame, 4× (Event Timing)", (i) => `${msec(browser[i]!.remind4)} (${msec(browser[i]!.remindFelt4)})`],
