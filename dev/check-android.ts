@@ -72,7 +72,7 @@ function reminderProblems(): string[] {
   const channelId = /<string name="reminder_channel_id"[^>]*>([^<]*)<\/string>/.exec(strings)?.[1];
   if (channelId !== REMINDER_CHANNEL) found.push(`the reminders' channel is "${channelId ?? ""}" in strings.xml, the app posts on "${REMINDER_CHANNEL}"`);
   if (!/<string name="reminder_channel_name">التذكيرات<\/string>/.test(strings)) found.push("the reminders' channel is not named التذكيرات in strings.xml");
-  const activity = readFileSync(join(MAIN, "java", ...config.appId.split("."), "MainActivity.java"), "utf8");
+  const activity = readFileSync(join(MAIN, "java", ...config.appId!.split("."), "MainActivity.java"), "utf8");
   if (!activity.includes("R.string.reminder_channel_id") || !activity.includes("createNotificationChannel")) found.push("MainActivity does not make the reminders' channel");
   if (!existsSync(join(MAIN, "res", "drawable", REMINDER_ICON + ".xml"))) found.push(`res/drawable lacks the reminders' icon ${REMINDER_ICON}`);
   const manifest = readFileSync(join(MAIN, "AndroidManifest.xml"), "utf8");
