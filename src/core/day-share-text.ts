@@ -32,12 +32,17 @@ function screenLine(s: ShareScreen): string {
   return "• " + bidiIso(s.title) + ": " + count;
 }
 
+/** The subject of the text, where the receiving app has one (a mail's). */
+export function dayShareTitle(d: Pick<DayShare, "day">): string {
+  return "ملخص يوم " + bidiIso(fmtDateLong(d.day));
+}
+
 /** The text, one fact a line. */
 export function dayShareText(d: DayShare): string {
   const total = d.screens.reduce((n, s) => n + s.count, 0);
   const code = d.depCode === "" ? "" : " (" + bidiIso(d.depCode) + ")";
   const lines = [
-    "ملخص يوم " + bidiIso(fmtDateLong(d.day)),
+    dayShareTitle(d),
     "الإيداع: " + bidiIso(d.depName) + code,
     "حالة التقرير: " + d.stateLabel,
   ];
