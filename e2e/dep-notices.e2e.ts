@@ -13,7 +13,7 @@ test.afterEach(async () => {
   server = undefined;
 });
 
-const WHY = "عشان يجيلك تنبيه على الموبايل لو تقرير اليوم لسه ما اتبعتش، حتى والتطبيق مقفول.";
+const WHY = "عشان يجيلك تنبيه لو تقرير اليوم لسه ما اتبعتش، حتى والتطبيق مقفول.";
 const plain = (s: string) => s.replaceAll("\u2066", "").replaceAll("\u2069", "");
 
 /** Every notification the page makes, kept in `window.shown` as it goes on to the browser's own. */

@@ -4,7 +4,7 @@ import type { Nav } from "../../ui/nav/nav.ts";
 import { noticeChoiceOf, turnNoticesOn } from "./notice-choice.ts";
 
 export const NOTICES_TITLE = "التذكير على الموبايل";
-export const NOTICES_WHY = "عشان يجيلك تنبيه على الموبايل لو تقرير اليوم لسه ما اتبعتش، حتى والتطبيق مقفول.";
+export const NOTICES_WHY = "عشان يجيلك تنبيه لو تقرير اليوم لسه ما اتبعتش، حتى والتطبيق مقفول.";
 
 /** The day's reminder is a deposit user's; the manager's screens ask nothing. */
 export function remindsHere(store: Store): boolean {
@@ -28,7 +28,7 @@ export async function askNoticesOnce(nav: Nav, store: Store): Promise<void> {
   if (system === "granted") return choice.set("on");
   choice.asking = true;
   try {
-    const i = await askOn(nav, NOTICES_TITLE, [{ t: "مش دلوقتي" }, { t: "شغّل التذكير", primary: true }], { body: NOTICES_WHY });
+    const i = await askOn(nav, NOTICES_TITLE, [{ t: "مش دلوقتي" }, { t: "شغّله", primary: true }], { body: NOTICES_WHY });
     if (i === 1) await turnNoticesOn(choice);
     else await choice.set("off");
   } finally {

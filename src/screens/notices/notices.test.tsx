@@ -58,7 +58,7 @@ describe("asking once whether the phone may remind", () => {
     // Over the sheet, which the question keeps from the user meanwhile.
     expect([...document.querySelectorAll(".qb-sheet-title")].map((t) => t.textContent)).toEqual(["الإشعارات"]);
     expect(within(question()!).getByText(NOTICES_WHY)).toBeTruthy();
-    await answer("شغّل التذكير");
+    await answer("شغّله");
     expect([requests(), platform.prefsMap.get(NOTICES_KEY), question()]).toEqual([1, "on", null]);
     // The week's notices follow at once.
     expect(platform.notices.set.size).toBe(7);
