@@ -5,8 +5,10 @@ import type { ActiveTab, Platform } from "./contract.ts";
 import { createBridgeHttp } from "./bridge-http.ts";
 import { IdbKv, openIdb } from "./idb-store.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
+import { createWebNotices } from "./notices.web.ts";
 import { createWebPrefs } from "./prefs.web.ts";
 import { createWebSecureStore } from "./secure.web.ts";
+import { createWebShare } from "./share.web.ts";
 import { WriteGate } from "./write-gate.ts";
 
 /**
@@ -41,6 +43,8 @@ export async function createBrowserPlatform(win: Window = window): Promise<Platf
     http: createBridgeHttp(win.location.origin),
     appInfo: { get: async () => ({ version: __APP_VERSION__, build: __APP_BUILD__ }) },
     openUrl: async (url) => void win.open(url, "_blank", "noopener"),
+    notices: createWebNotices(win),
+    share: createWebShare(win),
     lifecycle: { onResume: lifecycle.onResume, onPause: lifecycle.onPause },
     activeTab,
     reducedMotion: () => reduce.matches,

@@ -1,6 +1,17 @@
-import { HttpFailure, type Http, type HttpRequest, type HttpResponse, type Platform, type Prefs, type SecureStore } from "./contract.ts";
+import {
+  HttpFailure,
+  type Http,
+  type HttpRequest,
+  type HttpResponse,
+  type NoticePermission,
+  type Platform,
+  type Prefs,
+  type SecureStore,
+  type ShareResult,
+} from "./contract.ts";
 import { soleActiveTab } from "./active-tab.sole.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
+import { createFakeNotices, type FakeNotices } from "./notices.memory.ts";
 
 export type HttpHandler = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;
 
@@ -14,6 +25,10 @@ export interface MemoryPlatformOptions {
   reducedMotion?: boolean;
   textScale?: number;
   screenWidth?: number;
+  /** What the system's notifications say before anyone asks, and the answer to the question. */
+  notices?: { state?: NoticePermission; answer?: NoticePermission };
+  /** What handing a text to another app comes to. */
+  shareResult?: ShareResult;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -22,6 +37,9 @@ export interface MemoryPlatform extends Platform {
   readonly secureMap: Map<string, string>;
   /** Addresses given to openUrl, in order. */
   readonly opened: string[];
+  readonly notices: FakeNotices;
+  /** Texts handed to the share sheet, in order. */
+  readonly shared: { title: string; text: string }[];
   fireResume(): void;
   firePause(): void;
 }
@@ -49,6 +67,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         : given;
   const lifecycle = createLifecycleHub();
   const opened: string[] = [];
+  const shared: { title: string; text: string }[] = [];
   return {
     name: "memory",
     prefs: mapStore(prefsMap) satisfies Prefs,
@@ -61,6 +80,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     openUrl: async (url) => void opened.push(url),
+    notices: createFakeNotices(options.notices?.state, options.notices?.answer),
+    share: {
+      text: async (title, text) => {
+        shared.push({ title, text });
+        return options.shareResult ?? "shared";
+      },
+    },
     lifecycle,
     activeTab: soleActiveTab(),
     reducedMotion: () => options.reducedMotion ?? false,
@@ -70,6 +96,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     prefsMap,
     secureMap,
     opened,
+    shared,
     fireResume: lifecycle.fireResume,
     firePause: lifecycle.firePause,
   };
