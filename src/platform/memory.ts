@@ -1,4 +1,4 @@
-import { HttpFailure, type Http, type HttpRequest, type HttpResponse, type Platform, type Prefs, type SecureStore } from "./contract.ts";
+import { HttpFailure, type Http, type HttpRequest, type HttpResponse, type Platform, type Prefs, type Rows, type SecureStore } from "./contract.ts";
 import { soleActiveTab } from "./active-tab.sole.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
 
@@ -19,6 +19,8 @@ export interface MemoryPlatformOptions {
 export interface MemoryPlatform extends Platform {
   /** The stores themselves, for tests to look into. */
   readonly prefsMap: Map<string, string>;
+  /** Each list's rows by key. */
+  readonly rowsMap: Map<string, Map<string, string>>;
   readonly secureMap: Map<string, string>;
   /** Addresses given to openUrl, in order. */
   readonly opened: string[];
@@ -34,10 +36,24 @@ function mapStore(map: Map<string, string>) {
   };
 }
 
+function mapRows(lists: Map<string, Map<string, string>>): Rows {
+  return {
+    all: async (list) => new Map(lists.get(list)),
+    write: async (list, put, drop) => {
+      const rows = lists.get(list) ?? new Map<string, string>();
+      put.forEach((value, key) => rows.set(key, value));
+      for (const key of drop) rows.delete(key);
+      if (rows.size > 0) lists.set(list, rows);
+      else lists.delete(list);
+    },
+  };
+}
+
 /** Fresh in-memory stores: tests and benchmarks. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const prefsMap = new Map<string, string>();
   const secureMap = new Map<string, string>();
+  const rowsMap = new Map<string, Map<string, string>>();
   const store = mapStore(secureMap);
   const secure: SecureStore = { read: store.get, write: store.set, delete: store.remove };
   const given = options.http;
@@ -52,6 +68,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return {
     name: "memory",
     prefs: mapStore(prefsMap) satisfies Prefs,
+    rows: mapRows(rowsMap),
     secure,
     http,
     appInfo: {
@@ -68,6 +85,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     screenWidth: () => options.screenWidth ?? 390,
     afterPaint: (fn) => void setTimeout(fn, 0),
     prefsMap,
+    rowsMap,
     secureMap,
     opened,
     fireResume: lifecycle.fireResume,
