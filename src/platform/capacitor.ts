@@ -5,6 +5,7 @@ import { afterPaintIn } from "./after-paint.ts";
 import type { Platform } from "./contract.ts";
 import { createCapacitorHttp } from "./capacitor-http.ts";
 import { createCapacitorPrefs } from "./capacitor-prefs.ts";
+import { createCapacitorRows } from "./capacitor-rows.ts";
 import { createCapacitorSecureStore } from "./capacitor-secure.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
 import { createCapacitorNotices } from "./notices.capacitor.ts";
@@ -29,6 +30,7 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
   return {
     name: "android",
     prefs: createCapacitorPrefs(),
+    rows: createCapacitorRows(),
     secure: createCapacitorSecureStore(),
     http: createCapacitorHttp(),
     appInfo: {

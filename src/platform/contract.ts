@@ -14,6 +14,21 @@ export interface Prefs {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Lists of small texts kept a row each under a key (the queue: a row per operation), so that a change writes
+ * only the rows it adds or drops, whatever the list's length.
+ */
+export interface Rows {
+  /** Every row of the list, by key; an empty map for a list never written. */
+  all(list: string): Promise<Map<string, string>>;
+  /**
+   * Puts and drops rows of one list in one write, and resolves once the device holds it. Writes of a list land
+   * in the order they were made. A write that fails leaves none of its rows written, or, where the host
+   * cannot undo part of one, the first of them in order.
+   */
+  write(list: string, put: ReadonlyMap<string, string>, drop: readonly string[]): Promise<void>;
+}
+
 /** Protected storage for secrets (the session id). */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
@@ -134,6 +149,7 @@ export interface Share {
 export interface Platform {
   readonly name: "memory" | "node" | "browser" | "android";
   prefs: Prefs;
+  rows: Rows;
   secure: SecureStore;
   http: Http;
   appInfo: AppInfo;

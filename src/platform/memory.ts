@@ -6,6 +6,7 @@ import {
   type NoticePermission,
   type Platform,
   type Prefs,
+  type Rows,
   type SecureStore,
   type ShareResult,
 } from "./contract.ts";
@@ -34,6 +35,8 @@ export interface MemoryPlatformOptions {
 export interface MemoryPlatform extends Platform {
   /** The stores themselves, for tests to look into. */
   readonly prefsMap: Map<string, string>;
+  /** Each list's rows by key. */
+  readonly rowsMap: Map<string, Map<string, string>>;
   readonly secureMap: Map<string, string>;
   /** Addresses given to openUrl, in order. */
   readonly opened: string[];
@@ -52,10 +55,24 @@ function mapStore(map: Map<string, string>) {
   };
 }
 
+function mapRows(lists: Map<string, Map<string, string>>): Rows {
+  return {
+    all: async (list) => new Map(lists.get(list)),
+    write: async (list, put, drop) => {
+      const rows = lists.get(list) ?? new Map<string, string>();
+      put.forEach((value, key) => rows.set(key, value));
+      for (const key of drop) rows.delete(key);
+      if (rows.size > 0) lists.set(list, rows);
+      else lists.delete(list);
+    },
+  };
+}
+
 /** Fresh in-memory stores: tests and benchmarks. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const prefsMap = new Map<string, string>();
   const secureMap = new Map<string, string>();
+  const rowsMap = new Map<string, Map<string, string>>();
   const store = mapStore(secureMap);
   const secure: SecureStore = { read: store.get, write: store.set, delete: store.remove };
   const given = options.http;
@@ -71,6 +88,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return {
     name: "memory",
     prefs: mapStore(prefsMap) satisfies Prefs,
+    rows: mapRows(rowsMap),
     secure,
     http,
     appInfo: {
@@ -94,6 +112,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     screenWidth: () => options.screenWidth ?? 390,
     afterPaint: (fn) => void setTimeout(fn, 0),
     prefsMap,
+    rowsMap,
     secureMap,
     opened,
     shared,
