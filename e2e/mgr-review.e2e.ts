@@ -104,7 +104,7 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   await expect(review.locator('.qb-day-scr[data-screen="fee"] .qb-rec-card')).toHaveCount(1);
   // Sending again cleared the note; the fee's screen no longer counts as without movement.
   await expect(review.locator(".qb-note", { hasText: "ملاحظة الإرجاع" })).toHaveCount(0);
-  const facts = review.locator(".qb-day-facts .qb-kv");
+  const facts = review.locator(".qb-day-facts .qb-pair-rows__row");
   await expect(facts).toContainText([
     "عدد السجلات2",
     "إجمالي التحصيل" + fmtMoney(250) + " جنيه",
