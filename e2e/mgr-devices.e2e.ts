@@ -35,7 +35,7 @@ test("the devices page lists the manager's device and a deposit phone, ends the 
   await expect(mine.locator(".qb-session__who")).toHaveText(MGR.name);
   await expect(mine.locator(".qb-session__role")).toHaveText("المدير");
   await expect(mine.locator(".qb-session__seen")).toHaveText("آخر استخدام دلوقتي");
-  await expect(mine).toHaveAttribute("data-current", "");
+  await expect(mine).toHaveAttribute("data-current", "true");
   await expect(mine).toContainText("الجهاز ده");
   await expect(mine.getByRole("button", { name: "خروج" })).toHaveCount(0);
   const theirs = rows.nth(1);

@@ -57,7 +57,10 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   const card = page.locator(".qb-r-card", { hasText: DEP1 });
   await expect(card.locator(".qb-r-card__sub")).toHaveText(fmtDate(today) + "، سجل واحد");
   await expect(card.locator(".qb-r-card__third")).toHaveText(new RegExp(`^أرسله ${DEP.name}، `));
-  await expect(card).toContainText("مُرسَل، في انتظار الاعتماد");
+  // Listed under the waiting ones: the state chip says so, and the card does not repeat it.
+  await expect(page.getByLabel("الحالة")).toHaveValue("sent");
+  await expect(page.getByLabel("الحالة").locator("option:checked")).toHaveText("في انتظار الاعتماد");
+  await expect(card.locator(".qb-pill")).toHaveCount(0);
   await card.getByRole("button").click();
   const review = page.locator(".qb-day-page");
   await expect(review.getByRole("heading", { name: "مراجعة تقرير يومي" })).toBeVisible();
