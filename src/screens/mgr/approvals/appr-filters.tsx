@@ -62,11 +62,18 @@ interface ChipSelectProps {
   onPick: (value: string) => void;
 }
 
-/** A chip over the platform's own list of choices, as wide as the choice it shows. */
+/**
+ * A chip showing the choice made, over the platform's own list of choices (drawn see-through, it takes the taps and
+ * the keys): the chip is as wide as the choice it shows, and its words may wrap at large text.
+ */
 function ChipSelect({ label, icon: Icon, value, choices, on, onPick }: ChipSelectProps) {
+  const shown = choices.find(([v]) => v === value)?.[1] ?? "";
   return (
     <div className="qb-appr-chip qb-appr-chip--pick" data-on={on || undefined}>
       <Icon className="qb-appr-chip__icon" size={17} strokeWidth={2.1} aria-hidden="true" />
+      <span className="qb-appr-chip__shown" aria-hidden="true">
+        {shown}
+      </span>
       <select aria-label={label} value={value} onChange={(e) => onPick(e.target.value)}>
         {choices.map(([v, text]) => (
           <option key={v} value={v}>
