@@ -81,22 +81,22 @@ describe("the approvals list", () => {
     ]);
     expect(groups).toEqual([
       [
-        "الخميس، 5 مارس 20262 تقرير",
+        "الخميس، 5 مارس 2026تقريرين",
         [
           ["مخزن الميناء", "5\u200f/3\u200f/2026، لا توجد سجلات، 4 شاشات بدون بيانات", "أرسله سامي علي، ", "0جنيه", undefined],
           ["ساحة الدخيلة", "5\u200f/3\u200f/2026، سجلان", "أرسله أحمد سمير، 5\u200f/3\u200f/2026 1:50 م", "1,250.5جنيه", undefined],
         ],
       ],
-      ["الأربعاء، 4 مارس 20261 تقرير", [["مخزن الميناء", "4\u200f/3\u200f/2026، لا توجد سجلات، 4 شاشات بدون بيانات", undefined, "0جنيه", undefined]]],
+      ["الأربعاء، 4 مارس 2026تقرير واحد", [["مخزن الميناء", "4\u200f/3\u200f/2026، لا توجد سجلات، 4 شاشات بدون بيانات", undefined, "0جنيه", undefined]]],
     ]);
     fireEvent.click(screen.getByRole("button", { name: /^ساحة الدخيلة/ }));
     expect(shell.calls).toEqual([["openDay", 12, DAY]]);
   });
 
   it.each([
-    ["sent", "3 تقرير", true, ["مخزن الميناء", "ساحة الدخيلة", "مخزن الميناء"]],
-    ["returned", "1 تقرير", false, ["إيداع العامرية"]],
-    ["approved", "1 تقرير", false, ["ساحة الدخيلة"]],
+    ["sent", "3 تقارير", true, ["مخزن الميناء", "ساحة الدخيلة", "مخزن الميناء"]],
+    ["returned", "تقرير واحد", false, ["إيداع العامرية"]],
+    ["approved", "تقرير واحد", false, ["ساحة الدخيلة"]],
   ])("the state filter %s: the count, the approve-all button only for sent reports", (st, count, button, titles) => {
     drawTab(someDays);
     const select = screen.getByLabelText("الحالة") as HTMLSelectElement;
@@ -148,7 +148,7 @@ describe("the approvals list", () => {
       ["25", "إيداع العامرية"],
     ]);
     act(() => fireEvent.change(select, { target: { value: "3" } }));
-    expect([shell.choices.apprDep, countLine(), cards(), select.closest("[data-on]") !== null]).toEqual(["3", "2 تقرير", ["مخزن الميناء", "مخزن الميناء"], true]);
+    expect([shell.choices.apprDep, countLine(), cards(), select.closest("[data-on]") !== null]).toEqual(["3", "تقريرين", ["مخزن الميناء", "مخزن الميناء"], true]);
     act(() => fireEvent.change(select, { target: { value: "all" } }));
     expect([shell.choices.apprDep, cards().length, select.closest("[data-on]")]).toEqual(["all", 3, null]);
   });
@@ -158,7 +158,7 @@ describe("the approvals list", () => {
     expect([(screen.getByLabelText("الحالة") as HTMLSelectElement).value, dayInput().value, countLine(), cards(), approveAllBtn()]).toEqual([
       "returned",
       "2026-03-04",
-      "1 تقرير",
+      "تقرير واحد",
       ["إيداع العامرية"],
       null,
     ]);
@@ -188,7 +188,7 @@ describe("approving every listed report", () => {
     });
     press("اعتماد الكل");
     const d = within(dialog());
-    expect(d.getByRole("heading", { name: "اعتماد 4 تقرير؟" }) !== null).toBe(true);
+    expect(d.getByRole("heading", { name: "اعتماد 4 تقارير؟" }) !== null).toBe(true);
     expect([...dialog().querySelectorAll(".qb-kv")].map((kv) => kv.textContent)).toEqual([
       "عدد التقارير4",
       "إجمالي التحصيل1,250.5 جنيه",
@@ -207,7 +207,7 @@ describe("approving every listed report", () => {
       ["مدير الإدارة", "mgr", "اعتماد", 12],
       ["مدير الإدارة", "mgr", "اعتماد", 12],
     ]);
-    expect([screen.getByRole("status").textContent, cards()]).toEqual(["تم اعتماد 2 تقرير", ["مخزن الميناء", "مخزن الميناء"]]);
+    expect([screen.getByRole("status").textContent, cards()]).toEqual(["تم اعتماد تقريرين", ["مخزن الميناء", "مخزن الميناء"]]);
   });
 
   it("the last button approves them all, leaving the list at once", async () => {
@@ -215,7 +215,7 @@ describe("approving every listed report", () => {
     press("اعتماد الكل");
     await answer("اعتماد الكل (3)");
     expect([[...store.days.values()].filter((d) => d.st === "approved").length, screen.getByText("لا توجد تقارير.") !== null]).toEqual([4, true]);
-    expect(screen.getByRole("status").textContent).toBe("تم اعتماد 3 تقرير");
+    expect(screen.getByRole("status").textContent).toBe("تم اعتماد 3 تقارير");
     expect(store.queue.map((op) => [op.u, (op.b["items"] as unknown[]).length])).toEqual([["/api/days/approve", 3]]);
   });
 

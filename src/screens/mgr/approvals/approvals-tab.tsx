@@ -1,6 +1,7 @@
 import { CheckCheck, Inbox } from "lucide-react";
 import { memo, useDeferredValue, useEffect, useMemo, useRef } from "react";
-import { fmtDate, fmtDateLong, fmtNum, fmtTime, recW, scrW } from "../../../core/fmt.ts";
+import { apprCutText, approvedToast, reportsW } from "../../../core/count-phrases.ts";
+import { fmtDate, fmtDateLong, fmtTime, recW, scrW } from "../../../core/fmt.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
@@ -68,7 +69,7 @@ export function ApprovalsTab() {
       chosen.map((r) => ({ dep: r.dep.id, day: r.day })),
       store.config?.managerName ?? "",
     );
-    if (shown.current) toastKept("تم اعتماد " + fmtNum(chosen.length) + " تقرير", store.whenKept());
+    if (shown.current) toastKept(approvedToast(chosen.length), store.whenKept());
   };
 
   return (
@@ -76,7 +77,7 @@ export function ApprovalsTab() {
       <ApprFilters key="filters" st={st} day={day} dep={dep} onPick={shell.setChoices} />
       {list.rows.length > 0 ? (
         <div key="count" className="qb-appr-count">
-          <span className="qb-appr-count__n">{fmtNum(list.rows.length) + " تقرير"}</span>
+          <span className="qb-appr-count__n">{reportsW(list.rows.length)}</span>
           {st === "sent" && (
             <button type="button" className="qb-btn qb-btn--filled qb-appr-count__all" onClick={() => void approveAll()}>
               <CheckCheck size={18} strokeWidth={2.2} aria-hidden="true" />
@@ -90,7 +91,7 @@ export function ApprovalsTab() {
         </Box>
       )}
       <ReportCards key="rows" rows={list.rows} shell={shell} />
-      {list.cut && <Note key="cut" text={"بيظهر أحدث " + APPR_CAP + " تقرير. اختار يوم لتقرير أقدم."} />}
+      {list.cut && <Note key="cut" text={apprCutText(APPR_CAP)} />}
     </PageList>
   );
 }
@@ -131,7 +132,7 @@ const ReportCards = memo(function ReportCards({ rows, shell }: { rows: readonly 
         <section key={"day-" + gi} className="qb-appr-group">
           <h2 className="qb-appr-day">
             <span className="qb-appr-day__t">{fmtDateLong(g.day)}</span>
-            <span className="qb-appr-day__n">{fmtNum(g.count) + " تقرير"}</span>
+            <span className="qb-appr-day__n">{reportsW(g.count)}</span>
           </h2>
           {g.cards.map(({ r, at }) => (
             <ReportCard key={"row-" + at} r={r} shell={shell} />
