@@ -1,14 +1,13 @@
 // How the manager's review and the record views lay out in a real browser: the day's decision in a bar at the
 // page's foot that stays clear of the floating navigation however far the records go, at normal and at large
 // text; a record's values that never part from their captions at 360 px and 200 % text; the approvals' chips on
-// two rows and the day headings that stay at the top of the list.
+// two rows and the day headings that stay at the top of the list; the accessibility scan of these screens.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { addDays } from "../src/core/fmt.ts";
-import { startTestServer, type TestServer } from "../server/test-harness.ts";
-import { DEMO_SIGN_INS } from "../server/seed.ts";
+import { demoDeposit, startTestServer, type TestServer } from "../server/test-harness.ts";
 import { openScreenFromHome, toDepHome } from "./dep-steps.ts";
 import { mgrNav, toMgrDashboard } from "./mgr-steps.ts";
-import { cairoToday } from "./steps.ts";
+import { cairoToday, expectAccessible, signInManager } from "./steps.ts";
 
 test.use({ reducedMotion: "reduce" });
 
@@ -25,7 +24,7 @@ let nextId = Date.now() * 1000;
 
 /** Deposit `user` writes fee records through the server: one per day given, a weight and a long receipt each. */
 async function fees(s: TestServer, user: string, days: string[]): Promise<void> {
-  const d = DEMO_SIGN_INS.deposits.find((x) => x.user === user)!;
+  const d = demoDeposit(user);
   const sid = await s.loginDeposit(user);
   for (const [i, day] of days.entries()) {
     const rec = { id: nextId++, dep: d.dep, s: "fee", day, date: day, v: { a: 1250.75 + i, w: 23.4, d: 12, r: `رسوم-الأرضيات-${d.code}-2026-${1000 + i}` } };
@@ -34,7 +33,7 @@ async function fees(s: TestServer, user: string, days: string[]): Promise<void> 
 }
 
 async function send(s: TestServer, user: string, day: string): Promise<void> {
-  const d = DEMO_SIGN_INS.deposits.find((x) => x.user === user)!;
+  const d = demoDeposit(user);
   const sid = await s.loginDeposit(user);
   expect((await s.call("POST", `/api/days/${d.dep}/${day}/send`, { cookie: sid })).status).toBe(200);
 }
@@ -210,3 +209,37 @@ test("the approvals' chips take two rows at 390 px, and each day's heading stays
   await expect.poll(async () => Math.round((await boxOf(heads.nth(1))).top - listTop)).toBeLessThanOrEqual(8);
   expect((await boxOf(heads.first())).bottom).toBeLessThanOrEqual(listTop + 1);
 });
+
+for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light"], ["team", "dark"]] as const) {
+  test.describe(`in the ${skin} skin on a ${scheme} device`, () => {
+    test.use({ colorScheme: scheme });
+
+    test("the approvals with their chips set, the day review with its foot bar, and the devices page pass the accessibility scan", async ({ page }) => {
+      server = await startTestServer();
+      const today = cairoToday();
+      await fees(server, "ahmed", [today]);
+      await send(server, "ahmed", today);
+      await page.goto("/");
+      if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
+      await page.getByRole("button", { name: "تأكيد" }).click();
+      await page.getByTestId("server-url").fill(server.url);
+      await page.getByRole("button", { name: "حفظ" }).click();
+      await expect(page.locator("html")).toHaveAttribute("data-pal", `${skin}-${scheme}`);
+      await signInManager(page);
+      await mgrNav(page).getByRole("button", { name: "الاعتماد (1)" }).click();
+      // Today pressed and one deposit chosen: the chips drawn on.
+      await page.getByRole("button", { name: "اليوم", exact: true }).click();
+      await page.getByRole("combobox", { name: "الإيداع", exact: true }).selectOption({ label: DEP1 });
+      await expect(page.locator(".qb-appr-chip[data-on]")).toHaveCount(2);
+      await expectAccessible(page, "the approvals filtered");
+      await page.locator(".qb-r-card", { hasText: DEP1 }).getByRole("button").click();
+      await expect(page.locator(".qb-day-acts")).toBeVisible();
+      await expectAccessible(page, "the day review");
+      await page.getByRole("button", { name: "رجوع" }).first().click();
+      await mgrNav(page).getByRole("button", { name: "التقارير" }).click();
+      await page.getByRole("button", { name: /^الأجهزة الداخلة/ }).click();
+      await expect(page.locator(".qb-session[data-current]")).toBeVisible();
+      await expectAccessible(page, "the devices page");
+    });
+  });
+}
