@@ -7,7 +7,7 @@ import { addDays } from "../src/core/fmt.ts";
 import { demoDeposit, startTestServer, type TestServer } from "../server/test-harness.ts";
 import { openScreenFromHome, toDepHome } from "./dep-steps.ts";
 import { mgrNav, toMgrDashboard } from "./mgr-steps.ts";
-import { cairoToday, expectAccessible, signInManager } from "./steps.ts";
+import { cairoToday, expectAccessible, signInManager, toLogin } from "./steps.ts";
 
 test.use({ reducedMotion: "reduce" });
 
@@ -219,11 +219,7 @@ for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light
       const today = cairoToday();
       await fees(server, "ahmed", [today]);
       await send(server, "ahmed", today);
-      await page.goto("/");
-      if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
-      await page.getByRole("button", { name: "تأكيد" }).click();
-      await page.getByTestId("server-url").fill(server.url);
-      await page.getByRole("button", { name: "حفظ" }).click();
+      await toLogin(page, server.url, skin);
       await expect(page.locator("html")).toHaveAttribute("data-pal", `${skin}-${scheme}`);
       await signInManager(page);
       await mgrNav(page).getByRole("button", { name: "الاعتماد (1)" }).click();
