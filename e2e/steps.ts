@@ -49,17 +49,18 @@ export async function closedPort(): Promise<number> {
   return port;
 }
 
-export async function toServerSetup(page: Page) {
+export async function toServerSetup(page: Page, skin: "sky" | "team" = "sky") {
   await page.goto("/");
   // A new device asks for the skin first.
   await expect(page.getByRole("heading", { name: "اختار ألوان التطبيق" })).toBeVisible();
+  if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
   await page.getByRole("button", { name: "تأكيد" }).click();
   await expect(page.locator('[data-phase="server"]')).toBeVisible();
   await expect(page.getByRole("heading", { name: "عنوان السيرفر" })).toBeVisible();
 }
 
-export async function toLogin(page: Page, server = SERVER) {
-  await toServerSetup(page);
+export async function toLogin(page: Page, server = SERVER, skin: "sky" | "team" = "sky") {
+  await toServerSetup(page, skin);
   await page.getByTestId("server-url").fill(server + "/");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.locator('[data-phase="login"]')).toBeVisible();

@@ -49,7 +49,10 @@ const TABS: MgrTab[] = [
 ];
 
 /** A new shell's choices: the month's chart, the reports waiting, every day, every deposit. */
-export const FIRST_CHOICES: MgrChoices = { chartRange: 30, apprState: "sent", apprDay: "", logDep: "all" };
+export const FIRST_CHOICES: MgrChoices = { chartRange: 30, apprState: "sent", apprDay: "", apprDep: "all", logDep: "all" };
+
+/** The approvals' tab in the navigation. */
+const APPR_TAB = 1;
 
 /** The five tabs of the navigation; only the approvals carry a count, the reports waiting. */
 export function navItems(pending: number): NavItem[] {
@@ -85,6 +88,11 @@ function makeActions(
   const actions: MgrShellActions = {
     setChoices,
     goTab,
+    showApprovals: (filter = {}) => {
+      const { apprState, apprDay, apprDep } = FIRST_CHOICES;
+      setChoices({ apprState, apprDay, apprDep, ...filter });
+      goTab(APPR_TAB);
+    },
     openDay: (dep, day) => openDayPage(nav, dep, day),
     remindAll: (deps) => void remindAll(store, deps, nav, shown),
     notifs: () => notifs(),
