@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useReducer } from "react";
 import { describe, expect, it } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
-import { addDays } from "../../../core/fmt.ts";
+import { addDays, fmtDate } from "../../../core/fmt.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
@@ -135,7 +135,7 @@ describe("the approvals list", () => {
       putDay(s, 25, "2026-03-19", { st: "sent" });
     });
     press(name);
-    expect([shell.choices.apprDay, pressed(), dayInput().value, cards()]).toEqual([day, [name], day, titles]);
+    expect([shell.choices.apprDay, pressed(), dayInput().value, cards()]).toEqual([day, [name], fmtDate(day), titles]);
   });
 
   it("the deposit chip: every deposit, or one with all its reports", () => {
@@ -157,7 +157,7 @@ describe("the approvals list", () => {
     drawTab(someDays, { apprState: "returned", apprDay: "2026-03-04" });
     expect([(screen.getByLabelText("الحالة") as HTMLSelectElement).value, dayInput().value, countLine(), cards(), approveAllBtn()]).toEqual([
       "returned",
-      "2026-03-04",
+      fmtDate("2026-03-04"),
       "تقرير واحد",
       ["إيداع العامرية"],
       null,
