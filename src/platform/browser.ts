@@ -7,6 +7,7 @@ import { IdbKv, openIdb } from "./idb-store.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
 import { createWebPrefs } from "./prefs.web.ts";
 import { createWebSecureStore } from "./secure.web.ts";
+import { watchTextScale } from "./text-scale.web.ts";
 import { WriteGate } from "./write-gate.ts";
 
 /**
@@ -44,7 +45,7 @@ export async function createBrowserPlatform(win: Window = window): Promise<Platf
     lifecycle: { onResume: lifecycle.onResume, onPause: lifecycle.onPause },
     activeTab,
     reducedMotion: () => reduce.matches,
-    textScale: () => parseFloat(win.getComputedStyle(win.document.documentElement).fontSize) / 16 || 1,
+    ...watchTextScale(win, false),
     screenWidth: () => win.innerWidth,
     afterPaint: (fn) => afterPaintIn(win, fn),
   };

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { offlineStore } from "../../core/store/test-support/fixtures.ts";
 import { IBtn } from "../pieces/i-btn.tsx";
 import { fitScale } from "./fit-scale.ts";
-import { fitX, useFitX } from "./fit-x.ts";
+import { fitX, setTextScaleSource, useFitX } from "./fit-x.ts";
 import { FloatNav, raisedIndex, type NavItem } from "./float-nav.tsx";
 import { TopBar } from "./top-bar.tsx";
 import { roleOf, scrOf, whoAmI } from "./who-am-i.ts";
@@ -127,6 +127,22 @@ describe("the window's narrow-screen tests", () => {
     style.mockRestore();
     width.mockRestore();
     root.style.fontSize = "";
+  });
+
+  it("takes the host's text size and redraws when the host says it changed", () => {
+    let scale = 1;
+    const heard = new Set<() => void>();
+    setTextScaleSource({ textScale: () => scale, onTextScale: (fn) => (heard.add(fn), () => void heard.delete(fn)) });
+    const width = vi.spyOn(window, "innerWidth", "get").mockReturnValue(360);
+    const view = render(<Fit n={1} />);
+    expect(view.container.textContent).toBe("360");
+    scale = 2;
+    act(() => heard.forEach((fn) => fn()));
+    expect(view.container.textContent).toBe("180");
+    view.unmount();
+    expect(heard.size).toBe(0);
+    setTextScaleSource(undefined);
+    width.mockRestore();
   });
 });
 
