@@ -7,13 +7,15 @@ export interface FitX {
   tight: boolean;
   /** Below 600: a phone, not a tablet. */
   phoneW: boolean;
+  /** Below 300 (large text on a phone): rows stack, buttons go under their text, tiles go one under another. */
+  narrow: boolean;
 }
 
 /** The narrow-screen tests, from the screen width and the text scale (clamped to 1 … 3). */
 export function fitX(screenWidth: number, textScale: number): FitX {
   const scale = Math.min(3, Math.max(1, Number.isFinite(textScale) ? textScale : 1));
   const fitW = screenWidth / scale;
-  return { fitW, tight: fitW < 380, phoneW: fitW < 600 };
+  return { fitW, tight: fitW < 380, phoneW: fitW < 600, narrow: fitW < 300 };
 }
 
 /** Where the user's text size comes from: the platform's, which watches it. */

@@ -18,7 +18,7 @@ export function DashHero({ v, shell }: { v: DashView; shell: MgrShellActions }) 
         <DeltaBadge delta={deltaPill(v.collectToday, v.collectYesterday)} />
       </span>
       <span className="qb-dash-hero__amount">
-        <CountText className="qb-dash-hero__v" text={fmtPiastres(v.collectToday)} />
+        <CountText fit className="qb-dash-hero__v" text={fmtPiastres(v.collectToday)} />
         <span className="qb-dash-hero__unit">جنيه</span>
       </span>
       {tight ? (
