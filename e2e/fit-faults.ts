@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 
 /** One fault, named so that a failure says where to look. */
 export interface FitFault {
-  what: "beyond the screen" | "overflows its box" | "out of its parent" | "cuts a number" | "cut to a stub";
+  what: "beyond the screen" | "overflows its box" | "out of its parent" | "cuts a number" | "cut to a stub" | "squeezed to a column";
   text: string;
   /** The element, its place across the screen, and its content's size against its box's. */
   at: string;
@@ -24,6 +24,7 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
     };
     const ownText = (el: Element): string => {
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el.type === "password" ? "" : el.value;
+      if (el instanceof HTMLSelectElement) return el.selectedOptions[0]?.text ?? "";
       let t = "";
       for (const n of el.childNodes) if (n.nodeType === Node.TEXT_NODE) t += n.textContent ?? "";
       return t.trim();
@@ -61,7 +62,7 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
       const short = text.slice(0, 40);
       if ((r.left < -SLACK || r.right > vw + SLACK) && !scrollsSideways(el)) faults.push({ what: "beyond the screen", text: short, at });
       if (cs.display === "inline") continue;
-      const isField = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+      const isField = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement;
       const digit = /[0-9\u0660-\u0669]/.test(text);
       const wide = el.scrollWidth > el.clientWidth + SLACK;
       const clamped = cs.webkitLineClamp !== "none" && cs.webkitLineClamp !== "";
@@ -78,6 +79,10 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
       } else if (wide || (tall && !isField)) {
         faults.push({ what: "overflows its box", text: short, at });
       }
+      // A box narrower than two letters stands its words a letter or two to a line.
+      const em = parseFloat(cs.fontSize);
+      const line = parseFloat(cs.lineHeight) || 1.5 * em;
+      if (el.clientWidth < 2 * em && el.scrollHeight > 3.5 * line) faults.push({ what: "squeezed to a column", text: short, at });
       const parent = el.parentElement;
       if (parent && getComputedStyle(parent).display !== "inline") {
         const pr = parent.getBoundingClientRect();

@@ -75,24 +75,25 @@ test("the deposit's screens at 200 % text on a 360 px phone", async ({ page }) =
   await screen.getByTestId("rec-a").fill("2265588.25");
   await screen.getByTestId("rec-r").fill("R-2026-0001");
   await screen.getByTestId("rec-c").selectOption("جمرك الإسكندرية");
+  await fits(page, "dep", "05-form-filled", false);
   await screen.getByRole("button", { name: "حفظ السجل" }).click();
   await expect(screen.locator(".qb-rec-row")).toHaveCount(1);
-  await fits(page, "dep", "05-screen");
+  await fits(page, "dep", "06-screen");
   await screen.getByRole("button", { name: "رجوع" }).first().click();
   await expect(screen).toHaveCount(0);
 
   await nav.getByRole("button", { name: "الملخص" }).click();
   await expect(page.getByRole("heading", { name: "تفاصيل اليوم" })).toBeVisible();
-  await fits(page, "dep", "06-summary");
+  await fits(page, "dep", "07-summary");
 
   await nav.getByRole("button", { name: /^إرسال التقرير/ }).click();
   const asIs = page.getByRole("button", { name: "إرسال كما هو" }).first();
   await expect(asIs).toBeVisible();
-  await fits(page, "dep", "07-send");
+  await fits(page, "dep", "08-send");
   await asIs.click();
   const question = page.getByRole("dialog").first();
   await expect(question).toBeVisible();
-  await fits(page, "dep", "08-send-question");
+  await fits(page, "dep", "09-send-question");
   await page.keyboard.press("Escape");
   await expect(question).toHaveCount(0);
 
@@ -100,33 +101,33 @@ test("the deposit's screens at 200 % text on a 360 px phone", async ({ page }) =
   await page.getByRole("button", { name: "تسجيل الرصيد" }).click();
   const opening = page.getByRole("dialog").first();
   await expect(opening).toBeVisible();
-  await fits(page, "dep", "09-opening");
+  await fits(page, "dep", "10-opening");
   await page.keyboard.press("Escape");
   await expect(opening).toHaveCount(0);
   await page.locator("[data-old-row]").click();
   await expect(page.getByRole("heading", { name: "رصيد المهمل القديم" })).toBeVisible();
-  await fits(page, "dep", "10-old-ledger");
+  await fits(page, "dep", "11-old-ledger");
   await page.getByRole("button", { name: "إضافة مهمل قديم" }).click();
   const oldAdd = page.getByRole("dialog", { name: "إضافة مهمل قديم" });
   await expect(oldAdd).toBeVisible();
-  await fits(page, "dep", "11-old-add");
+  await fits(page, "dep", "12-old-add");
   await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "رجوع" }).first().click();
 
   await page.getByRole("button", { name: "الإشعارات" }).click();
   const bell = page.getByRole("dialog", { name: "الإشعارات" });
   await expect(bell).toBeVisible();
-  await fits(page, "dep", "12-notifications");
+  await fits(page, "dep", "13-notifications");
   await page.keyboard.press("Escape");
   await expect(bell).toHaveCount(0);
 
   await page.getByRole("button", { name: "الإعدادات" }).click();
   const settings = page.getByRole("dialog", { name: "الإعدادات" });
   await expect(settings).toBeVisible();
-  await fits(page, "dep", "13-settings");
+  await fits(page, "dep", "14-settings");
   await settings.getByRole("button", { name: "تغيير كلمة المرور" }).click();
   await expect(page.getByTestId("pw-new")).toBeVisible();
-  await fits(page, "dep", "14-password");
+  await fits(page, "dep", "15-password");
   await page.getByRole("button", { name: "رجوع" }).first().click();
 
   // Offline with a change waiting: the connection bar and the sync page.
@@ -137,10 +138,10 @@ test("the deposit's screens at 200 % text on a 360 px phone", async ({ page }) =
   await next.getByRole("button", { name: "رجوع" }).first().click();
   const bar = page.locator(".qb-net-bar");
   await expect(bar).toContainText("تعديل محفوظ على الجهاز");
-  await fits(page, "dep", "15-offline");
+  await fits(page, "dep", "16-offline");
   await bar.click();
   await expect(page.locator(".qb-sync-op")).toHaveCount(1);
-  await fits(page, "dep", "16-sync");
+  await fits(page, "dep", "17-sync");
 });
 
 test("the manager's screens at 200 % text on a 360 px phone, the text turned up while signed in", async ({ page }) => {
