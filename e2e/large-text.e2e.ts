@@ -6,7 +6,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import type { TestServer } from "../server/test-harness.ts";
+import { startTestServer, type TestServer } from "../server/test-harness.ts";
+import { fmtDate } from "../src/core/fmt.ts";
 import { depNav } from "./dep-steps.ts";
 import { fitFaults } from "./fit-faults.ts";
 import { mgrNav } from "./mgr-steps.ts";
@@ -236,4 +237,31 @@ test("the dashboard hero's month figure of a year's scale shrinks into its tile 
   });
   expect(whole, `the figure inside its ${box} px box`).toBe(true);
   expect(await fitFaults(page)).toEqual([]);
+});
+
+test("at normal text on a 360 px phone no date or count is cut either: the screen page's line, the log's and the approvals' cards", async ({ page, browser }) => {
+  // The demo's month: a log of many lines, each with its screen and time.
+  server = await startTestServer({ demoData: true });
+  const today = cairoToday();
+
+  await toLogin(page, server.url);
+  await signIn(page, DEP);
+  await expect(depNav(page)).toBeVisible();
+  await page.locator(".qb-sec__head").first().click();
+  await page.locator(".qb-sec__row", { hasText: "رسوم الأرضيات" }).click();
+  const screen = page.locator('.qb-screen-page[data-screen="fee"]');
+  await expect(screen.locator(".qb-top-bar__keep")).toHaveText(fmtDate(today));
+  expect.soft(await fitFaults(page), "dep: a screen's page").toEqual([]);
+
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, reducedMotion: "reduce" });
+  const mgrPage = await context.newPage();
+  await toLogin(mgrPage, server.url);
+  await signInManager(mgrPage);
+  const nav = mgrNav(mgrPage);
+  for (const label of [/^الاعتماد/, /^السجل/]) {
+    await nav.getByRole("button", { name: label }).click();
+    await expect(mgrPage.locator(".qb-r-card").first()).toBeVisible();
+    expect.soft(await fitFaults(mgrPage), `mgr: ${label.source}`).toEqual([]);
+  }
+  await context.close();
 });

@@ -4,6 +4,11 @@ export interface SubPart {
   keep: boolean;
 }
 
+/** Whether a text holds a figure (Latin or Arabic-Indic digits): a text that must not be cut. */
+export function hasFigure(text: string): boolean {
+  return /[0-9\u0660-\u0669]/.test(text);
+}
+
 /** What stands between the parts of a subtitle. */
 export const SUB_DOT = " · ";
 
@@ -12,5 +17,5 @@ export const SUB_DOT = " · ";
  * section's name), never one with a figure in it.
  */
 export function subParts(sub: string): SubPart[] {
-  return sub.split(SUB_DOT).map((text) => ({ text, keep: /[0-9\u0660-\u0669]/.test(text) }));
+  return sub.split(SUB_DOT).map((text) => ({ text, keep: hasFigure(text) }));
 }

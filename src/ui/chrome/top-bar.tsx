@@ -44,10 +44,9 @@ export function TopBar({ title, sub, logo, back = false, onBack, actions = [] }:
 /** The line under the title: cut in a part of words, never in a figure. */
 function SubLine({ sub }: { sub: string }) {
   const parts = subParts(sub);
-  if (parts.length === 1) {
-    // A figure in a line of one part: it wraps rather than be cut.
-    return <p className={"qb-top-bar__sub" + (parts[0]!.keep ? " qb-top-bar__sub--wrap" : " qb-one-line")}>{sub}</p>;
-  }
+  // Without a figure the line is cut at its end; a figure alone wraps rather than be cut.
+  if (!parts.some((p) => p.keep)) return <p className="qb-top-bar__sub qb-one-line">{sub}</p>;
+  if (parts.length === 1) return <p className="qb-top-bar__sub qb-top-bar__sub--wrap">{sub}</p>;
   return (
     <p className="qb-top-bar__sub" data-parts>
       {parts.map((part, i) => (
