@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
-import { fmtDate } from "../src/core/fmt.ts";
+import { addDays, fmtDate } from "../src/core/fmt.ts";
 import { depNav } from "./dep-steps.ts";
 import { fitFaults } from "./fit-faults.ts";
 import { mgrNav } from "./mgr-steps.ts";
@@ -47,6 +47,11 @@ test("the deposit's screens at 200 % text on a 360 px phone", async ({ page }) =
   server = await ownServer();
   const mgr = await server.loginManager();
   expect((await server.call("POST", "/api/reminders", { cookie: mgr, body: { dep: 1 } })).status).toBe(200);
+  // Yesterday sent and returned with a note: the home's notes, each with its button.
+  const yesterday = addDays(cairoToday(), -1);
+  const sid = await server.loginDeposit(DEP.user);
+  expect((await server.call("POST", `/api/days/1/${yesterday}/send`, { cookie: sid })).status).toBe(200);
+  expect((await server.call("POST", `/api/days/1/${yesterday}/return`, { cookie: mgr, body: { note: "ناقص رسوم الأرضيات بتاعة اليوم ده" } })).status).toBe(200);
   await largeFromStart(page);
   await toLogin(page, server.url);
   await page.getByTestId("login-code").fill(DEP.code);
@@ -63,7 +68,13 @@ test("the deposit's screens at 200 % text on a 360 px phone", async ({ page }) =
   // The bar stays low: it does not cover a quarter of the screen.
   expect((await nav.boundingBox())!.height).toBeLessThan(780 * 0.15);
   for (const head of await page.locator(".qb-sec__head").all()) await head.click();
+  await expect(page.getByRole("button", { name: "فتح" })).toBeVisible();
   await fits(page, "dep", "03-home");
+  await page.getByRole("button", { name: "فتح" }).click();
+  await expect(page.getByRole("button", { name: "العودة لليوم" })).toBeVisible();
+  await fits(page, "dep", "03-home-returned-day");
+  await page.getByRole("button", { name: "العودة لليوم" }).click();
+  await expect(page.getByRole("button", { name: "العودة لليوم" })).toHaveCount(0);
 
   // A screen's page with its form refusing a value, then a saved record in its list.
   await page.locator(".qb-sec__row", { hasText: "التحصيل اليومي" }).click();
