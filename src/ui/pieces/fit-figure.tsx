@@ -39,8 +39,9 @@ export function FitFigure({ text, children, className }: Props) {
       <span className="qb-fit-figure__text" style={scale < 1 ? { fontSize: `${scale}em` } : undefined}>
         {children ?? text}
       </span>
-      {/* Its width is the figure's at full size; drawn from the attribute, it adds nothing to the text. */}
-      <span ref={probe} className="qb-fit-figure__probe" data-text={text} aria-hidden="true" />
+      {/* Its width is the figure's at full size; drawn from the attribute and hidden, it adds nothing to the text and
+          is not read out. */}
+      <span ref={probe} className="qb-fit-figure__probe" data-text={text} />
     </span>
   );
 }
