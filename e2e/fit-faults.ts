@@ -52,6 +52,15 @@ export function fitFaults(page: Page): Promise<FitFault[]> {
       return false;
     };
 
+    // A control without text of its own (an icon button) must still be on the screen.
+    for (const el of document.body.querySelectorAll("button, a[href], input, select, textarea, [role='button']")) {
+      if (ownText(el) !== "" || hidden(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || scrollsSideways(el)) continue;
+      const label = el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "";
+      if (r.left < -SLACK || r.right > vw + SLACK) faults.push({ what: "beyond the screen", text: label.slice(0, 40), at: `${name(el)} (${Math.round(r.left)}…${Math.round(r.right)})` });
+    }
+
     for (const el of document.body.querySelectorAll("*")) {
       const text = ownText(el);
       if (text === "" || hidden(el)) continue;

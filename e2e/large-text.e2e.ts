@@ -53,7 +53,19 @@ test("the deposit's screens at 200 % text on a 360 px phone", async ({ page }) =
   expect((await server.call("POST", `/api/days/1/${yesterday}/send`, { cookie: sid })).status).toBe(200);
   expect((await server.call("POST", `/api/days/1/${yesterday}/return`, { cookie: mgr, body: { note: "ناقص رسوم الأرضيات بتاعة اليوم ده" } })).status).toBe(200);
   await largeFromStart(page);
-  await toLogin(page, server.url);
+  // The way in of a new phone: the skin, the server's address, the sign-in of each role.
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "اختار ألوان التطبيق" })).toBeVisible();
+  await fits(page, "dep", "00-skin");
+  await page.getByRole("button", { name: "تأكيد" }).click();
+  await expect(page.getByTestId("server-url")).toBeVisible();
+  await fits(page, "dep", "00-server");
+  await page.getByTestId("server-url").fill(server.url);
+  await page.getByRole("button", { name: "حفظ" }).click();
+  await page.getByRole("button", { name: /^دخول مدير الإدارة/ }).click();
+  await expect(page.getByTestId("login-user")).toHaveCount(0);
+  await fits(page, "dep", "00-login-manager");
+  await page.getByRole("button", { name: /^دخول الإيداع/ }).click();
   await page.getByTestId("login-code").fill(DEP.code);
   await expect(page.locator(".qb-login-dep__name")).toBeVisible();
   await fits(page, "dep", "01-login");
