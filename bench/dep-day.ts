@@ -72,7 +72,7 @@ async function atRate<T>(page: Page, rate: number, work: () => Promise<T>): Prom
 function measure(page: Page, rate: number): Promise<string[]> {
   return atRate(page, rate, async () => {
     // Keystrokes: typed into the form's first text field, one key at a time, as a thumb would.
-    const first = page.locator('input[data-testid^="rec-"]:not([type="date"])').first();
+    const first = page.locator('input[data-testid^="rec-"]:not([aria-haspopup])').first();
     await first.click();
     for (let i = 0; i < KEYS_PER_RATE; i++) {
       await page.keyboard.press(i % 10 === 9 ? "Backspace" : String(i % 10));
