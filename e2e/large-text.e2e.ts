@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
 import { addDays, fmtDate } from "../src/core/fmt.ts";
-import { depNav } from "./dep-steps.ts";
+import { depNav, fillRec } from "./dep-steps.ts";
 import { fitFaults } from "./fit-faults.ts";
 import { mgrNav } from "./mgr-steps.ts";
 import { cairoToday, DEP, expectAccessible, ownServer, signIn, signInManager, toLogin } from "./steps.ts";
@@ -96,9 +96,14 @@ test("the deposit's screens at 200 % text on a 360 px phone", async ({ page }) =
   await screen.getByRole("button", { name: "حفظ السجل" }).click();
   await expect(screen.locator(".qb-rec-form .qb-fld__error").first()).toBeVisible();
   await fits(page, "dep", "04-form-refused");
-  await screen.getByTestId("rec-a").fill("2265588.25");
-  await screen.getByTestId("rec-r").fill("R-2026-0001");
-  await screen.getByTestId("rec-c").selectOption("جمرك الإسكندرية");
+  await fillRec(screen, { a: "2265588.25", r: "R-2026-0001" });
+  // The choice sheet of the customs, open over the form.
+  await screen.getByTestId("rec-c").click();
+  const choices = page.getByRole("listbox");
+  await expect(choices).toBeVisible();
+  await fits(page, "dep", "05-choice-sheet", false);
+  await choices.locator('[role="option"][data-value="جمرك الإسكندرية"]').click();
+  await expect(choices).toHaveCount(0);
   await fits(page, "dep", "05-form-filled", false);
   await screen.getByRole("button", { name: "حفظ السجل" }).click();
   await expect(screen.locator(".qb-rec-row")).toHaveCount(1);
