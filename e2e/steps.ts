@@ -94,11 +94,14 @@ export async function expectFieldError(page: Page, ident: string, text: string) 
   await expect(input).toHaveAccessibleDescription(new RegExp(`${text}$`));
 }
 
-/** No rule of the accessibility scan broken on what is shown now; `where` names the screen in a failure. */
-export async function expectAccessible(page: Page, where?: string) {
+/**
+ * No rule of the accessibility scan broken on what is shown now; `where` names the screen in a failure. Soft, a
+ * failure is told and the test goes on.
+ */
+export async function expectAccessible(page: Page, where?: string, soft = false) {
   // Only the violations: collecting the passes too makes every scan a third slower.
   const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), where).toEqual([]);
+  (soft ? expect.soft : expect)(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), where).toEqual([]);
 }
 
 /** A text the app keeps on the device under `key` (its preferences in IndexedDB); null when there is none. */

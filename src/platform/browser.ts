@@ -10,6 +10,7 @@ import { createWebPrefs } from "./prefs.web.ts";
 import { createWebRows, openRowsIdb } from "./rows.web.ts";
 import { createWebSecureStore } from "./secure.web.ts";
 import { createWebShare } from "./share.web.ts";
+import { watchTextScale } from "./text-scale.web.ts";
 import { WriteGate } from "./write-gate.ts";
 
 /**
@@ -50,7 +51,7 @@ export async function createBrowserPlatform(win: Window = window): Promise<Platf
     lifecycle: { onResume: lifecycle.onResume, onPause: lifecycle.onPause },
     activeTab,
     reducedMotion: () => reduce.matches,
-    textScale: () => parseFloat(win.getComputedStyle(win.document.documentElement).fontSize) / 16 || 1,
+    ...watchTextScale(win, false),
     screenWidth: () => win.innerWidth,
     afterPaint: (fn) => afterPaintIn(win, fn),
   };

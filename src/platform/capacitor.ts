@@ -10,10 +10,12 @@ import { createCapacitorSecureStore } from "./capacitor-secure.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
 import { createCapacitorNotices } from "./notices.capacitor.ts";
 import { createCapacitorShare } from "./share.capacitor.ts";
+import { watchTextScale } from "./text-scale.web.ts";
 
 /**
  * The Android app's host: Capacitor's native HTTP, Preferences and files, the keystore, the App plugin's
- * lifecycle and back key, the system browser. Motion, text size and width come from the WebView as in a browser.
+ * lifecycle and back key, the system browser. Motion and width come from the WebView as in a browser; the text
+ * size from the WebView's text zoom as well as the root's size.
  */
 export async function createCapacitorPlatform(win: Window = window): Promise<Platform> {
   const lifecycle = createLifecycleHub();
@@ -53,7 +55,8 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
       leave: () => void App.exitApp(),
     },
     reducedMotion: () => reduce.matches,
-    textScale: () => parseFloat(win.getComputedStyle(win.document.documentElement).fontSize) / 16 || 1,
+    // The WebView follows the phone's font scale by zooming the drawn text, not the root's size.
+    ...watchTextScale(win, true),
     screenWidth: () => win.innerWidth,
     afterPaint: (fn) => afterPaintIn(win, fn),
   };

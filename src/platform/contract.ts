@@ -163,6 +163,8 @@ export interface Platform {
   reducedMotion(): boolean;
   /** The user's text size as a factor of the normal size. */
   textScale(): number;
+  /** Runs `fn` each time the text size changes. Returns a remover. */
+  onTextScale(fn: () => void): () => void;
   /** Logical pixels. */
   screenWidth(): number;
   /**

@@ -109,6 +109,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     activeTab: soleActiveTab(),
     reducedMotion: () => options.reducedMotion ?? false,
     textScale: () => options.textScale ?? 1,
+    onTextScale: () => () => undefined,
     screenWidth: () => options.screenWidth ?? 390,
     afterPaint: (fn) => void setTimeout(fn, 0),
     prefsMap,

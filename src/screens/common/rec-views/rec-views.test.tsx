@@ -146,10 +146,12 @@ describe("RCard", () => {
   });
 
   it.each([
-    [false, [true, true]],
-    [true, [false, false]],
-  ])("wrap %s: the lines under the title are cut on one line: %j", (wrap, cut) => {
-    render(<RCard title="مخزن الدخيلة" sub="5 سجلات" third="أرسله أحمد" wrap={wrap} />);
+    [false, "سجلات كتير", [true, true]],
+    [true, "سجلات كتير", [false, false]],
+    // A line with a figure is never cut.
+    [false, "5 سجلات", [false, true]],
+  ])("wrap %s, %s: the lines under the title are cut on one line: %j", (wrap, sub, cut) => {
+    render(<RCard title="مخزن الدخيلة" sub={sub} third="أرسله أحمد" wrap={wrap} />);
     const title = document.querySelector(".qb-r-card__title")!;
     const lines = [".qb-r-card__sub", ".qb-r-card__third"].map((s) => document.querySelector(s)!.classList.contains("qb-one-line"));
     expect([title.classList.contains("qb-one-line"), lines]).toEqual([true, cut]);

@@ -52,7 +52,7 @@ function CollectCard({ f, shell }: { f: SumFigures; shell: DepShellActions }) {
         <DeltaBadge delta={f.delta} />
       </span>
       <span className="qb-sum-hero__amount">
-        <CountText className="qb-sum-hero__v" text={f.amount} />
+        <CountText fit className="qb-sum-hero__v" text={f.amount} />
         <span className="qb-sum-hero__unit">جنيه</span>
       </span>
       {f.spark && (
