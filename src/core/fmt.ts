@@ -154,6 +154,12 @@ export const recW = (n: number): string => countPhrase(n, REC_WORDS);
 export const scrW = (n: number): string => countPhrase(n, SCR_WORDS);
 export const fieldsW = (n: number): string => countPhrase(n, FIELD_WORDS);
 
+const REPORT_WORDS: CountWords = { zero: null, one: "تقرير واحد", two: "تقريران", plural: "تقارير", singular: "تقرير" };
+const DEPOSIT_WORDS: CountWords = { zero: null, one: "إيداع واحد", two: "إيداعان", plural: "إيداعات", singular: "إيداع" };
+
+export const reportsW = (n: number): string => countPhrase(n, REPORT_WORDS);
+export const depositsW = (n: number): string => countPhrase(n, DEPOSIT_WORDS);
+
 // ---- Digits typed by the user, and direction isolates. ----
 
 /** Arabic-Indic and Persian digits to ASCII, "٫" to ".", both thousands separators dropped: ١٬٢٣٤٫٥ → 1234.5. */
