@@ -159,15 +159,21 @@ export function sentLine(f: DashboardFigures): string {
   return "أرسل " + fmtNum(f.sent) + " من " + fmtNum(f.expected) + " إيداعًا";
 }
 
+/** A part of the review box's second line, and the list it leads to. */
+export interface ReviewPart {
+  text: string;
+  to: "missing" | "returned";
+}
+
 /** The review box's two lines, or undefined when nothing waits and every deposit has sent. */
-export function reviewLines(f: DashboardFigures): { head: string; sub: string } | undefined {
+export function reviewLines(f: DashboardFigures): { head: string; parts: ReviewPart[] } | undefined {
   const missing = f.missing.length;
   if (f.pending < 1 && missing < 1) return undefined;
   const head = f.pending < 1 ? "لا توجد تقارير في انتظار الاعتماد" : fmtNum(f.pending) + " تقارير في انتظار الاعتماد";
-  const parts: string[] = [];
-  if (missing > 0) parts.push(fmtNum(missing) + " إيداعات لم ترسل تقاريرها بعد");
-  if (f.returned.length > 0) parts.push(fmtNum(f.returned.length) + " تقارير مرتجعة للتعديل");
-  return { head, sub: parts.join(" · ") };
+  const parts: ReviewPart[] = [];
+  if (missing > 0) parts.push({ text: fmtNum(missing) + " إيداعات لم ترسل تقاريرها بعد", to: "missing" });
+  if (f.returned.length > 0) parts.push({ text: fmtNum(f.returned.length) + " تقارير مرتجعة للتعديل", to: "returned" });
+  return { head, parts };
 }
 
 /** An audit line's card: whose deposit (or the whole system), then screen and who, and when (`at`, ending `sub`). */
