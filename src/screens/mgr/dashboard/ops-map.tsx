@@ -11,8 +11,8 @@ import { firstOf, TILE_ROWS_SHOWN } from "./preview-rules.ts";
 import { ShowAll } from "./show-all.tsx";
 import { useWidth } from "./use-width.ts";
 
-// The ring's colours; a report not sent yet is a quieter red than one returned, so the two stay apart.
-const COLOR = { approved: "var(--good)", sent: "var(--warn)", returned: "var(--bad)", notSent: "var(--ops-not-sent)" };
+// The ring's colours (ui/theme/chart-colours.ts): a report not sent, which needs the manager, is the strongest.
+const COLOR = { approved: "var(--chart-approved)", sent: "var(--chart-sent)", returned: "var(--chart-returned)", notSent: "var(--chart-not-sent)" };
 
 /**
  * Today's report of every deposit: the ring of the four states over the active deposits with its legend, and

@@ -47,7 +47,7 @@ export function TodayReports({ v, shell, cut }: { v: DashView; shell: MgrShellAc
   const missing = firstOf(f.missing, cut ? MISSING_SHOWN : Infinity);
   return (
     <CardH title="تقارير اليوم" sub={sentLine(f)} trailing={all}>
-      <Progress value={total === 0 ? 0 : f.sent / total} label="تقارير اليوم" />
+      <Progress value={total === 0 ? 0 : f.sent / total} color="var(--chart-now)" label="تقارير اليوم" />
       {f.missing.length === 0 ? (
         <p className="qb-reports__all">
           <CircleCheck size={18} strokeWidth={2.2} aria-hidden="true" />
