@@ -161,7 +161,9 @@ describe("the collection chart", () => {
     const bars = () => [...shown(document.querySelector(".qb-collect__range")!.parentElement!).querySelectorAll<HTMLElement>(".qb-bars__col")];
     expect(bars()).toHaveLength(30);
     expect(text(c.querySelector(".qb-collect__sum"))).toBe("5,000  جنيه");
-    expect([...shown(c).querySelectorAll(".qb-bars__label")].map(text)).toEqual(["3", "1.5", "0"]);
+    // Round lines up to 3,000, in thousands.
+    expect([...shown(c).querySelectorAll(".qb-bars__label")].map(text)).toEqual(["0", "1", "2", "3"]);
+    expect(shown(c).querySelector(".qb-bars__days")).toBeNull();
     expect(text(shown(c).querySelector(".qb-bars__now"))).toBe("اليوم1,500");
     expect(bars().at(-1)!.hasAttribute("data-today")).toBe(true);
     expect(bars().filter((b) => b.hasAttribute("data-today"))).toHaveLength(1);
@@ -174,6 +176,10 @@ describe("the collection chart", () => {
     expect(bars()).toHaveLength(7);
     expect(text(week.querySelector(".qb-collect__sum"))).toBe("4,100  جنيه");
     expect(shown(week).querySelector(".qb-bars")!.hasAttribute("data-few")).toBe(true);
+    // The week's days by their initials, Wednesday the 4th to today, Tuesday the 10th.
+    const initials = [...shown(week).querySelectorAll(".qb-bars__days > span")];
+    expect(initials.map(text)).toEqual(["ر", "خ", "ج", "س", "ح", "ن", "ث"]);
+    expect(initials.map((i) => i.hasAttribute("data-today"))).toEqual([false, false, false, false, false, false, true]);
     expect(within(week).getByRole("button", { name: "7 أيام" }).getAttribute("aria-pressed")).toBe("true");
     expect(within(week).getByRole("button", { name: "30 يوم" }).getAttribute("aria-pressed")).toBe("false");
   });
