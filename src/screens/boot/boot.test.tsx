@@ -120,7 +120,7 @@ describe("the boot's views", () => {
     expect([phase(), ...[...document.querySelectorAll(".qb-boot-load p")].map((p) => p.textContent)]).toEqual([
       "loading",
       "جاري تحميل بيانات السنة…",
-      "استلام البيانات: \u20660\u2069 ميجا",
+      "جاري الاتصال بالسيرفر…",
     ]);
     live.release();
     await waitFor(() => expect(phase()).toBe("ready"));

@@ -1,4 +1,5 @@
-// What the loading view says of the full load: its bytes, then its records, then the copy kept on the device.
+// What the loading view says of the full load: the wait for the answer, its bytes, then its records, then the
+// copy kept on the device.
 import { bidiIso, fmtNum } from "../../core/fmt.ts";
 import type { LoadProgress } from "../../core/store/load-progress.ts";
 
@@ -14,6 +15,7 @@ export interface LoadProgressText {
 const mb = (bytes: number) => bidiIso(fmtNum(Math.round(bytes / 100_000) / 10));
 
 export function loadProgressText(p: LoadProgress): LoadProgressText {
+  if (p.records === 0 && p.received === 0) return { line: "جاري الاتصال بالسيرفر…", share: undefined };
   if (p.records === 0) {
     const size = p.size !== undefined && p.size > 0 ? p.size : undefined;
     return {

@@ -26,6 +26,7 @@ const iso = (s: string) => "\u2066" + s + "\u2069";
 
 describe("the loading view while the year loads", () => {
   it.each<[string, LoadProgress, string, string | null]>([
+    ["before the answer", { received: 0, size: undefined, filed: 0, records: 0 }, "جاري الاتصال بالسيرفر…", null],
     ["the first bytes, the size known", { received: 2_450_000, size: 38_475_698, filed: 0, records: 0 }, "استلام البيانات: " + iso("2.5") + " من " + iso("38.5") + " ميجا", "6"],
     ["bytes of an answer of no told size", { received: 120_000, size: undefined, filed: 0, records: 0 }, "استلام البيانات: " + iso("0.1") + " ميجا", null],
     ["the records being filed", { received: 9e6, size: 9e6, filed: 45_000, records: 152_825 }, "تجهيز السجلات: " + iso("45,000") + " من " + iso("152,825"), "29"],
