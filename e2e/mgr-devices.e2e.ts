@@ -27,7 +27,7 @@ test("the devices page lists the manager's device and a deposit phone, ends the 
   await page.getByRole("button", { name: /^الأجهزة الداخلة/ }).click();
   const devices = page.locator(".qb-sessions");
   await expect(devices.getByRole("heading", { name: "الأجهزة الداخلة" })).toBeVisible();
-  await expect(devices.getByText("2 جهاز داخل دلوقتي، منهم 1 للإيداعات")).toBeVisible();
+  await expect(devices.getByText("جهازين داخل دلوقتي، منهم 1 للإيداعات")).toBeVisible();
   const rows = devices.locator(".qb-session");
   await expect(rows).toHaveCount(2);
   const mine = rows.filter({ hasText: "المدير" });
@@ -43,7 +43,7 @@ test("the devices page lists the manager's device and a deposit phone, ends the 
   await theirs.getByRole("button", { name: "خروج" }).click();
   await expect(page.locator(".qb-toast-host")).toContainText("خرج الجهاز");
   // The list is asked again: the manager's device alone.
-  await expect(devices.getByText("1 جهاز داخل دلوقتي، منهم 0 للإيداعات")).toBeVisible();
+  await expect(devices.getByText("جهاز واحد داخل دلوقتي، منهم 0 للإيداعات")).toBeVisible();
   await expect(rows).toHaveCount(1);
   await expect(devices.getByRole("button", { name: "خروج كل الإيداعات" })).toBeDisabled();
   await expect(devices.getByRole("button", { name: "خروج الكل" })).toBeDisabled();

@@ -45,7 +45,7 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   // The manager's pull to refresh brings it to the dashboard.
   await pullToRefresh(page, page.locator(".qb-dash"));
   const reports = dashCard(page, "تقارير اليوم");
-  await expect(reports.locator(".qb-card-h__sub")).toHaveText("أرسل 1 من 6 إيداعًا");
+  await expect(reports.locator(".qb-card-h__sub")).toHaveText("أرسل 1 من 6 إيداعات");
   await expect(reports.locator(".qb-dash-row", { hasText: DEP1 })).toHaveCount(0);
   const today1 = page.locator('section[aria-label="الإيداعات اليوم"] .qb-dep-card', { hasText: DEP1 });
   await expect(today1).toContainText("في انتظار الاعتماد");
@@ -53,7 +53,7 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
 
   // The approvals: the badge, the card, and the day review page behind it.
   await mgrNav(page).getByRole("button", { name: "الاعتماد (1)" }).click();
-  await expect(page.locator(".qb-appr-count")).toContainText("1 تقرير");
+  await expect(page.locator(".qb-appr-count")).toContainText("تقرير واحد");
   const card = page.locator(".qb-r-card", { hasText: DEP1 });
   await expect(card.locator(".qb-r-card__sub")).toHaveText(fmtDate(today) + "، سجل واحد");
   await expect(card.locator(".qb-r-card__third")).toHaveText(new RegExp(`^أرسله ${DEP.name}، `));

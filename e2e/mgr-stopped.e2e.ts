@@ -31,8 +31,8 @@ test("the stopped deposit is shown as stopped and counted nowhere as missing", a
   expect(reminders(server)).toEqual([{ dep: 2, by: "auto", n: 1 }]);
   await toMgrDashboard(page, server);
 
-  await expect(page.locator(".qb-tab-head")).toContainText("أرسل 5 من 6 إيداعًا");
-  await expect(page.locator(".qb-review__sub")).toHaveText("1 إيداعات لم ترسل تقاريرها بعد · 1 تقارير مرتجعة للتعديل");
+  await expect(page.locator(".qb-tab-head")).toContainText("أرسل 5 من 6 إيداعات");
+  await expect(page.locator(".qb-review__sub")).toHaveText("إيداع واحد لم يرسل تقريره بعد · تقرير واحد مرتجع للتعديل");
 
   const ops = dashCard(page, "حالة الإيداعات");
   await expect(ops.locator(".qb-ops__share")).toHaveText("83%");
@@ -44,7 +44,7 @@ test("the stopped deposit is shown as stopped and counted nowhere as missing", a
   await expect(ops.locator('.qb-ops__tile[data-st="draft"]')).toHaveCount(1);
 
   const reports = dashCard(page, "تقارير اليوم");
-  await expect(reports.locator(".qb-card-h__sub")).toHaveText("أرسل 5 من 6 إيداعًا");
+  await expect(reports.locator(".qb-card-h__sub")).toHaveText("أرسل 5 من 6 إيداعات");
   // The missing rows, each with its reminder; the returned report of another deposit is listed under them.
   const missing = reports.locator(".qb-dash-row", { has: page.locator(".qb-remind-btn") });
   await expect(missing.locator(".qb-dash-row__title")).toHaveText([MISSING]);
@@ -56,14 +56,14 @@ test("the stopped deposit is shown as stopped and counted nowhere as missing", a
   await expect(page.locator('section[aria-label="الإيداعات اليوم"]')).toContainText("أرسل 5، ولم يرسل 1");
 
   const sheet = await openBell(page);
-  await expect(notifEntry(sheet, /إيداع لم يُرسل تقرير اليوم$/).locator(".qb-notif-title")).toHaveText("1 إيداع لم يُرسل تقرير اليوم");
+  await expect(notifEntry(sheet, /لم يُرسل تقرير اليوم$/).locator(".qb-notif-title")).toHaveText("إيداع واحد لم يُرسل تقرير اليوم");
   await closeSheet(page, sheet);
 
   // The reminder to all asks about, and tells, the one deposit the server reminds.
   await reports.getByRole("button", { name: "تذكير الجميع" }).click();
-  const question = page.getByRole("dialog", { name: "تذكير 1 إيداع؟" });
+  const question = page.getByRole("dialog", { name: "تذكير إيداع واحد؟" });
   await question.getByRole("button", { name: "إرسال التذكير" }).click();
-  await expect(page.locator(".qb-toast-host")).toContainText("تم إرسال تذكير إلى 1 إيداع");
+  await expect(page.locator(".qb-toast-host")).toContainText("تم إرسال تذكير إلى إيداع واحد");
   await expect.poll(() => reminders(server!)).toEqual([{ dep: 2, by: MGR.name, n: 2 }]);
 
   // The deposits tab shows it as stopped too.

@@ -19,8 +19,6 @@ import {
   pad,
   parseYmd,
   recW,
-  reportsW,
-  depositsW,
   scrW,
   signed,
   thisYear,
@@ -288,18 +286,6 @@ describe("count phrases", () => {
     expect(recW(n)).toBe(rec);
     expect(scrW(n)).toBe(scr);
     expect(fieldsW(n)).toBe(fields);
-  });
-
-  it.each([
-    [0, "0 تقارير", "0 إيداعات"],
-    [1, "تقرير واحد", "إيداع واحد"],
-    [2, "تقريران", "إيداعان"],
-    [7, "7 تقارير", "7 إيداعات"],
-    [11, "11 تقرير", "11 إيداع"],
-    [1500, "1,500 تقرير", "1,500 إيداع"],
-  ])("reports and deposits, n = %i", (n, reports, deposits) => {
-    expect(reportsW(n)).toBe(reports);
-    expect(depositsW(n)).toBe(deposits);
   });
 });
 

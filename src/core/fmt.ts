@@ -125,7 +125,8 @@ export function fmtStamp(s: string | null | undefined): string {
 
 // ---- Count phrases: own words for one and two, plural for three to ten, singular from eleven. ----
 
-interface CountWords {
+/** A counted noun's words; `one` and `two` stand alone, the number comes before `plural` and `singular`. */
+export interface CountWords {
   zero: string | null;
   one: string;
   two: string;
@@ -133,11 +134,12 @@ interface CountWords {
   singular: string;
 }
 
-function countPhrase(n: number, w: CountWords): string {
+/** The count phrase of `n` in the words `w`; the number is written by `write` (grouped by fmtNum unless told). */
+export function countPhrase(n: number, w: CountWords, write: (n: number) => string = fmtNum): string {
   if (n === 0 && w.zero !== null) return w.zero;
   if (n === 1) return w.one;
   if (n === 2) return w.two;
-  return `${fmtNum(n)} ${n >= 11 ? w.singular : w.plural}`;
+  return `${write(n)} ${n >= 11 ? w.singular : w.plural}`;
 }
 
 const REC_WORDS: CountWords = { zero: "لا توجد سجلات", one: "سجل واحد", two: "سجلان", plural: "سجلات", singular: "سجل" };
@@ -153,12 +155,6 @@ const FIELD_WORDS: CountWords = {
 export const recW = (n: number): string => countPhrase(n, REC_WORDS);
 export const scrW = (n: number): string => countPhrase(n, SCR_WORDS);
 export const fieldsW = (n: number): string => countPhrase(n, FIELD_WORDS);
-
-const REPORT_WORDS: CountWords = { zero: null, one: "تقرير واحد", two: "تقريران", plural: "تقارير", singular: "تقرير" };
-const DEPOSIT_WORDS: CountWords = { zero: null, one: "إيداع واحد", two: "إيداعان", plural: "إيداعات", singular: "إيداع" };
-
-export const reportsW = (n: number): string => countPhrase(n, REPORT_WORDS);
-export const depositsW = (n: number): string => countPhrase(n, DEPOSIT_WORDS);
 
 // ---- Digits typed by the user, and direction isolates. ----
 

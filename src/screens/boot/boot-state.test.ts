@@ -4,6 +4,7 @@ import { readConfig, saveConfig } from "../../../server/config-store.ts";
 import { DEMO_SIGN_INS } from "../../../server/seed.ts";
 import { Api } from "../../core/api.ts";
 import { todayStr } from "../../core/fmt.ts";
+import { Reminder } from "../../core/records.ts";
 import { Store } from "../../core/store/index.ts";
 import { HttpFailure, type Platform } from "../../platform/contract.ts";
 import { createNodePlatform } from "../../platform/node.ts";
@@ -255,6 +256,22 @@ describe("the end of a session", () => {
       ],
     ]);
     expect([f.boot.phase, f.api.hasSession]).toEqual([phase, signedIn]);
+  });
+
+  it.each([
+    { what: "only the mark of the reminders seen", changes: 0, asked: [] },
+    { what: "that mark and two changes", changes: 2, asked: ["فيه 2 تعديل لسه ما اتبعتش"] },
+  ])("counts the user's own changes before signing out, not the bell's marks: $what", async ({ changes, asked }) => {
+    const f = fixture();
+    await signIn(f, depUser(false));
+    const dep = f.store.config!.me!.dep!;
+    f.store.rem.set(`${dep}|2026-12-01`, new Reminder({ at: "2026-12-01 14:00", by: "auto" }));
+    f.store.markRemSeen();
+    for (let i = 0; i < changes; i++) f.store.toggleNoMove(dep, "2026-12-01", "ein");
+    expect(f.store.queue.map((op) => op.u)[0]).toBe("/api/reminders/seen");
+    f.answers.push(1);
+    await f.boot.logout();
+    expect([f.asked.map((a) => a.title), f.boot.phase]).toEqual([asked, "login"]);
   });
 
   it("signs out on the device even when the server cannot be reached, ending on the login", async () => {

@@ -43,7 +43,7 @@ describe("MgrShell", () => {
       ["الإيداعات", false],
     ]);
     expect(title()).toBe("مدير الإدارة");
-    expect(screen.getByText("جميع الصلاحيات · 2 إيداعًا")).toBeTruthy();
+    expect(screen.getByText("جميع الصلاحيات · إيداعين")).toBeTruthy();
     expect(screen.getByRole("img", { name: "كوايبوك" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "رجوع" })).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { ChartColumn, History, Landmark, LayoutGrid, ListChecks, type LucideIcon } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { fmtNum, nowStamp } from "../../core/fmt.ts";
+import { mgrSubText } from "../../core/count-phrases.ts";
+import { nowStamp } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";
 import type { NavItem } from "../../ui/chrome/float-nav.tsx";
 import type { Notif } from "../../ui/dialogs/notifs.ts";
@@ -120,7 +121,7 @@ export function MgrShell({ onLogout, children }: Props) {
   const bar: ShellBar = useMemo(
     () =>
       tab === 0
-        ? { title: managerName, sub: "جميع الصلاحيات · " + fmtNum(depCount) + " إيداعًا", logo: "كوايبوك", actions: topButtons }
+        ? { title: managerName, sub: mgrSubText(depCount), logo: "كوايبوك", actions: topButtons }
         : { title: TABS[tab]!.title, back: true, onBack: () => goTab(0), actions: topButtons },
     [tab, managerName, depCount, topButtons, goTab],
   );

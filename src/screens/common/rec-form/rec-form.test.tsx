@@ -171,7 +171,7 @@ describe("saving", () => {
     fill({ ...FEE, a: "12.555", i: "", who: "", r: "" });
     save();
     expect(banner()).toBe("لم يتم الحفظ. باقي 3 خانات مطلوبة، وخانات أخرى تحتاج مراجعة.");
-    expect([errOf("a"), errOf("i"), errOf("d")]).toEqual(["خانة (قيمة الرسوم) يجب أن تكون مبلغًا أكبر من صفر", "هذه الخانة مطلوبة", undefined]);
+    expect([errOf("a"), errOf("i"), errOf("d")]).toEqual(["خانة (قيمة الرسوم) تاخد رقمين بس بعد العلامة العشرية", "هذه الخانة مطلوبة", undefined]);
     expect(document.activeElement).toBe(el("a"));
     expect(made.store.recs).toHaveLength(0);
     fill({ a: "12", i: "شاي", who: "١٢", r: "R-1" });

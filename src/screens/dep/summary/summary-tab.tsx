@@ -1,6 +1,7 @@
 import { CircleCheck, Container, FileText, Hourglass, type LucideIcon } from "lucide-react";
 import { fmtNum, todayStr } from "../../../core/fmt.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
+import { FitTitle } from "../../../ui/chrome/fit-title.tsx";
 import { CountText } from "../../../ui/motion/count-text.tsx";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { Box } from "../../../ui/pieces/box.tsx";
@@ -71,6 +72,9 @@ interface TileProps {
   onTap: () => void;
 }
 
+/** How far a tile's figure may shrink; a figure that still does not fit is cut. */
+const VALUE_MIN_SCALE = 0.4;
+
 function Tile({ icon, label, value, sub, subEnd = "", fill, onTap }: TileProps) {
   return (
     <Box onTap={onTap} pad={12} radius={20} className="qb-tile">
@@ -78,7 +82,8 @@ function Tile({ icon, label, value, sub, subEnd = "", fill, onTap }: TileProps) 
         <Chip2 icon={icon} size={32} />
         <span className="qb-tile__label">{label}</span>
       </span>
-      <span className="qb-tile__value">{value}</span>
+      {/* One line whatever the tile's width: "10 / 10" shrinks rather than wraps. */}
+      <FitTitle text={value} size={24} minScale={VALUE_MIN_SCALE} className="qb-tile__value" />
       {fill !== undefined && <Progress value={fill} label={label} />}
       {sub !== undefined && (
         <span className="qb-tile__sub">

@@ -83,9 +83,9 @@ describe("the approvals list", () => {
   });
 
   it.each([
-    ["sent", "3 تقرير", true, ["مخزن الميناء", "ساحة الدخيلة", "مخزن الميناء"]],
-    ["returned", "1 تقرير", false, ["إيداع العامرية"]],
-    ["approved", "1 تقرير", false, ["ساحة الدخيلة"]],
+    ["sent", "3 تقارير", true, ["مخزن الميناء", "ساحة الدخيلة", "مخزن الميناء"]],
+    ["returned", "تقرير واحد", false, ["إيداع العامرية"]],
+    ["approved", "تقرير واحد", false, ["ساحة الدخيلة"]],
   ])("the state filter %s: the count, the approve-all button only for sent reports", (st, count, button, titles) => {
     drawTab(someDays);
     const select = screen.getByLabelText("الحالة") as HTMLSelectElement;
@@ -137,7 +137,7 @@ describe("approving every listed report", () => {
     });
     press("اعتماد الكل");
     const d = within(dialog());
-    expect(d.getByRole("heading", { name: "اعتماد 4 تقرير؟" }) !== null).toBe(true);
+    expect(d.getByRole("heading", { name: "اعتماد 4 تقارير؟" }) !== null).toBe(true);
     expect([...dialog().querySelectorAll(".qb-kv")].map((kv) => kv.textContent)).toEqual([
       "عدد التقارير4",
       "إجمالي التحصيل1,250.5 جنيه",
@@ -156,7 +156,7 @@ describe("approving every listed report", () => {
       ["مدير الإدارة", "mgr", "اعتماد", 12],
       ["مدير الإدارة", "mgr", "اعتماد", 12],
     ]);
-    expect([screen.getByRole("status").textContent, cards()]).toEqual(["تم اعتماد 2 تقرير", ["مخزن الميناء", "مخزن الميناء"]]);
+    expect([screen.getByRole("status").textContent, cards()]).toEqual(["تم اعتماد تقريرين", ["مخزن الميناء", "مخزن الميناء"]]);
   });
 
   it("the last button approves them all, leaving the list at once", async () => {
@@ -164,7 +164,7 @@ describe("approving every listed report", () => {
     press("اعتماد الكل");
     await answer("اعتماد الكل (3)");
     expect([[...store.days.values()].filter((d) => d.st === "approved").length, screen.getByText("لا توجد تقارير.") !== null]).toEqual([4, true]);
-    expect(screen.getByRole("status").textContent).toBe("تم اعتماد 3 تقرير");
+    expect(screen.getByRole("status").textContent).toBe("تم اعتماد 3 تقارير");
     expect(store.queue.map((op) => [op.u, (op.b["items"] as unknown[]).length])).toEqual([["/api/days/approve", 3]]);
   });
 

@@ -1,6 +1,7 @@
 import { CheckCheck, ChevronDown, Inbox, ListFilter } from "lucide-react";
 import { memo, useDeferredValue, useEffect, useMemo, useRef } from "react";
-import { fmtDate, fmtNum, fmtTime, recW, scrW, thisYear, todayStr } from "../../../core/fmt.ts";
+import { apprCutText, approvedToast, reportsW } from "../../../core/count-phrases.ts";
+import { fmtDate, fmtTime, recW, scrW, thisYear, todayStr } from "../../../core/fmt.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
@@ -76,7 +77,7 @@ export function ApprovalsTab() {
       chosen.map((r) => ({ dep: r.dep.id, day: r.day })),
       store.config?.managerName ?? "",
     );
-    if (shown.current) toastKept("تم اعتماد " + fmtNum(chosen.length) + " تقرير", store.whenKept());
+    if (shown.current) toastKept(approvedToast(chosen.length), store.whenKept());
   };
 
   return (
@@ -84,7 +85,7 @@ export function ApprovalsTab() {
       <Filters key="filters" st={st} day={day} shell={shell} />
       {list.rows.length > 0 ? (
         <div key="count" className="qb-appr-count">
-          <span className="qb-appr-count__n">{fmtNum(list.rows.length) + " تقرير"}</span>
+          <span className="qb-appr-count__n">{reportsW(list.rows.length)}</span>
           {st === "sent" && (
             <button type="button" className="qb-btn qb-btn--filled qb-appr-count__all" onClick={() => void approveAll()}>
               <CheckCheck size={18} strokeWidth={2.2} aria-hidden="true" />
@@ -98,7 +99,7 @@ export function ApprovalsTab() {
         </Box>
       )}
       <ReportCards key="rows" rows={list.rows} shell={shell} />
-      {list.cut && <Note key="cut" text={"بيظهر أحدث " + APPR_CAP + " تقرير. اختار يوم لتقرير أقدم."} />}
+      {list.cut && <Note key="cut" text={apprCutText(APPR_CAP)} />}
     </PageList>
   );
 }

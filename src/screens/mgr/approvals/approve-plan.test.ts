@@ -33,7 +33,7 @@ describe("the question before approving every listed report", () => {
   it("says how many, how much, and how many are incomplete", () => {
     const plan = approvePlan(rows(0, 2, 0, 1));
     expect([plan.title, plan.facts]).toEqual([
-      "اعتماد 4 تقرير؟",
+      "اعتماد 4 تقارير؟",
       [
         ["عدد التقارير", "4"],
         ["إجمالي التحصيل", "10,005 جنيه"],

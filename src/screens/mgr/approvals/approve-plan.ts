@@ -1,3 +1,4 @@
+import { approveTitle } from "../../../core/count-phrases.ts";
 import { fmtNum, scrW } from "../../../core/fmt.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
 import type { DialogBtn } from "../../../ui/dialogs/dialog-buttons.tsx";
@@ -37,7 +38,7 @@ export function approvePlan(rows: readonly ApprRow[]): ApprovePlan {
   buttons.push({ t: "اعتماد الكل (" + fmtNum(rows.length) + ")", primary: true });
   const all = buttons.length - 1;
   return {
-    title: "اعتماد " + fmtNum(rows.length) + " تقرير؟",
+    title: approveTitle(rows.length),
     facts: [
       ["عدد التقارير", fmtNum(rows.length)],
       ["إجمالي التحصيل", fmtPiastres(total) + " جنيه"],

@@ -1,5 +1,5 @@
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
-import { depositsW, reportsW } from "../../../core/fmt.ts";
+import { depsListedW, reportsW } from "../../../core/count-phrases.ts";
 import type { Tone } from "../../../ui/pieces/tones.ts";
 import type { DashWays } from "./dash-ways.ts";
 
@@ -18,7 +18,7 @@ interface Count {
 export function CountRow({ f, ways }: { f: DashboardFigures; ways: DashWays }) {
   const counts: Count[] = [
     { label: "في انتظار الاعتماد", value: reportsW(f.pending), n: f.pending, tone: "wait", onTap: ways.waiting },
-    { label: "لم يُرسل", value: depositsW(f.missing.length), n: f.missing.length, tone: "bad", onTap: ways.missing },
+    { label: "لم يُرسل", value: depsListedW(f.missing.length), n: f.missing.length, tone: "bad", onTap: ways.missing },
     { label: "مرتجعة", value: reportsW(f.returned.length), n: f.returned.length, tone: "bad", onTap: ways.returned },
   ];
   return (

@@ -31,7 +31,7 @@ describe("the counts under the top bar", () => {
     const list = document.querySelector(".qb-dash .qb-page-list__inner")!;
     expect(list.firstElementChild!.querySelector(".qb-counts")).toBeTruthy();
     expect(counts()).toEqual([
-      ["في انتظار الاعتماد", "تقريران"],
+      ["في انتظار الاعتماد", "تقريرين"],
       ["لم يُرسل", "11 إيداع"],
       ["مرتجعة", "تقرير واحد"],
     ]);
@@ -71,10 +71,10 @@ describe("the review box's second line", () => {
   it("leads each part to its list: the deposits missing, the approvals returned", async () => {
     const rig = draw(waitingAndReturned, MANY);
     const box = document.querySelector<HTMLElement>(".qb-review")!;
-    await tap(within(box).getByRole("button", { name: "11 إيداعات لم ترسل تقاريرها بعد" }));
+    await tap(within(box).getByRole("button", { name: "11 إيداعًا لم ترسل تقاريرها بعد" }));
     expect(rowTitles(page()!)).toHaveLength(11);
     rig.back();
-    await tap(within(document.querySelector<HTMLElement>(".qb-review")!).getByRole("button", { name: "1 تقارير مرتجعة للتعديل" }));
+    await tap(within(document.querySelector<HTMLElement>(".qb-review")!).getByRole("button", { name: "تقرير واحد مرتجع للتعديل" }));
     expect(title()).toBe("الاعتماد");
     expect(approvals()).toEqual([["مخزن 3", "مرتجع للتعديل"]]);
   });

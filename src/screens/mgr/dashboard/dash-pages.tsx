@@ -1,6 +1,7 @@
 // The whole of each list the dashboard cuts short, each on a page of its own over the manager's shell. Each
 // page follows the store as the dashboard does.
-import { reportsW, todayStr } from "../../../core/fmt.ts";
+import { reportsW } from "../../../core/count-phrases.ts";
+import { todayStr } from "../../../core/fmt.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
 import { useStoreSelector } from "../../../ui/store/use-store.ts";

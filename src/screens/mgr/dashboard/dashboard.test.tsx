@@ -19,7 +19,7 @@ describe("the dashboard's heading and hero", () => {
       s.days.set("3|" + Y, new DayInfo({ st: "sent" })); // yesterday's does not count as sent today
     });
     expect(screen.getByRole("heading", { level: 2, name: "لوحة المدير" })).toBeTruthy();
-    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 1 من 4 إيداعًا")).toBeTruthy();
+    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 1 من 4 إيداعات")).toBeTruthy();
     expect(text(document.querySelector(".qb-tab-head .qb-pill"))).toBe("متصل");
     act(() => rig.store._setNet(false));
     expect(text(document.querySelector(".qb-tab-head .qb-pill"))).toBe("غير متصل");
@@ -100,8 +100,8 @@ describe("the review box", () => {
       s.days.set("3|2026-02-20", new DayInfo({ st: "sent" }));
       s.days.set("5|2026-03-01", new DayInfo({ st: "returned" }));
     });
-    expect(text(box()!.querySelector(".qb-review__head"))).toBe("2 تقارير في انتظار الاعتماد");
-    expect(text(box()!.querySelector(".qb-review__sub"))).toBe("3 إيداعات لم ترسل تقاريرها بعد · 1 تقارير مرتجعة للتعديل");
+    expect(text(box()!.querySelector(".qb-review__head"))).toBe("تقريرين في انتظار الاعتماد");
+    expect(text(box()!.querySelector(".qb-review__sub"))).toBe("3 إيداعات لم ترسل تقاريرها بعد · تقرير واحد مرتجع للتعديل");
     expect(box()!.hasAttribute("data-stack")).toBe(false);
     act(() => setWidth(439));
     expect(box()!.hasAttribute("data-stack")).toBe(true);
@@ -142,7 +142,7 @@ describe("the deposits' status card", () => {
   it("with no deposits shows 0%, an empty bar and counts of 0", () => {
     draw(() => {}, { ...CONFIG, deposits: [] });
     expect(text(card("حالة الإيداعات").querySelector(".qb-ops__share"))).toBe("0%");
-    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 0 من 0 إيداعًا")).toBeTruthy();
+    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 0 من 0 إيداعات")).toBeTruthy();
     const reports = card("تقارير اليوم");
     expect(within(reports).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("0");
     expect(within(reports).getByText("أرسلت جميع الإيداعات تقاريرها.")).toBeTruthy();
@@ -206,7 +206,7 @@ describe("today's reports", () => {
       s.rem.set("3|" + Y, new Reminder({ at: Y + " 11:00", by: "auto", seen: false, n: 1 })); // yesterday's
     });
     const c = card("تقارير اليوم");
-    expect(within(c).getByText("أرسل 1 من 4 إيداعًا")).toBeTruthy();
+    expect(within(c).getByText("أرسل 1 من 4 إيداعات")).toBeTruthy();
     expect(within(c).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("25");
     expect(within(c).getByRole("button", { name: "تذكير الجميع" })).toBeTruthy();
     const rows = () =>
@@ -230,10 +230,10 @@ describe("today's reports", () => {
   it("reminding all asks about the deposits missing, then reminds each of them", async () => {
     const rig = draw((s) => s.days.set("12|" + T, new DayInfo({ st: "sent" })));
     await act(async () => fireEvent.click(within(card("تقارير اليوم")).getByRole("button", { name: "تذكير الجميع" })));
-    expect(screen.getByRole("dialog", { name: "تذكير 3 إيداع؟" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "تذكير 3 إيداعات؟" })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "إرسال التذكير" })));
     expect([3, 5, 8, 12].map((d) => rig.store.remOf(d, T)?.by ?? null)).toEqual(["مدير الإدارة", "مدير الإدارة", "مدير الإدارة", null]);
-    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى 3 إيداع");
+    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى 3 إيداعات");
   });
 
   it("on a narrow screen the reminder is the bell alone, 'تذكير' by name", () => {
@@ -305,11 +305,11 @@ describe("a stopped deposit", () => {
 
   it("is counted in none of today's figures: the heading, the review box, the ring and its share", () => {
     draw(fill, STOPPED);
-    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 1 من 3 إيداعًا")).toBeTruthy();
-    expect(text(document.querySelector(".qb-review__sub"))).toBe("2 إيداعات لم ترسل تقاريرها بعد");
+    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 1 من 3 إيداعات")).toBeTruthy();
+    expect(text(document.querySelector(".qb-review__sub"))).toBe("إيداعين لم ترسل تقاريرها بعد");
     const c = card("حالة الإيداعات");
     expect(text(c.querySelector(".qb-ops__share"))).toBe("33%");
-    expect(text(c.querySelector(".qb-ops__total"))).toBe("3");
+    expect([text(c.querySelector(".qb-ops__total")), text(c.querySelector(".qb-ops__total-k"))]).toEqual(["3", "إيداعات"]);
     expect([...c.querySelectorAll(".qb-ops__leg")].map((li) => li.textContent)).toEqual(["معتمد00%", "في انتظار الاعتماد133%", "لم يُرسل267%"]);
     // Its records were made while it worked: they count in the money.
     expect(text(document.querySelector(".qb-dash-hero__v .qb-sr"))).toBe("700");
@@ -329,15 +329,15 @@ describe("a stopped deposit", () => {
   it("is not among the missing reports, has no reminder, and reminding all leaves it out", async () => {
     const rig = draw(fill, STOPPED);
     const c = card("تقارير اليوم");
-    expect(within(c).getByText("أرسل 1 من 3 إيداعًا")).toBeTruthy();
+    expect(within(c).getByText("أرسل 1 من 3 إيداعات")).toBeTruthy();
     expect(within(c).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("33");
     expect([...c.querySelectorAll(".qb-dash-row__title")].map(text)).toEqual(["إيداع ساحة بورسعيد", "إيداع  الميناء الشرقي"]);
     expect(within(c).getAllByRole("button", { name: "تذكير" })).toHaveLength(2);
     await act(async () => fireEvent.click(within(c).getByRole("button", { name: "تذكير الجميع" })));
-    expect(screen.getByRole("dialog", { name: "تذكير 2 إيداع؟" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "تذكير إيداعين؟" })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "إرسال التذكير" })));
     expect([3, 5, 8].map((d) => rig.store.remOf(d, T) !== undefined)).toEqual([true, false, true]);
-    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى 2 إيداع");
+    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى إيداعين");
   });
 
   it("comes last among today's deposits with the muted pill موقوف, its money still shown", () => {

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { Deposit } from "../../../core/config.ts";
+import { depsUnit } from "../../../core/count-phrases.ts";
 import { fmtNum } from "../../../core/fmt.ts";
 import { useFitX } from "../../../ui/chrome/fit-x.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
@@ -36,7 +37,7 @@ export function OpsMap({ v, shell, onAll }: { v: DashView; shell: MgrShellAction
           ]}
         >
           <strong className="qb-ops__total">{fmtNum(c.total)}</strong>
-          <span className="qb-ops__total-k">إيداع</span>
+          <span className="qb-ops__total-k">{depsUnit(c.total)}</span>
         </Donut>
         <Legend c={c} />
       </div>

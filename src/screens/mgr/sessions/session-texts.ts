@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from "../../../core/api.ts";
-import { fmtNum } from "../../../core/fmt.ts";
+import { sessionsHeadText } from "../../../core/count-phrases.ts";
 
 /** One signed-in device as the server lists it; members are read by name, none is required. */
 export type SessionMap = Readonly<JsonObject>;
@@ -27,7 +27,7 @@ export function endedCount(answer: Json | undefined): number {
 export const isDeposit = (m: SessionMap): boolean => m["role"] === "dep";
 
 export function headingText(list: readonly SessionMap[]): string {
-  return fmtNum(list.length) + " جهاز داخل دلوقتي، منهم " + fmtNum(list.filter(isDeposit).length) + " للإيداعات";
+  return sessionsHeadText(list.length, list.filter(isDeposit).length);
 }
 
 /** Drawn as a computer: any Windows device, and the manager's whatever it is; every other one as a phone. */

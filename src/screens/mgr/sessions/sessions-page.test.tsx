@@ -74,7 +74,7 @@ describe("the list", () => {
     server.db.prepare("UPDATE sessions SET ip = '' WHERE user_id = (SELECT id FROM users WHERE login = 'mona')").run();
     const { live } = await show();
     await listLoaded();
-    expect(heading()).toBe("3 جهاز داخل دلوقتي، منهم 2 للإيداعات");
+    expect(heading()).toBe("3 أجهزة داخل دلوقتي، منهم 2 للإيداعات");
     expect(screen.getByRole("heading", { name: "الأجهزة الداخلة" })).toBeTruthy();
 
     expect(rows().map((r) => r.querySelector(".qb-session__title")!.textContent)).toEqual([
@@ -106,7 +106,7 @@ describe("the list", () => {
   it("with only this device, both sign-outs of many are disabled", async () => {
     await show();
     await listLoaded();
-    expect(heading()).toBe("1 جهاز داخل دلوقتي، منهم 0 للإيداعات");
+    expect(heading()).toBe("جهاز واحد داخل دلوقتي، منهم 0 للإيداعات");
     expect([button("خروج كل الإيداعات").disabled, button("خروج الكل").disabled]).toEqual([true, true]);
   });
 
@@ -177,7 +177,7 @@ describe("signing one device out", () => {
     await act(async () => live.release());
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(said).toEqual(["خرج الجهاز", "خرج الجهاز"]);
-    expect(heading()).toBe("1 جهاز داخل دلوقتي، منهم 0 للإيداعات");
+    expect(heading()).toBe("جهاز واحد داخل دلوقتي، منهم 0 للإيداعات");
     expect([await signedIn(ahmed), await signedIn(mona)]).toEqual([false, false]);
   });
 
@@ -219,7 +219,7 @@ describe("signing many devices out", () => {
       press: "خروج كل الإيداعات",
       title: "خروج كل أجهزة الإيداعات؟",
       first: "كل موظفي الإيداعات هيخرجوا ويدخلوا من جديد بكلماتهم.",
-      count: "خرج 2 جهاز",
+      count: "خرج جهازين",
       left: ["المدير", "المدير"],
     },
     {
@@ -227,7 +227,7 @@ describe("signing many devices out", () => {
       press: "خروج الكل",
       title: "خروج كل الأجهزة؟",
       first: "كل الأجهزة هتخرج ماعدا الجهاز ده، ومنها أي جهاز تاني داخل بحسابك.",
-      count: "خرج 3 جهاز",
+      count: "خرج 3 أجهزة",
       left: ["المدير"],
     },
   ])('"$scope" asks first, then signs out, says how many, and reloads', async ({ scope, press, title, first, count, left }) => {

@@ -1,7 +1,7 @@
 import { MonitorSmartphone } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../../../core/api.ts";
-import { fmtNum } from "../../../core/fmt.ts";
+import { endedToast } from "../../../core/count-phrases.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
@@ -93,7 +93,7 @@ export function SessionsPage({ say = toast }: SessionsPageProps) {
     try {
       const answer = await api.call("POST", LIST_PATH + "/end-all", { scope });
       if (!shown.current) return;
-      say("خرج " + fmtNum(endedCount(answer)) + " جهاز");
+      say(endedToast(endedCount(answer)));
       load().catch(logFailure);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
