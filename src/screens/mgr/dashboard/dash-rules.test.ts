@@ -4,6 +4,7 @@ import { barHeight, barTicks, chartDays, tickLabel, weekdayInitial } from "./bar
 import { depAvText } from "../dep-av.tsx";
 import { emSide, shortDepName } from "./em-side.ts";
 import { opsCounts, sentShare, shareText, tileColumns, tileLook, tilePos, tileTip } from "./ops-rules.ts";
+import { firstOf, returnedRows } from "./preview-rules.ts";
 
 const dep = (id: number, name: string, code = String(id)) => new Deposit({ id, code, name });
 
@@ -151,6 +152,33 @@ describe("the collection chart", () => {
     expect(chartDays("2026-03-02", 7)).toEqual(["2026-02-24", "2026-02-25", "2026-02-26", "2026-02-27", "2026-02-28", "2026-03-01", "2026-03-02"]);
     const month = chartDays("2026-03-02", 30);
     expect([month.length, month[0], month[29]]).toEqual([30, "2026-02-01", "2026-03-02"]);
+  });
+});
+
+describe("the dashboard's long lists", () => {
+  it.each([
+    // length, shown at first, slack → shown, cut
+    [0, 5, 1, 0, false],
+    [5, 5, 1, 5, false],
+    [6, 5, 1, 6, false],
+    [7, 5, 1, 5, true],
+    [8, 6, 2, 8, false],
+    [9, 6, 2, 6, true],
+    [50, 6, 2, 6, true],
+  ])("of %i, %i at first with a slack of %i, show %i, cut: %s", (length, n, slack, shown, cut) => {
+    const r = firstOf(Array.from({ length }, (_, i) => i), n, slack);
+    expect([r.shown.length, r.cut, r.shown[0] ?? null]).toEqual([shown, cut, length > 0 ? 0 : null]);
+  });
+
+  it("orders the reports returned newest first, the store's order among those of one day", () => {
+    const names = new Map([[3, dep(3, "الميناء")]]);
+    const rows = returnedRows(["3|2026-01-05", "9|2026-03-01", "3|2026-03-01", "3|2026-02-11"], (id) => names.get(id));
+    expect(rows.map((r) => [r.key, r.depId, r.dep?.name ?? null, r.day])).toEqual([
+      ["9|2026-03-01", 9, null, "2026-03-01"],
+      ["3|2026-03-01", 3, "الميناء", "2026-03-01"],
+      ["3|2026-02-11", 3, "الميناء", "2026-02-11"],
+      ["3|2026-01-05", 3, "الميناء", "2026-01-05"],
+    ]);
   });
 });
 

@@ -88,7 +88,8 @@ function TileGrid({ deps, states, today, shell, onAll }: TilesProps) {
   // Before the grid is measured: the screen less the page's and the card's paddings.
   const [ref, width] = useWidth<HTMLDivElement>(Math.max(0, fitW - 64));
   const cols = tileColumns(width);
-  const tiles = firstOf(deps, onAll ? cols * TILE_ROWS_SHOWN : Infinity);
+  // A last row more is shown rather than cut.
+  const tiles = firstOf(deps, onAll ? cols * TILE_ROWS_SHOWN : Infinity, cols);
   return (
     <>
       <div ref={ref} className="qb-ops__tiles" data-cols={cols} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>

@@ -10,9 +10,12 @@ export const CARDS_SHOWN = 6;
 /** Rows of the deposits' tiles, whatever the number of columns. */
 export const TILE_ROWS_SHOWN = 3;
 
-/** The first `n` of `list`, and whether any is left out. */
-export function firstOf<T>(list: readonly T[], n: number): { shown: readonly T[]; cut: boolean } {
-  return list.length > n ? { shown: list.slice(0, n), cut: true } : { shown: list, cut: false };
+/**
+ * The first `n` of `list`, and whether any is left out. A list longer by `slack` at most is shown whole: the
+ * way to the rest would take about the room of what it leaves out.
+ */
+export function firstOf<T>(list: readonly T[], n: number, slack = 1): { shown: readonly T[]; cut: boolean } {
+  return list.length > n + slack ? { shown: list.slice(0, n), cut: true } : { shown: list, cut: false };
 }
 
 export interface ReturnedRow {
