@@ -4,7 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { contrast, type Argb } from "../src/ui/theme/color.ts";
 import { dashCard, mgrNav } from "./mgr-steps.ts";
-import { SERVER, signInManager, toLogin } from "./steps.ts";
+import { expectAccessible, SERVER, signInManager, toLogin } from "./steps.ts";
 
 const argb = (r: number, g: number, b: number): Argb => (0xff000000 | (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>> 0;
 
@@ -111,6 +111,7 @@ test("the counts under the top bar lead to the deposits missing, with the remind
   await expect(page.getByRole("heading", { level: 1, name: "تقارير اليوم" })).toBeVisible();
   const list = page.locator(".qb-dash-list");
   await expect(list.getByRole("button", { name: "تذكير الجميع" }).or(list.getByText("أرسلت جميع الإيداعات تقاريرها."))).toBeVisible();
+  await expectAccessible(page, "the deposits missing, on a page of their own");
   await page.goBack();
   await expect(list).toHaveCount(0);
   await counts.getByRole("button", { name: /^في انتظار الاعتماد/ }).click();

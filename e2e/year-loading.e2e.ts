@@ -1,7 +1,7 @@
 // The first sign-in on a slow connection: while the user's state comes, the loading view says the year is
 // loading and how many of its bytes have come, of the whole, until the shell shows.
 import { expect, test } from "@playwright/test";
-import { signInManager, toLogin } from "./steps.ts";
+import { expectAccessible, signInManager, toLogin } from "./steps.ts";
 
 test("the first sign-in says the year is loading and how much of it has come", async ({ page }) => {
   await toLogin(page);
@@ -17,6 +17,7 @@ test("the first sign-in says the year is loading and how much of it has come", a
   await expect(line).toHaveText(/^استلام البيانات: \u2066[\d.]+\u2069 من \u2066[\d.]+\u2069 ميجا$/);
   await expect.poll(async () => Number(await bar.getAttribute("aria-valuenow"))).toBeGreaterThan(10);
   expect(Number(await bar.getAttribute("aria-valuenow"))).toBeLessThan(100);
+  await expectAccessible(page, "the year loading");
   await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await expect(page.getByRole("heading", { name: "لوحة المدير" })).toBeVisible({ timeout: 15_000 });
   await expect(load).toHaveCount(0);

@@ -117,7 +117,7 @@ describe("the boot's views", () => {
     live.hold = (r) => r.path === "/api/state";
     await boot(live.api);
     await waitFor(() => expect(document.querySelector(".qb-boot-load")).toBeTruthy());
-    expect([phase(), ...[...document.querySelectorAll(".qb-boot-load p")].map((p) => p.textContent)]).toEqual([
+    expect([phase(), ...[...document.querySelectorAll(".qb-boot-load :is(h1, p)")].map((p) => p.textContent)]).toEqual([
       "loading",
       "جاري تحميل بيانات السنة…",
       "جاري الاتصال بالسيرفر…",

@@ -20,7 +20,7 @@ function draw(node = <LoadingView year />) {
   return store;
 }
 
-const lines = () => [...document.querySelectorAll(".qb-boot-load p")].map((p) => p.textContent);
+const lines = () => [...document.querySelectorAll(".qb-boot-load :is(h1, p)")].map((p) => p.textContent);
 const bar = () => document.querySelector(".qb-boot-load [role=progressbar]")!;
 const iso = (s: string) => "\u2066" + s + "\u2069";
 

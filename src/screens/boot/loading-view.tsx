@@ -28,7 +28,7 @@ function YearProgress() {
   const { line, share } = loadProgressText(progress);
   return (
     <div className="qb-boot-load">
-      <p className="qb-boot-busy">{LOADING_YEAR}</p>
+      <h1 className="qb-boot-busy">{LOADING_YEAR}</h1>
       {/* Not the animated bar of the pages: it moves at every percent, and each of its frames would be a render. */}
       <div
         className="qb-boot-load__bar"

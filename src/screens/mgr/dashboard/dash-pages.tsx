@@ -1,9 +1,11 @@
 // The whole of each list the dashboard cuts short, each on a page of its own over the manager's shell. Each
 // page follows the store as the dashboard does.
-import { reportsW } from "../../../core/count-phrases.ts";
-import { todayStr } from "../../../core/fmt.ts";
+import { depsListedW, reportsW } from "../../../core/count-phrases.ts";
+import { fmtDateLong, todayStr } from "../../../core/fmt.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { CardH } from "../../../ui/pieces/card-h.tsx";
+import { Box } from "../../../ui/pieces/box.tsx";
+import { Pill } from "../../../ui/pieces/pill.tsx";
+import { TabHead } from "../../common/tab-head.tsx";
 import { useStoreSelector } from "../../../ui/store/use-store.ts";
 import { MgrPage } from "../mgr-page.tsx";
 import { useMgrShellActions } from "../mgr-shell-api.ts";
@@ -27,20 +29,32 @@ function useLiveDash(): DashView {
   return useStoreSelector((s) => dashView(s, today));
 }
 
-/** One of the dashboard's lists, whole. */
+/** One of the dashboard's lists, whole, under a heading that says which day it is of. */
 export function DashListPage({ list }: { list: DashList }) {
   const v = useLiveDash();
   const shell = useMgrShellActions();
+  const { f } = v;
+  const day = fmtDateLong(f.today);
   const body =
     list === "missing" ? (
-      <TodayReports key="list" v={v} shell={shell} />
+      [
+        <TabHead key="head" title="لم يُرسل بعد" sub={day} pill={<Pill text={depsListedW(f.missing.length)} tone={f.missing.length > 0 ? "bad" : "ok"} />} />,
+        <TodayReports key="list" v={v} shell={shell} />,
+      ]
     ) : list === "returned" ? (
-      <CardH key="list" title="مرتجعة" sub={reportsW(v.f.returned.length)}>
-        <ReturnedRows keys={v.f.returned} shell={shell} />
-      </CardH>
+      [
+        <TabHead key="head" title="مرتجعة للتعديل" sub="كل الأيام، الأحدث أولًا" pill={<Pill text={reportsW(f.returned.length)} tone="bad" />} />,
+        <Box key="list" pad={16} margin="0 0 0.75rem" radius={24}>
+          <ReturnedRows keys={f.returned} shell={shell} />
+        </Box>,
+      ]
     ) : list === "tiles" ? (
-      <OpsMap key="list" v={v} shell={shell} />
+      [
+        <TabHead key="head" title="كل الإيداعات" sub={day} pill={<Pill text={depsListedW(v.deps.length)} tone="info" />} />,
+        <OpsMap key="list" v={v} shell={shell} />,
+      ]
     ) : (
+      // Its own heading says the day's counts.
       <DepositsToday key="list" v={v} shell={shell} />
     );
   return (
