@@ -1,8 +1,8 @@
 import { ClipboardCheck } from "lucide-react";
+import { Fragment } from "react";
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { useFitX } from "../../../ui/chrome/fit-x.ts";
 import { usePress } from "../../../ui/motion/press.tsx";
-import { Fragment } from "react";
 import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { reviewLines } from "./dash-view.ts";
 import type { DashWays } from "./dash-ways.ts";
