@@ -5,8 +5,11 @@ import { afterPaintIn } from "./after-paint.ts";
 import type { Platform } from "./contract.ts";
 import { createCapacitorHttp } from "./capacitor-http.ts";
 import { createCapacitorPrefs } from "./capacitor-prefs.ts";
+import { createCapacitorRows } from "./capacitor-rows.ts";
 import { createCapacitorSecureStore } from "./capacitor-secure.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
+import { createCapacitorNotices } from "./notices.capacitor.ts";
+import { createCapacitorShare } from "./share.capacitor.ts";
 
 /**
  * The Android app's host: Capacitor's native HTTP, Preferences and files, the keystore, the App plugin's
@@ -17,7 +20,8 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
   const presses = new Set<() => void>();
   // Listening to the back key also stops the WebView's own back, which would walk the page's history and
   // never leave the app.
-  await Promise.all([
+  const [notices] = await Promise.all([
+    createCapacitorNotices(),
     App.addListener("resume", () => lifecycle.fireResume()),
     App.addListener("pause", () => lifecycle.firePause()),
     App.addListener("backButton", () => [...presses].forEach((fn) => fn())),
@@ -26,6 +30,7 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
   return {
     name: "android",
     prefs: createCapacitorPrefs(),
+    rows: createCapacitorRows(),
     secure: createCapacitorSecureStore(),
     http: createCapacitorHttp(),
     appInfo: {
@@ -35,6 +40,8 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
       },
     },
     openUrl: (url) => Browser.open({ url }),
+    notices,
+    share: createCapacitorShare(),
     lifecycle: { onResume: lifecycle.onResume, onPause: lifecycle.onPause },
     // The WebView holds the one page of the app.
     activeTab: soleActiveTab(),

@@ -48,7 +48,7 @@ describe("askForm", () => {
     expect(document.activeElement).toBe(input("n"));
     expect([input("n").value, input("n").inputMode, input("n").dir]).toEqual(["12", "numeric", "ltr"]);
     expect(input("why").tagName).toBe("TEXTAREA");
-    expect(input("day").type).toBe("date");
+    expect([input("day").getAttribute("role"), input("day").getAttribute("aria-haspopup")]).toEqual(["combobox", "dialog"]);
     expect(screen.getByText("يُسجَّل مرة واحدة في السنة.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "حفظ" }).className).toContain("is-primary");
   });
@@ -123,6 +123,7 @@ describe("askForm", () => {
   it("a day outside the bounds changes nothing", async () => {
     const { input } = await asked();
     await settle(() => fireEvent.change(input("day"), { target: { value: "2026-02-01" } }));
+    await settle(() => fireEvent.blur(input("day")));
     expect(input("day").value).toBe("");
   });
 });

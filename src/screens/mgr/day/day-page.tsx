@@ -20,10 +20,12 @@ import { NetBody } from "../../sync/net-bar.tsx";
 import { useMgrShellIfAny } from "../mgr-shell-api.ts";
 import { mgrNavItems } from "../mgr-nav.ts";
 import { pendingCount } from "../pending-count.ts";
+import { ShareDayButton } from "../../common/share/share-button.tsx";
 import { DayFacts } from "./day-facts.tsx";
 import { DaySection } from "./day-section.tsx";
 import { MgrEditPage } from "./mgr-edit-page.tsx";
 import { dayReviewOf } from "./review-figures.ts";
+import { reviewShare } from "./review-share.ts";
 import "./day-page.css";
 
 export interface DayPageProps {
@@ -110,6 +112,7 @@ export function DayPage({ dep, day }: DayPageProps) {
               </div>
             ) : null}
             <DayFacts key="facts" review={review} />
+            <ShareDayButton key="share" day={() => reviewShare(review, day)} />
             {review.without.length > 0 ? (
               <Note key="without" tone="wait" title="شاشات بدون بيانات ولم يُحدَّد لها «لا توجد حركة»" text={review.without.map((s) => s.t).join("، ")} />
             ) : null}
