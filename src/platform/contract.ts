@@ -44,6 +44,11 @@ export interface HttpRequest {
   body?: Uint8Array;
   /** Time allowed until the head of the answer arrives. */
   headTimeoutMs: number;
+  /**
+   * Told the bytes of the answer's body received so far, and its whole size when the answer says it, as they
+   * arrive; a host that receives the body whole tells once, when it has it.
+   */
+  onBody?: (received: number, size: number | undefined) => void;
 }
 
 export interface HttpResponse {
