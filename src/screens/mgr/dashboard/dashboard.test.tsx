@@ -9,11 +9,11 @@ import type { Store } from "../../../core/store/index.ts";
 import { CONFIG_JSON } from "../../../core/store/test-support/fixtures.ts";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../ui/dialogs/toasts.ts";
-import { drawShell, MANAGER_ME, useShellRig } from "../../shell/shell-fixture.tsx";
+import { drawShell, MANAGER_ME, setUpShellRig } from "../../shell/shell-fixture.tsx";
 import { MgrShell } from "../mgr-shell.tsx";
 import { dashView } from "./dash-view.ts";
 
-useShellRig();
+setUpShellRig();
 const toasts = toastsRef.set(new Toasts());
 
 const T = "2026-03-10";
