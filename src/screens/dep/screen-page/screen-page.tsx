@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fmtDate, todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
+import type { Store } from "../../../core/store/index.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
 import { FloatNav } from "../../../ui/chrome/float-nav.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
@@ -10,7 +11,7 @@ import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { scrollToTop } from "../../../ui/motion/scroll-top.ts";
 import { useNav } from "../../../ui/nav/nav-context.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { useShownStoreVersion, useStore } from "../../../ui/store/use-store.ts";
+import { useShownSelector, useStore } from "../../../ui/store/use-store.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { useDepShellIfAny } from "../dep-shell-api.ts";
 import { depNavItems } from "../dep-nav.ts";
@@ -39,11 +40,10 @@ export const formKey = (day: string, key: string, recId: number | undefined): st
 export function ScreenPage({ screenKey, editId: startId }: ScreenPageProps) {
   const store = useStore();
   const nav = useNav();
-  const version = useShownStoreVersion();
   // Drawn over a deposit shell it has the shell's navigation; alone, none.
   const shell = useDepShellIfAny();
   const day = store.workDay || todayStr();
-  const view = useMemo(() => screenView(store, screenKey, day), [store, screenKey, day, version]);
+  const view = useShownSelector(useCallback((s: Store) => screenView(s, screenKey, day), [screenKey, day]));
   const [editId, setEditId] = useState(startId);
   const [gen, setGen] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
