@@ -25,7 +25,7 @@ const draw = (me?: Record<string, unknown>) => {
     store.workDay = DAY;
     return (
       <DepShell onLogout={() => {}}>
-        <NavProbe into={inside} />
+        <NavProbe into={(nav) => void (inside.nav = nav)} />
       </DepShell>
     );
   }, me);
@@ -187,7 +187,7 @@ describe("the shell's interface", () => {
     store.workDay = DAY;
     const mount = () => {
       const from: { nav?: Nav } = {};
-      const r = renderInApp(<DepShell><NavProbe into={from} /></DepShell>, { store, nav: testNav() });
+      const r = renderInApp(<DepShell><NavProbe into={(nav) => void (from.nav = nav)} /></DepShell>, { store, nav: testNav() });
       return { ...r, from };
     };
     const a = mount();

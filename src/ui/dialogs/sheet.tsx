@@ -33,13 +33,13 @@ function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptio
   const [snap, setSnap] = useState<number | string | null>(o.startAt ?? points?.at(-1) ?? null);
   const { open, closed } = ctl;
   const sheet = useRef<HTMLDivElement>(null);
-  const held = useHeldFocus(open);
+  const { ref: holdIn, onKeyDown: holdKeys } = useHeldFocus(open);
   const sheetRef = useCallback(
     (el: HTMLDivElement | null) => {
       sheet.current = el;
-      held.ref(el);
+      holdIn(el);
     },
-    [held.ref],
+    [holdIn],
   );
   useEffect(() => {
     if (open) return;
@@ -67,7 +67,7 @@ function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptio
           ref={sheetRef}
           className="qb-sheet"
           aria-modal="true"
-          onKeyDown={held.onKeyDown}
+          onKeyDown={holdKeys}
           // The sheet itself takes the focus, so that it is read out from its title.
           onOpenAutoFocus={(e) => {
             e.preventDefault();

@@ -82,7 +82,7 @@ function openPage({ key = "sales", editId, before, shell }: Opts = {}) {
   const base = (
     <>
       <p>الشل</p>
-      <NavProbe into={from} />
+      <NavProbe into={(nav) => void (from.nav = nav)} />
     </>
   );
   const view = renderInApp(
