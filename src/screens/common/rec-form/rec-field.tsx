@@ -94,6 +94,7 @@ function SelectBox({ field, text, hub, hint, children, ...aria }: InputProps & {
   const Icon = fieldIcon(field);
   return (
     <div className="qb-field-box qb-rec-select" data-icon="" data-suffix="">
+      {/* eslint-disable-next-line react-hooks/static-components -- fieldIcon picks one of lucide's icons, nothing is made here */}
       <Icon className="qb-field-box__icon" size={19} strokeWidth={2} aria-hidden="true" />
       <select
         {...aria}
