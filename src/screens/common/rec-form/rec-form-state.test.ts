@@ -30,6 +30,14 @@ describe("the record form's state", () => {
     expect(run(s, { type: "restore", input: START })).toMatchObject({ input: START, restored: true });
   });
 
+  it("drops a field's message as soon as that field changes, the other messages and the banner staying", () => {
+    const refused = run(openForm(0, START), { type: "refuse", errors: { a: "مطلوب", i: "مطلوب", r: "مطلوب", date: "مطلوب", why: "مطلوب" }, banner: "باقي" });
+    // A number's choice brings its item along: both changed.
+    const s = run(refused, { type: "edit", vals: { a: "5" } }, { type: "edit", vals: { r: "", m: "77", i: "شاي" } }, { type: "date", date: "2026-03-18" }, { type: "reason", text: "خطأ" });
+    expect([s.errors, s.banner]).toEqual([{ r: "مطلوب" }, "باقي"]);
+    expect(run(refused, { type: "restore", input: { date: "2026-03-18", vals: { a: "5" } } }).errors).toBe(refused.errors);
+  });
+
   it("shows one message at a time above the fields: a refusal drops the warning, a warning the refusal and the errors", () => {
     const refused = run(openForm(0, START), { type: "warn", fingerprint: "x", warning: "مكرر" }, { type: "refuse", errors: { a: "مطلوب" }, banner: "باقي" });
     expect([refused.errors, refused.banner, refused.dupWarn, refused.confirmed]).toEqual([{ a: "مطلوب" }, "باقي", undefined, "x"]);

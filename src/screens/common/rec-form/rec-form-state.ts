@@ -72,6 +72,14 @@ export function openForm(session: number, start: FormInput): RecFormState {
   };
 }
 
+/** The errors without those of `keys`: a field's message goes as soon as the field is changed. */
+function without(errors: Readonly<Record<string, string>>, keys: readonly string[]): Readonly<Record<string, string>> {
+  if (!keys.some((k) => errors[k] !== undefined)) return errors;
+  const left = { ...errors };
+  for (const k of keys) delete left[k];
+  return left;
+}
+
 export function recFormReducer(state: RecFormState, action: RecFormAction): RecFormState {
   switch (action.type) {
     case "open":
@@ -79,15 +87,15 @@ export function recFormReducer(state: RecFormState, action: RecFormAction): RecF
     case "edit": {
       const changed = Object.keys(action.vals).filter((k) => action.vals[k] !== (state.input.vals[k] ?? ""));
       if (changed.length === 0) return state;
-      return { ...state, input: { date: state.input.date, vals: { ...state.input.vals, ...action.vals } } };
+      return { ...state, input: { date: state.input.date, vals: { ...state.input.vals, ...action.vals } }, errors: without(state.errors, changed) };
     }
     case "date":
       if (action.date === state.input.date) return state;
-      return { ...state, input: { date: action.date, vals: state.input.vals } };
+      return { ...state, input: { date: action.date, vals: state.input.vals }, errors: without(state.errors, ["date"]) };
     case "restore":
       return { ...state, input: action.input, restored: true };
     case "reason":
-      return { ...state, reason: action.text };
+      return { ...state, reason: action.text, errors: without(state.errors, ["why"]) };
     case "refuse":
       return { ...state, errors: action.errors, banner: action.banner, dupWarn: undefined };
     case "warn":

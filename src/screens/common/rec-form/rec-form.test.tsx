@@ -180,6 +180,21 @@ describe("saving", () => {
     expect(document.activeElement).toBe(el("who"));
   });
 
+  it("takes a field's message away as soon as that field is changed; the others and the banner stay until the next press", () => {
+    draw("fee");
+    save();
+    type("a", "1");
+    fireEvent.change(el("c"), { target: { value: "جمرك السخنة" } });
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    expect([errOf("a"), errOf("c"), errOf("date"), errOf("d"), errOf("st"), el("a").getAttribute("aria-invalid")]).toEqual([undefined, undefined, undefined, "هذه الخانة مطلوبة", "هذه الخانة مطلوبة", null]);
+    expect(banner()).toBe("لم يتم الحفظ. باقي 9 خانات مطلوبة.");
+    // Typed back to nothing, the field is told again only by the next press.
+    type("a", "");
+    expect(errOf("a")).toBeUndefined();
+    save();
+    expect([errOf("a"), banner()]).toEqual(["هذه الخانة مطلوبة", "لم يتم الحفظ. باقي 7 خانات مطلوبة."]);
+  });
+
   it("leaves the focus alone when the first field in error is a drop-down", () => {
     draw("fee");
     fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
