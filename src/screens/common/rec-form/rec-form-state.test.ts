@@ -19,6 +19,7 @@ describe("the record form's state", () => {
       restored: false,
       reason: "",
       ended: undefined,
+      afterSave: false,
     });
   });
 
@@ -62,7 +63,8 @@ describe("the record form's state", () => {
       { type: "end", how: "saved" },
       { type: "open", session: 1, start: next },
     );
-    expect(s).toEqual(openForm(1, next));
+    expect(s).toEqual(openForm(1, next, true));
+    expect([s.afterSave, run(s, { type: "end", how: "cancelled" }, { type: "open", session: 2, start: next }).afterSave, run(s, { type: "open", session: 2, start: next }).afterSave]).toEqual([true, false, false]);
   });
 });
 

@@ -24,6 +24,8 @@ export interface RecFormState {
   reason: string;
   /** Saved or cancelled: the form takes no more presses until a new session. */
   ended: "saved" | "cancelled" | undefined;
+  /** The session before ended with a save: the next record is typed at once. */
+  afterSave: boolean;
 }
 
 export type RecFormAction =
@@ -56,8 +58,8 @@ interface EndAction {
 
 const NO_ERRORS: Readonly<Record<string, string>> = {};
 
-/** A session's first state. */
-export function openForm(session: number, start: FormInput): RecFormState {
+/** A session's first state; `afterSave` when the session before ended with a save. */
+export function openForm(session: number, start: FormInput, afterSave = false): RecFormState {
   return {
     session,
     init: inputValues(start),
@@ -69,6 +71,7 @@ export function openForm(session: number, start: FormInput): RecFormState {
     restored: false,
     reason: "",
     ended: undefined,
+    afterSave,
   };
 }
 
@@ -83,7 +86,7 @@ function without(errors: Readonly<Record<string, string>>, keys: readonly string
 export function recFormReducer(state: RecFormState, action: RecFormAction): RecFormState {
   switch (action.type) {
     case "open":
-      return openForm(action.session, action.start);
+      return openForm(action.session, action.start, state.ended === "saved");
     case "edit": {
       const changed = Object.keys(action.vals).filter((k) => action.vals[k] !== (state.input.vals[k] ?? ""));
       if (changed.length === 0) return state;

@@ -505,6 +505,27 @@ describe("a new session", () => {
     expect([el("a").value, screen.queryByText("مسح"), storedDrafts(f)]).toEqual(["", null, {}]);
   });
 
+  it.each([
+    ["open", {}, { a: "5", r: "R-1" }, "a"],
+    ["des", { m: "77" }, { n: "1" }, "i"],
+  ])("after a save of %s the next record starts in its first typed field; a session started for another reason leaves the focus alone", async (s, picks, typed, first) => {
+    const made = formStore();
+    putRec(made.store, { s: "neg", v: { m: "77", i: "شاي", n: 2 } });
+    const f = draw(s, {}, made);
+    await settle();
+    for (const [k, v] of Object.entries(picks)) fireEvent.change(el(k), { target: { value: v } });
+    if (s === "des") fireEvent.change(el("date"), { target: { value: TODAY } });
+    fill(typed);
+    save();
+    expect(f.calls).toEqual(["saved"]);
+    f.redraw({ session: 1 });
+    expect(document.activeElement).toBe(el(first));
+    // A session the page starts for another reason (a row deleted) leaves the focus where it was.
+    act(() => saveBtn().focus());
+    f.redraw({ session: 2 });
+    expect(document.activeElement).toBe(saveBtn());
+  });
+
   it("keeps its session while the page redraws it for other reasons", () => {
     const f = draw("open", { session: 4 });
     type("a", "5");

@@ -91,6 +91,15 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
 
   const order = useMemo(() => screen.f.map((f) => f.k), [screen]);
 
+  // After a save the next record is typed at once, from the first field that is typed; the page decides
+  // what is scrolled into view (the saved row).
+  const { afterSave } = state;
+  useLayoutEffect(() => {
+    if (!afterSave) return;
+    const first = screen.f.find((f) => !isSelectKind(f.t));
+    if (first) els.current.get(first.k)?.focus({ preventScroll: true });
+  }, [afterSave, state.session, screen]);
+
   const save = () => {
     if (state.ended !== undefined) return;
     const now = keptChoices(screen, state.input, negLists);

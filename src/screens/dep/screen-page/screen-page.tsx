@@ -64,7 +64,7 @@ export function ScreenPage({ screenKey, editId: startId }: ScreenPageProps) {
   const underEdit = drop ? undefined : editing;
 
   const fresh = useCallback(() => {
-    // The form starts afresh and, as a form drawn anew, holds no focus: its focused control lets go now, while
+    // The form starts afresh (after a save, in its first typed field): its focused control lets go now, while
     // the page is still as it was, so that the browser need not settle the whole page's style on the way.
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && formBox.current?.contains(focused)) focused.blur();
