@@ -34,8 +34,8 @@ export interface RecFormProps {
   rec?: Rec;
   /** The manager's change page: a reason is required and no draft is kept. */
   mgrEdit?: boolean;
-  /** After a successful save, and after the restored draft is wiped. */
-  onSaved: () => void;
+  /** After a successful save, with the record saved, and after the restored draft is wiped, with none. */
+  onSaved: (saved: Rec | undefined) => void;
   /** When given, a cancel button is shown. */
   onCancel?: () => void;
   /** Buttons beside and below the save button. */
@@ -128,14 +128,15 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
     drafts.stop();
     quietly(store.delDraft(key));
     const date = now.date.trim();
-    if (rec === undefined) {
-      store.addRec(dep, screen.k, day, date, r.values, whoAmI(store));
+    let saved = rec;
+    if (saved === undefined) {
+      saved = store.addRec(dep, screen.k, day, date, r.values, whoAmI(store));
       say("تم الحفظ");
     } else {
-      store.editRec(rec, date, r.values, whoAmI(store), roleOf(store), mgrEdit ? why : "");
+      store.editRec(saved, date, r.values, whoAmI(store), roleOf(store), mgrEdit ? why : "");
       say("تم حفظ التعديل");
     }
-    onSaved();
+    onSaved(saved);
   };
 
   const cancel = () => {
@@ -148,7 +149,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   /** "مسح": the restored draft goes, and the page starts a fresh form. */
   const wipe = () => {
     cancel();
-    onSaved();
+    onSaved(undefined);
   };
 
   // The fields call back through one object that lives as long as the form, so that a memoised field redraws

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { fmtDate, todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
@@ -16,6 +16,7 @@ import { NetBody } from "../../sync/net-bar.tsx";
 import { useDepShellIfAny } from "../dep-shell-api.ts";
 import { depNavItems } from "../dep-nav.ts";
 import { RecValues } from "../../common/rec-views/rec-values.tsx";
+import { showSavedRow } from "./saved-row.ts";
 import { ScreenBody } from "./screen-body.tsx";
 import { SyncPill } from "./sync-pill.tsx";
 import { liveRec, screenView } from "./screen-view.ts";
@@ -63,14 +64,22 @@ export function ScreenPage({ screenKey, editId: startId }: ScreenPageProps) {
   if (drop) setEditId(undefined);
   const underEdit = drop ? undefined : editing;
 
-  const fresh = useCallback(() => {
+  // The record just saved, shown once the list holds its row.
+  const savedRow = useRef<number | undefined>(undefined);
+  const fresh = useCallback((saved?: Rec) => {
     // The form starts afresh (after a save, in its first typed field): its focused control lets go now, while
     // the page is still as it was, so that the browser need not settle the whole page's style on the way.
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && formBox.current?.contains(focused)) focused.blur();
     setEditId(undefined);
     setGen((g) => g + 1);
+    savedRow.current = saved?.id;
   }, []);
+  useLayoutEffect(() => {
+    const id = savedRow.current;
+    savedRow.current = undefined;
+    if (id !== undefined && scroller.current) showSavedRow(scroller.current, id);
+  });
   const edit = useCallback((rec: Rec) => {
     setEditId(rec.id);
     setGen((g) => g + 1);
