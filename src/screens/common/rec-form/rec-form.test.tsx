@@ -534,6 +534,69 @@ describe("a new session", () => {
   });
 });
 
+describe("the last picks", () => {
+  const picked = () => [el("c").value, el("st").value];
+  async function pickedStore(kept?: Record<string, Record<string, string>>): Promise<Made> {
+    const made = formStore();
+    if (kept) made.platform.prefsMap.set("qb-picks", JSON.stringify(kept));
+    await made.store.pickBook.load();
+    return made;
+  }
+
+  it("a new record proposes this device's last customs and site of the screen, still shown as choices and changeable", async () => {
+    const f = draw("fee", {}, await pickedStore());
+    expect(picked()).toEqual(["", ""]);
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    fill(FEE);
+    save();
+    f.redraw({ session: 1 });
+    expect(picked()).toEqual(["جمرك الدخيلة", "ساحة 1"]);
+    expect(screen.getByText("لا يتم الحفظ إلا بعد اكتمال السطر. الباقي: يوم الموافق، قيمة الرسوم، عدد الطرود، الصنف، الوزن بالطن، اسم المورد، رقم الإيصال")).toBeTruthy();
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    const { st: _kept, ...others } = FEE;
+    fill({ ...others, c: "جمرك السخنة", r: "R-2" });
+    save();
+    expect(f.store.recs.at(-1)!.v).toMatchObject({ c: "جمرك السخنة", st: "ساحة 1" });
+    f.redraw({ session: 2 });
+    expect(picked()).toEqual(["جمرك السخنة", "ساحة 1"]);
+    // On the device, for the deposit's screen, as the next start reads them.
+    await settle();
+    expect(JSON.parse(f.platform.prefsMap.get("qb-picks")!)).toEqual({ [`${DEP}|fee`]: { c: "جمرك السخنة", st: "ساحة 1" } });
+    f.view.unmount();
+    draw("fee", {}, f);
+    expect(picked()).toEqual(["جمرك السخنة", "ساحة 1"]);
+  });
+
+  it("leaves no draft for a form back at its proposal", async () => {
+    const made = await pickedStore({ [`${DEP}|fee`]: { c: "جمرك السخنة" } });
+    const f = draw("fee", { onCancel: () => {} }, made);
+    await settle();
+    type("a", "5");
+    wait(400);
+    await settle();
+    type("a", "");
+    wait(400);
+    await settle();
+    expect([picked(), storedDrafts(made)]).toEqual([["جمرك السخنة", ""], {}]);
+    f.view.unmount();
+  });
+
+  it.each<[string, { dep?: number; rec?: boolean }]>([
+    ["another deposit", { dep: DEP + 1 }],
+    ["a record changed", { rec: true }],
+  ])("%s proposes nothing of them", async (_what, o) => {
+    const made = await pickedStore({ [`${DEP}|fee`]: { c: "جمرك السخنة", st: "ساحة 2" } });
+    const rec = o.rec ? putRec(made.store, { s: "fee", v: { ...FEE, a: 150, d: 2, w: 1.5 } }) : undefined;
+    draw("fee", { dep: o.dep ?? DEP, rec }, made);
+    expect(picked()).toEqual(o.rec ? ["جمرك الدخيلة", "ساحة 1"] : ["", ""]);
+  });
+
+  it("a pick its list no longer offers is not proposed", async () => {
+    draw("fee", {}, await pickedStore({ [`${DEP}|fee`]: { c: "جمرك العين السخنة القديم", st: "ساحة 2" } }));
+    expect(picked()).toEqual(["", "ساحة 2"]);
+  });
+});
+
 describe("the manager's change", () => {
   function mgrForm(): { made: Made; rec: Rec; store: Store } & ReturnType<typeof draw> {
     const made = formStore(MANAGER_ME);

@@ -19,6 +19,7 @@ import { inputValues, dKey, initInput } from "./form-input.ts";
 import { readInput } from "./form-read.ts";
 import { missingFields, restoredText } from "./form-texts.ts";
 import { itemList } from "./item-suggest.ts";
+import { picksOf, proposedPicks } from "./kept-picks.ts";
 import { keptChoices, NegLists } from "./negref.ts";
 import { FieldRow, type FieldHub } from "./rec-field.tsx";
 import { openForm, recFormReducer, saveVerdict } from "./rec-form-state.ts";
@@ -51,8 +52,8 @@ export interface RecFormProps {
 
 const NO_EXTRA: ReactNode[] = [];
 
-function quietly(p: Promise<void>): void {
-  p.catch((e: unknown) => console.warn("draft:", e instanceof Error ? e.message : e));
+function quietly(p: Promise<void>, what = "draft"): void {
+  p.catch((e: unknown) => console.warn(what + ":", e instanceof Error ? e.message : e));
 }
 
 /**
@@ -65,7 +66,9 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   // A form serves one identity (the page makes a new one for another day or record): fixed here.
   const [fixed] = useState(() => ({ key: dKey(dep, day, screen.k, rec), negLists: new NegLists(store, dep) }));
   const { key, negLists } = fixed;
-  const opening = () => keptChoices(screen, initInput(screen, day, rec), negLists);
+  // A new record of the deposit proposes the lists' last picks on this device.
+  const proposed = () => (rec === undefined && !mgrEdit ? proposedPicks(screen, store.config, store.picksOf(dep, screen.k)) : undefined);
+  const opening = () => keptChoices(screen, initInput(screen, day, rec, proposed()), negLists);
   const [state, dispatch] = useReducer(recFormReducer, undefined, () => openForm(session, opening()));
   // A new session: all that its user could see or set starts over (React draws again at once with it).
   if (state.session !== session) dispatch({ type: "open", session, start: opening() });
@@ -131,6 +134,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
     let saved = rec;
     if (saved === undefined) {
       saved = store.addRec(dep, screen.k, day, date, r.values, whoAmI(store));
+      if (!mgrEdit) quietly(store.keepPicks(dep, screen.k, picksOf(screen, r.values)), "picks");
       say("تم الحفظ");
     } else {
       store.editRec(saved, date, r.values, whoAmI(store), roleOf(store), mgrEdit ? why : "");
