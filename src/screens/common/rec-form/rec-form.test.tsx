@@ -519,10 +519,14 @@ describe("a new session", () => {
     save();
     expect(f.calls).toEqual(["saved"]);
     f.redraw({ session: 1 });
+    // Once the frame of the save is drawn.
+    expect(document.activeElement).not.toBe(el(first));
+    wait(0);
     expect(document.activeElement).toBe(el(first));
     // A session the page starts for another reason (a row deleted) leaves the focus where it was.
     act(() => saveBtn().focus());
     f.redraw({ session: 2 });
+    wait(0);
     expect(document.activeElement).toBe(saveBtn());
   });
 

@@ -94,14 +94,15 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
 
   const order = useMemo(() => screen.f.map((f) => f.k), [screen]);
 
-  // After a save the next record is typed at once, from the first field that is typed; the page decides
-  // what is scrolled into view (the saved row).
+  // After a save the next record is typed at once, from the first field that is typed: focused once the frame
+  // that shows the saved record is drawn, as the message is. The page decides what is scrolled into view.
   const { afterSave } = state;
   useLayoutEffect(() => {
     if (!afterSave) return;
     const first = screen.f.find((f) => !isSelectKind(f.t));
-    if (first) els.current.get(first.k)?.focus({ preventScroll: true });
-  }, [afterSave, state.session, screen]);
+    const el = first && els.current.get(first.k);
+    if (el) store.api.platform.afterPaint(() => el.isConnected && el.focus({ preventScroll: true }));
+  }, [afterSave, state.session, screen, store]);
 
   const save = () => {
     if (state.ended !== undefined) return;

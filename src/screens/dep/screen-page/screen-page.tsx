@@ -75,10 +75,12 @@ export function ScreenPage({ screenKey, editId: startId }: ScreenPageProps) {
     setGen((g) => g + 1);
     savedRow.current = saved?.id;
   }, []);
+  // Once the frame that shows the row is drawn, as the message is: that frame comes no later for it.
   useLayoutEffect(() => {
     const id = savedRow.current;
     savedRow.current = undefined;
-    if (id !== undefined && scroller.current) showSavedRow(scroller.current, id);
+    const list = scroller.current;
+    if (id !== undefined && list) store.api.platform.afterPaint(() => showSavedRow(list, id));
   });
   const edit = useCallback((rec: Rec) => {
     setEditId(rec.id);
