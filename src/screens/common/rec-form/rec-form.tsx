@@ -19,7 +19,7 @@ import { inputValues, dKey, initInput } from "./form-input.ts";
 import { readInput } from "./form-read.ts";
 import { missingFields, restoredText } from "./form-texts.ts";
 import { itemList } from "./item-suggest.ts";
-import { picksOf, proposedPicks } from "./kept-picks.ts";
+import { listOf, picksOf, proposedPicks } from "./last-picks.ts";
 import { keptChoices, NegLists } from "./negref.ts";
 import { FieldRow, type FieldHub } from "./rec-field.tsx";
 import { openForm, recFormReducer, saveVerdict } from "./rec-form-state.ts";
@@ -257,7 +257,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
                 error={errors[f.k]}
                 hub={hub}
                 items={f.t === "item" ? items : undefined}
-                options={f.t === "customs" ? config?.customs : f.t === "site" ? config?.sites : undefined}
+                options={listOf(config, f.t)}
                 negItems={f.t === "negref" ? negLists.of(input.vals[f.k] ?? "") : undefined}
               />
             </div>

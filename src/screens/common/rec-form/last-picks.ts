@@ -3,14 +3,15 @@ import type { AppConfig, Screen } from "../../../core/config.ts";
 import type { RecValues } from "../../../core/records.ts";
 import type { Picks } from "../../../core/store/index.ts";
 
-const listOf = (config: AppConfig | undefined, kind: string): readonly string[] | undefined =>
+/** The list a "customs" or "site" field offers; none for other kinds. */
+export const listOf = (config: AppConfig | undefined, kind: string): readonly string[] | undefined =>
   kind === "customs" ? config?.customs : kind === "site" ? config?.sites : undefined;
 
-/** What a new record proposes: each kept pick that its list still offers. */
-export function proposedPicks(screen: Screen, config: AppConfig | undefined, kept: Picks): Record<string, string> {
+/** What a new record proposes: each last pick that its list still offers. */
+export function proposedPicks(screen: Screen, config: AppConfig | undefined, last: Picks): Record<string, string> {
   const out: Record<string, string> = {};
   for (const f of screen.f) {
-    const text = kept[f.k];
+    const text = last[f.k];
     if (text !== undefined && listOf(config, f.t)?.includes(text)) out[f.k] = text;
   }
   return out;
