@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { fmtDate } from "../../../core/fmt.ts";
 import { DayInfo } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { card, CONFIG, draw, rec, section, setWidth, T, text, title, useDashRig } from "./test-support/dash-rig.tsx";
+import { card, CONFIG, draw, rec, section, setWidth, T, text, title, setUpDashRig } from "./test-support/dash-rig.tsx";
 
-useDashRig();
+setUpDashRig();
 
 /** Twelve deposits, ids 1 … 12, "مخزن 1" … "مخزن 12". */
 const MANY = { ...CONFIG, deposits: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, code: 100 + i + 1, name: "مخزن " + (i + 1) })) };
