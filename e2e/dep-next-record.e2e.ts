@@ -50,14 +50,14 @@ test("collections typed in a row: each starts in the amount, each saved row show
   server = await startTestServer();
   await toDepHome(page, server);
   let screen = await openScreenFromHome(page, "التحصيل والإيرادات", "التحصيل اليومي", "open");
-  await expect(screen.getByTestId("rec-c")).toHaveValue("");
+  await expect(screen.getByTestId("rec-c")).toHaveAttribute("value", "");
   await screen.getByTestId("rec-a").click();
   let customs = "";
   for (const [i, { a, r, c }] of COLLECTIONS.entries()) {
     // The amount holds the focus already: it is typed straight away, the receipt and a customs filled after.
     await page.keyboard.type(a);
     await expect(screen.getByTestId("rec-a")).toHaveValue(a);
-    await expect(screen.getByTestId("rec-c")).toHaveValue(customs);
+    await expect(screen.getByTestId("rec-c")).toHaveAttribute("value", customs);
     await fillRec(screen, c ? { r, c } : { r });
     customs = c ?? customs;
     await screen.getByRole("button", { name: "حفظ السجل" }).click();
@@ -81,7 +81,7 @@ test("collections typed in a row: each starts in the amount, each saved row show
   await page.reload();
   await expect(depNav(page)).toBeVisible();
   screen = await openScreenFromHome(page, "التحصيل والإيرادات", "التحصيل اليومي", "open");
-  await expect(screen.getByTestId("rec-c")).toHaveValue("جمرك الإسكندرية");
+  await expect(screen.getByTestId("rec-c")).toHaveAttribute("value", "جمرك الإسكندرية");
 
   // Gone with the sign-out.
   await page.getByRole("button", { name: "رجوع" }).first().click();
@@ -91,5 +91,5 @@ test("collections typed in a row: each starts in the amount, each saved row show
   await signIn(page, DEP);
   await expect(depNav(page)).toBeVisible();
   screen = await openScreenFromHome(page, "التحصيل والإيرادات", "التحصيل اليومي", "open");
-  await expect(screen.getByTestId("rec-c")).toHaveValue("");
+  await expect(screen.getByTestId("rec-c")).toHaveAttribute("value", "");
 });
