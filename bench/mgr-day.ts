@@ -12,7 +12,8 @@
 //   4. the offline start from the device's snapshot (the server stopped), once the snapshot of the state as
 //      it ends and the figures kept with it are on the device: from the navigation to the dashboard's hero
 //      shown, and to the live figures of the year, the longest task until then, the page's JavaScript heap
-//      then, and (one more start at full speed, the collector traced) the heap at its fullest.
+//      then, and (one more start at full speed, the collector traced) the heap at its fullest;
+// and, first, the dashboard's length on the page with its longest sections.
 // Prints figures, asserts nothing, stops by itself.
 //
 //   npm run build && npx tsx bench/mgr-day.ts [--runs 5] [--years 1]        (or npm run bench:mgr-day)
@@ -20,6 +21,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { DIST, benchArgs, runBench, snapshotBytes, snapshotKept, step, SHOTS } from "./bench-world.ts";
+import { dashboardLength, lengthLines } from "./dashboard-length.ts";
 import {
   approveAll,
   managerWorld,
@@ -66,6 +68,7 @@ async function storeWork(w: ManagerWorld): Promise<void> {
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ has no build: run npm run build first");
   const w = await managerWorld(DIST, YEARS, WAITING);
+  console.info(["", "0. the dashboard's length at 390×844", ...lengthLines(await dashboardLength(w.page)), ""].join("\n"));
   // QB_OFFLINE_ONLY=1 measures the offline start alone, from the snapshot of the year as loaded.
   if (process.env["QB_OFFLINE_ONLY"] === undefined) await storeWork(w);
   else {

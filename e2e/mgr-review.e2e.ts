@@ -57,7 +57,10 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   const card = page.locator(".qb-r-card", { hasText: DEP1 });
   await expect(card.locator(".qb-r-card__sub")).toHaveText(fmtDate(today) + "، سجل واحد");
   await expect(card.locator(".qb-r-card__third")).toHaveText(new RegExp(`^أرسله ${DEP.name}، `));
-  await expect(card).toContainText("مُرسَل، في انتظار الاعتماد");
+  // Listed under the waiting ones: the state chip says so, and the card does not repeat it.
+  await expect(page.getByLabel("الحالة")).toHaveValue("sent");
+  await expect(page.getByLabel("الحالة").locator("option:checked")).toHaveText("في انتظار الاعتماد");
+  await expect(card.locator(".qb-pill")).toHaveCount(0);
   await card.getByRole("button").click();
   const review = page.locator(".qb-day-page");
   await expect(review.getByRole("heading", { name: "مراجعة تقرير يومي" })).toBeVisible();
@@ -104,7 +107,7 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   await expect(review.locator('.qb-day-scr[data-screen="fee"] .qb-rec-card')).toHaveCount(1);
   // Sending again cleared the note; the fee's screen no longer counts as without movement.
   await expect(review.locator(".qb-note", { hasText: "ملاحظة الإرجاع" })).toHaveCount(0);
-  const facts = review.locator(".qb-day-facts .qb-kv");
+  const facts = review.locator(".qb-day-facts .qb-pair-rows__row");
   await expect(facts).toContainText([
     "عدد السجلات2",
     "إجمالي التحصيل" + fmtMoney(250) + " جنيه",

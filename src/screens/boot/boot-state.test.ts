@@ -310,13 +310,13 @@ describe("the end of a session", () => {
     f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 5 }, me.name);
     f.answers.push(0);
     // Held by a device that cannot write any more.
-    const set = f.api.platform.prefs.set.bind(f.api.platform.prefs);
-    f.api.platform.prefs.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    const write = f.api.platform.rows.write.bind(f.api.platform.rows);
+    f.api.platform.rows.write = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
     f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 6 }, me.name);
     await f.boot.logout();
     expect(f.asked.at(-1)?.body).toBe("الجهاز ما قدرش يحفظ التعديلات دي، ولو خرجت دلوقتي هتضيع. استنى لحد ما تتبعت.");
-    f.api.platform.prefs.set = set;
-    // The next change's write takes the whole queue.
+    f.api.platform.rows.write = write;
+    // The next change's write takes what the device lacks of the queue.
     f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 7 }, me.name);
     expect(await f.store.whenKept()).toBe(true);
     expect(f.store.unkept).toBe(false);

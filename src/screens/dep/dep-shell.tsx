@@ -12,6 +12,8 @@ import { dayFigures, firstOpenScreen, workDayOf } from "./day-figures.ts";
 import type { DepShellActions } from "./dep-shell-api.ts";
 import { DepShellContexts } from "./dep-shell-contexts.tsx";
 import { HomeTab } from "./home/home-tab.tsx";
+import { askNoticesOnce } from "../notices/ask-notices.ts";
+import { useDayNotices } from "./notices/use-day-notices.ts";
 import { depNotifs, useAutoRemind } from "./reminders/dep-notifs.ts";
 import { openScreenPage } from "./screen-page/screen-page.tsx";
 import { SendTab, type PendingSend } from "./send/send-tab.tsx";
@@ -71,10 +73,12 @@ export function DepShell({ onLogout, children }: Props) {
   const config = useStoreSelector(configOf);
   const myDep = config?.dep(config.me?.dep);
   const dep = myDep?.id ?? -1;
+  const sub = myDep ? myDep.name + " · " + (config?.types.get(myDep.type) ?? "") : "";
   const actions = useMemo(() => makeActions(store, nav, dep, goTab, reshow), [store, nav, dep, goTab, reshow]);
   const state = useMemo(() => ({ tab }), [tab]);
   const badge = useShownSelector((s) => (myDep ? sendBadge(s, dep, workDayOf(s)) : 0));
   useAutoRemind(actions, tab);
+  useDayNotices(actions);
   const notifs = useCallback(() => depNotifs(store, actions), [store, actions]);
 
   const toggle = useCallback(
@@ -88,7 +92,11 @@ export function DepShell({ onLogout, children }: Props) {
   );
 
   if (!myDep) return <p className="qb-shell-missing">هذا الإيداع غير موجود</p>;
-  const bell = <BellButton key="bell" notifs={notifs} onOpened={() => store.markRemSeen()} />;
+  const opened = () => {
+    store.markRemSeen();
+    void askNoticesOnce(nav, store);
+  };
+  const bell = <BellButton key="bell" notifs={notifs} onOpened={opened} />;
   const topButtons = topActions({ extra: bell, out: onLogout });
   const name = config?.me?.name ?? "";
   const items = depNavItems(badge);
@@ -105,7 +113,7 @@ export function DepShell({ onLogout, children }: Props) {
       <ShellScope nav={nav} scope={scope}>
         <ShellFrame
           label="أقسام الإيداع"
-          bar={{ title: name, sub: myDep.name + " · " + (config?.types.get(myDep.type) ?? ""), logo: avatarOf(name), actions: topButtons }}
+          bar={{ title: name, sub, logo: avatarOf(name), actions: topButtons }}
           items={items}
           tab={tab}
           goTab={goTab}

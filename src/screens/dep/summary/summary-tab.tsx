@@ -20,12 +20,15 @@ import { secIcon } from "../sec-icon.ts";
 import { DepNotes } from "../send/dep-notes.tsx";
 import { TabHead } from "../../common/tab-head.tsx";
 import { DeltaBadge } from "../../common/delta/delta-badge.tsx";
+import { ShareDayButton } from "../../common/share/share-button.tsx";
+import { depDayShare } from "./day-share.ts";
 import { sumFigures, type SumFigures } from "./sum-figures.ts";
 import "./summary.css";
 
 /** The summary: the day's collection against yesterday's, its counts, and its newest records. */
 export function SummaryTab() {
   const shell = useDepShellActions();
+  const store = useStore();
   const f = useShownSelector((s) => sumFigures(s, shell.dep, workDayOf(s), todayStr()));
   return (
     <PageList>
@@ -36,6 +39,7 @@ export function SummaryTab() {
       {f.byScreen.length > 0 && <ByScreen key="by-screen" f={f} />}
       <Recent key="recent" f={f} shell={shell} />
       <Details key="details" f={f} />
+      <ShareDayButton key="share" day={() => depDayShare(store, shell.dep, workDayOf(store), todayStr())} />
     </PageList>
   );
 }
@@ -48,7 +52,7 @@ function CollectCard({ f, shell }: { f: SumFigures; shell: DepShellActions }) {
         <DeltaBadge delta={f.delta} />
       </span>
       <span className="qb-sum-hero__amount">
-        <CountText className="qb-sum-hero__v" text={f.amount} />
+        <CountText fit className="qb-sum-hero__v" text={f.amount} />
         <span className="qb-sum-hero__unit">جنيه</span>
       </span>
       {f.spark && (

@@ -33,9 +33,10 @@ export function approvePlan(rows: readonly ApprRow[]): ApprovePlan {
           .join("، ") +
         (incomplete.length > NAMED ? " وغيرها." : ".");
   const both = incomplete.length > 0 && complete.length > 0;
+  // Where some reports have screens without data, the safe answer is the one drawn filled: the complete only.
   const buttons: DialogBtn[] = [{ t: "رجوع" }];
-  if (both) buttons.push({ t: "اعتماد المكتملة فقط (" + fmtNum(complete.length) + ")" });
-  buttons.push({ t: "اعتماد الكل (" + fmtNum(rows.length) + ")", primary: true });
+  if (both) buttons.push({ t: "اعتماد المكتملة فقط (" + fmtNum(complete.length) + ")", primary: true });
+  buttons.push({ t: "اعتماد الكل (" + fmtNum(rows.length) + ")", primary: !both });
   const all = buttons.length - 1;
   return {
     title: approveTitle(rows.length),

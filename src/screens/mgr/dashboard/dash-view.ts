@@ -160,15 +160,21 @@ export function sentLine(f: DashboardFigures): string {
   return sentOfText(f.sent, f.expected);
 }
 
+/** A part of the review box's second line, and the list it leads to. */
+export interface ReviewPart {
+  text: string;
+  to: "missing" | "returned";
+}
+
 /** The review box's two lines, or undefined when nothing waits and every deposit has sent. */
-export function reviewLines(f: DashboardFigures): { head: string; sub: string } | undefined {
+export function reviewLines(f: DashboardFigures): { head: string; parts: ReviewPart[] } | undefined {
   const missing = f.missing.length;
   if (f.pending < 1 && missing < 1) return undefined;
   const head = pendingText(f.pending);
-  const parts: string[] = [];
-  if (missing > 0) parts.push(missingText(missing));
-  if (f.returned.length > 0) parts.push(returnedText(f.returned.length));
-  return { head, sub: parts.join(" · ") };
+  const parts: ReviewPart[] = [];
+  if (missing > 0) parts.push({ text: missingText(missing), to: "missing" });
+  if (f.returned.length > 0) parts.push({ text: returnedText(f.returned.length), to: "returned" });
+  return { head, parts };
 }
 
 /** An audit line's card: whose deposit (or the whole system), then screen and who, and when (`at`, ending `sub`). */

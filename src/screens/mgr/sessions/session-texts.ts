@@ -33,12 +33,18 @@ export function headingText(list: readonly SessionMap[]): string {
 /** Drawn as a computer: any Windows device, and the manager's whatever it is; every other one as a phone. */
 export const isComputer = (m: SessionMap): boolean => member(m, "device").includes("ويندوز") || m["role"] === "mgr";
 
-export function sessionTitle(m: SessionMap): string {
+/** Who uses the device: the user's name, or the role when the server gives none. */
+export function sessionWho(m: SessionMap): string {
+  return member(m, "name") || sessionRole(m);
+}
+
+/** In which role: the manager, or the deposit the user works for. */
+export function sessionRole(m: SessionMap): string {
   return m["role"] === "mgr" ? "المدير" : member(m, "depName") + " (" + member(m, "code") + ")";
 }
 
-export function sessionLine(m: SessionMap, age: string): string {
-  return (m["role"] === "mgr" ? "" : member(m, "name") + "، ") + member(m, "device") + "، آخر استخدام " + age;
+export function lastUse(age: string): string {
+  return "آخر استخدام " + age;
 }
 
 export type EndScope = "dep" | "all";
