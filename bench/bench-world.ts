@@ -288,26 +288,33 @@ async function snapshotMarks(page: Page): Promise<SnapshotMarks> {
  * Waits until the device holds a snapshot written after this call, of the server's state at least as it stood
  * then, and the kept values made with it: the store writes them after a pause with no change, encoding a
  * slice per task, which takes seconds on a large state. Call it right after the bench's last change; gives
- * back how long it waited.
+ * back how long it waited, or undefined when none came within `limitMs`.
  */
-export async function snapshotKept(page: Page, dbPath: string, limitMs: number): Promise<number> {
+export async function snapshotKeptWithin(page: Page, dbPath: string, limitMs: number): Promise<number | undefined> {
   const t0 = Date.now();
   const seq = BigInt(serverSeq(dbPath));
+  let told = false;
+  const before = await snapshotMarks(page);
+  while (Date.now() - t0 <= limitMs) {
+    const m = await snapshotMarks(page);
+    const fresh = m.kept !== undefined && m.kept !== before.kept;
+    if (m.tag === undefined || m.seq === undefined) {
+      // A snapshot of another form than the one read here: the kept values written anew are the sign.
+      if (!told) console.info("  (the snapshot's tag and change number are not where this bench reads them: waiting for new kept values)");
+      told = true;
+      if (fresh) return Date.now() - t0;
+    } else if (fresh && m.kept === m.tag && BigInt(m.seq) >= seq) return Date.now() - t0;
+    await page.waitForTimeout(200);
+  }
+  return undefined;
+}
+
+/** As snapshotKeptWithin; none within `limitMs` is a failure, with a screenshot. */
+export async function snapshotKept(page: Page, dbPath: string, limitMs: number): Promise<number> {
   return step(page, SHOTS, "snapshot and its kept values written", async () => {
-    let told = false;
-    const before = await snapshotMarks(page);
-    for (;;) {
-      const m = await snapshotMarks(page);
-      const fresh = m.kept !== undefined && m.kept !== before.kept;
-      if (m.tag === undefined || m.seq === undefined) {
-        // A snapshot of another form than the one read here: the kept values written anew are the sign.
-        if (!told) console.info("  (the snapshot's tag and change number are not where this bench reads them: waiting for new kept values)");
-        told = true;
-        if (fresh) return Date.now() - t0;
-      } else if (fresh && m.kept === m.tag && BigInt(m.seq) >= seq) return Date.now() - t0;
-      if (Date.now() - t0 > limitMs) throw new Error(`no snapshot of the server's state with its kept values after ${limitMs / 1000} s`);
-      await page.waitForTimeout(200);
-    }
+    const waited = await snapshotKeptWithin(page, dbPath, limitMs);
+    if (waited === undefined) throw new Error(`no snapshot of the server's state with its kept values after ${limitMs / 1000} s`);
+    return waited;
   });
 }
 

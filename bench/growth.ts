@@ -5,7 +5,9 @@
 //   the longest task of that start, at 4× and 1×;
 //   the JS heap during the start at 1×: at its fullest (the collector traced) and a second after the figures;
 //   one record's change folded into the dashboard's tally (node: add, edit, delete);
-//   a store change while the dashboard shows (a pull of one new record) to the next frame, at 4×.
+//   a store change while the dashboard shows (a pull of one new record) to the next frame, at 4×;
+// and beside them a reminder's click (with its Event Timing), and how long after the last change the device
+// holds the snapshot and the figures kept with it, at 4× (given 75 s, then at full speed).
 // Prints figures, asserts nothing, stops by itself.
 //
 //   npm run bench:growth, or npm run build && npx tsx bench/growth.ts [--runs 3] [--sizes 1,2,4]
@@ -13,9 +15,9 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { DashboardTally } from "../src/core/dashboard-tally.ts";
-import { DIST, ROOT, SHOTS, runBench, snapshotBytes, snapshotKept, step, undo } from "./bench-world.ts";
+import { DIST, ROOT, SHOTS, runBench, snapshotBytes, snapshotKept, snapshotKeptWithin, step, undo } from "./bench-world.ts";
 import { TODAY, loadYear, managerStore, oneChangeFolds } from "./dashboard-year.ts";
-import { mb, managerWorld, offlineLines, offlineStarts, storeChangeLines, storeChanges } from "./mgr-measures.ts";
+import { mb, managerWorld, offlineLines, offlineStarts, setRate, storeChangeLines, storeChanges } from "./mgr-measures.ts";
 import { spread } from "./spread.ts";
 
 const USAGE = "usage: npx tsx bench/growth.ts [--runs 1 to 10] [--sizes 1,2,4 (years, 1 to 10 each)]";
@@ -24,6 +26,8 @@ const FOLD_RUNS = 300;
 const REMINDERS = 4;
 const PULLS = 6;
 const SIZE_LIMIT_MS = 15 * 60_000;
+/** How long the snapshot is given at 4× after the last change: two of the app's pulls and their writes. */
+const KEPT_AT_4_MS = 75_000;
 
 interface Args {
   /** What this process does: the whole table, or one size's part in a process of its own. */
@@ -60,7 +64,10 @@ interface BrowserPart {
   pull4: number;
   remind4: number;
   remindFelt4: number;
-  keptAfterMs: number;
+  /** From the last change to the snapshot and its kept figures on the device, at 4×; null when none came. */
+  keptAt4: number | null;
+  /** The same at 1×, when none came at 4×. */
+  keptAt1: number | null;
   snapshotBytes: number;
 }
 
@@ -78,11 +85,18 @@ async function browserPart(years: number, runs: number): Promise<BrowserPart> {
   const w = await managerWorld(DIST, years, 0);
   const changes = await step(w.page, SHOTS, "store changes at 4x", () => storeChanges(w, 4, { reminders: REMINDERS, pulls: PULLS }));
   console.info(["", ...storeChangeLines(changes)].join("\n"));
-  const keptAfterMs = await snapshotKept(w.page, w.dbPath, years * 60_000);
+  // Still at 4×, as a cheap phone writes it; when it does not come, at full speed, for the starts.
+  const keptAt4 = (await snapshotKeptWithin(w.page, w.dbPath, KEPT_AT_4_MS)) ?? null;
+  let keptAt1: number | null = null;
+  if (keptAt4 === null) {
+    console.info(`· no snapshot with its kept figures on the device ${KEPT_AT_4_MS / 1000} s after the last change at 4×: waiting at full speed`);
+    await setRate(w.cdp, 1);
+    keptAt1 = await snapshotKept(w.page, w.dbPath, years * 60_000);
+  }
   const bytes = await snapshotBytes(w.page);
   await w.page.close();
   await w.stopServer();
-  console.info(`· the snapshot and its kept figures were on the device ${(keptAfterMs / 1000).toFixed(1)} s after the last change; offline starts`);
+  console.info(`· the snapshot and its kept figures were on the device ${sec(keptAt4 ?? keptAt1!)} after ${keptAt4 === null ? "the wait at full speed" : "the last change"}; offline starts`);
   const [at4, at1] = await offlineStarts(w.ctx, w.host, { rates: [4, 1], runs, heapPeakAt: 1 });
   console.info(["", ...offlineLines([at4!, at1!])].join("\n"));
   const live = at4!.runs.map((r) => r.live).filter((v): v is number => v !== undefined);
@@ -95,7 +109,8 @@ async function browserPart(years: number, runs: number): Promise<BrowserPart> {
     pull4: median(changes.pulls.map((p) => p.frame)),
     remind4: median(changes.reminders.map((r) => r.frame)),
     remindFelt4: median(changes.remindersFelt.map((t) => t ?? 16)),
-    keptAfterMs,
+    keptAt4,
+    keptAt1,
     snapshotBytes: bytes,
   };
 }
@@ -141,6 +156,7 @@ function part<T>(flag: "--browser" | "--fold", years: number, runs: number): Pro
 const sec = (v: number) => `${(v / 1000).toFixed(v < 10_000 ? 2 : 1)} s`;
 const msec = (v: number) => `${v.toFixed(0)} ms`;
 const years = (n: number) => `${n} year${n === 1 ? "" : "s"}`;
+const kept = (b: BrowserPart) => (b.keptAt4 !== null ? sec(b.keptAt4) : `none in ${KEPT_AT_4_MS / 1000} s (then at 1×: ${sec(b.keptAt1 ?? NaN)})`);
 
 function table(sizes: readonly number[], browser: readonly BrowserPart[], fold: readonly FoldPart[]): string[] {
   const rows: [string, (i: number) => string][] = [
@@ -150,7 +166,7 @@ function table(sizes: readonly number[], browser: readonly BrowserPart[], fold: 
     ["one change folded into the dashboard (node)", (i) => `${fold[i]!.add.toFixed(2)} / ${fold[i]!.edit.toFixed(2)} / ${fold[i]!.del.toFixed(2)} ms`],
     ["manager store change → next frame, 4×", (i) => msec(browser[i]!.pull4)],
     ["reminder's click → next frame, 4× (Event Timing)", (i) => `${msec(browser[i]!.remind4)} (${msec(browser[i]!.remindFelt4)})`],
-    ["last change → snapshot and kept figures on the device", (i) => sec(browser[i]!.keptAfterMs)],
+    ["last change → snapshot and kept figures on the device, 4×", (i) => kept(browser[i]!)],
     ["snapshot on the device", (i) => mb(browser[i]!.snapshotBytes)],
   ];
   return [
