@@ -410,7 +410,7 @@ export function offlineLines(starts: readonly OfflineStarts[]): string[] {
     out.push(row("longest task until then (0: none over 50 ms)", runs.map((r) => r.longest), msr));
     out.push(row("JS heap used then", runs.map((r) => r.heap), mbr));
     out.push(row("JS heap after a collection", runs.map((r) => r.heapAfterGc), mbr));
-    if (heapPeak !== undefined) out.push(`    ${"JS heap at its fullest, as the collector saw it".padEnd(44)} ${mbr(heapPeak)}   (one more run, the collector traced)`);
+    if (heapPeak !== undefined) out.push(`    ${"JS heap at its fullest (collector traced)".padEnd(44)} ${mbr(heapPeak)}   (one more run)`);
   }
   return out;
 }
