@@ -2,37 +2,16 @@
 // collection tells what was in use when it began. A reading of the heap between tasks never sees inside a long
 // one, and the fullest moment of a start is inside its longest task.
 import type { CDPSession } from "playwright-core";
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  args?: { name?: string; usedHeapSizeBefore?: number; usedHeapSizeAfter?: number };
-}
-
-interface Events {
-  on(name: string, f: (e: { value: TraceEvent[] }) => void): unknown;
-  once(name: string, f: () => void): unknown;
-  off(name: string, f: (e: { value: TraceEvent[] }) => void): unknown;
-}
+import { startTrace } from "./trace-window.ts";
 
 /**
  * Starts tracing the collector; the returned function stops it and gives back the most bytes in use on a page's
  * main thread before a collection, or 0 when none ran. Only the "v8" category: light beside a full timeline.
  */
 export async function startHeapTrace(session: CDPSession): Promise<() => Promise<number>> {
-  // The session's typings know its commands but not the tracing domain's events.
-  const cdp = session as unknown as Events & CDPSession;
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: TraceEvent[] }) => void events.push(...e.value);
-  cdp.on("Tracing.dataCollected", onData);
-  await cdp.send("Tracing.start", { traceConfig: { includedCategories: ["v8"] }, transferMode: "ReportEvents" });
+  const stop = await startTrace(session, ["v8"]);
   return async () => {
-    const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-    await cdp.send("Tracing.end");
-    await done;
-    cdp.off("Tracing.dataCollected", onData);
+    const events = await stop();
     // The renderers' main threads (a service worker's isolate has a thread of its own).
     const main = new Set(events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
     let peak = 0;

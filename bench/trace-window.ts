@@ -4,7 +4,7 @@
 // belong to exactly the work between an event and its frame. A tool for finding work to cut; asserts nothing.
 import type { CDPSession } from "playwright-core";
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -12,7 +12,14 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string; data?: Record<string, unknown>; elementCount?: number; beginData?: Record<string, unknown> };
+  args?: {
+    name?: string;
+    data?: Record<string, unknown>;
+    elementCount?: number;
+    beginData?: Record<string, unknown>;
+    /** A collection's: the bytes in use when it began. */
+    usedHeapSizeBefore?: number;
+  };
 }
 
 interface Events {
@@ -23,14 +30,14 @@ interface Events {
 
 const CATEGORIES = ["devtools.timeline", "blink.user_timing", "disabled-by-default-devtools.timeline", "disabled-by-default-devtools.timeline.stack"];
 
-/** Starts the trace; the returned function stops it and hands back its events. */
-export async function startTrace(session: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+/** Starts the trace, of the timeline unless told other categories; the returned function stops it and hands back its events. */
+export async function startTrace(session: CDPSession, categories: readonly string[] = CATEGORIES): Promise<() => Promise<TraceEvent[]>> {
   // The session's typings know its commands but not the tracing domain's events.
   const cdp = session as unknown as Events & CDPSession;
   const events: TraceEvent[] = [];
   const onData = (e: { value: TraceEvent[] }) => void events.push(...e.value);
   cdp.on("Tracing.dataCollected", onData);
-  await cdp.send("Tracing.start", { traceConfig: { includedCategories: CATEGORIES }, transferMode: "ReportEvents" });
+  await cdp.send("Tracing.start", { traceConfig: { includedCategories: [...categories] }, transferMode: "ReportEvents" });
   return async () => {
     const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
     await cdp.send("Tracing.end");
