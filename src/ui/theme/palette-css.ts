@@ -37,6 +37,10 @@ export function paletteVars(pal: Pal): Record<string, string> {
   put("on-acc-a70", withAlpha(d.onAcc, 0.7));
   put("surface-a72", withAlpha(pal.surface, 0.72));
   put("nav-line", d.navLine);
+  put("on-hero-2", d.heroInk2);
+  put("hero-glass", d.heroGlass);
+  put("hero-glass-line", d.heroGlassLine);
+  put("hero-glow", d.heroGlow);
   Object.assign(out, decorationCss(pal));
   return out;
 }
