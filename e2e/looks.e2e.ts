@@ -38,3 +38,33 @@ test("every control of the main screens takes a 44 px finger", async ({ page }) 
   });
   expect(small).toEqual([]);
 });
+
+test.describe("on a tablet", () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test("every screen keeps its fields and cards in a readable column in the middle", async ({ page }) => {
+    test.setTimeout(120_000);
+    server = await afternoonServer();
+    const wrong: string[] = [];
+    await walkMainScreens(page, server, "sky", async (p, where) => {
+      const column = await p.evaluate(() => {
+        const dialogs = [...document.querySelectorAll<HTMLElement>("[role=dialog]")].filter((d) => d.checkVisibility());
+        const root = dialogs[dialogs.length - 1] ?? document.body;
+        const pieces = ".qb-field, .qb-box, .qb-hero, .qb-top-bar, .qb-float-nav, .qb-sheet, .qb-login-card";
+        const shown = [...(root.matches(pieces) ? [root] : []), ...root.querySelectorAll<HTMLElement>(pieces)]
+          .filter((el) => el.checkVisibility() && el.getBoundingClientRect().width > 0);
+        const rects = shown.map((el) => ({ el, r: el.getBoundingClientRect() }));
+        const widest = Math.max(0, ...rects.map(({ r }) => r.width));
+        const left = Math.min(...rects.map(({ r }) => r.left));
+        const right = Math.max(...rects.map(({ r }) => r.right));
+        // The dashboard is laid out in columns of its own, up to 52rem.
+        const dash = dialogs.length === 0 && document.querySelector(".qb-dash")?.checkVisibility() === true;
+        return { widest: Math.round(widest), most: dash ? 832 : 576, left: Math.round(left), right: Math.round(innerWidth - right) };
+      });
+      // 36rem at the default text size.
+      if (column.widest > column.most) wrong.push(`${where}: ${column.widest} px wide`);
+      if (Math.abs(column.left - column.right) > 2) wrong.push(`${where}: ${column.left} px on the right, ${column.right} px on the left`);
+    });
+    expect(wrong).toEqual([]);
+  });
+});
