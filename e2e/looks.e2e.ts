@@ -68,3 +68,27 @@ test.describe("on a tablet", () => {
     expect(wrong).toEqual([]);
   });
 });
+
+test("the icons that show a way are drawn for right to left wherever they are shown", async ({ page }) => {
+  test.setTimeout(120_000);
+  server = await afternoonServer();
+  const WAYS = ["trending-up", "trending-down", "send", "undo-2", "list-checks", "list-todo", "clipboard-list"];
+  const seen = new Set<string>();
+  const unturned: string[] = [];
+  await walkMainScreens(page, server, "sky", async (p, where) => {
+    const icons = await p.evaluate(
+      (ways) =>
+        [...document.querySelectorAll<SVGElement>("svg.lucide")]
+          .filter((svg) => svg.checkVisibility())
+          .flatMap((svg) => ways.filter((w) => svg.classList.contains("lucide-" + w)).map((way) => ({ way, flipped: new DOMMatrix(getComputedStyle(svg).transform).a === -1 }))),
+      WAYS,
+    );
+    for (const { way, flipped } of icons) {
+      seen.add(way);
+      if (!flipped) unturned.push(`${where}: ${way}`);
+    }
+  });
+  expect([...new Set(unturned)]).toEqual([]);
+  // The walk meets a trend, a list, a send and a list of marks on its way: the check has seen each kind.
+  expect([...seen].sort()).toEqual(expect.arrayContaining(["clipboard-list", "list-checks", "send", "trending-down"]));
+});

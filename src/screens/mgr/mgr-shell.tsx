@@ -1,4 +1,5 @@
-import { ChartColumn, History, Landmark, LayoutGrid, ListChecks, type LucideIcon } from "lucide-react";
+import { ChartColumn, History, Landmark, LayoutGrid, type LucideIcon } from "lucide-react";
+import { ListChecks } from "../../ui/pieces/rtl-icons.ts";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { fmtNum, nowStamp } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";

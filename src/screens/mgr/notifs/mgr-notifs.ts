@@ -1,4 +1,5 @@
-import { BellRing, ListChecks } from "lucide-react";
+import { BellRing } from "lucide-react";
+import { ListChecks } from "../../../ui/pieces/rtl-icons.ts";
 import type { Deposit } from "../../../core/config.ts";
 import { fmtDate, fmtNum, nowStamp, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
