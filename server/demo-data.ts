@@ -284,6 +284,7 @@ export function fillDemoData(db: Db, now: number, seed = DEMO_SEED): void {
   const resent = workday(days, 18, 22);
   const keptReturned = workday(days, 24, 26);
   const opened = new Map<number, number>();
+  const byNow: DayOfDeposit[] = [];
 
   days.forEach((day, k) => {
     if (k >= 1 && k < last) plan.at(day, 9 * 60 + 30, mgr, approveWaiting);
@@ -302,17 +303,16 @@ export function fillDemoData(db: Db, now: number, seed = DEMO_SEED): void {
         opened.set(dep.id, k);
       }
       const ofDay: DayOfDeposit = { plan, maker, cfg, dep, who, book, day };
-      if (k === last && dep.id === DRAFT_TODAY_DEP) {
-        planTodayByNow(ofDay, now);
-        continue;
-      }
-      if (k === last && dep.id === RETURNED_TODAY_DEP) {
-        planTodayByNow(ofDay, now, { mgr, note: NOTE_RETURNED_TODAY });
-        continue;
-      }
       // Deposit 6 forgot yesterday's report: it got the automatic reminder and one by hand.
       const forgot = dep.id === 6 && k === last - 1;
       const remindByHand = dep.active && (forgot || rng.chance(0.3));
+      if (k === last && (dep.id === DRAFT_TODAY_DEP || dep.id === RETURNED_TODAY_DEP)) {
+        // Played on a copy that is thrown away, only to draw what the day would have drawn: every other
+        // deposit's day stays as the seed makes it. Its real today is planned last.
+        planWorkingDay({ ...ofDay, plan: new DemoPlan(rng), book: structuredClone(book) }, { send: !forgot, mgr, remindByHand });
+        byNow.push(ofDay);
+        continue;
+      }
       planWorkingDay(ofDay, { send: !forgot, mgr, remindByHand });
     }
   });
@@ -330,6 +330,8 @@ export function fillDemoData(db: Db, now: number, seed = DEMO_SEED): void {
       setOpening(w, year, 2, n + 4, "اتعدّل بعد الجرد السنوي للحاويات");
     });
   }
+
+  for (const d of byNow) planTodayByNow(d, now, d.dep.id === RETURNED_TODAY_DEP ? { mgr, note: NOTE_RETURNED_TODAY } : undefined);
 
   plan.events.sort((a, b) => a.at - b.at || a.order - b.order);
   db.transaction(() => {
