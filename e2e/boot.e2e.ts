@@ -30,6 +30,10 @@ test("a deposit user signs in to the signed-in view and out again through the se
   await expect(page.getByText("مخزن الدخيلة العام")).toBeVisible();
   await signIn(page, dep);
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
+  // Past the reminder time the demo deposit's unsent day brings its reminder over the shell, once.
+  const later = page.getByRole("dialog", { name: "التذكيرات" }).getByRole("button", { name: "لاحقًا" });
+  await expect(later.or(page.getByRole("heading", { name: dep.name }))).toBeVisible();
+  if (await later.isVisible()) await later.click();
   await expect(page.getByRole("heading", { name: dep.name })).toBeVisible();
 
   await page.reload();
