@@ -32,6 +32,9 @@ export default defineConfig({
     browserName: "chromium",
     viewport: { width: 390, height: 844 },
     locale: "ar-EG",
+    // Notifications allowed, as on a phone that asks no permission for them: the app's own question about its
+    // reminder stays out of the tests that do not look for it (e2e/dep-notices asks it).
+    permissions: ["notifications"],
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     launchOptions: {
       executablePath: chromiumPath(),

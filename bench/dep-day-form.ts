@@ -55,14 +55,18 @@ export async function fillForm(page: Page, n: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     const f = fields.nth(i);
     const tag = await f.evaluate((el) => el.tagName.toLowerCase());
-    if (tag === "select") {
-      const options = await f.locator("option").count();
-      if (options > 1) await f.selectOption({ index: 1 });
+    // A choice field: its first option, picked in the sheet it opens.
+    if (tag === "button") {
+      if ((await f.getAttribute("data-empty")) === null) continue;
+      await f.tap();
+      const list = page.getByRole("listbox");
+      await list.getByRole("option").first().tap();
+      await list.waitFor({ state: "detached" });
       continue;
     }
     if (tag !== "input") continue;
-    const type = await f.getAttribute("type");
-    if (type === "date") {
+    // The date field: a day typed as the forms keep it.
+    if ((await f.getAttribute("aria-haspopup")) === "dialog") {
       if ((await f.inputValue()) === "") await f.fill(new Date().toISOString().slice(0, 10));
       continue;
     }

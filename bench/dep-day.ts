@@ -9,26 +9,40 @@
 // and the longest task seen during the saves. The buttons are tapped, as by a finger. Prints figures, asserts
 // nothing, stops by itself.
 //
-//   npm run build && npx tsx bench/dep-day.ts [--saves 12]
+// With --waiting, only the saves, at 4× CPU, with that many changes waiting on the device each time, the server's
+// writes refused (see bench/dep-day-waiting.ts).
+//
+//   npm run build && npx tsx bench/dep-day.ts [--saves 12] [--waiting 0,200,1000]
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startDevHost } from "../dev/host.ts";
+import { startFaultProxy } from "../server/faults.ts";
 import { DIST, SHOTS, firstRun, launch, makeYear, runBench, signIn, startServer, step, tempDir, undo } from "./bench-world.ts";
 import { BACK_BUTTON, FILL_BUTTON, fillForm, HOME_COUNT, openFirstScreen, PROBE, SAVE_BUTTON } from "./dep-day-form.ts";
+import { measureWaiting, QUEUE_PROBE } from "./dep-day-waiting.ts";
 import { spread } from "./spread.ts";
 
-function savesOption(argv: readonly string[]): number {
-  if (argv.length === 0) return 12;
-  const n = Number(argv[1]);
-  if (argv[0] !== "--saves" || argv.length !== 2 || !Number.isInteger(n) || n < 2 || n > 100) {
-    console.error("usage: npx tsx bench/dep-day.ts [--saves 2 to 100]");
+function options(argv: readonly string[]): { saves: number; waiting: number[] | undefined } {
+  const got: { saves: number; waiting: number[] | undefined } = { saves: 12, waiting: undefined };
+  const usage = () => {
+    console.error("usage: npx tsx bench/dep-day.ts [--saves 2 to 100] [--waiting 0,200,1000]");
     process.exit(2);
+  };
+  for (let i = 0; i < argv.length; i += 2) {
+    const [name, value] = [argv[i], argv[i + 1] ?? ""];
+    if (name === "--saves") {
+      got.saves = Number(value);
+      if (!Number.isInteger(got.saves) || got.saves < 2 || got.saves > 100) usage();
+    } else if (name === "--waiting") {
+      got.waiting = value.split(",").map(Number);
+      if (!got.waiting.every((n) => Number.isInteger(n) && n >= 0 && n <= 5000)) usage();
+    } else usage();
   }
-  return n;
+  return got;
 }
 
-const SAVES = savesOption(process.argv.slice(2));
+const { saves: SAVES, waiting: WAITING } = options(process.argv.slice(2));
 const KEYS_PER_RATE = 40;
 const BACKS_PER_RATE = 5;
 const CPU_RATES = [4, 1] as const;
@@ -72,7 +86,7 @@ async function atRate<T>(page: Page, rate: number, work: () => Promise<T>): Prom
 function measure(page: Page, rate: number): Promise<string[]> {
   return atRate(page, rate, async () => {
     // Keystrokes: typed into the form's first text field, one key at a time, as a thumb would.
-    const first = page.locator('input[data-testid^="rec-"]:not([type="date"])').first();
+    const first = page.locator('input[data-testid^="rec-"]:not([aria-haspopup])').first();
     await first.click();
     for (let i = 0; i < KEYS_PER_RATE; i++) {
       await page.keyboard.press(i % 10 === 9 ? "Backspace" : String(i % 10));
@@ -126,13 +140,23 @@ async function main(): Promise<void> {
   const dbPath = join(tempDir("year"), "quaybook.db");
   const who = makeYear(dbPath);
   const server = await startServer(dbPath, false);
+  // With changes waiting, writes are refused (the sign-in, the configuration and the pulls pass).
+  const proxy = WAITING && (await startFaultProxy({ target: server.url, faultable: (m, p) => m !== "GET" && p.startsWith("/api/") && p !== "/api/login" }));
+  if (proxy) undo.push(() => proxy.close());
   const ctx = await launch("day");
   await ctx.addInitScript({ content: PROBE });
-  const page = await firstRun(ctx, host.url, server.url);
+  if (proxy) await ctx.addInitScript({ content: QUEUE_PROBE });
+  const page = await firstRun(ctx, host.url, proxy ? proxy.url : server.url);
   console.info(`· signing in as ${who.user} (${who.name}) and loading its year`);
   await signIn(page, who);
   await openFirstScreen(page);
   const screen = await page.locator(".qb-screen-page h1").first().textContent();
+  if (proxy && WAITING) {
+    proxy.always("refuse");
+    const out = await measureWaiting(page, WAITING, SAVES);
+    console.info(["", `deposit ${who.user}, screen «${screen ?? "?"}»`, ...out, ""].join("\n"));
+    return;
+  }
   const out = [`deposit ${who.user}, screen «${screen ?? "?"}», ${SAVES} saves and ${KEYS_PER_RATE} keys per CPU rate`];
   for (const rate of CPU_RATES) out.push(...(await step(page, SHOTS, `measure at ${rate}x`, () => measure(page, rate))));
   // Last, as it moves on to other screens.

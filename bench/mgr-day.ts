@@ -9,7 +9,8 @@
 //   3. approving 150 reports in one step on the approvals tab: the longest task and the longest gap between
 //      two frames from the question's opening until the page is quiet again;
 //   4. the offline start from the device's snapshot (the server stopped): from the navigation to the
-//      dashboard's hero shown, and to the live figures of the year, with the page's JavaScript heap then.
+//      dashboard's hero shown, and to the live figures of the year, with the page's JavaScript heap then;
+// and, first, the dashboard's length on the page with its longest sections.
 // Prints figures, asserts nothing, stops by itself.
 //
 //   npm run build && npx tsx bench/mgr-day.ts [--runs 5]        (or npm run bench:mgr-day)
@@ -24,6 +25,7 @@ import { Api, type JsonObject } from "../src/core/api.ts";
 import { createNodePlatform } from "../src/platform/node.ts";
 import { DIST, SEL, SHOTS, STEP_LIMIT_MS, firstRun, launch, makeYear, reopen, runBench, signInManager, startServer, step, tempDir, undo, runsOption, snapshotBytes } from "./bench-world.ts";
 import type { UsableWhen } from "./in-page-marks.ts";
+import { dashboardLength, lengthLines } from "./dashboard-length.ts";
 import { timedOpenThen } from "./phone-browser.ts";
 import { spread } from "./spread.ts";
 
@@ -350,6 +352,7 @@ async function main(): Promise<void> {
   await step(page, SHOTS, "the dashboard", () => page.locator(HERO).waitFor({ timeout: USABLE_LIMIT_MS }));
   await reopen(page, HERO);
   await page.waitForTimeout(3000);
+  console.info(["", "0. the dashboard's length at 390×844", ...lengthLines(await dashboardLength(page)), ""].join("\n"));
   const cdp = await page.context().newCDPSession(page);
   const write = await depositWriter(server.url, dep);
 

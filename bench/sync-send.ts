@@ -1,8 +1,8 @@
 // How long a phone takes to send a long queue, with the sync page open and from the home: Chromium at 390×844
 // with its CPU slowed four times, signed in as a demo deposit whose writes a proxy refuses until 1,000 new
-// records wait on the device (written into its stored queue, then the app opened again). Then the proxy lets
-// them through and the app's own retry sends them; measured inside the page from the first change the server
-// accepted to the empty queue:
+// records wait on the device (written into its stored queue whole, as builds before the rows kept it, which this
+// build takes up as rows at its start; then the app opened again). Then the proxy lets them through and the app's
+// own retry sends them; measured inside the page from the first change the server accepted to the empty queue:
 //   1. the time the sending took;
 //   2. the longest gap between frames, and how many gaps were over 50 and over 100 ms;
 //   3. the longest task, and the slowest key press (Event Timing: from the key to the frame that followed it)
@@ -20,6 +20,7 @@ import { startFaultProxy } from "../server/faults.ts";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
 import { DIST, SHOTS, STEP_LIMIT_MS, firstRun, launch, runBench, signIn, startServer, step, tempDir, undo } from "./bench-world.ts";
 import { BACK_BUTTON, SAVE_BUTTON, fillForm, openFirstScreen } from "./dep-day-form.ts";
+import { keepQueue, readQueue, recordsLike, type StoredOp } from "./device-queue.ts";
 
 function changesOption(argv: readonly string[]): number {
   if (argv.length === 0) return 1000;
@@ -37,11 +38,6 @@ const WHOLE_LIMIT_MS = 30 * 60_000;
 const SEND_LIMIT_MS = 10 * 60_000;
 const KEY_EVERY_MS = 250;
 const DEP = DEMO_SIGN_INS.deposits[0]!;
-// As src/core/store/queue-copy.ts and src/platform/idb-store.ts file the queue.
-const QUEUE_PREFIX = "qb-queue|";
-const IDB_NAME = "quaybook";
-const IDB_PREFS = "prefs";
-
 // Plain script text (tsx wraps named functions in a helper the page lacks). A frame callback reads the waiting
 // count the page shows (the sync page's, or the connection bar's, which goes once nothing waits) and keeps each
 // frame's gap to the one before from the first change on; long tasks and events are observed meanwhile.
@@ -106,49 +102,6 @@ interface Got {
   keys: number;
 }
 
-/** A page script on the stored queue: `body` runs with `store` and `key` and hands its result to `done`. */
-const onQueue = (body: string): string => `new Promise(function (resolve, reject) {
-    var open = indexedDB.open(${JSON.stringify(IDB_NAME)});
-    open.onerror = function () { reject(open.error); };
-    open.onsuccess = function () {
-      var db = open.result;
-      var tx = db.transaction(${JSON.stringify(IDB_PREFS)}, "readwrite");
-      var store = tx.objectStore(${JSON.stringify(IDB_PREFS)});
-      var keys = store.getAllKeys();
-      keys.onerror = function () { reject(keys.error); };
-      keys.onsuccess = function () {
-        var key = keys.result.filter(function (k) { return String(k).indexOf(${JSON.stringify(QUEUE_PREFIX)}) === 0; })[0];
-        if (key === undefined) { db.close(); reject(new Error("no stored queue")); return; }
-        var done = function (v) { tx.oncomplete = function () { db.close(); resolve(v); }; };
-        ${body}
-      };
-    };
-  })`;
-
-interface StoredOp {
-  qid: string;
-  m: string;
-  u: string;
-  b: Record<string, unknown>;
-  add?: Record<string, unknown>;
-}
-
-/** `n` new records like the one the form queued, each with its own id and queue id. */
-function recordsLike(op: StoredOp, n: number): StoredOp[] {
-  const now = Date.now();
-  const id = Number(op.b["id"]);
-  return Array.from({ length: n }, (_, i) => {
-    const rid = id + 1 + i + (now % 1_000_000) * 1000;
-    return {
-      qid: `${now}-${i}`,
-      m: op.m,
-      u: op.u,
-      b: { ...op.b, id: rid },
-      ...(op.add ? { add: { ...op.add, id: rid } } : {}),
-    };
-  });
-}
-
 /** The deposit's report of today back to a draft, so that it takes new records (the demo sends it by day). */
 function todayOpen(dbPath: string): void {
   const db = openDb(dbPath);
@@ -193,8 +146,7 @@ async function main(): Promise<void> {
     await fillForm(page, 1);
     await page.getByRole("button", { name: SAVE_BUTTON }).click();
     await page.waitForFunction(() => document.querySelector(".qb-net-bar") !== null, undefined, { timeout: STEP_LIMIT_MS });
-    const stored = (await page.evaluate(onQueue(`var v = store.get(key); v.onsuccess = function () { done(v.result); };`))) as string;
-    return (JSON.parse(stored) as StoredOp[])[0]!;
+    return readQueue(page);
   });
   await page.getByRole("button", { name: BACK_BUTTON }).first().click();
 
@@ -204,10 +156,15 @@ async function main(): Promise<void> {
   console.info(["", ...out, ""].join("\n"));
 }
 
-async function sendFrom(page: Page, where: "sync page" | "home", template: StoredOp, dbPath: string, proxy: { always(f: "refuse"): void; off(): void }): Promise<string> {
+async function sendFrom(
+  page: Page,
+  where: "sync page" | "home",
+  template: { key: string; ops: StoredOp[] },
+  dbPath: string,
+  proxy: { always(f: "refuse"): void; off(): void },
+): Promise<string> {
   proxy.always("refuse");
-  const ops = recordsLike(template, CHANGES);
-  await page.evaluate(onQueue(`var put = store.put(${JSON.stringify(JSON.stringify(ops))}, key); put.onsuccess = function () { done(true); };`));
+  await keepQueue(page, template.key, recordsLike(template.ops[0]!, CHANGES));
   await page.reload();
   await page.locator(".qb-net-bar").first().waitFor({ timeout: SEND_LIMIT_MS });
   // The queue as written, and what the start may have added to it (the reminders seen).

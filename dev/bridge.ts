@@ -67,6 +67,8 @@ function answer(res: ServerResponse, status: number, meta: BridgeAnswerMeta, bod
     [BRIDGE_ANSWER_HEADER]: encodeMeta(meta),
     "content-type": "application/octet-stream",
     "cache-control": "no-store",
+    // The page follows a large answer's bytes against it, as a phone does the server's.
+    "content-length": String(body?.length ?? 0),
   });
   res.end(body);
 }

@@ -5,10 +5,12 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import config from "../capacitor.config.ts";
+import { REMINDER_CHANNEL, REMINDER_ICON } from "../src/platform/notice-channel.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const DIST = join(ROOT, "dist");
-const ASSETS = join(ROOT, "android", "app", "src", "main", "assets");
+const MAIN = join(ROOT, "android", "app", "src", "main");
+const ASSETS = join(MAIN, "assets");
 const PUBLIC = join(ASSETS, "public");
 /** What cap sync adds to the build for Cordova plugins (the app has none). */
 const SYNC_OWN = new Set(["cordova.js", "cordova_plugins.js"]);
@@ -59,6 +61,26 @@ function problems(): string[] {
   const wanted = nativePlugins();
   if (JSON.stringify(registered) !== JSON.stringify(wanted)) {
     found.push(`the project registers the plugins [${registered.join(", ")}], the app needs [${wanted.join(", ")}]`);
+  }
+  return [...found, ...reminderProblems()];
+}
+
+/** The day's reminders: their channel and icon where the app names them, the permission, and no exact alarms. */
+function reminderProblems(): string[] {
+  const found: string[] = [];
+  const strings = readFileSync(join(MAIN, "res", "values", "strings.xml"), "utf8");
+  const channelId = /<string name="reminder_channel_id"[^>]*>([^<]*)<\/string>/.exec(strings)?.[1];
+  if (channelId !== REMINDER_CHANNEL) found.push(`the reminders' channel is "${channelId ?? ""}" in strings.xml, the app posts on "${REMINDER_CHANNEL}"`);
+  if (!/<string name="reminder_channel_name">التذكيرات<\/string>/.test(strings)) found.push("the reminders' channel is not named التذكيرات in strings.xml");
+  const activity = readFileSync(join(MAIN, "java", ...config.appId!.split("."), "MainActivity.java"), "utf8");
+  if (!activity.includes("R.string.reminder_channel_id") || !activity.includes("createNotificationChannel")) found.push("MainActivity does not make the reminders' channel");
+  if (!existsSync(join(MAIN, "res", "drawable", REMINDER_ICON + ".xml"))) found.push(`res/drawable lacks the reminders' icon ${REMINDER_ICON}`);
+  const manifest = readFileSync(join(MAIN, "AndroidManifest.xml"), "utf8");
+  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
+  const asks = (name: string) => permissions.some((p) => p.includes(`"android.permission.${name}"`) && !p.includes('tools:node="remove"'));
+  if (!asks("POST_NOTIFICATIONS")) found.push("the manifest does not ask for POST_NOTIFICATIONS");
+  for (const exact of ["SCHEDULE_EXACT_ALARM", "USE_EXACT_ALARM"]) {
+    if (!permissions.some((p) => p.includes(`"android.permission.${exact}"`) && p.includes('tools:node="remove"'))) found.push(`the manifest does not keep ${exact} out`);
   }
   return found;
 }

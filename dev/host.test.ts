@@ -12,11 +12,13 @@ let target: Server;
 let targetUrl = "";
 let host: DevHost;
 let lastHeaders: IncomingHttpHeaders = {};
+const BIG = "x".repeat(400_000);
 
 beforeAll(async () => {
   target = createServer((req, res) => {
     lastHeaders = req.headers;
     if (req.url === "/hang") return;
+    if (req.url === "/big") return void res.end(BIG);
     let body = "";
     req.on("data", (c: Buffer) => (body += c));
     req.on("end", () => {
@@ -56,6 +58,16 @@ describe("the bridge", () => {
     expect(JSON.parse(new TextDecoder().decode(res.body))).toEqual({ echo: '{"k":"قيمة"}', method: "POST" });
     expect(lastHeaders["cookie"]).toBe("qb_sid=s1");
     expect(lastHeaders["user-agent"]).toBe("QuaybookApp/1 (Android)");
+  });
+
+  it("lets the page follow a large answer's bytes as they arrive, against its whole size", async () => {
+    const http = createBridgeHttp(host.url, asPage(host.url));
+    const told: [number, number | undefined][] = [];
+    const res = await http.request({ method: "GET", url: targetUrl + "/big", headers: {}, headTimeoutMs: 5_000, onBody: (n, size) => told.push([n, size]) });
+    expect(res.body.length).toBe(BIG.length);
+    expect(told.length).toBeGreaterThan(1);
+    expect(told.every(([n, size], i) => size === BIG.length && (i === 0 || n > told[i - 1]![0]))).toBe(true);
+    expect(told.at(-1)).toEqual([BIG.length, BIG.length]);
   });
 
   it("applies the time limit the page passes", async () => {

@@ -40,18 +40,19 @@ async function readsInOrder(el: Locator): Promise<boolean> {
 test("a receipt after its label reads 1207-2026-0021, not 0021-2026-1207, in the record's line and the delete question", async ({ page }) => {
   server = await startTestServer();
   await toDepHome(page, server);
-  const screen = await openScreenFromHome(page, "التحصيل والإيرادات", "رسوم الأرضيات", "fee");
-  await fillRec(screen, { date: cairoToday(), a: "250", w: "3.5", d: "4", r: RECEIPT });
+  const screen = await openScreenFromHome(page, "الوارد للمخزن", "وارد بضايع", "rin");
+  await fillRec(screen, { date: cairoToday(), b: RECEIPT, i: "أخشاب", n: "12", w: "7.25", c: "جمرك الإسكندرية", st: "العنبر 1" });
   await saveRec(page, screen);
 
-  // The weight titles the row; the receipt stands in the detail line, after its label.
+  // The item titles the row; the bill's number stands in the detail line, after its label.
+  await expect(screen.locator(".qb-rec-row__title")).toHaveText("أخشاب");
   const detail = screen.locator(".qb-rec-row__detail");
-  await expect(detail).toContainText("رقم الإيصال \u2066" + RECEIPT + "\u2069");
+  await expect(detail).toContainText("رقم البوليصة \u2066" + RECEIPT + "\u2069");
   expect(await readsInOrder(detail)).toBe(true);
 
   await screen.locator(".qb-rec-row").getByRole("button", { name: "حذف" }).click();
   const ask = page.getByRole("dialog", { name: "حذف السجل؟" });
-  const line = ask.locator(".qb-rec-values__line", { hasText: "رقم الإيصال" });
-  await expect(line).toHaveText("رقم الإيصال: \u2066" + RECEIPT + "\u2069");
+  const line = ask.locator(".qb-rec-values__line", { hasText: "رقم البوليصة" });
+  await expect(line).toHaveText("رقم البوليصة: \u2066" + RECEIPT + "\u2069");
   expect(await readsInOrder(line)).toBe(true);
 });

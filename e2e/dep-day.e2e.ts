@@ -111,9 +111,9 @@ test("every screen filled but one marked and one left empty: the figures, the re
   await expect(page.locator(".qb-delta")).toHaveText("لا توجد بيانات للمقارنة");
   await expect(page.locator(".qb-sum-hero__line")).toHaveText("تراكم التحصيل خلال اليوم · الأمس 0 جنيه");
   const tile = (label: string) => page.locator(".qb-tile", { hasText: label });
-  await expect(tile("سجلات اليوم").locator(".qb-tile__value")).toHaveText("8");
-  await expect(tile("شاشات مكتملة").locator(".qb-tile__value")).toHaveText("9 / 10");
-  await expect(tile("حاوية فارغة").locator(".qb-tile__value")).toHaveText("6");
+  await expect(tile("سجلات اليوم").locator(".qb-tile__value .qb-fit-title__text")).toHaveText("8");
+  await expect(tile("شاشات مكتملة").locator(".qb-tile__value .qb-fit-title__text")).toHaveText("9 / 10");
+  await expect(tile("حاوية فارغة").locator(".qb-tile__value .qb-fit-title__text")).toHaveText("6");
   await expect(tile("حاوية فارغة").locator(".qb-tile__sub")).toHaveText(signed("+10") + " · " + signed("\u22124"));
   await expect(page.locator(".qb-by-screen__row")).toHaveText([
     "التحصيل اليومي" + fmtMoney(1500.5),

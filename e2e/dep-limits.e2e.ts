@@ -4,7 +4,7 @@
 import { expect, test } from "@playwright/test";
 import { fmtDate } from "../src/core/fmt.ts";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
-import { openScreenFromHome, openSec, saveRec, serverRecs, toDepHome } from "./dep-steps.ts";
+import { openScreenFromHome, openSec, pickChoice, saveRec, serverRecs, toDepHome } from "./dep-steps.ts";
 import { cairoToday, expectFieldError } from "./steps.ts";
 
 let server: TestServer | undefined;
@@ -21,7 +21,7 @@ test("a count of a billion is refused under its field, the typing kept and nothi
   await toDepHome(page, server);
   const screen = await openScreenFromHome(page, "الحاويات الفاضية", "دخول حاويات فاضية", "ein");
   await screen.getByTestId("rec-n").pressSequentially("1000000000");
-  await screen.getByTestId("rec-st").selectOption("الساحة الغربية");
+  await pickChoice(screen.getByTestId("rec-st"), "الساحة الغربية");
   await screen.getByTestId("rec-dr").pressSequentially("سيد حسن");
   await screen.getByRole("button", { name: "حفظ السجل" }).click();
   const n = screen.getByTestId("rec-n");
@@ -67,7 +67,7 @@ test("a receipt seen before, with a zero-width space typed after it, is the same
   await screen.getByTestId("rec-a").fill("250");
   await screen.getByTestId("rec-r").pressSequentially("F-1");
   await page.keyboard.insertText("\u200b");
-  await screen.getByTestId("rec-c").selectOption("جمرك الدخيلة");
+  await pickChoice(screen.getByTestId("rec-c"), "جمرك الدخيلة");
   await screen.getByRole("button", { name: "حفظ السجل" }).click();
   await expect(screen.locator(".qb-rec-form .qb-note")).toContainText("مسجَّل من قبل في هذا الإيداع");
   await expect.poll(() => serverRecs(server!).length).toBe(1);

@@ -37,11 +37,19 @@ export async function openScreenFromHome(page: Page, secTitle: string, screenTit
   return screen;
 }
 
-/** Types or picks each value into the open record form, by field key ("date" for a manual date). */
+/** Picks the option of this value in the sheet a choice field opens; ends once the sheet has gone. */
+export async function pickChoice(field: Locator, value: string): Promise<void> {
+  await field.click();
+  const list = field.page().getByRole("listbox");
+  await list.locator(`[role="option"][data-value=${JSON.stringify(value)}]`).click();
+  await expect(list).toHaveCount(0);
+}
+
+/** Types or picks each value into the open record form, by field key ("date" for a manual date, typed). */
 export async function fillRec(screen: Locator, values: Record<string, string>): Promise<void> {
   for (const [k, text] of Object.entries(values)) {
     const input = screen.getByTestId("rec-" + k);
-    if ((await input.evaluate((el) => el.tagName)) === "SELECT") await input.selectOption(text);
+    if ((await input.evaluate((el) => el.tagName)) === "BUTTON") await pickChoice(input, text);
     else await input.fill(text);
   }
 }

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
 import { back, depNav, fillRec, openScreenFromHome, saveRec, serverRecs, toDepHome } from "./dep-steps.ts";
+import { queueRows } from "./device-queue.ts";
 import { DEP, hasSnapshot, sendTodayOnServer, signIn, signOutFromSettings } from "./steps.ts";
 
 let dir: string;
@@ -63,11 +64,14 @@ test("a full storage: no «تم الحفظ», the bar and the sync page say the 
   const sync = page.locator(".qb-sync");
   await expect(sync.getByRole("heading", { name: "الجهاز ما قدرش يحفظ التعديلات" })).toBeVisible();
   await expect(sync.getByText("لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين.")).toHaveCount(0);
+  expect(await queueRows(page)).toEqual({});
 
   // Space again: the next try of the write keeps both, and the page says so.
   await diskFull(false);
   await expect(sync.getByRole("heading", { name: "الاتصال مقطوع. العمل محفوظ على الجهاز" })).toBeVisible({ timeout: 15_000 });
   await expect(sync.getByText("لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين.")).toBeVisible();
+  // A row per change in the rows' database.
+  expect(Object.values(await queueRows(page)).map((ops) => ops.map((op) => (op.b["v"] as { r: string }).r))).toEqual([["R-1", "R-2"]]);
   await back(sync);
 
   // What the device kept is what a new start finds, and what the server gets.

@@ -45,7 +45,7 @@ const LONG = " المخزن الجمركي بالميناء الغربي".repeat
 
 const PIECES: [name: string, clipper: string, text?: string][] = [
   ["a status pill", ".qb-page-head .qb-pill__text"],
-  ["the top bar's subtitle", ".qb-top-bar__sub"],
+  ["the top bar's subtitle", ".qb-top-bar__part"],
   ["the top bar's title", ".qb-top-bar__title", ".qb-top-bar__title .qb-fit-title__text"],
   ["a navigation label", ".qb-float-nav__label"],
   ["a field's error", ".qb-fld__error"],

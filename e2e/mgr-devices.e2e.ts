@@ -4,7 +4,7 @@
 import { expect, test } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test-harness.ts";
 import { mgrNav, Phones, pullToRefresh, toMgrDashboard } from "./mgr-steps.ts";
-import { DEP } from "./steps.ts";
+import { DEP, MGR } from "./steps.ts";
 
 let server: TestServer | undefined;
 let phones: Phones | undefined;
@@ -27,23 +27,30 @@ test("the devices page lists the manager's device and a deposit phone, ends the 
   await page.getByRole("button", { name: /^الأجهزة الداخلة/ }).click();
   const devices = page.locator(".qb-sessions");
   await expect(devices.getByRole("heading", { name: "الأجهزة الداخلة" })).toBeVisible();
-  await expect(devices.getByText("2 جهاز داخل دلوقتي، منهم 1 للإيداعات")).toBeVisible();
+  await expect(devices.getByText("جهازين داخل دلوقتي، منهم 1 للإيداعات")).toBeVisible();
   const rows = devices.locator(".qb-session");
   await expect(rows).toHaveCount(2);
-  const mine = rows.filter({ hasText: "المدير" });
-  await expect(mine.locator(".qb-session__title")).toHaveText("المدير");
+  // Each row: who and in which role, the device, its last use; this device's row first and marked.
+  const mine = rows.first();
+  await expect(mine.locator(".qb-session__who")).toHaveText(MGR.name);
+  await expect(mine.locator(".qb-session__role")).toHaveText("المدير");
+  await expect(mine.locator(".qb-session__seen")).toHaveText("آخر استخدام دلوقتي");
+  await expect(mine).toHaveAttribute("data-current", "true");
   await expect(mine).toContainText("الجهاز ده");
   await expect(mine.getByRole("button", { name: "خروج" })).toHaveCount(0);
-  const theirs = rows.filter({ hasText: "مخزن الدخيلة العام" });
-  await expect(theirs.locator(".qb-session__title")).toHaveText("مخزن الدخيلة العام (1207)");
-  await expect(theirs.locator(".qb-session__line")).toHaveText(new RegExp(`^${DEP.name}، .+، آخر استخدام دلوقتي$`));
+  const theirs = rows.nth(1);
+  await expect(theirs.locator(".qb-session__who")).toHaveText(DEP.name);
+  await expect(theirs.locator(".qb-session__role")).toHaveText("مخزن الدخيلة العام (1207)");
+  await expect(theirs.locator(".qb-session__device")).toHaveText(/^.+ · 127\.0\.0\.1$/);
+  await expect(theirs.locator(".qb-session__seen")).toHaveText("آخر استخدام دلوقتي");
+  await expect(theirs).not.toContainText("الجهاز ده");
   await expect(devices.getByRole("button", { name: "خروج كل الإيداعات" })).toBeEnabled();
   await expect(devices.getByRole("button", { name: "خروج الكل" })).toBeEnabled();
 
   await theirs.getByRole("button", { name: "خروج" }).click();
   await expect(page.locator(".qb-toast-host")).toContainText("خرج الجهاز");
   // The list is asked again: the manager's device alone.
-  await expect(devices.getByText("1 جهاز داخل دلوقتي، منهم 0 للإيداعات")).toBeVisible();
+  await expect(devices.getByText("جهاز واحد داخل دلوقتي، منهم 0 للإيداعات")).toBeVisible();
   await expect(rows).toHaveCount(1);
   await expect(devices.getByRole("button", { name: "خروج كل الإيداعات" })).toBeDisabled();
   await expect(devices.getByRole("button", { name: "خروج الكل" })).toBeDisabled();

@@ -51,7 +51,7 @@ test("a reminder from a missing deposit's row, then to all missing: both reach t
   await toMgrDashboard(page, server);
 
   const card = dashCard(page, "تقارير اليوم");
-  await expect(card.locator(".qb-card-h__sub")).toHaveText("أرسل 1 من 6 إيداعًا");
+  await expect(card.locator(".qb-card-h__sub")).toHaveText("أرسل 1 من 6 إيداعات");
   const rows = card.locator(".qb-dash-row");
   await expect(rows).toHaveCount(5);
   await expect(rows.locator(".qb-dash-row__title")).not.toContainText(["ساحة شرق بورسعيد"]);
@@ -69,11 +69,11 @@ test("a reminder from a missing deposit's row, then to all missing: both reach t
   // Every missing deposit, after the question.
   ahead = 60_000;
   await card.getByRole("button", { name: "تذكير الجميع" }).click();
-  const question = page.getByRole("dialog", { name: "تذكير 5 إيداع؟" });
+  const question = page.getByRole("dialog", { name: "تذكير 5 إيداعات؟" });
   await expect(question).toContainText("هيظهر لهم في الجرس أول ما يفتحوا التطبيق.");
   await question.getByRole("button", { name: "إرسال التذكير" }).click();
   await expect(question).toHaveCount(0);
-  await expect(page.locator(".qb-toast-host")).toContainText("تم إرسال تذكير إلى 5 إيداع");
+  await expect(page.locator(".qb-toast-host")).toContainText("تم إرسال تذكير إلى 5 إيداعات");
   await expect(rows.locator(".qb-dash-row__sub")).toHaveText(Array(5).fill(/^تم التذكير \S/));
   // The server reminds every active deposit still without its report, as many as the toast said: the stopped
   // deposit 7 gets none, and deposit 1 its second of the day.

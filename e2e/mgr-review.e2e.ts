@@ -45,7 +45,7 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   // The manager's pull to refresh brings it to the dashboard.
   await pullToRefresh(page, page.locator(".qb-dash"));
   const reports = dashCard(page, "تقارير اليوم");
-  await expect(reports.locator(".qb-card-h__sub")).toHaveText("أرسل 1 من 6 إيداعًا");
+  await expect(reports.locator(".qb-card-h__sub")).toHaveText("أرسل 1 من 6 إيداعات");
   await expect(reports.locator(".qb-dash-row", { hasText: DEP1 })).toHaveCount(0);
   const today1 = page.locator('section[aria-label="الإيداعات اليوم"] .qb-dep-card', { hasText: DEP1 });
   await expect(today1).toContainText("في انتظار الاعتماد");
@@ -53,11 +53,14 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
 
   // The approvals: the badge, the card, and the day review page behind it.
   await mgrNav(page).getByRole("button", { name: "الاعتماد (1)" }).click();
-  await expect(page.locator(".qb-appr-count")).toContainText("1 تقرير");
+  await expect(page.locator(".qb-appr-count")).toContainText("تقرير واحد");
   const card = page.locator(".qb-r-card", { hasText: DEP1 });
   await expect(card.locator(".qb-r-card__sub")).toHaveText(fmtDate(today) + "، سجل واحد");
   await expect(card.locator(".qb-r-card__third")).toHaveText(new RegExp(`^أرسله ${DEP.name}، `));
-  await expect(card).toContainText("مُرسَل، في انتظار الاعتماد");
+  // Listed under the waiting ones: the state chip says so, and the card does not repeat it.
+  await expect(page.getByLabel("الحالة")).toHaveValue("sent");
+  await expect(page.getByLabel("الحالة").locator("option:checked")).toHaveText("في انتظار الاعتماد");
+  await expect(card.locator(".qb-pill")).toHaveCount(0);
   await card.getByRole("button").click();
   const review = page.locator(".qb-day-page");
   await expect(review.getByRole("heading", { name: "مراجعة تقرير يومي" })).toBeVisible();
@@ -104,7 +107,7 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   await expect(review.locator('.qb-day-scr[data-screen="fee"] .qb-rec-card')).toHaveCount(1);
   // Sending again cleared the note; the fee's screen no longer counts as without movement.
   await expect(review.locator(".qb-note", { hasText: "ملاحظة الإرجاع" })).toHaveCount(0);
-  const facts = review.locator(".qb-day-facts .qb-kv");
+  const facts = review.locator(".qb-day-facts .qb-pair-rows__row");
   await expect(facts).toContainText([
     "عدد السجلات2",
     "إجمالي التحصيل" + fmtMoney(250) + " جنيه",

@@ -32,8 +32,8 @@ test("the stopped deposit is shown as stopped and counted nowhere as missing", a
   expect(reminders(server)).toEqual([{ dep: 1, by: "auto", n: 1 }, { dep: 2, by: "auto", n: 1 }, { dep: 5, by: "auto", n: 1 }]);
   await toMgrDashboard(page, server);
 
-  await expect(page.locator(".qb-tab-head")).toContainText("أرسل 4 من 6 إيداعًا");
-  await expect(page.locator(".qb-review__sub")).toHaveText("2 إيداعات لم ترسل تقاريرها بعد · 2 تقارير مرتجعة للتعديل");
+  await expect(page.locator(".qb-tab-head")).toContainText("أرسل 4 من 6 إيداعات");
+  await expect(page.locator(".qb-review__sub")).toHaveText("إيداعين لم ترسل تقاريرها بعد · تقريرين مرتجعين للتعديل");
 
   const ops = dashCard(page, "حالة الإيداعات");
   await expect(ops.locator(".qb-ops__share")).toHaveText("67%");
@@ -45,7 +45,7 @@ test("the stopped deposit is shown as stopped and counted nowhere as missing", a
   await expect(ops.locator('.qb-ops__tile[data-st="draft"]')).toHaveCount(2);
 
   const reports = dashCard(page, "تقارير اليوم");
-  await expect(reports.locator(".qb-card-h__sub")).toHaveText("أرسل 4 من 6 إيداعًا");
+  await expect(reports.locator(".qb-card-h__sub")).toHaveText("أرسل 4 من 6 إيداعات");
   // The missing rows, each with its reminder; the returned report of another deposit is listed under them.
   const missing = reports.locator(".qb-dash-row", { has: page.locator(".qb-remind-btn") });
   await expect(missing.locator(".qb-dash-row__title")).toHaveText(MISSING);
@@ -57,14 +57,14 @@ test("the stopped deposit is shown as stopped and counted nowhere as missing", a
   await expect(page.locator('section[aria-label="الإيداعات اليوم"]')).toContainText("أرسل 4، ولم يرسل 2");
 
   const sheet = await openBell(page);
-  await expect(notifEntry(sheet, /إيداع لم يُرسل تقرير اليوم$/).locator(".qb-notif-title")).toHaveText("2 إيداع لم يُرسل تقرير اليوم");
+  await expect(notifEntry(sheet, /لم يُرسل تقرير اليوم$/).locator(".qb-notif-title")).toHaveText("إيداعين لم يُرسل تقرير اليوم");
   await closeSheet(page, sheet);
 
   // The reminder to all asks about, and tells, the two deposits the server reminds.
   await reports.getByRole("button", { name: "تذكير الجميع" }).click();
-  const question = page.getByRole("dialog", { name: "تذكير 2 إيداع؟" });
+  const question = page.getByRole("dialog", { name: "تذكير إيداعين؟" });
   await question.getByRole("button", { name: "إرسال التذكير" }).click();
-  await expect(page.locator(".qb-toast-host")).toContainText("تم إرسال تذكير إلى 2 إيداع");
+  await expect(page.locator(".qb-toast-host")).toContainText("تم إرسال تذكير إلى إيداعين");
   await expect.poll(() => reminders(server!)).toEqual([
     { dep: 1, by: MGR.name, n: 2 },
     { dep: 2, by: MGR.name, n: 2 },

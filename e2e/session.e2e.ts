@@ -1,5 +1,5 @@
-// How sessions end and restart: the forced password change, sign-out with changes still queued, a session
-// ended on the server, and the manager's idle sign-out. Each test has a server of its own.
+// How sessions end and restart: the forced password change, sign-out with changes still queued (and with only the
+// bell's marks), a session ended on the server, and the manager's idle sign-out. Each test has a server of its own.
 import { expect, test } from "@playwright/test";
 import type { TestServer } from "../server/test-harness.ts";
 import { DEP, MGR, ownServer, sendTodayOnServer, signIn, signInManager, signOutFromSettings, TEMP, toLogin } from "./steps.ts";
@@ -52,10 +52,10 @@ test("the forced change of a temporary password: refused by the server's own rul
   expect(answer.status).toBe(401);
 });
 
-test("signing out with a change still queued asks first: back keeps it, sign out anyway leaves for the login", async ({ page }) => {
+test("the bell's mark of reminders seen is no change of the user's: waiting alone, signing out asks nothing", async ({ page }) => {
   server = await ownServer();
-  // The manager reminds the deposit of a day already sent; opening the bell marks the reminder seen, a change
-  // sent to the server.
+  // The manager reminds the deposit of a day already sent; opening the bell marks the reminder seen, a mark
+  // the app sends to the server.
   const mgr = await server.loginManager();
   expect((await server.call("POST", "/api/reminders", { cookie: mgr, body: { dep: 1 } })).status).toBe(200);
   await sendTodayOnServer(server);
@@ -71,6 +71,28 @@ test("signing out with a change still queued asks first: back keeps it, sign out
   await expect(page.getByRole("dialog", { name: "الإشعارات" })).toHaveCount(0);
   const bar = page.locator(".qb-net-bar");
   await expect(bar).toContainText("الاتصال مقطوع. العمل محفوظ على الجهاز");
+  await expect(bar).toContainText("1 تعديل محفوظ على الجهاز. سيُرسل عند عودة الاتصال.");
+
+  await signOutFromSettings(page);
+  await expect(page.locator('[data-phase="login"]')).toBeVisible();
+  await expect(page.getByRole("dialog").filter({ hasText: "لسه ما اتبعتش" })).toHaveCount(0);
+});
+
+test("signing out with a change still queued asks first: back keeps it, sign out anyway leaves for the login", async ({ page }) => {
+  server = await ownServer();
+  await toLogin(page, server.url);
+  await signIn(page, DEP);
+  await expect(page.getByRole("navigation", { name: "أقسام الإيداع" })).toBeVisible();
+  await server.close();
+
+  // A screen marked without movement while the server cannot be reached: the change waits on the device.
+  await page.getByRole("button", { name: "استكمال الشاشات" }).click();
+  const screen = page.locator('.qb-screen-page[data-screen="open"]');
+  await screen.getByRole("button", { name: "لا توجد حركة" }).click();
+  await expect(screen.getByText("لا توجد حركة.")).toBeVisible();
+  await screen.getByRole("button", { name: "رجوع" }).first().click();
+  await expect(screen).toHaveCount(0);
+  const bar = page.locator(".qb-net-bar");
   await expect(bar).toContainText("1 تعديل محفوظ على الجهاز. سيُرسل عند عودة الاتصال.");
 
   await signOutFromSettings(page);

@@ -49,17 +49,18 @@ export async function closedPort(): Promise<number> {
   return port;
 }
 
-export async function toServerSetup(page: Page) {
+export async function toServerSetup(page: Page, skin: "sky" | "team" = "sky") {
   await page.goto("/");
   // A new device asks for the skin first.
   await expect(page.getByRole("heading", { name: "اختار ألوان التطبيق" })).toBeVisible();
+  if (skin === "team") await page.getByRole("radio", { name: "ألوان الكحلي" }).click();
   await page.getByRole("button", { name: "تأكيد" }).click();
   await expect(page.locator('[data-phase="server"]')).toBeVisible();
   await expect(page.getByRole("heading", { name: "عنوان السيرفر" })).toBeVisible();
 }
 
-export async function toLogin(page: Page, server = SERVER) {
-  await toServerSetup(page);
+export async function toLogin(page: Page, server = SERVER, skin: "sky" | "team" = "sky") {
+  await toServerSetup(page, skin);
   await page.getByTestId("server-url").fill(server + "/");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.locator('[data-phase="login"]')).toBeVisible();
@@ -93,11 +94,14 @@ export async function expectFieldError(page: Page, ident: string, text: string) 
   await expect(input).toHaveAccessibleDescription(new RegExp(`${text}$`));
 }
 
-/** No rule of the accessibility scan broken on what is shown now; `where` names the screen in a failure. */
-export async function expectAccessible(page: Page, where?: string) {
+/**
+ * No rule of the accessibility scan broken on what is shown now; `where` names the screen in a failure. Soft, a
+ * failure is told and the test goes on.
+ */
+export async function expectAccessible(page: Page, where?: string, soft = false) {
   // Only the violations: collecting the passes too makes every scan a third slower.
   const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), where).toEqual([]);
+  (soft ? expect.soft : expect)(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), where).toEqual([]);
 }
 
 /** A text the app keeps on the device under `key` (its preferences in IndexedDB); null when there is none. */

@@ -88,7 +88,7 @@ test("a new phone: the skin, the server's address after each refusal, the deposi
 
 test("the manager signs in through the mode switch to the manager's shell", async ({ page }) => {
   await toLogin(page);
-  await expect(page.getByRole("button", { name: /^دخول مدير الإدارة/ })).toContainText("اعتماد تقارير 7 إيداعًا ومتابعتها");
+  await expect(page.getByRole("button", { name: /^دخول مدير الإدارة/ })).toContainText("اعتماد تقارير 7 إيداعات ومتابعتها");
   await page.getByRole("button", { name: /^دخول مدير الإدارة/ }).click();
   // Manager mode: the manager's name as the headline, the manager's code, no user name.
   await expect(page.getByRole("heading", { name: DEMO_SIGN_INS.manager.name })).toBeVisible();
@@ -112,7 +112,7 @@ test("the manager signs in through the mode switch to the manager's shell", asyn
   await expectFillsScreen(page);
   const bar = page.getByRole("banner");
   await expect(bar.getByRole("heading", { name: DEMO_SIGN_INS.manager.name })).toBeVisible();
-  await expect(bar.getByText("جميع الصلاحيات · 7 إيداعًا")).toBeVisible();
+  await expect(bar.getByText("جميع الصلاحيات · 7 إيداعات")).toBeVisible();
   await expect(bar.getByRole("button", { name: "الإشعارات" })).toBeVisible();
   await expect(bar.getByRole("button", { name: "الإعدادات" })).toBeVisible();
   await expect(page.locator(".qb-net-bar")).toHaveCount(0);

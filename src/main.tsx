@@ -11,6 +11,7 @@ import { startUp, type Started } from "./start-up.ts";
 import { OpenElsewhere } from "./screens/boot/open-elsewhere.tsx";
 import { StorageMissing } from "./screens/boot/storage-missing.tsx";
 import { Toasts } from "./ui/dialogs/toasts.ts";
+import { setTextScaleSource } from "./ui/chrome/fit-x.ts";
 import { LookRoot } from "./ui/look-root.tsx";
 import { LookState } from "./ui/look-state.ts";
 import { Nav } from "./ui/nav/nav.ts";
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
     }
     throw e;
   }
+  setTextScaleSource(platform);
   // Before anything reads the app's data: two pages running it would each write the queue and snapshot whole.
   let started: Started | undefined;
   letGoWhenAsked(root, platform.activeTab, () => started);

@@ -1,4 +1,4 @@
-import type { HttpResponse, Platform } from "../platform/contract.ts";
+import type { HttpRequest, HttpResponse, Platform } from "../platform/contract.ts";
 import { AnswerFormError, ApiError, MSG_FAILED, MSG_NO_ANSWER, MSG_SESSION_ENDED } from "./api-error.ts";
 
 export { AnswerFormError, ApiError } from "./api-error.ts";
@@ -127,8 +127,18 @@ export class Api {
     this.lastTouch = Date.now();
   }
 
-  /** `extraHeaders` carry what one caller adds (the queue's Idempotency-Key); they never replace the fixed ones. */
-  async call(method: string, path: string, body?: Readonly<Record<string, unknown>>, bg = false, extraHeaders: Record<string, string> = {}): Promise<Json | undefined> {
+  /**
+   * `extraHeaders` carry what one caller adds (the queue's Idempotency-Key); they never replace the fixed ones.
+   * `onBody` is told the answer's bytes as they arrive.
+   */
+  async call(
+    method: string,
+    path: string,
+    body?: Readonly<Record<string, unknown>>,
+    bg = false,
+    extraHeaders: Record<string, string> = {},
+    onBody?: HttpRequest["onBody"],
+  ): Promise<Json | undefined> {
     const where = `${method} ${path}`;
     // The server takes a write only as JSON, the one form a page of another site cannot send with our cookie.
     if (body === undefined && WRITE_METHODS.has(method)) body = {};
@@ -149,6 +159,7 @@ export class Api {
         headers,
         body: body === undefined ? undefined : new TextEncoder().encode(JSON.stringify(body)),
         headTimeoutMs: HEAD_TIMEOUT_MS,
+        ...(onBody === undefined ? {} : { onBody }),
       });
     } catch {
       throw new ApiError({ error: MSG_NO_ANSWER, status: 0, network: true });
@@ -186,8 +197,8 @@ export class Api {
     throw failure;
   }
 
-  async getJson(path: string, { bg = false }: { bg?: boolean } = {}): Promise<JsonObject> {
-    const answer = await this.call("GET", path, undefined, bg);
+  async getJson(path: string, { bg = false, onBody }: { bg?: boolean; onBody?: HttpRequest["onBody"] } = {}): Promise<JsonObject> {
+    const answer = await this.call("GET", path, undefined, bg, {}, onBody);
     if (!isObject(answer)) {
       const what = answer === undefined ? "no JSON" : Array.isArray(answer) ? "a list" : typeof answer;
       throw new AnswerFormError(`GET ${path}: expected a JSON object, got ${what}`);

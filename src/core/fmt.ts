@@ -95,8 +95,8 @@ export function fmtDate(s: string | null | undefined): string {
 }
 
 /** Indexed by getUTCDay: Sunday first. */
-const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"] as const;
-const MONTHS = [
+export const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"] as const;
+export const MONTHS = [
   "يناير", "فبراير", "مارس", "أبريل", "مايو", "يونيو",
   "يوليو", "أغسطس", "سبتمبر", "أكتوبر", "نوفمبر", "ديسمبر",
 ] as const;
@@ -125,7 +125,8 @@ export function fmtStamp(s: string | null | undefined): string {
 
 // ---- Count phrases: own words for one and two, plural for three to ten, singular from eleven. ----
 
-interface CountWords {
+/** A counted noun's words; `one` and `two` stand alone, the number comes before `plural` and `singular`. */
+export interface CountWords {
   zero: string | null;
   one: string;
   two: string;
@@ -133,11 +134,12 @@ interface CountWords {
   singular: string;
 }
 
-function countPhrase(n: number, w: CountWords): string {
+/** The count phrase of `n` in the words `w`; the number is written by `write` (grouped by fmtNum unless told). */
+export function countPhrase(n: number, w: CountWords, write: (n: number) => string = fmtNum): string {
   if (n === 0 && w.zero !== null) return w.zero;
   if (n === 1) return w.one;
   if (n === 2) return w.two;
-  return `${fmtNum(n)} ${n >= 11 ? w.singular : w.plural}`;
+  return `${write(n)} ${n >= 11 ? w.singular : w.plural}`;
 }
 
 const REC_WORDS: CountWords = { zero: "لا توجد سجلات", one: "سجل واحد", two: "سجلان", plural: "سجلات", singular: "سجل" };

@@ -1,6 +1,7 @@
 import { HttpFailure, type Http, type HttpFailureKind } from "./contract.ts";
 import { BRIDGE_ANSWER_HEADER, BRIDGE_PATH, BRIDGE_REQUEST_HEADER, decodeMeta, encodeMeta, type BridgeAnswerMeta } from "./bridge-protocol.ts";
 import { responseFrom } from "./http-response.ts";
+import { readBody } from "./read-body.ts";
 
 /** Extra time the page allows the bridge beyond the request's own limit, which the bridge applies. */
 const BRIDGE_SLACK_MS = 5_000;
@@ -40,7 +41,7 @@ export function createBridgeHttp(bridgeOrigin: string, fetchFn: typeof fetch = f
       if (!meta.ok) throw new HttpFailure(meta.kind as HttpFailureKind, meta.message);
       let body: Uint8Array;
       try {
-        body = new Uint8Array(await res.arrayBuffer());
+        body = await readBody(res, req.onBody);
       } catch (e) {
         throw new HttpFailure("read", `bridge: ${String(e)}`);
       }

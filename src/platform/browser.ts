@@ -5,8 +5,12 @@ import type { ActiveTab, Platform } from "./contract.ts";
 import { createBridgeHttp } from "./bridge-http.ts";
 import { IdbKv, openIdb } from "./idb-store.ts";
 import { createLifecycleHub } from "./lifecycle-hub.ts";
+import { createWebNotices } from "./notices.web.ts";
 import { createWebPrefs } from "./prefs.web.ts";
+import { createWebRows, openRowsIdb } from "./rows.web.ts";
 import { createWebSecureStore } from "./secure.web.ts";
+import { createWebShare } from "./share.web.ts";
+import { watchTextScale } from "./text-scale.web.ts";
 import { WriteGate } from "./write-gate.ts";
 
 /**
@@ -21,11 +25,11 @@ function activeTabIn(win: Window): { activeTab: ActiveTab; gate: WriteGate } {
 }
 
 /**
- * The browser host: IndexedDB for both stores, HTTP through the development host's bridge (served from
+ * The browser host: IndexedDB for the stores and the rows, HTTP through the development host's bridge (served from
  * the app's own origin). Rejects with StorageUnavailableError when IndexedDB cannot be used.
  */
 export async function createBrowserPlatform(win: Window = window): Promise<Platform> {
-  const db = await openIdb(win.indexedDB);
+  const [db, rowsDb] = await Promise.all([openIdb(win.indexedDB), openRowsIdb(win.indexedDB)]);
   const lifecycle = createLifecycleHub();
   win.document.addEventListener("visibilitychange", () => {
     if (win.document.visibilityState === "visible") lifecycle.fireResume();
@@ -37,14 +41,17 @@ export async function createBrowserPlatform(win: Window = window): Promise<Platf
   return {
     name: "browser",
     prefs: gate.prefs(createWebPrefs(new IdbKv(db, "prefs"))),
+    rows: gate.rows(createWebRows(rowsDb)),
     secure: gate.secure(createWebSecureStore(new IdbKv(db, "secure"), new IdbKv(db, "keys"))),
     http: createBridgeHttp(win.location.origin),
     appInfo: { get: async () => ({ version: __APP_VERSION__, build: __APP_BUILD__ }) },
     openUrl: async (url) => void win.open(url, "_blank", "noopener"),
+    notices: createWebNotices(win),
+    share: createWebShare(win),
     lifecycle: { onResume: lifecycle.onResume, onPause: lifecycle.onPause },
     activeTab,
     reducedMotion: () => reduce.matches,
-    textScale: () => parseFloat(win.getComputedStyle(win.document.documentElement).fontSize) / 16 || 1,
+    ...watchTextScale(win, false),
     screenWidth: () => win.innerWidth,
     afterPaint: (fn) => afterPaintIn(win, fn),
   };

@@ -49,6 +49,13 @@ describe("a request through the native plugin", () => {
     ]);
   });
 
+  it("tells a follower of the body its bytes once, the plugin handing the body over whole", async () => {
+    answers({ data: base64("{\"recs\":[]}"), headers: { "Content-Type": "application/octet-stream" } });
+    const told: [number, number | undefined][] = [];
+    const res = await createCapacitorHttp().request({ ...get(), onBody: (n, size) => told.push([n, size]) });
+    expect([text(res.body), told]).toEqual(['{"recs":[]}', [[11, 11]]]);
+  });
+
   it("sends no data without a body, and refuses a body that is not text before calling the plugin", async () => {
     answers({});
     await createCapacitorHttp().request(get());

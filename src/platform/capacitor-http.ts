@@ -104,6 +104,8 @@ export function createCapacitorHttp(): Http {
       } catch (e) {
         throw new HttpFailure("read", `native HTTP: unreadable body: ${String(e)}`);
       }
+      // The plugin hands the body over whole.
+      req.onBody?.(body.length, body.length);
       return responseFrom(res.status, pairs, body);
     },
   };

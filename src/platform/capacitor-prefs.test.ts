@@ -1,79 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { QUEUE_PREFIX, SNAP_KEY } from "../core/store/device-keys.ts";
 import { createCapacitorPrefs, fileNameOf, LARGE_CHARS } from "./capacitor-prefs.ts";
+import { calls, files, resetFiles, state } from "./test-support/fake-filesystem.ts";
 
-/**
- * The two plugins as the app's JavaScript sees them: Preferences a map, Filesystem a map of paths in the data
- * folder that rejects as the native side does ("OS-PLUG-FILE-0008" for a missing file) and renames onto an
- * existing file by deleting it first. `dieAt` makes the n-th changing file call the last one, as when the app is killed:
- * a write then leaves half its text.
- */
+/** Preferences as the app's JavaScript sees it, a map; Filesystem is the shared fake (test-support/fake-filesystem.ts). */
 const fake = vi.hoisted(() => {
   const prefs = new Map<string, string>();
-  const files = new Map<string, string>();
-  const calls: string[] = [];
-  const state = { dieAt: Infinity, changes: 0, failWrite: undefined as unknown, failRead: undefined as unknown };
-  const missing = (method: string, path: string) =>
-    Object.assign(new Error(`'${method}' failed because file at '${path}' does not exist.`), { code: "OS-PLUG-FILE-0008" });
-  const change = (what: string, act: () => void, half?: () => void) => {
-    calls.push(what);
-    if (++state.changes >= state.dieAt) {
-      half?.();
-      throw new Error("killed");
-    }
-    act();
-  };
-  const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-  const Filesystem = {
-    async writeFile(o: { path: string; data: string; directory: string; encoding: string; recursive?: boolean }) {
-      await tick();
-      if (state.failWrite) throw state.failWrite;
-      change(`write ${o.path}`, () => files.set(o.path, o.data), () => files.set(o.path, o.data.slice(0, o.data.length >> 1)));
-      return { uri: "file://" + o.path };
-    },
-    async readFile(o: { path: string }) {
-      await tick();
-      calls.push(`read ${o.path}`);
-      if (state.failRead) throw state.failRead;
-      const data = files.get(o.path);
-      if (data === undefined) throw missing("readFile", o.path);
-      return { data };
-    },
-    async stat(o: { path: string }) {
-      await tick();
-      if (!files.has(o.path)) throw missing("stat", o.path);
-      return { type: "file", size: files.get(o.path)!.length };
-    },
-    async rename(o: { from: string; to: string }) {
-      await tick();
-      const data = files.get(o.from);
-      if (data === undefined) throw missing("rename", o.from);
-      // The native side deletes an existing destination, then renames: two steps, with a moment between.
-      if (files.has(o.to)) change(`delete ${o.to}`, () => files.delete(o.to));
-      change(`rename ${o.from} ${o.to}`, () => {
-        files.set(o.to, data);
-        files.delete(o.from);
-      });
-    },
-    async deleteFile(o: { path: string }) {
-      await tick();
-      if (!files.has(o.path)) throw missing("deleteFile", o.path);
-      change(`delete ${o.path}`, () => files.delete(o.path));
-    },
-  };
   const Preferences = {
     get: vi.fn(async ({ key }: { key: string }) => ({ value: prefs.get(key) ?? null })),
     set: vi.fn(async ({ key, value }: { key: string; value: string }) => void prefs.set(key, value)),
     remove: vi.fn(async ({ key }: { key: string }) => void prefs.delete(key)),
   };
-  return { prefs, files, calls, state, Filesystem, Preferences };
+  return { prefs, Preferences };
 });
 
-vi.mock("@capacitor/filesystem", () => ({
-  Filesystem: fake.Filesystem,
-  Directory: { Data: "DATA" },
-  Encoding: { UTF8: "utf8" },
-}));
+vi.mock("@capacitor/filesystem", async () => (await import("./test-support/fake-filesystem.ts")).filesystemModule);
 vi.mock("@capacitor/preferences", () => ({ Preferences: fake.Preferences }));
 
 const QUEUE = QUEUE_PREFIX + "1207|ahmed@https://srv.example";
@@ -81,9 +22,7 @@ const big = (c: string) => c.repeat(LARGE_CHARS + 1);
 
 beforeEach(() => {
   fake.prefs.clear();
-  fake.files.clear();
-  fake.calls.length = 0;
-  Object.assign(fake.state, { dieAt: Infinity, changes: 0, failWrite: undefined, failRead: undefined });
+  resetFiles();
 });
 
 describe("where a value lives", () => {
@@ -98,7 +37,7 @@ describe("where a value lives", () => {
     await prefs.set(key, value);
     expect(await prefs.get(key)).toBe(value);
     expect(await createCapacitorPrefs().get(key)).toBe(value);
-    expect([fake.prefs.has(key), fake.files.get(fileNameOf(key)) === value]).toEqual(place === "file" ? [false, true] : [true, false]);
+    expect([fake.prefs.has(key), files.get(fileNameOf(key)) === value]).toEqual(place === "file" ? [false, true] : [true, false]);
   });
 
   it("keeps a key in its file once it had one, so an older large copy never shadows a smaller value", async () => {
@@ -119,9 +58,9 @@ describe("where a value lives", () => {
     expect(await prefs.get("qb-look")).toBe("navy");
     expect(await prefs.get("qb-missing")).toBeNull();
     // Known to have no file, the key is not looked for again in this run.
-    fake.calls.length = 0;
+    calls.length = 0;
     await prefs.get("qb-look");
-    expect(fake.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it("removes a value from both places, at once and for the next run", async () => {
@@ -131,7 +70,7 @@ describe("where a value lives", () => {
     await prefs.remove(SNAP_KEY);
     await prefs.remove("qb-base");
     expect([await prefs.get(SNAP_KEY), await prefs.get("qb-base")]).toEqual([null, null]);
-    expect([await createCapacitorPrefs().get(SNAP_KEY), fake.files.size, fake.prefs.size]).toEqual([null, 0, 0]);
+    expect([await createCapacitorPrefs().get(SNAP_KEY), files.size, fake.prefs.size]).toEqual([null, 0, 0]);
   });
 
   it("runs one key's operations in order, so a read sees the last write", async () => {
@@ -140,7 +79,7 @@ describe("where a value lives", () => {
     const read = prefs.get(QUEUE);
     await Promise.all(writes);
     expect(await read).toBe("[1,2,3]");
-    expect([...fake.files.entries()]).toEqual([[fileNameOf(QUEUE), "[1,2,3]"]]);
+    expect([...files.entries()]).toEqual([[fileNameOf(QUEUE), "[1,2,3]"]]);
   });
 
   it("gives every key its own file name of plain characters", () => {
@@ -160,11 +99,11 @@ describe("a kill in the middle of writing a file", () => {
     [4, "while the old copy is deleted", "new"],
   ])("at change %i (%s) leaves a whole copy: the %s one", async (dieAt, _, which) => {
     await createCapacitorPrefs().set(SNAP_KEY, '{"v":"old"}');
-    fake.state.changes = 0;
-    fake.state.dieAt = dieAt;
+    state.changes = 0;
+    state.dieAt = dieAt;
     await createCapacitorPrefs().set(SNAP_KEY, '{"v":"new"}').catch(() => undefined);
-    expect(fake.state.changes).toBe(dieAt);
-    fake.state.dieAt = Infinity;
+    expect(state.changes).toBe(dieAt);
+    state.dieAt = Infinity;
     expect(await createCapacitorPrefs().get(SNAP_KEY)).toBe(`{"v":"${which}"}`);
     // The next write goes through whatever was left behind.
     await createCapacitorPrefs().set(SNAP_KEY, '{"v":"next"}');
@@ -173,17 +112,17 @@ describe("a kill in the middle of writing a file", () => {
 
   it("leaves nothing that a removal would not take away", async () => {
     await createCapacitorPrefs().set(SNAP_KEY, "old");
-    Object.assign(fake.state, { changes: 0, dieAt: 4 });
+    Object.assign(state, { changes: 0, dieAt: 4 });
     await createCapacitorPrefs().set(SNAP_KEY, "new").catch(() => undefined);
-    fake.state.dieAt = Infinity;
+    state.dieAt = Infinity;
     await createCapacitorPrefs().remove(SNAP_KEY);
     expect(await createCapacitorPrefs().get(SNAP_KEY)).toBeNull();
   });
 
   it("of the very first copy leaves none, never the half-written text", async () => {
-    fake.state.dieAt = 1;
+    state.dieAt = 1;
     await expect(createCapacitorPrefs().set(SNAP_KEY, '{"v":"first"}')).rejects.toThrow("killed");
-    fake.state.dieAt = Infinity;
+    state.dieAt = Infinity;
     expect(await createCapacitorPrefs().get(SNAP_KEY)).toBeNull();
   });
 });
@@ -192,9 +131,9 @@ describe("failures", () => {
   it("a write the disk refuses rejects and keeps the last good copy", async () => {
     const prefs = createCapacitorPrefs();
     await prefs.set(SNAP_KEY, "good");
-    fake.state.failWrite = Object.assign(new Error("No space left on device"), { code: "OS-PLUG-FILE-0013" });
+    state.failWrite = Object.assign(new Error("No space left on device"), { code: "OS-PLUG-FILE-0013" });
     await expect(prefs.set(SNAP_KEY, "newer")).rejects.toThrow("No space left");
-    fake.state.failWrite = undefined;
+    state.failWrite = undefined;
     expect(await prefs.get(SNAP_KEY)).toBe("good");
     // A failed operation does not hold up the key's next ones.
     await prefs.set(SNAP_KEY, "later");
@@ -203,7 +142,7 @@ describe("failures", () => {
 
   it("a read that fails for another reason than a missing file rejects instead of answering nothing", async () => {
     await createCapacitorPrefs().set(SNAP_KEY, "good");
-    fake.state.failRead = Object.assign(new Error("Permission denied"), { code: "OS-PLUG-FILE-0013" });
+    state.failRead = Object.assign(new Error("Permission denied"), { code: "OS-PLUG-FILE-0013" });
     await expect(createCapacitorPrefs().get(SNAP_KEY)).rejects.toThrow("Permission denied");
   });
 

@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => {
     listeners,
     secure,
     prefs,
-    fire: (event: string) => (listeners.get(event) ?? []).forEach((fn) => fn()),
+    fire: (event: string, data?: unknown) => (listeners.get(event) ?? []).forEach((fn) => (fn as (d: unknown) => void)(data)),
     App: {
       addListener: vi.fn(async (event: string, fn: () => void) => {
         listeners.set(event, [...(listeners.get(event) ?? []), fn]);
@@ -26,6 +26,18 @@ const fake = vi.hoisted(() => {
       exitApp: vi.fn(async () => undefined),
     },
     Browser: { open: vi.fn(async () => undefined) },
+    LocalNotifications: {
+      addListener: vi.fn(async (event: string, fn: (a: unknown) => void) => {
+        listeners.set(event, [...(listeners.get(event) ?? []), fn as () => void]);
+        return { remove: async () => undefined };
+      }),
+      checkPermissions: vi.fn(async () => ({ display: "prompt-with-rationale" })),
+      requestPermissions: vi.fn(async () => ({ display: "denied" })),
+      schedule: vi.fn(async () => ({ notifications: [] })),
+      cancel: vi.fn(async () => undefined),
+      getPending: vi.fn(async () => ({ notifications: [] as unknown[] })),
+    },
+    Share: { share: vi.fn(async () => ({})) },
     SecureStorage: {
       getItem: vi.fn(async (key: string) => secure.get(key) ?? null),
       setItem: vi.fn(async (key: string, value: string) => void secure.set(key, value)),
@@ -47,6 +59,8 @@ const fake = vi.hoisted(() => {
 
 vi.mock("@capacitor/app", () => ({ App: fake.App }));
 vi.mock("@capacitor/browser", () => ({ Browser: fake.Browser }));
+vi.mock("@capacitor/local-notifications", () => ({ LocalNotifications: fake.LocalNotifications }));
+vi.mock("@capacitor/share", () => ({ Share: fake.Share }));
 vi.mock("@aparajita/capacitor-secure-storage", () => ({ SecureStorage: fake.SecureStorage }));
 vi.mock("@capacitor/preferences", () => ({ Preferences: fake.Preferences }));
 vi.mock("@capacitor/filesystem", () => ({ Filesystem: fake.Filesystem, Directory: { Data: "DATA" }, Encoding: { UTF8: "utf8" } }));
@@ -175,5 +189,57 @@ describe("secure storage", () => {
     const api = new Api(platform);
     await api._setSid("s2");
     expect([api.sid, fake.secure.has(SID_KEY)]).toEqual(["s2", false]);
+  });
+});
+
+describe("the local-notifications plugin", () => {
+  it("sets the day's notice on the reminders channel with an inexact time, and a notice of now without one", async () => {
+    const at = Date.parse("2026-03-05T12:00:00Z");
+    await platform.notices.schedule([
+      { id: 20260305, title: "كوايبوك", body: "لسه تقرير النهارده ما اتبعتش", at },
+      { id: 20260306, title: "كوايبوك", body: "لسه تقرير النهارده ما اتبعتش" },
+    ]);
+    const [sent] = fake.LocalNotifications.schedule.mock.calls[0] as unknown as [{ notifications: Record<string, unknown>[] }];
+    expect(sent.notifications).toEqual([
+      expect.objectContaining({ id: 20260305, channelId: "reminders", smallIcon: "ic_stat_reminder", extra: { at }, schedule: { at: new Date(at), allowWhileIdle: true } }),
+      expect.objectContaining({ id: 20260306, channelId: "reminders", extra: {}, schedule: undefined }),
+    ]);
+  });
+
+  it("reads back the times it set, and takes notices back by id", async () => {
+    fake.LocalNotifications.getPending.mockResolvedValueOnce({
+      notifications: [{ id: 20260305, title: "", body: "", extra: { at: 1_000 } }, { id: 9, title: "", body: "" }],
+    });
+    expect(await platform.notices.pending()).toEqual([{ id: 20260305, at: 1_000 }]);
+    await platform.notices.cancel([20260305, 20260306]);
+    expect(fake.LocalNotifications.cancel).toHaveBeenCalledWith({ notifications: [{ id: 20260305 }, { id: 20260306 }] });
+    await platform.notices.cancel([]);
+    expect(fake.LocalNotifications.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads the permission in the contract's words", async () => {
+    expect(await platform.notices.permission()).toBe("prompt");
+    expect(await platform.notices.request()).toBe("denied");
+  });
+
+  it("gives the tap that opened the app to the first listener, and later taps to every listener", () => {
+    const tap = (id: number) => fake.fire("localNotificationActionPerformed", { actionId: "tap", notification: { id } });
+    tap(20260305);
+    const heard: number[] = [];
+    const stop = platform.notices.onTap((id) => heard.push(id));
+    tap(20260306);
+    stop();
+    expect(heard).toEqual([20260305, 20260306]);
+  });
+});
+
+describe("the share plugin", () => {
+  it("shares the text, and a sheet closed without an app is no failure", async () => {
+    expect(await platform.share.text("ملخص", "نص")).toBe("shared");
+    expect(fake.Share.share).toHaveBeenCalledWith({ title: "ملخص", text: "نص", dialogTitle: "ملخص" });
+    fake.Share.share.mockRejectedValueOnce(new Error("Share canceled"));
+    expect(await platform.share.text("ملخص", "نص")).toBe("cancelled");
+    fake.Share.share.mockRejectedValueOnce(new Error("Can't share while sharing is in progress"));
+    await expect(platform.share.text("ملخص", "نص")).rejects.toThrow("in progress");
   });
 });

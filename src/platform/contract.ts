@@ -14,6 +14,21 @@ export interface Prefs {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Lists of small texts kept a row each under a key (the queue: a row per operation), so that a change writes
+ * only the rows it adds or drops, whatever the list's length.
+ */
+export interface Rows {
+  /** Every row of the list, by key; an empty map for a list never written. */
+  all(list: string): Promise<Map<string, string>>;
+  /**
+   * Puts and drops rows of one list in one write, and resolves once the device holds it. Writes of a list land
+   * in the order they were made. A write that fails leaves none of its rows written, or, where the host
+   * cannot undo part of one, the first of them in order.
+   */
+  write(list: string, put: ReadonlyMap<string, string>, drop: readonly string[]): Promise<void>;
+}
+
 /** Protected storage for secrets (the session id). */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
@@ -29,6 +44,11 @@ export interface HttpRequest {
   body?: Uint8Array;
   /** Time allowed until the head of the answer arrives. */
   headTimeoutMs: number;
+  /**
+   * Told the bytes of the answer's body received so far, and its whole size when the answer says it, as they
+   * arrive; a host that receives the body whole tells once, when it has it.
+   */
+  onBody?: (received: number, size: number | undefined) => void;
 }
 
 export interface HttpResponse {
@@ -94,13 +114,53 @@ export interface ActiveTab {
   onLeave(handlers: { finish(): Promise<void>; gone(): void }): void;
 }
 
+/** Whether the app may show the system's notifications; "unsupported" where the host has none. */
+export type NoticePermission = "granted" | "denied" | "prompt" | "unsupported";
+
+export interface Notice {
+  id: number;
+  title: string;
+  body: string;
+  /** When it shows, in device milliseconds; now when absent. */
+  at?: number;
+}
+
+/** The system's notifications: the day's reminder, set ahead or shown at once. */
+export interface Notices {
+  permission(): Promise<NoticePermission>;
+  /** Asks the user through the system's own question where it has not been answered; gives the answer. */
+  request(): Promise<NoticePermission>;
+  /** The notices set to come, with their times. */
+  pending(): Promise<{ id: number; at: number }[]>;
+  /** Sets each notice; one with the id of an earlier replaces it. */
+  schedule(list: readonly Notice[]): Promise<void>;
+  /** Takes back the notices to come and removes the shown ones from the tray. */
+  cancel(ids: readonly number[]): Promise<void>;
+  /**
+   * Each tap on a shown notice, with its id. A tap that opened the app before anyone listened is given to the
+   * first listener. Returns a remover.
+   */
+  onTap(listener: (id: number) => void): () => void;
+}
+
+/** "copied": the host has no share sheet, so the text went to the clipboard. */
+export type ShareResult = "shared" | "copied" | "cancelled";
+
+export interface Share {
+  /** Hands a plain text to another app through the system's share sheet; rejects when it can go nowhere. */
+  text(title: string, text: string): Promise<ShareResult>;
+}
+
 export interface Platform {
   readonly name: "memory" | "node" | "browser" | "android";
   prefs: Prefs;
+  rows: Rows;
   secure: SecureStore;
   http: Http;
   appInfo: AppInfo;
   openUrl(url: string): Promise<void>;
+  notices: Notices;
+  share: Share;
   lifecycle: Lifecycle;
   activeTab: ActiveTab;
   /** Hosts whose back key does not go through the page's history; in a browser the history's back is it. */
@@ -108,6 +168,8 @@ export interface Platform {
   reducedMotion(): boolean;
   /** The user's text size as a factor of the normal size. */
   textScale(): number;
+  /** Runs `fn` each time the text size changes. Returns a remover. */
+  onTextScale(fn: () => void): () => void;
   /** Logical pixels. */
   screenWidth(): number;
   /**

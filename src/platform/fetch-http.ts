@@ -1,5 +1,6 @@
 import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from "./contract.ts";
 import { responseFrom } from "./http-response.ts";
+import { readBody } from "./read-body.ts";
 
 /**
  * HTTP over a fetch that lets the caller set Cookie and User-Agent and read every Set-Cookie
@@ -28,7 +29,7 @@ export function createFetchHttp(fetchFn: typeof fetch = fetch): Http {
       }
       let body: Uint8Array;
       try {
-        body = new Uint8Array(await res.arrayBuffer());
+        body = await readBody(res, req.onBody);
       } catch (e) {
         throw new HttpFailure("read", e instanceof Error ? e.message : String(e));
       }

@@ -16,20 +16,26 @@ function done<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Opens the app's database of key-value stores. */
 export function openIdb(idb: IDBFactory | undefined = globalThis.indexedDB): Promise<IDBDatabase> {
+  return openDatabase(idb, DB_NAME, DB_VERSION, STORES);
+}
+
+/** Opens a database of the app, making the named stores (out-of-line keys) on its first opening. */
+export function openDatabase(idb: IDBFactory | undefined, name: string, version: number, stores: readonly string[]): Promise<IDBDatabase> {
   if (!idb) {
     return Promise.reject(new StorageUnavailableError("IndexedDB is unavailable in this browser"));
   }
   return new Promise((resolve, reject) => {
     let req: IDBOpenDBRequest;
     try {
-      req = idb.open(DB_NAME, DB_VERSION);
+      req = idb.open(name, version);
     } catch (e) {
       reject(new StorageUnavailableError(`IndexedDB cannot be opened: ${String(e)}`));
       return;
     }
     req.onupgradeneeded = () => {
-      for (const name of STORES) if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+      for (const store of stores) if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(new StorageUnavailableError(`IndexedDB cannot be opened: ${req.error?.message ?? "unknown"}`));

@@ -1,4 +1,4 @@
-import type { Prefs, SecureStore } from "./contract.ts";
+import type { Prefs, Rows, SecureStore } from "./contract.ts";
 
 export class NotActiveError extends Error {
   override readonly name = "NotActiveError";
@@ -63,6 +63,13 @@ export class WriteGate {
       set: (key, value) => this.write(() => prefs.set(key, value)),
       ...(setParts && { setParts: (key: string, parts: readonly string[]) => this.write(() => setParts.call(prefs, key, parts)) }),
       remove: (key) => this.write(() => prefs.remove(key)),
+    };
+  }
+
+  rows(rows: Rows): Rows {
+    return {
+      all: (list) => rows.all(list),
+      write: (list, put, drop) => this.write(() => rows.write(list, put, drop)),
     };
   }
 

@@ -12,8 +12,12 @@ import { PageList } from "./motion/page-list.tsx";
 import { PopCheck } from "./motion/pop-check.tsx";
 import { BigBtn } from "./pieces/big-btn.tsx";
 import { Box } from "./pieces/box.tsx";
+import { NavContext } from "./nav/nav-context.ts";
+import { NavHost } from "./nav/nav-host.tsx";
+import { Nav } from "./nav/nav.ts";
 import { CardH } from "./pieces/card-h.tsx";
 import { Chip2 } from "./pieces/chip2.tsx";
+import { DateField } from "./pieces/date-field.tsx";
 import { Empty } from "./pieces/empty.tsx";
 import { Fld } from "./pieces/fld.tsx";
 import { GoldBtn } from "./pieces/gold-btn.tsx";
@@ -26,6 +30,7 @@ import { Pill, statusPill } from "./pieces/pill.tsx";
 import { Progress } from "./pieces/progress.tsx";
 import { SectionHead } from "./pieces/section-head.tsx";
 import { SkinOption } from "./pieces/skin-option.tsx";
+import { ChoiceField } from "./pickers/choice-field.tsx";
 import { PAL_KEYS, type PalKey } from "./theme/palettes.ts";
 import { useBright, usePal, useSkin } from "./theme/use-look.ts";
 import { Donut } from "./tower/donut.tsx";
@@ -40,6 +45,8 @@ const NAV = [
   { icon: Bell, label: "التذكيرات", badge: 12 },
   { icon: User, label: "حسابي", badge: 0 },
 ];
+
+const CUSTOMS = ["جمرك الإسكندرية", "جمرك الدخيلة", "جمرك بورسعيد", "جمرك السخنة"].map((c) => ({ value: c, label: c }));
 
 function pickPal(look: LookState, key: PalKey) {
   const [skin, bright] = key.split("-");
@@ -68,6 +75,8 @@ function Page({ look }: { look: LookState }) {
   const [tab, setTab] = useState(0);
   const [total, setTotal] = useState(128450);
   const [code, setCode] = useState("");
+  const [day, setDay] = useState("2024-03-05");
+  const [customs, setCustoms] = useState("");
   return (
     <div className="qb-preview">
       <TowerBackground />
@@ -143,8 +152,11 @@ function Page({ look }: { look: LookState }) {
               <Fld label="كود الإيداع" ident="code" error={code === "" ? "الكود مطلوب" : undefined}>
                 <input className="qb-field" value={code} onChange={(e) => setCode(e.target.value)} placeholder="مثلاً 1207" inputMode="numeric" />
               </Fld>
-              <Fld label="التاريخ" pill={<Pill text="تلقائي" tone="info" />}>
-                <input className="qb-field" type="date" defaultValue="2024-03-05" />
+              <Fld label="التاريخ" pill={<Pill text="يدوي" tone="mute" />}>
+                <DateField value={day} placeholder="اختر اليوم" title="التاريخ" min="2021-01-01" max="2024-03-05" onPick={setDay} />
+              </Fld>
+              <Fld label="الجمرك">
+                <ChoiceField value={customs} choices={CUSTOMS} title="الجمرك" placeholder="اختر…" onPick={setCustoms} />
               </Fld>
               <Fld label="ملاحظات">
                 <textarea className="qb-field" rows={3} placeholder="اكتب أي ملاحظة هنا" />
@@ -214,10 +226,16 @@ export function LookPreview() {
     if (asked && (PAL_KEYS as string[]).includes(asked)) pickPal(l, asked as PalKey);
     return l;
   });
+  // The pickers open their sheets through a navigator, as in the app.
+  const [nav] = useState(() => new Nav(window, () => {}));
   return (
     <LookRoot look={look}>
       <PreviewStyles />
-      <Page look={look} />
+      <NavContext.Provider value={nav}>
+        <NavHost nav={nav}>
+          <Page look={look} />
+        </NavHost>
+      </NavContext.Provider>
     </LookRoot>
   );
 }

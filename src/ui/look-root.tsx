@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { applyLook, crossFadeLook } from "./apply-look.ts";
+import { DocumentFit } from "./chrome/document-fit.tsx";
 import type { LookState } from "./look-state.ts";
 import { useReduceMotion } from "./motion/reduce-motion.ts";
 import { palKey } from "./theme/palettes.ts";
@@ -26,6 +27,7 @@ export function LookRoot({ look, children }: { look: LookState; children: ReactN
   return (
     <LookContext.Provider value={look}>
       <DocumentLook look={look} />
+      <DocumentFit />
       {children}
     </LookContext.Provider>
   );

@@ -118,6 +118,37 @@ export function applyAnswer(s: StoreState, index: ListIndex, answer: Obj, full: 
   if (epoch !== undefined) s.epoch = epoch;
 }
 
+/** Records filed in one slice of a full answer read in slices. */
+export const FILE_SLICE = 5_000;
+
+/**
+ * A full answer merged as applyAnswer merges it, its records a slice at a time: `filed` is told the records
+ * filed so far (of all the answer's) after each slice, and `pause` lets the page draw between slices, and after
+ * the last when there were several. False when the state was dropped meanwhile (a reset): the rest is not filed.
+ */
+export async function applyFullInSlices(
+  s: StoreState,
+  index: ListIndex,
+  answer: Obj,
+  queueWaiting: boolean,
+  changes: ChangeFeed | undefined,
+  filed: (n: number, of: number) => void,
+  pause: () => Promise<void>,
+): Promise<boolean> {
+  const recs = list(answer["recs"]);
+  applyAnswer(s, index, { ...answer, recs: recs.slice(0, FILE_SLICE) }, true, queueWaiting, changes);
+  const filling = s.recs;
+  for (let at = FILE_SLICE; ; at += FILE_SLICE) {
+    filed(Math.min(at, recs.length), recs.length);
+    if (recs.length <= FILE_SLICE) return true;
+    await pause();
+    if (s.recs !== filling) return false;
+    if (at >= recs.length) return true;
+    // A full answer follows the feed with one "everything", told above.
+    mergeRecs(s, index, recs.slice(at, at + FILE_SLICE), false, undefined);
+  }
+}
+
 /**
  * Merges what an accepted write answers: the record or ledger entry it made or changed, and the days,
  * openings, reminders and confirmations it touched. Never fails on what the answer holds.

@@ -45,7 +45,7 @@ export class Outbox {
   private resets = 0;
 
   constructor(private readonly host: OutboxHost) {
-    this.copy = new QueueCopy(host, () => this.ops);
+    this.copy = new QueueCopy(host);
   }
 
   get queue(): readonly Op[] {
@@ -62,7 +62,7 @@ export class Outbox {
     this.ops.push(...ops);
     // The device's copy of the queue is written at once. The sending starts once the screen has drawn the
     // change: building the request and reading its answer wait for that frame.
-    void this.copy.save();
+    void this.copy.added(ops);
     this.host.notifyListeners();
     // The server did not answer a moment ago: the armed retry sends this change with the ones before it.
     if (this.pumpAsk || this.retryTimer !== undefined) return;
@@ -120,7 +120,7 @@ export class Outbox {
           host._setNet(true);
           this.backoff = FIRST_RETRY_MS;
           this.ops.shift();
-          await this.copy.save();
+          await this.copy.removed(head);
           host.onReject?.(refusalText(head, e));
           await this.undoRefused(head);
           continue;
@@ -128,7 +128,7 @@ export class Outbox {
         if (this.ops[0] !== head) return void (replaced = true);
         this.ops.shift();
         // Never throws: a failed write is the copy's to tell and retry.
-        await this.copy.save();
+        await this.copy.removed(head);
         this.backoff = FIRST_RETRY_MS;
         host.lastSync = nowStamp();
         if (!host.online) host._setNet(true);

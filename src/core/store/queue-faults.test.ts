@@ -3,6 +3,7 @@ import type { RunningServer } from "../../../server/app.ts";
 import { QUEUE_PREFIX } from "./device-keys.ts";
 import { FIRST_RETRY_MS, LONGEST_RETRY_MS } from "./outbox.ts";
 import { QUEUE_WRITE_RETRY_MS } from "./queue-copy.ts";
+import { storedQueue } from "./test-support/device-queue.ts";
 import { advance, depositClient, fakeTime, settle, settleUntil, testServer, type LiveClient } from "./test-support/live.ts";
 
 let server: RunningServer;
@@ -148,14 +149,14 @@ describe("being online", () => {
 describe("a queue the device cannot keep", () => {
   async function fullDevice() {
     const c = await depositClient(server);
-    const set = c.platform.prefs.set.bind(c.platform.prefs);
+    const write = c.platform.rows.write.bind(c.platform.rows);
     const device = { full: true, tries: 0 };
-    c.platform.prefs.set = async (key, value) => {
-      if (key.startsWith(QUEUE_PREFIX)) {
+    c.platform.rows.write = async (list, put, drop) => {
+      if (list.startsWith(QUEUE_PREFIX)) {
         device.tries++;
         if (device.full) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       }
-      return set(key, value);
+      return write(list, put, drop);
     };
     const told: string[] = [];
     c.store.onUnkept = (m) => told.push(m);
@@ -183,7 +184,7 @@ describe("a queue the device cannot keep", () => {
     await advance(QUEUE_WRITE_RETRY_MS);
     expect(c.store.unkept).toBe(false);
     expect(await c.store.whenKept()).toBe(true);
-    expect(JSON.parse(c.platform.prefsMap.get(c.store._qKey)!).map((o: { b: { id: number } }) => o.b.id)).toEqual(made.map((r) => r.id));
+    expect(storedQueue(c.platform, c.store._qKey).map((o) => o.b["id"])).toEqual(made.map((r) => r.id));
     const settled = device.tries;
     await advance(QUEUE_WRITE_RETRY_MS * 3);
     expect(device.tries).toBe(settled);

@@ -5,6 +5,7 @@ import { DayInfo, LogLine, NegOld, OldLock, Rec } from "../records.ts";
 import { Store } from "./index.ts";
 import { snapshotState } from "./snapshot.ts";
 import { CONFIG_JSON, offlineStore } from "./test-support/fixtures.ts";
+import { storedQueue } from "./test-support/device-queue.ts";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
@@ -87,7 +88,7 @@ describe("the snapshot", () => {
     store.addRec(12, "ein", "2026-03-05", "2026-03-05", { n: 1 }, "أحمد");
     await vi.advanceTimersByTimeAsync(3_000);
     expect(platform.prefsMap.get("qb-snap")).toBe("previous");
-    expect(JSON.parse(platform.prefsMap.get(store._qKey)!)).toHaveLength(1);
+    expect(storedQueue(platform, store._qKey)).toHaveLength(1);
     expect(store.faults.map((f) => [f.where, f.message])).toEqual([["snapshot", "QuotaExceededError"]]);
     platform.prefs.set = set;
     store.notifyListeners();

@@ -3,7 +3,7 @@ import type { AppConfig } from "../config.ts";
 import type { DayInfo, LogLine, NegOld, OldLock, Opening, Rec, Reminder } from "../records.ts";
 import { ChangeFeed } from "./change-feed.ts";
 import { ListIndex } from "./list-index.ts";
-import { applyAnswer, applyWriteAnswer, mergeOld, mergeRecs } from "./merge.ts";
+import { applyAnswer, applyFullInSlices, applyWriteAnswer, mergeOld, mergeRecs } from "./merge.ts";
 import { emptyState, type StoreState } from "./state.ts";
 
 /**
@@ -28,6 +28,11 @@ export class StoreData implements StoreState {
   /** `queueWaiting`: the device's own audit lines stay, as the server has not made their changes yet. */
   apply(answer: JsonObject, full: boolean, queueWaiting: boolean): void {
     applyAnswer(this, this.index, answer, full, queueWaiting, this.changes);
+  }
+
+  /** A full answer, its records filed a slice at a time (see applyFullInSlices); false when dropped meanwhile. */
+  applyFullInSlices(answer: JsonObject, queueWaiting: boolean, filed: (n: number, of: number) => void, pause: () => Promise<void>): Promise<boolean> {
+    return applyFullInSlices(this, this.index, answer, queueWaiting, this.changes, filed, pause);
   }
 
   /** An accepted write's answer: nothing in it may fail the write. */

@@ -13,8 +13,8 @@ describe("a reset (sign-out)", () => {
   it("leaves no timer of any part armed: the sending's retry, a pull, a snapshot, a write of the queue", async () => {
     // No server answers, and the device takes no queue.
     const { store, platform } = offlineStore();
-    const set = platform.prefs.set;
-    platform.prefs.set = async (k, v) => (k.startsWith(QUEUE_PREFIX) ? Promise.reject(new Error("QuotaExceededError")) : set(k, v));
+    const write = platform.rows.write;
+    platform.rows.write = async (list, put, drop) => (list.startsWith(QUEUE_PREFIX) ? Promise.reject(new Error("QuotaExceededError")) : write(list, put, drop));
     store.addRec(12, "ein", "2026-03-05", "2026-03-05", { n: 1 }, "أحمد");
     await vi.advanceTimersByTimeAsync(0);
     // The pull waits for the queue.

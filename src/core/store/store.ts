@@ -2,12 +2,14 @@ import type { Api, JsonObject } from "../api.ts";
 import { AppConfig, type Field } from "../config.ts";
 import { cellOf, valOf, type ValueMap } from "../describe.ts";
 import { Clock, nowStamp, todayStr } from "../fmt.ts";
+import { Observable } from "../observable.ts";
 import type { DayInfo, LogLine, NegOld, OldLock, Op, Opening, Rec, RecValues, Reminder } from "../records.ts";
 import type { ChangeFeed } from "./change-feed.ts";
 import { CFG_KEY, NSEEN_PREFIX, QUEUE_PREFIX, SNAP_KEY } from "./device-keys.ts";
 import { DeviceSnapshot, type SnapshotKeeper } from "./device-snapshot.ts";
 import { DraftBook } from "./drafts.ts";
 import { familyOf, itemKey } from "./item-key.ts";
+import type { LoadProgress } from "./load-progress.ts";
 import type { ListIndex } from "./list-index.ts";
 import * as look from "./lookups.ts";
 import type { NegItem } from "./neg-item.ts";
@@ -44,6 +46,8 @@ export class Store implements StoreHost, StoreState {
   readonly draftBook: DraftBook;
 
   loaded = false;
+  /** The full load under way, how far it has come; undefined when none is. */
+  readonly loadProgress = new Observable<LoadProgress | undefined>(undefined);
   online = true;
   workDay = "";
   nseen = "";
@@ -189,17 +193,38 @@ export class Store implements StoreHost, StoreState {
     return true;
   }
 
+  /**
+   * Fetches the whole state and files it, saying how far it has come in `loadProgress` (cleared at the end);
+   * the records are filed in slices between which the page draws. Nothing is loaded when a reset came meanwhile.
+   */
   async loadState(): Promise<void> {
-    const answer = await this.api.getJson("/api/state");
-    this._apply(answer, { full: true });
-    this.loaded = true;
-    this.lastSync = nowStamp();
-    if (this.workDay === "") this.workDay = todayStr();
-    await this._restoreQueue();
-    this.puller.start();
-    this.notifyListeners();
-    // The device's copy must match a full load at once: the app may be closed and opened offline right away.
-    await this.flushSnapshot();
+    const progress = this.loadProgress;
+    progress.value = { received: 0, size: undefined, filed: 0, records: 0 };
+    try {
+      // Told at each whole percent of the size (each quarter megabyte without one): the screen needs no more.
+      let step = -1;
+      const onBody = (received: number, size: number | undefined) => {
+        const now = size ? Math.floor((received * 100) / size) : Math.floor(received / 262_144);
+        if (now === step) return;
+        step = now;
+        progress.value = { received, size, filed: 0, records: 0 };
+      };
+      const answer = await this.api.getJson("/api/state", { onBody });
+      const { received, size } = progress.value ?? { received: 0, size: undefined };
+      const filed = (n: number, of: number) => (progress.value = { received, size, filed: n, records: of });
+      const pause = () => new Promise<void>((resolve) => this.api.platform.afterPaint(resolve));
+      if (!(await this.data.applyFullInSlices(answer, this.outbox.waiting, filed, pause))) return;
+      this.loaded = true;
+      this.lastSync = nowStamp();
+      if (this.workDay === "") this.workDay = todayStr();
+      await this._restoreQueue();
+      this.puller.start();
+      this.notifyListeners();
+      // The device's copy must match a full load at once: the app may be closed and opened offline right away.
+      await this.flushSnapshot();
+    } finally {
+      progress.value = undefined;
+    }
   }
 
   /** Opens the last state kept on the device when the server cannot be reached; false when it is not this user's. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../server/app.ts";
 import { newEpoch } from "../../../server/db.ts";
 import { PULL_AFTER_QUEUE_MS, sinceOf } from "./puller.ts";
+import { storedQueue } from "./test-support/device-queue.ts";
 import { advance, bodyOf, depLogin, depositClient, fakeTime, liveClient, type LiveClient, MANAGER, settle, settleUntil, testServer, withBody } from "./test-support/live.ts";
 
 let server: RunningServer;
@@ -47,7 +48,7 @@ describe("the queue", () => {
     c.http.sent.length = 0;
     const made = [1, 2].map((n) => c.store.addRec(c.dep, "ein", DAY, DAY, { n }, c.name));
     c.store.toggleNoMove(c.dep, DAY, "eout");
-    expect(JSON.parse(c.platform.prefsMap.get(c.store._qKey)!)).toHaveLength(3);
+    expect(storedQueue(c.platform, c.store._qKey)).toHaveLength(3);
     await settle();
     expect(c.http.paths("POST")).toEqual([]);
     await advance(0);
@@ -61,7 +62,7 @@ describe("the queue", () => {
     c.store.reset();
     await advance(0);
     expect(c.http.paths("POST")).toEqual([]);
-    expect(JSON.parse(c.platform.prefsMap.get(c.store._qKey)!)).toHaveLength(1);
+    expect(storedQueue(c.platform, c.store._qKey)).toHaveLength(1);
   });
 
   it("waits 2, 4, 8, 16, 32, 60 and 60 s between tries, and starts again from 2 s after a kick or a success", async () => {
@@ -135,7 +136,7 @@ describe("the queue", () => {
     await settle(10);
     await advance(120_000);
     expect([c.api.hasSession, c.store.queue.length, c.http.paths("POST")]).toEqual([session, 1, ["POST /api/records"]]);
-    expect(JSON.parse(c.platform.prefsMap.get(c.store._qKey)!)).toHaveLength(1);
+    expect(storedQueue(c.platform, c.store._qKey)).toHaveLength(1);
     expect(serverRecords(c.dep)).not.toContain(r.id);
     vi.useRealTimers();
     // The password is changed (or the session ended): the next sign-in finds the user free to write.
@@ -154,13 +155,13 @@ describe("the queue", () => {
     c.http.hold = (req) => req.method === "POST";
     c.store.addRec(c.dep, "ein", DAY, DAY, { n: 3 }, c.name);
     await settle();
-    const stored = c.platform.prefsMap.get(c.store._qKey);
+    const stored = storedQueue(c.platform, c.store._qKey);
     c.store.reset();
     c.http.hold = undefined;
     c.http.release();
     await settle(10);
-    expect(c.platform.prefsMap.get(c.store._qKey)).toBe(stored);
-    expect(JSON.parse(stored!)).toHaveLength(1);
+    expect(storedQueue(c.platform, c.store._qKey)).toEqual(stored);
+    expect(stored).toHaveLength(1);
   });
 
   it("sends a queue restored by the next sign-in even while the old one's answer was still on the way", async () => {

@@ -4,6 +4,7 @@ import { readConfig, saveConfig } from "../../../server/config-store.ts";
 import { DEMO_SIGN_INS } from "../../../server/seed.ts";
 import { Api } from "../../core/api.ts";
 import { todayStr } from "../../core/fmt.ts";
+import { Reminder } from "../../core/records.ts";
 import { Store } from "../../core/store/index.ts";
 import { HttpFailure, type Platform } from "../../platform/contract.ts";
 import { createNodePlatform } from "../../platform/node.ts";
@@ -257,6 +258,22 @@ describe("the end of a session", () => {
     expect([f.boot.phase, f.api.hasSession]).toEqual([phase, signedIn]);
   });
 
+  it.each([
+    { what: "only the mark of the reminders seen", changes: 0, asked: [] },
+    { what: "that mark and two changes", changes: 2, asked: ["فيه 2 تعديل لسه ما اتبعتش"] },
+  ])("counts the user's own changes before signing out, not the bell's marks: $what", async ({ changes, asked }) => {
+    const f = fixture();
+    await signIn(f, depUser(false));
+    const dep = f.store.config!.me!.dep!;
+    f.store.rem.set(`${dep}|2026-12-01`, new Reminder({ at: "2026-12-01 14:00", by: "auto" }));
+    f.store.markRemSeen();
+    for (let i = 0; i < changes; i++) f.store.toggleNoMove(dep, "2026-12-01", "ein");
+    expect(f.store.queue.map((op) => op.u)[0]).toBe("/api/reminders/seen");
+    f.answers.push(1);
+    await f.boot.logout();
+    expect([f.asked.map((a) => a.title), f.boot.phase]).toEqual([asked, "login"]);
+  });
+
   it("signs out on the device even when the server cannot be reached, ending on the login", async () => {
     const f = fixture();
     await signIn(f, manager);
@@ -293,13 +310,13 @@ describe("the end of a session", () => {
     f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 5 }, me.name);
     f.answers.push(0);
     // Held by a device that cannot write any more.
-    const set = f.api.platform.prefs.set.bind(f.api.platform.prefs);
-    f.api.platform.prefs.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    const write = f.api.platform.rows.write.bind(f.api.platform.rows);
+    f.api.platform.rows.write = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
     f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 6 }, me.name);
     await f.boot.logout();
     expect(f.asked.at(-1)?.body).toBe("الجهاز ما قدرش يحفظ التعديلات دي، ولو خرجت دلوقتي هتضيع. استنى لحد ما تتبعت.");
-    f.api.platform.prefs.set = set;
-    // The next change's write takes the whole queue.
+    f.api.platform.rows.write = write;
+    // The next change's write takes what the device lacks of the queue.
     f.store.addRec(me.dep!, "ein", "2026-12-01", "2026-12-01", { n: 7 }, me.name);
     expect(await f.store.whenKept()).toBe(true);
     expect(f.store.unkept).toBe(false);

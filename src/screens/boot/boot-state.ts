@@ -2,6 +2,7 @@ import { ApiError, type Api } from "../../core/api.ts";
 import { DASH_KEPT, readKeptDashboard, type KeptDashboard } from "../../core/dashboard-kept.ts";
 import { todayStr } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";
+import { userWorkCount } from "../../core/store/user-work.ts";
 import type { AskButton, AskOptions } from "../../ui/ask.ts";
 
 export type { AskButton, AskOptions } from "../../ui/ask.ts";
@@ -258,7 +259,8 @@ export class BootState {
   }
 
   logout = async (): Promise<void> => {
-    const waiting = this.store.queue.length;
+    // The marks of reminders seen are no work of the user's: alone they ask nothing, and they are not counted.
+    const waiting = userWorkCount(this.store.queue);
     if (waiting > 0) {
       // The queue stays on the device for this user's next sign-in, unless the device could not keep it.
       const kept = await this.store.whenKept();

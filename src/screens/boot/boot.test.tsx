@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { DEMO_SIGN_INS } from "../../../server/seed.ts";
 import { demoDeposit, startTestServer, type TestServer } from "../../../server/test-harness.ts";
 import { Api, BASE_KEY } from "../../core/api.ts";
 import { Store } from "../../core/store/index.ts";
@@ -14,6 +15,7 @@ import { LONG_PRESS_MS } from "../login/long-press.ts";
 import { liveApi } from "../test-support/live-api.ts";
 import { Boot } from "./boot.tsx";
 
+const demoManager = DEMO_SIGN_INS.manager;
 let server: TestServer;
 const navs: Nav[] = [];
 beforeAll(async () => {
@@ -107,6 +109,22 @@ describe("the boot's views", () => {
     expect(phase()).toBe("login");
     expect(screen.getByRole("heading", { name: "تسجيل الدخول" })).toBeTruthy();
     expect([live.api.base, live.platform.prefsMap.has(BASE_KEY), live.sent.some((r) => r.url.includes("elsewhere"))]).toEqual([server.url, false, false]);
+  });
+
+  it("says while the user's state loads that the year is loading, and how far it has come", async () => {
+    const live = liveApi(server.url);
+    await live.api.call("POST", "/api/login", { role: "mgr", code: demoManager.code, password: demoManager.password });
+    live.hold = (r) => r.path === "/api/state";
+    await boot(live.api);
+    await waitFor(() => expect(document.querySelector(".qb-boot-load")).toBeTruthy());
+    expect([phase(), ...[...document.querySelectorAll(".qb-boot-load :is(h1, p)")].map((p) => p.textContent)]).toEqual([
+      "loading",
+      "جاري تحميل بيانات السنة…",
+      "جاري الاتصال بالسيرفر…",
+    ]);
+    live.release();
+    await waitFor(() => expect(phase()).toBe("ready"));
+    expect(document.querySelector(".qb-boot-load")).toBeNull();
   });
 
   it("goes back from the server's address to the connection error it was asked for from", async () => {

@@ -60,7 +60,7 @@ export function Boot({ api, look, appBuild, toasts }: Props) {
   const view = (() => {
     switch (boot.phase) {
       case "loading":
-        return <LoadingView text={boot.busyText} />;
+        return <LoadingView text={boot.busyText} year={boot.busyText === undefined} />;
       case "server":
         return <ServerSetup api={api} onDone={start} onBack={boot.serverBack ? boot.leaveServer : undefined} />;
       case "error":

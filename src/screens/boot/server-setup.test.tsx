@@ -61,6 +61,9 @@ describe("the server setup", () => {
     type(typed);
     await save();
     expect([errorShown(), field().getAttribute("aria-invalid"), live.sent.length, done.mock.calls.length]).toEqual([message, "true", 0, 0]);
+    // Being corrected, it is no longer what the message was about.
+    type(typed + "x");
+    expect([errorShown(), field().getAttribute("aria-invalid")]).toEqual([null, null]);
   });
 
   it.each([

@@ -89,7 +89,10 @@ export function ServerSetup({ api, onDone, onBack }: Props) {
             <FieldBox
               icon={Globe}
               value={text}
-              onText={setText}
+              onText={(t) => {
+                setText(t);
+                setError(undefined);
+              }}
               onEnter={() => void save()}
               dir="ltr"
               className="qb-ltr-end"

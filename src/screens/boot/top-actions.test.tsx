@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { offlineStore } from "../../core/store/test-support/fixtures.ts";
+import { NOTICES_KEY } from "../notices/notice-choice.ts";
 import { TopBar } from "../../ui/chrome/top-bar.tsx";
 import { LookState } from "../../ui/look-state.ts";
 import { Nav } from "../../ui/nav/nav.ts";
@@ -12,6 +13,8 @@ import type { BootState } from "./boot-state.ts";
 import { topActions } from "./top-actions.tsx";
 
 const { store, platform } = offlineStore();
+// Answered before: the first opening's question about the phone's reminder stays out of the way.
+platform.prefsMap.set(NOTICES_KEY, "off");
 const look = new LookState(platform.prefs);
 const nav = new Nav(window, () => {});
 afterAll(() => nav.dispose());

@@ -44,7 +44,7 @@ describe("DepShell", () => {
   it("shows the user, the deposit and its type in the top bar, and three tabs with the send tab raised", () => {
     draw();
     expect(screen.getByRole("heading", { level: 1, name: "أحمد سمير" })).toBeTruthy();
-    expect(screen.getByText("مخزن الدخيلة · مخزن عام")).toBeTruthy();
+    expect(document.querySelector(".qb-top-bar__sub")?.textContent).toBe("مخزن الدخيلة · مخزن عام");
     expect(navButtons().map((b) => [b.getAttribute("aria-label"), b.hasAttribute("data-raised")])).toEqual([
       ["الأبواب", false],
       ["الملخص", true],

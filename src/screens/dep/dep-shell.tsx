@@ -12,6 +12,8 @@ import { dayFigures, firstOpenScreen, workDayOf } from "./day-figures.ts";
 import type { DepShellActions } from "./dep-shell-api.ts";
 import { DepShellContexts } from "./dep-shell-contexts.tsx";
 import { HomeTab } from "./home/home-tab.tsx";
+import { askNoticesOnce } from "../notices/ask-notices.ts";
+import { useDayNotices } from "./notices/use-day-notices.ts";
 import { depNotifs, useAutoRemind } from "./reminders/dep-notifs.ts";
 import { openScreenPage } from "./screen-page/screen-page.tsx";
 import { SendTab, type PendingSend } from "./send/send-tab.tsx";
@@ -75,6 +77,7 @@ export function DepShell({ onLogout, children }: Props) {
   const state = useMemo(() => ({ tab }), [tab]);
   const badge = useShownSelector((s) => (myDep ? sendBadge(s, dep, workDayOf(s)) : 0));
   useAutoRemind(actions, tab);
+  useDayNotices(actions);
   const notifs = useCallback(() => depNotifs(store, actions), [store, actions]);
 
   const toggle = useCallback(
@@ -88,7 +91,11 @@ export function DepShell({ onLogout, children }: Props) {
   );
 
   if (!myDep) return <p className="qb-shell-missing">هذا الإيداع غير موجود</p>;
-  const bell = <BellButton key="bell" notifs={notifs} onOpened={() => store.markRemSeen()} />;
+  const opened = () => {
+    store.markRemSeen();
+    void askNoticesOnce(nav, store);
+  };
+  const bell = <BellButton key="bell" notifs={notifs} onOpened={opened} />;
   const topButtons = topActions({ extra: bell, out: onLogout });
   const name = config?.me?.name ?? "";
   const items = depNavItems(badge);

@@ -1,6 +1,7 @@
 // What the sign-in form decides on its own, before and after the one request it sends.
 import type { ApiError } from "../../core/api.ts";
 import type { AppConfig } from "../../core/config.ts";
+import { loginSwitchLine } from "../../core/count-phrases.ts";
 import { toLatin } from "../../core/fmt.ts";
 
 export type LoginMode = "dep" | "mgr";
@@ -78,6 +79,6 @@ export function modeTexts(mode: LoginMode, config: AppConfig | undefined) {
     line: "تُحفظ المسودة على الجهاز عند انقطاع الاتصال.",
     codeLabel: "كود الإيداع",
     switchTitle: "دخول مدير الإدارة",
-    switchLine: config ? "اعتماد تقارير " + config.deposits.length + " إيداعًا ومتابعتها" : "اعتماد التقارير ولوحة الإيداعات",
+    switchLine: config ? loginSwitchLine(config.deposits.length) : "اعتماد التقارير ولوحة الإيداعات",
   };
 }

@@ -103,6 +103,40 @@ describe("the login screen's fields", () => {
     expect([errors(), errorOf("login-user")]).toEqual([["اكتب اسم المستخدم"], "اكتب اسم المستخدم"]);
   });
 
+  it("takes a field's message away as soon as that field is edited, and leaves the others' alone", async () => {
+    show();
+    type("login-code", "9999");
+    await signIn();
+    expect(errorOf("login-code")).toBe("هذا الكود لا يخص أي إيداع عام");
+    // A letter is dropped: nothing was edited, the message stays.
+    type("login-code", "9999x");
+    expect(errorOf("login-code")).toBe("هذا الكود لا يخص أي إيداع عام");
+    // Corrected: the deposit's name and tick, and no red beside them.
+    type("login-code", "1207");
+    expect([errors(), field("login-code").getAttribute("aria-invalid"), document.querySelector(".qb-login-dep")!.textContent]).toEqual([[], null, "مخزن الدخيلة العاممخزن عام"]);
+    await signIn();
+    expect(errorOf("login-user")).toBe("اكتب اسم المستخدم");
+    type("login-password", "x");
+    expect(errorOf("login-user")).toBe("اكتب اسم المستخدم");
+    type("login-user", "ahmed");
+    expect(errors()).toEqual([]);
+    type("login-password", "");
+    await signIn();
+    expect(errorOf("login-password")).toBe("اكتب كلمة المرور");
+    type("login-password", "s");
+    expect(errors()).toEqual([]);
+  });
+
+  it("a user name's own message goes with the next clean edit, and comes back with the next unclean one", () => {
+    show();
+    type("login-user", "Ahmed");
+    expect(errorOf("login-user")).toBe("اسم المستخدم بالإنجليزية فقط: حروف وأرقام و . _ -");
+    type("login-user", "ahmed.");
+    expect(errorOf("login-user")).toBeUndefined();
+    type("login-user", "ahmed.س");
+    expect([field("login-user").value, errorOf("login-user")]).toEqual(["ahmed.", "اسم المستخدم بالإنجليزية فقط: حروف وأرقام و . _ -"]);
+  });
+
   it("is drawn in the dark palette of the skin in force", () => {
     const { look } = show();
     expect(document.querySelector(".qb-login")!.getAttribute("data-pal")).toBe("sky-dark");
@@ -147,6 +181,9 @@ describe("the login screen against the server", () => {
     await signIn();
     await waitFor(() => expect(errorOf(at)).toBe(message));
     expect([errors().length, signedIn.mock.calls.length]).toEqual([1, 0]);
+    // The server's word goes too once its field is edited.
+    type(at, at === "login-code" ? "99990" : "Wrong#Pass-01");
+    expect(errors()).toEqual([]);
   });
 
   it("opens in manager mode for a message about the manager, and sends no user", async () => {
@@ -191,7 +228,7 @@ describe("the rest of the login screen", () => {
   });
 
   it.each([
-    [true, "متصل", "اعتماد تقارير 7 إيداعًا ومتابعتها"],
+    [true, "متصل", "اعتماد تقارير 7 إيداعات ومتابعتها"],
     [false, "غير متصل", "اعتماد التقارير ولوحة الإيداعات"],
   ])("with a configuration %s shows the pill %s and the switch line %s", (withConfig, pill, line) => {
     show({ withConfig });

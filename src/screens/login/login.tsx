@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { ApiError, type Api } from "../../core/api.ts";
 import { MSG_FAILED } from "../../core/api-error.ts";
 import type { AppConfig } from "../../core/config.ts";
+import { withoutError, type FieldErrors } from "../../ui/forms/field-errors.ts";
 import { FieldBox } from "../../ui/pieces/field-box.tsx";
 import { Fld } from "../../ui/pieces/fld.tsx";
 import { GoldBtn } from "../../ui/pieces/gold-btn.tsx";
@@ -27,7 +28,7 @@ interface Props {
   onServer: () => void;
 }
 
-type Errors = Partial<Record<LoginField, string>>;
+type Errors = FieldErrors<LoginField>;
 
 /** The one sign-in of both roles, always in the dark palette of the skin. */
 export function Login({ api, config, notice, onSignedIn, onServer }: Props) {
@@ -49,10 +50,22 @@ export function Login({ api, config, notice, onSignedIn, onServer }: Props) {
   const texts = modeTexts(mode, config);
   const recognised = recognisedDeposit(config, code, mode);
 
+  const edited = (field: LoginField) => setErrors((e) => withoutError(e, field));
+  const onCode = (typed: string) => {
+    const next = filterCode(typed);
+    if (next === code) return;
+    setCode(next);
+    edited("code");
+  };
   const onUser = (typed: string) => {
     const clean = cleanUserName(typed);
     setUser(clean.text);
     if (clean.changed) setErrors((e) => ({ ...e, user: MSG_USER_LATIN }));
+    else edited("user");
+  };
+  const onPassword = (typed: string) => {
+    setPassword(typed);
+    edited("password");
   };
 
   const switchMode = () => {
@@ -99,7 +112,7 @@ export function Login({ api, config, notice, onSignedIn, onServer }: Props) {
                 icon={Hash}
                 inputRef={refs.code}
                 value={code}
-                onText={(t) => setCode(filterCode(t))}
+                onText={onCode}
                 onEnter={() => (mode === "dep" ? refs.user : refs.password).current?.focus()}
                 inputMode="numeric"
                 autoComplete="off"
@@ -133,7 +146,7 @@ export function Login({ api, config, notice, onSignedIn, onServer }: Props) {
             <PwInput
               inputRef={refs.password}
               value={password}
-              onText={setPassword}
+              onText={onPassword}
               onEnter={() => void signIn()}
               shown={shown}
               onToggle={() => setShown(!shown)}

@@ -8,6 +8,7 @@ import { LookRoot } from "../../ui/look-root.tsx";
 import { Nav } from "../../ui/nav/nav.ts";
 import { inApp } from "../../ui/test-support/app-wrap.tsx";
 import { installMedia, type MediaControl } from "../../ui/test-support/media.ts";
+import { NOTICES_KEY } from "../notices/notice-choice.ts";
 import { showLookOn } from "./settings-sheet.tsx";
 import { SkinFirst } from "./skin-first.tsx";
 
@@ -23,6 +24,8 @@ afterEach(() => {
 /** The app's look over a device whose preferences the test can read. */
 async function device(stored: Record<string, string> = {}) {
   const { store, platform } = offlineStore();
+  // Answered before: the first opening's question about the phone's reminder stays out of the way.
+  platform.prefsMap.set(NOTICES_KEY, "off");
   for (const [k, v] of Object.entries(stored)) platform.prefsMap.set(k, v);
   const look = new LookState(platform.prefs);
   await look.read();

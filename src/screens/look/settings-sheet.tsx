@@ -7,6 +7,8 @@ import type { Nav } from "../../ui/nav/nav.ts";
 import { Note } from "../../ui/pieces/note.tsx";
 import { LookContext, useAppBright, useSkin } from "../../ui/theme/use-look.ts";
 import { SignOutIcon } from "../boot/sign-out-icon.ts";
+import { askNoticesOnce } from "../notices/ask-notices.ts";
+import { NoticeRow } from "../notices/notice-row.tsx";
 import { openPasswordPage } from "../password/password-page.tsx";
 import { openPrivacy } from "./open-privacy.ts";
 import { SkinOptions } from "./skin-options.tsx";
@@ -63,6 +65,7 @@ function LookSheet({ deps, close, out }: { deps: LookDeps; close: () => void; ou
       <section className="qb-look-part" aria-labelledby={ids.account}>
         <h3 id={ids.account} className="qb-look-part__title">الحساب</h3>
         <div className="qb-look-tiles">
+          <NoticeRow />
           <Tile
             label="تغيير كلمة المرور"
             icon={KeyRound}
@@ -89,9 +92,11 @@ function LookSheet({ deps, close, out }: { deps: LookDeps; close: () => void; ou
 
 /** The settings sheet over `deps.nav`: light or dark, the skin, and the account's actions; `out` is the top bar's sign-out. */
 export function showLookOn(deps: LookDeps, out: () => void): Promise<void> {
-  return openSheetOn<void>(deps.nav, { title: "الإعدادات" }, (close) => (
+  const shown = openSheetOn<void>(deps.nav, { title: "الإعدادات" }, (close) => (
     <LookContext.Provider value={deps.look}>
       <LookSheet deps={deps} close={close} out={out} />
     </LookContext.Provider>
-  )).then(() => undefined);
+  ));
+  void askNoticesOnce(deps.nav, deps.store);
+  return shown.then(() => undefined);
 }

@@ -10,9 +10,14 @@ export interface MgrChoices {
   apprState: string;
   /** Approvals: a day YYYY-MM-DD, or "" for all days. */
   apprDay: string;
+  /** Approvals: a deposit id as text, or "all". */
+  apprDep: string;
   /** Audit log: a deposit id as text, or "all". */
   logDep: string;
 }
+
+/** The approvals' filters, as a caller sets them when it opens the tab. */
+export type ApprFilter = Partial<Pick<MgrChoices, "apprState" | "apprDay" | "apprDep">>;
 
 /** What the manager's shell shows now; a new one whenever the tab or a choice changes. */
 export interface MgrShellState {
@@ -25,6 +30,11 @@ export interface MgrShellActions {
   setChoices(change: Partial<MgrChoices>): void;
   /** Closes every page over the shell and shows the tab. */
   goTab(tab: number): void;
+  /**
+   * Closes every page over the shell and shows the approvals filtered as asked, e.g. `{ apprState: "returned" }`;
+   * a filter left out is the tab's first: the reports waiting, every day, every deposit.
+   */
+  showApprovals(filter?: ApprFilter): void;
   /** Pushes the day review page of a deposit's day; completes when it closes. */
   openDay(dep: number, day: string): Promise<void>;
   /** Reminds each deposit of today's missing report. */

@@ -43,7 +43,7 @@ describe("MgrShell", () => {
       ["الإيداعات", false],
     ]);
     expect(title()).toBe("مدير الإدارة");
-    expect(screen.getByText("جميع الصلاحيات · 2 إيداعًا")).toBeTruthy();
+    expect(screen.getByText("جميع الصلاحيات · إيداعين")).toBeTruthy();
     expect(screen.getByRole("img", { name: "كوايبوك" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "رجوع" })).toBeNull();
   });
@@ -104,13 +104,25 @@ describe("MgrShell", () => {
     rig.back();
     expect(chartTitle()).toBe("تحصيل آخر 7 أيام");
     act(() => shell().setChoices({ logDep: "12" }));
-    expect(shell().choices).toEqual({ chartRange: 7, apprState: "sent", apprDay: "", logDep: "12" });
+    expect(shell().choices).toEqual({ chartRange: 7, apprState: "sent", apprDay: "", apprDep: "all", logDep: "12" });
   });
 
   it("a new shell starts on the dashboard with 30 days and the filters at their start", () => {
     draw();
     expect(shell().tab).toBe(0);
-    expect(shell().choices).toEqual({ chartRange: 30, apprState: "sent", apprDay: "", logDep: "all" });
+    expect(shell().choices).toEqual({ chartRange: 30, apprState: "sent", apprDay: "", apprDep: "all", logDep: "all" });
+  });
+
+  it("showApprovals closes the pages over the shell and opens the approvals on the filter asked; what it leaves out starts afresh", async () => {
+    draw();
+    act(() => shell().setChoices({ apprDay: "2026-03-01", apprDep: "12", chartRange: 7 }));
+    await act(async () => void shell().openDay(3, "2026-03-05"));
+    await act(async () => shell().showApprovals({ apprState: "returned" }));
+    expect([document.querySelector("[data-day]"), shell().tab, title()]).toEqual([null, 1, "الاعتماد"]);
+    expect(shell().choices).toEqual({ chartRange: 7, apprState: "returned", apprDay: "", apprDep: "all", logDep: "all" });
+    expect((screen.getByLabelText("الحالة") as HTMLSelectElement).value).toBe("returned");
+    await act(async () => shell().showApprovals());
+    expect(shell().choices).toMatchObject({ apprState: "sent", apprDay: "", apprDep: "all" });
   });
 
   it("goTab closes the pages over the shell; openDay pushes the day's review page until it closes", async () => {

@@ -1,7 +1,8 @@
 import { ChartColumn, History, Landmark, LayoutGrid, type LucideIcon } from "lucide-react";
 import { ListChecks } from "../../ui/pieces/rtl-icons.ts";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { fmtNum, nowStamp } from "../../core/fmt.ts";
+import { mgrSubText } from "../../core/count-phrases.ts";
+import { nowStamp } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";
 import type { NavItem } from "../../ui/chrome/float-nav.tsx";
 import type { Notif } from "../../ui/dialogs/notifs.ts";
@@ -49,7 +50,10 @@ const TABS: MgrTab[] = [
 ];
 
 /** A new shell's choices: the month's chart, the reports waiting, every day, every deposit. */
-export const FIRST_CHOICES: MgrChoices = { chartRange: 30, apprState: "sent", apprDay: "", logDep: "all" };
+export const FIRST_CHOICES: MgrChoices = { chartRange: 30, apprState: "sent", apprDay: "", apprDep: "all", logDep: "all" };
+
+/** The approvals' tab in the navigation. */
+const APPR_TAB = 1;
 
 /** The five tabs of the navigation; only the approvals carry a count, the reports waiting. */
 export function navItems(pending: number): NavItem[] {
@@ -85,6 +89,11 @@ function makeActions(
   const actions: MgrShellActions = {
     setChoices,
     goTab,
+    showApprovals: (filter = {}) => {
+      const { apprState, apprDay, apprDep } = FIRST_CHOICES;
+      setChoices({ apprState, apprDay, apprDep, ...filter });
+      goTab(APPR_TAB);
+    },
     openDay: (dep, day) => openDayPage(nav, dep, day),
     remindAll: (deps) => void remindAll(store, deps, nav, shown),
     notifs: () => notifs(),
@@ -121,7 +130,7 @@ export function MgrShell({ onLogout, children }: Props) {
   const bar: ShellBar = useMemo(
     () =>
       tab === 0
-        ? { title: managerName, sub: "جميع الصلاحيات · " + fmtNum(depCount) + " إيداعًا", logo: "كوايبوك", actions: topButtons }
+        ? { title: managerName, sub: mgrSubText(depCount), logo: "كوايبوك", actions: topButtons }
         : { title: TABS[tab]!.title, back: true, onBack: () => goTab(0), actions: topButtons },
     [tab, managerName, depCount, topButtons, goTab],
   );

@@ -54,6 +54,7 @@ const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
 const type = (id: string, text: string) => fireEvent.change(field(id), { target: { value: text } });
 const save = (label: string) => act(async () => fireEvent.click(screen.getByRole("button", { name: label })));
 const shownError = () => document.querySelector(".qb-note[data-tone='bad']")?.textContent ?? null;
+const meterWord = () => document.querySelector(".qb-pw-meter__word")?.textContent;
 const rules = () => Object.fromEntries([...document.querySelectorAll<HTMLElement>(".qb-pw-rule")].map((li) => [li.dataset["key"], li.dataset["state"]]));
 
 describe("the password page's texts", () => {
@@ -107,6 +108,23 @@ describe("the password page while typing", () => {
     expect(screen.queryByText("مش زي الكلمة اللي فوق")).toBeNull();
   });
 
+  it("a local check's error goes once a field it is about is edited, and stays for the others", async () => {
+    await show(true);
+    await save("حفظ ومتابعة");
+    type("pw-new", NEW);
+    expect(shownError()).toBe("اكتب كلمة المرور الحالية");
+    type("pw-cur", hany.password);
+    expect(shownError()).toBeNull();
+    type("pw-repeat", NEW + "!");
+    await save("حفظ ومتابعة");
+    expect(shownError()).toBe("الكلمتين مش زي بعض");
+    type("pw-cur", hany.password + " ");
+    expect(shownError()).toBe("الكلمتين مش زي بعض");
+    // Either new field can make them agree.
+    type("pw-new", NEW + "!");
+    expect(shownError()).toBeNull();
+  });
+
   it("stops at the first local check, with the focus on its field, and sends nothing", async () => {
     const { live } = await show(true);
     const sent = live.sent.length;
@@ -134,8 +152,13 @@ describe("the password page against the server", () => {
     await save("حفظ ومتابعة");
     await waitFor(() => expect(shownError()).toBe("كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)"));
     expect(rules()).toMatchObject({ same: "failing", common: "pending", len: "met" });
+    // Long enough to weigh strong, but a line is red: the meter says so.
+    expect([meterWord(), document.querySelector(".qb-pw-meter")!.getAttribute("data-lit")]).toEqual(["ضعيفة", "1"]);
+    type("pw-repeat", hany.password + "x");
+    expect(shownError()).toBe("كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)");
     type("pw-new", hany.password + "x");
     expect(rules()).toMatchObject({ same: "pending" });
+    expect([shownError(), meterWord()]).toEqual([null, "قوية"]);
   });
 
   it("shows a wrong current password as the server words it, and lets the user try again", async () => {
@@ -146,6 +169,10 @@ describe("the password page against the server", () => {
     await save("حفظ ومتابعة");
     await waitFor(() => expect(shownError()).toBe("كلمة المرور الحالية غلط"));
     expect(screen.getByRole("button", { name: "حفظ ومتابعة" })).toBeTruthy();
+    type("pw-new", NEW + "1");
+    expect(shownError()).toBe("كلمة المرور الحالية غلط");
+    type("pw-cur", "Not#The-One-2");
+    expect(shownError()).toBeNull();
   });
 
   it("forced: saves, says so and hands back to the boot; the server no longer demands a change", async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../../core/api.ts";
 import { MSG_FAILED } from "../../core/api-error.ts";
 import { PwPolicy } from "../../core/config.ts";
-import { forbiddenNames, pwStrength } from "../../core/password.ts";
+import { forbiddenNames } from "../../core/password.ts";
 import { SignOutIcon } from "../boot/sign-out-icon.ts";
 import { Band } from "../../ui/chrome/band.tsx";
 import { TopBar } from "../../ui/chrome/top-bar.tsx";
@@ -19,7 +19,7 @@ import { PageHead } from "../../ui/pieces/page-head.tsx";
 import { useStore } from "../../ui/store/use-store.ts";
 import { PwInput } from "./pw-input.tsx";
 import { PwMeter } from "./pw-meter.tsx";
-import { checkPwSave, pwModeTexts, type PwFieldKey, type PwInputs } from "./pw-page-rules.ts";
+import { checkPwSave, meterScore, pwModeTexts, serverPwError, type PwError, type PwFieldKey, type PwInputs } from "./pw-page-rules.ts";
 import { PwRuleList } from "./pw-rule-list.tsx";
 import "./password.css";
 
@@ -47,7 +47,7 @@ export function PasswordPage({ forced, onDone, onSignOut, say = toast }: Passwor
   const [values, setValues] = useState(EMPTY);
   const [shown, setShown] = useState<Record<PwFieldKey, boolean>>({ cur: false, nw: false, nw2: false });
   const [failed, setFailed] = useState(NONE);
-  const [error, setError] = useState<string | undefined>();
+  const [error, setError] = useState<PwError | undefined>();
   const [busy, setBusy] = useState(false);
   const refs = { cur: useRef<HTMLInputElement>(null), nw: useRef<HTMLInputElement>(null), nw2: useRef<HTMLInputElement>(null) };
   const alive = useRef(true);
@@ -62,6 +62,7 @@ export function PasswordPage({ forced, onDone, onSignOut, say = toast }: Passwor
   const edit = (key: PwFieldKey) => (text: string) => {
     setValues((v) => ({ ...v, [key]: text }));
     if (key === "nw") setFailed(NONE);
+    setError((e) => (e?.of.includes(key) ? undefined : e));
   };
 
   const save = async () => {
@@ -69,7 +70,7 @@ export function PasswordPage({ forced, onDone, onSignOut, say = toast }: Passwor
     setError(undefined);
     const refused = checkPwSave(values, policy, names);
     if (refused) {
-      setError(refused.error);
+      setError({ text: refused.error, of: refused.of });
       refs[refused.focus].current?.focus();
       return;
     }
@@ -81,10 +82,10 @@ export function PasswordPage({ forced, onDone, onSignOut, say = toast }: Passwor
       setBusy(false);
       if (!(e instanceof ApiError)) {
         console.error("password change:", e instanceof Error ? e.message : e);
-        setError(MSG_FAILED);
+        setError({ text: MSG_FAILED, of: [] });
         return;
       }
-      setError(e.error);
+      setError(serverPwError(e.error, e.field));
       if (e.rules.length > 0) setFailed(new Set(e.rules));
       return;
     }
@@ -121,7 +122,7 @@ export function PasswordPage({ forced, onDone, onSignOut, say = toast }: Passwor
         <PageHead text={texts.intro} />
       </Band>
       <div className="qb-pw-body">
-        {error !== undefined && <Note tone="bad" text={error} />}
+        {error !== undefined && <Note tone="bad" text={error.text} />}
         <Box pad={18} radius={24}>
           <div className="qb-pw-form">
             <Fld label={texts.curLabel} ident="pw-cur">
@@ -131,7 +132,7 @@ export function PasswordPage({ forced, onDone, onSignOut, say = toast }: Passwor
               <Fld label="كلمة المرور الجديدة" ident="pw-new">
                 {field("nw", "new-password", () => refs.nw2.current?.focus())}
               </Fld>
-              <PwMeter empty={values.nw === ""} score={pwStrength(values.nw, policy, names)} />
+              <PwMeter empty={values.nw === ""} score={meterScore(values.nw, policy, names, failed)} />
               <PwRuleList nw={values.nw} policy={policy} names={names} failed={failed} />
             </div>
             <Fld label="اكتبها تاني" ident="pw-repeat" error={mismatch ? "مش زي الكلمة اللي فوق" : undefined}>

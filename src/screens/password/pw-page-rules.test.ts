@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PwPolicy } from "../../core/config.ts";
-import { checkPwSave, ruleState, strengthLook, type PwInputs } from "./pw-page-rules.ts";
+import { checkPwSave, meterScore, ruleState, serverPwError, strengthLook, type PwInputs } from "./pw-page-rules.ts";
 
 const policy = PwPolicy.fallback;
 const names = ["hany", "0412"];
@@ -24,10 +24,10 @@ describe("a rule line's state", () => {
 describe("the checks before saving, in order", () => {
   const inputs = (o: Partial<PwInputs> = {}): PwInputs => ({ cur: "Temp#Start-62", nw: GOOD, nw2: GOOD, ...o });
   it.each([
-    ["a blank current password first", inputs({ cur: "  ", nw: "x", nw2: "y" }), { error: "اكتب كلمة المرور الحالية", focus: "cur" }],
-    ["then a rule the new one fails", inputs({ nw: "abcdeX#1234", nw2: "zz" }), { error: "كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)", focus: "nw" }],
-    ["blanks around the new one are kept, and fail ascii", inputs({ nw: ` ${GOOD} `, nw2: ` ${GOOD} ` }), { error: "كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)", focus: "nw" }],
-    ["then a repeat that differs", inputs({ nw2: GOOD + "x" }), { error: "الكلمتين مش زي بعض", focus: "nw2" }],
+    ["a blank current password first", inputs({ cur: "  ", nw: "x", nw2: "y" }), { error: "اكتب كلمة المرور الحالية", focus: "cur", of: ["cur"] }],
+    ["then a rule the new one fails", inputs({ nw: "abcdeX#1234", nw2: "zz" }), { error: "كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)", focus: "nw", of: ["nw"] }],
+    ["blanks around the new one are kept, and fail ascii", inputs({ nw: ` ${GOOD} `, nw2: ` ${GOOD} ` }), { error: "كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)", focus: "nw", of: ["nw"] }],
+    ["then a repeat that differs", inputs({ nw2: GOOD + "x" }), { error: "الكلمتين مش زي بعض", focus: "nw2", of: ["nw", "nw2"] }],
   ])("%s", (_name, given, refusal) => {
     expect(checkPwSave(given, policy, names)).toEqual(refusal);
   });
@@ -50,5 +50,30 @@ describe("the strength meter", () => {
     [false, 2, true, { lit: 3, word: "قوية", color: "var(--good)" }],
   ] as const)("empty %s, score %i, dark %s", (empty, score, dark, look) => {
     expect(strengthLook(empty, score, dark)).toEqual(look);
+  });
+});
+
+describe("the meter's score", () => {
+  const LONG = "Harbor!East-Quay-58";
+  it.each([
+    ["strong with every line met or pending", LONG, [], 2],
+    ["weakest once the server named a rule the device cannot check", LONG, ["common"], 0],
+    ["weakest for a met rule the server still names", LONG, ["len"], 0],
+    ["a failed key the policy does not hold draws no line and weakens nothing", LONG, ["zodiac"], 2],
+    ["medium when shorter than 14 and missing a class", "harbor!east-5", [], 1],
+    ["weakest for a rule the device sees failing", "harbor-east", [], 0],
+  ])("%s", (_name, nw, failed, score) => {
+    expect(meterScore(nw, policy, names, new Set(failed))).toBe(score);
+  });
+});
+
+describe("a server refusal's error", () => {
+  it.each([
+    ["current", ["cur"]],
+    ["next", ["nw"]],
+    [undefined, []],
+    ["code", []],
+  ])("naming %j goes with an edit of %j", (field, of) => {
+    expect(serverPwError("x", field)).toEqual({ text: "x", of });
   });
 });

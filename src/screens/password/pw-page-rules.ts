@@ -1,6 +1,6 @@
 // What the password page shows and decides while the user types, apart from drawing it.
 import type { PwPolicy } from "../../core/config.ts";
-import { pwCheck, type PwScore } from "../../core/password.ts";
+import { pwCheck, pwStrength, type PwScore } from "../../core/password.ts";
 
 export type RuleState = "pending" | "failing" | "met";
 
@@ -17,19 +17,39 @@ export function ruleState(nw: string, key: string, policy: PwPolicy, names: read
 
 export type PwFieldKey = "cur" | "nw" | "nw2";
 
+/** The page's one error, and the fields whose editing takes it away (none: it stays until the next save). */
+export interface PwError {
+  text: string;
+  of: readonly PwFieldKey[];
+}
+
+/** A server refusal's error: about the current password, about the new one, or about neither. */
+export function serverPwError(text: string, field: string | undefined): PwError {
+  return { text, of: field === "current" ? ["cur"] : field === "next" ? ["nw"] : [] };
+}
+
+/** The strength the meter shows: the weakest while any rule line is red, the server's refusals included. */
+export function meterScore(nw: string, policy: PwPolicy, names: readonly string[], failed: ReadonlySet<string>): PwScore {
+  if (policy.rules.some((r) => ruleState(nw, r.k, policy, names, failed) === "failing")) return 0;
+  return pwStrength(nw, policy, names);
+}
+
 export interface PwInputs {
   cur: string;
   nw: string;
   nw2: string;
 }
 
-/** The checks before the request, in order; the first that fails names its message and the field to focus. */
-export function checkPwSave({ cur, nw, nw2 }: PwInputs, policy: PwPolicy, names: readonly string[]): { error: string; focus: PwFieldKey } | undefined {
-  if (cur.trim() === "") return { error: "اكتب كلمة المرور الحالية", focus: "cur" };
+/**
+ * The checks before the request, in order; the first that fails names its message, the field to focus and the
+ * fields it is about (a mismatch is about both new ones).
+ */
+export function checkPwSave({ cur, nw, nw2 }: PwInputs, policy: PwPolicy, names: readonly string[]): { error: string; focus: PwFieldKey; of: PwFieldKey[] } | undefined {
+  if (cur.trim() === "") return { error: "اكتب كلمة المرور الحالية", focus: "cur", of: ["cur"] };
   if (policy.rules.some((r) => pwCheck(nw, r.k, policy, names) === false)) {
-    return { error: "كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)", focus: "nw" };
+    return { error: "كلمة المرور الجديدة لسه ناقصها شروط (اللي باللون الأحمر)", focus: "nw", of: ["nw"] };
   }
-  if (nw !== nw2) return { error: "الكلمتين مش زي بعض", focus: "nw2" };
+  if (nw !== nw2) return { error: "الكلمتين مش زي بعض", focus: "nw2", of: ["nw", "nw2"] };
   return undefined;
 }
 

@@ -185,8 +185,8 @@ describe("SyncPage", () => {
 
   it("while the device cannot keep what waits, says so and claims nothing is safe, until a write succeeds", async () => {
     const c = await depositWithHeldSends();
-    const set = c.platform.prefs.set.bind(c.platform.prefs);
-    c.platform.prefs.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    const write = c.platform.rows.write.bind(c.platform.rows);
+    c.platform.rows.write = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
     show(c);
     act(() => c.store._setNet(false));
     await act(async () => {
@@ -198,7 +198,7 @@ describe("SyncPage", () => {
     expect(screen.queryByText("على الجهاز")).toBeNull();
     expect(screen.queryByText("لن تُفقد أي تعديلات، ولن تُرسل أي تعديلات مرتين.")).toBeNull();
     expect(screen.getByText("لو التطبيق اتقفل قبل ما التعديلات دي تتحفظ أو تتبعت، هتضيع.")).toBeTruthy();
-    c.platform.prefs.set = set;
+    c.platform.rows.write = write;
     await act(async () => {
       c.store.toggleNoMove(c.dep, "2026-03-05", "eout");
       await c.store.whenKept();

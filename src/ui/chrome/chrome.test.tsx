@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { offlineStore } from "../../core/store/test-support/fixtures.ts";
 import { IBtn } from "../pieces/i-btn.tsx";
 import { fitScale } from "./fit-scale.ts";
-import { fitX, useFitX } from "./fit-x.ts";
+import { fitX, setTextScaleSource, useFitX } from "./fit-x.ts";
 import { FloatNav, raisedIndex, type NavItem } from "./float-nav.tsx";
 import { TopBar } from "./top-bar.tsx";
 import { roleOf, scrOf, whoAmI } from "./who-am-i.ts";
@@ -70,6 +70,36 @@ describe("TopBar", () => {
     render(<TopBar title="الإيداع" />);
     expect(screen.queryByRole("button")).toBeNull();
   });
+
+  it.each([
+    // [sub, the parts drawn (kept whole: "="), the line's own text]
+    ["التحصيل والإيرادات · 5\u200f/3\u200f/2026", ["التحصيل والإيرادات", "=5\u200f/3\u200f/2026"]],
+    ["جميع الصلاحيات · 7 إيداعًا", ["جميع الصلاحيات", "=7 إيداعًا"]],
+    // No figure: one line, cut at its end; a figure alone: it wraps.
+    ["مخزن الدخيلة العام · مخزن عام", []],
+    ["2 جهاز داخل دلوقتي", []],
+  ])("draws %s with its figures never cut", (sub, parts) => {
+    const { container } = render(<TopBar title="الشاشة" sub={sub} />);
+    const line = container.querySelector(".qb-top-bar__sub")!;
+    expect(line.textContent).toBe(sub);
+    const drawn = [...line.querySelectorAll(".qb-top-bar__part, .qb-top-bar__keep")].map((p) => (p.classList.contains("qb-top-bar__keep") ? "=" : "") + p.textContent);
+    expect(drawn).toEqual(parts);
+    if (parts.length === 0) expect(line.classList.contains("qb-one-line")).toBe(!/\d/.test(sub));
+  });
+
+  it.each([
+    [360, 1, false],
+    [360, 1.25, true],
+    [390, 2, true],
+    [600, 2, false],
+  ])("at %i px and text %f the title takes its own row: %s", (width, scale, stacked) => {
+    setTextScaleSource({ textScale: () => scale, onTextScale: () => () => undefined });
+    const w = vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
+    const { container } = render(<TopBar title="الإيداع" logo="كوايبوك" />);
+    expect(container.querySelector(".qb-top-bar")!.hasAttribute("data-stack")).toBe(stacked);
+    w.mockRestore();
+    setTextScaleSource(undefined);
+  });
 });
 
 describe("FitTitle's scale", () => {
@@ -127,6 +157,22 @@ describe("the window's narrow-screen tests", () => {
     style.mockRestore();
     width.mockRestore();
     root.style.fontSize = "";
+  });
+
+  it("takes the host's text size and redraws when the host says it changed", () => {
+    let scale = 1;
+    const heard = new Set<() => void>();
+    setTextScaleSource({ textScale: () => scale, onTextScale: (fn) => (heard.add(fn), () => void heard.delete(fn)) });
+    const width = vi.spyOn(window, "innerWidth", "get").mockReturnValue(360);
+    const view = render(<Fit n={1} />);
+    expect(view.container.textContent).toBe("360");
+    scale = 2;
+    act(() => heard.forEach((fn) => fn()));
+    expect(view.container.textContent).toBe("180");
+    view.unmount();
+    expect(heard.size).toBe(0);
+    setTextScaleSource(undefined);
+    width.mockRestore();
   });
 });
 

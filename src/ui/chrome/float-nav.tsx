@@ -45,7 +45,7 @@ export function FloatNav({ items, selected, onSelect, label = "التنقل" }: 
               <Icon size={isRaised ? 26 : 22} strokeWidth={isSel || isRaised ? 2.3 : 2} aria-hidden="true" />
               <Badge n={item.badge} />
             </span>
-            <span className="qb-float-nav__label qb-one-line">{item.label}</span>
+            <span className="qb-float-nav__label">{item.label}</span>
           </button>
         );
       })}

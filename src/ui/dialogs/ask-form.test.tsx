@@ -48,7 +48,7 @@ describe("askForm", () => {
     expect(document.activeElement).toBe(input("n"));
     expect([input("n").value, input("n").inputMode, input("n").dir]).toEqual(["12", "numeric", "ltr"]);
     expect(input("why").tagName).toBe("TEXTAREA");
-    expect(input("day").type).toBe("date");
+    expect([input("day").getAttribute("role"), input("day").getAttribute("aria-haspopup")]).toEqual(["combobox", "dialog"]);
     expect(screen.getByText("يُسجَّل مرة واحدة في السنة.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "حفظ" }).className).toContain("is-primary");
   });
@@ -65,14 +65,27 @@ describe("askForm", () => {
     expect(document.activeElement).toBe(input("n"));
   });
 
-  it("a message stays while correcting and goes at the next press; a message of \"\" is no message", async () => {
+  it("a message goes once its own field is edited, the others' stay; a message of \"\" is no message", async () => {
     const { answer, input, type, press, messages } = await asked();
     await press("حفظ");
-    await type("why", "غلط في العد");
     expect(messages()).toEqual(["سبب التعديل مطلوب", "هذه الخانة مطلوبة"]);
+    await type("why", "غلط في العد");
+    expect([messages(), input("why").getAttribute("aria-invalid")]).toEqual([["هذه الخانة مطلوبة"], null]);
     await settle(() => fireEvent.change(input("day"), { target: { value: "2024-05-01" } }));
+    expect(messages()).toEqual([]);
     await press("حفظ");
     expect(answer).toEqual({ done: true, value: { n: "12", why: "غلط في العد", day: "2024-05-01" } });
+  });
+
+  it("an edit back to the same wrong text is checked again only at the next press", async () => {
+    const { type, press, messages } = await asked();
+    await type("n", "5.5");
+    await press("حفظ");
+    expect(messages()[0]).toBe("اكتب رقمًا صحيحًا");
+    await type("n", "5.");
+    expect(messages()[0]).toBe("سبب التعديل مطلوب");
+    await press("حفظ");
+    expect(messages()[0]).toBe("اكتب رقمًا صحيحًا");
   });
 
   it("answers the texts as typed; the checks see the same", async () => {
@@ -110,6 +123,7 @@ describe("askForm", () => {
   it("a day outside the bounds changes nothing", async () => {
     const { input } = await asked();
     await settle(() => fireEvent.change(input("day"), { target: { value: "2026-02-01" } }));
+    await settle(() => fireEvent.blur(input("day")));
     expect(input("day").value).toBe("");
   });
 });

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { withoutError, type FieldErrors } from "../forms/field-errors.ts";
 import type { Nav, OverlayCtl } from "../nav/nav.ts";
 import { DateField } from "../pieces/date-field.tsx";
 import { FieldBox } from "../pieces/field-box.tsx";
@@ -44,7 +45,7 @@ export type FormField = LineField | LinesField | DayField;
 /** The texts by field key, as typed (the checks trim and convert what they need). */
 export type FormValues = Record<string, string>;
 /** A message by field key; a key without a message (or with "") passes. */
-export type FormErrors = Record<string, string | undefined>;
+export type FormErrors = FieldErrors;
 
 export interface AskFormOptions {
   title: string;
@@ -67,10 +68,13 @@ const firstBad = (fields: readonly FormField[], errors: FormErrors) => fields.fi
 
 function AskFormDialog({ ctl, o }: { ctl: OverlayCtl<FormValues>; o: AskFormOptions }) {
   const [values, setValues] = useState<FormValues>(() => Object.fromEntries(o.fields.map((f) => [f.k, f.value ?? ""])));
-  // The messages of the last press: they stay while the user corrects, and the next press checks again.
+  // The messages of the last press: each goes once its field is edited, and the next press checks again.
   const [errors, setErrors] = useState<FormErrors>({});
   const form = useRef<HTMLDivElement>(null);
-  const set = (k: string, text: string) => setValues((v) => ({ ...v, [k]: text }));
+  const set = (k: string, text: string) => {
+    setValues((v) => ({ ...v, [k]: text }));
+    setErrors((e) => withoutError(e, k));
+  };
   // Each input carries its field's identifier (see Fld), whatever kind of input it is.
   const inputOf = (k: string | undefined) => (k === undefined ? null : form.current?.querySelector<HTMLElement>(`[data-testid="${identOf(k)}"]`) ?? null);
   const focus = (k: string | undefined) => inputOf(k)?.focus();

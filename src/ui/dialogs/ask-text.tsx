@@ -24,7 +24,7 @@ const tooLongText = (label: string, max: number): string => label + " أطول �
 function AskTextDialog({ ctl, o }: { ctl: OverlayCtl<string>; o: AskTextOptions }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState("");
-  // Once shown, an error stays until the next press or the dialog closes.
+  // Once shown, an error stays until the text is edited, the next press or the dialog closes.
   const [error, setError] = useState<string>();
   const failed = error !== undefined;
   const fieldId = useId();
@@ -47,7 +47,10 @@ function AskTextDialog({ ctl, o }: { ctl: OverlayCtl<string>; o: AskTextOptions 
           className="qb-field"
           rows={3}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => {
+            setText(e.target.value);
+            setError(undefined);
+          }}
           aria-invalid={failed || undefined}
           aria-describedby={failed ? errorId : undefined}
         />

@@ -154,7 +154,7 @@ describe("askText", () => {
     expect(screen.getByRole("dialog", { name: "حذف السجل؟", description: "السجل هيتشال من التقرير." })).toBeTruthy();
   });
 
-  it.each(["", "   \n\t "])("blanks (%j) keep it open with the error, which stays after typing", async (blank) => {
+  it.each(["", "   \n\t "])("blanks (%j) keep it open with the error, which goes once the text is edited", async (blank) => {
     const { answer, field, type, press } = await asked();
     await type(blank);
     await press("حذف");
@@ -162,7 +162,7 @@ describe("askText", () => {
     expect(screen.getByText("سبب الحذف مطلوب")).toBeTruthy();
     expect(field.getAttribute("aria-invalid")).toBe("true");
     await type("غلط في الإدخال");
-    expect(screen.getByText("سبب الحذف مطلوب")).toBeTruthy();
+    expect([screen.queryByText("سبب الحذف مطلوب"), field.getAttribute("aria-invalid")]).toEqual([null, null]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import type { OverlayCtl } from "../nav/nav.ts";
-import { useHeldFocus } from "./hold-focus.ts";
+import { isTopLayer, useHeldFocus } from "./hold-focus.ts";
 import "./dialogs.css";
 
 interface Props<R> {
@@ -43,15 +43,13 @@ export function DialogFrame<R>({ ctl, title, description, dismissable, initialFo
   useEffect(() => {
     (initialFocus?.() ?? card.current)?.focus();
   }, []);
-  // Escape wherever the focus is, for the topmost card only, and for nothing under it (a sheet, say): taken
+  // Escape wherever the focus is, for the topmost layer only, and for nothing under it (a sheet, say): taken
   // on the way down from the window, before anything in the page hears it.
   const { open, close } = ctl;
   useEffect(() => {
     if (!open) return;
     const onEscape = (e: globalThis.KeyboardEvent) => {
-      if (e.key !== "Escape" || e.defaultPrevented) return;
-      const cards = document.querySelectorAll(".qb-dialog");
-      if (cards[cards.length - 1] !== card.current) return;
+      if (e.key !== "Escape" || e.defaultPrevented || card.current === null || !isTopLayer(card.current)) return;
       e.preventDefault();
       e.stopPropagation();
       if (dismissable) close();

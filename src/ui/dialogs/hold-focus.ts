@@ -4,6 +4,16 @@ import { hideOthers } from "@radix-ui/utils/aria-hidden";
 const TABBABLE = 'button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
 /**
+ * Whether `el` is the topmost modal layer open: a sheet may open over a dialog (a picker of a form's field), and
+ * only the top one holds the focus and hears Escape. Layers are drawn into the body in the order they open; a
+ * sheet sliding out no longer counts.
+ */
+export function isTopLayer(el: HTMLElement): boolean {
+  const open = el.ownerDocument.querySelectorAll('[aria-modal="true"]:not([data-state="closed"])');
+  return open[open.length - 1] === el;
+}
+
+/**
  * A modal card's hold on the focus while `open`: a focus that lands outside comes back to the card, Tab goes
  * round inside it, and the rest of the document is hidden from assistive technology. On closing, the focus goes
  * back to the element that had it when the card was first drawn.
@@ -20,6 +30,7 @@ export function useHeldFocus(open: boolean): {
     if (!open || el === null) return;
     let last: HTMLElement = el;
     const keepIn = (e: FocusEvent) => {
+      if (!isTopLayer(el)) return;
       const t = e.target;
       if (t instanceof HTMLElement && el.contains(t)) last = t;
       else (last.isConnected ? last : el).focus();

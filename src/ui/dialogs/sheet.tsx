@@ -16,6 +16,8 @@ export interface SheetOptions {
    */
   snapPoints?: number[];
   startAt?: number;
+  /** What takes the focus on opening (a picker's chosen day); the sheet itself when absent or none. */
+  initialFocus?: (sheet: HTMLElement) => HTMLElement | null;
 }
 
 
@@ -68,10 +70,11 @@ function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptio
           className="qb-sheet"
           aria-modal="true"
           onKeyDown={held.onKeyDown}
-          // The sheet itself takes the focus, so that it is read out from its title.
+          // The sheet itself takes the focus, so that it is read out from its title; a picker puts it on its choice.
           onOpenAutoFocus={(e) => {
             e.preventDefault();
-            sheet.current?.focus();
+            const el = sheet.current;
+            if (el) (o.initialFocus?.(el) ?? el).focus();
           }}
           // The focus is held in the sheet and given back by the hold.
           onFocusOutside={prevent}

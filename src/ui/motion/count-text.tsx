@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { countTextAt, easeOutCubic } from "../../core/count-text.ts";
+import { FitFigure } from "../pieces/fit-figure.tsx";
 import { useReduceMotion } from "./reduce-motion.ts";
 import { DUR } from "./tokens.ts";
 
@@ -8,6 +9,8 @@ interface Props {
   className?: string;
   style?: CSSProperties;
   maxLines?: number;
+  /** One line that shrinks to fit instead of being cut: for a figure alone (a sum), which is never cut. */
+  fit?: boolean;
 }
 
 interface Run {
@@ -21,7 +24,7 @@ interface Run {
  * A text whose numbers count up to their new values: from zero when first shown, from the text shown before
  * whenever the text changes. A screen reader hears only the target text, never a passing value.
  */
-export function CountText({ text, className, style, maxLines = 1 }: Props) {
+export function CountText({ text, className, style, maxLines = 1, fit = false }: Props) {
   const reduce = useReduceMotion();
   const [run, setRun] = useState<Run>({ target: text, from: "", p: 0 });
   // A new text restarts the count from the one shown so far (equal texts start nothing).
@@ -39,12 +42,23 @@ export function CountText({ text, className, style, maxLines = 1 }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [run.target, reduce]);
 
+  const shown = countTextAt(run.target, run.from, reduce ? 1 : run.p);
+  if (fit) {
+    return (
+      <span className={className} style={{ display: "block", ...style }}>
+        <FitFigure text={run.target}>
+          <span aria-hidden="true">{shown}</span>
+          <span className="qb-sr">{run.target}</span>
+        </FitFigure>
+      </span>
+    );
+  }
   // The theme's cutting classes keep the marks that Readex Pro draws past the line box.
   const cut = maxLines === 1 ? "qb-one-line" : "qb-clamp";
   const box = (maxLines === 1 ? { display: "block" } : { "--qb-lines": maxLines }) as CSSProperties;
   return (
     <span className={className ? `${cut} ${className}` : cut} style={{ ...box, ...style }}>
-      <span aria-hidden="true">{countTextAt(run.target, run.from, reduce ? 1 : run.p)}</span>
+      <span aria-hidden="true">{shown}</span>
       <span className="qb-sr">{run.target}</span>
     </span>
   );

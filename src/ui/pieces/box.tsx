@@ -19,12 +19,14 @@ export interface BoxProps {
 }
 
 const rem = (px: number) => `${px / 16}rem`;
+// The inner room of a card does not grow with the text: at a large text size it would take the width the text needs.
+const room = (px: number) => `min(${px / 16}rem, ${px}px)`;
 
 /** A card. With a tap action the whole card is one button and gives the press feedback; without one it is not a button at all. */
 export function Box({ children, pad = 16, margin, onTap, color, radius = 22, border, className, label }: BoxProps) {
   const press = usePress(onTap !== undefined);
   const style: CSSProperties = {
-    padding: typeof pad === "number" ? rem(pad) : pad,
+    padding: typeof pad === "number" ? room(pad) : pad,
     margin,
     borderRadius: rem(radius),
     background: color,

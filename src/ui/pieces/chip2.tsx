@@ -31,12 +31,12 @@ export function Chip2({ icon: Icon, size = 44, plain = false, fg, bg }: Props) {
     style = {};
     variant = plain ? "plain" : "grad";
   }
-  const px = size / 16;
+  // In pixels, as the icon inside: a larger text size leaves the drawing as it is, as a phone's own icons do.
   return (
     <span
       className="qb-chip2"
       data-variant={variant}
-      style={{ ...style, width: `${px}rem`, height: `${px}rem`, borderRadius: `${(size * 0.32) / 16}rem` }}
+      style={{ ...style, width: `${size}px`, height: `${size}px`, borderRadius: `${Math.round(size * 0.32)}px` }}
       aria-hidden="true"
     >
       <Icon size={Math.round(size * 0.48)} strokeWidth={2.1} />

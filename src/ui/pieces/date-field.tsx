@@ -1,6 +1,10 @@
 import { CalendarDays } from "lucide-react";
-import type { ReactNode } from "react";
-import { fmtDate } from "../../core/fmt.ts";
+import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { fmtDate, todayStr } from "../../core/fmt.ts";
+import { DateGrid, focusedDay } from "../pickers/date-grid.tsx";
+import { inBounds, readTypedDay } from "../pickers/month-grid.ts";
+import { useFieldSheet } from "../pickers/use-field-sheet.ts";
+import "../pickers/pickers.css";
 
 interface Props {
   /** YYYY-MM-DD or "". */
@@ -21,39 +25,63 @@ interface Props {
   suffix?: ReactNode;
 }
 
+const OPENING_KEYS = new Set(["ArrowDown", "ArrowUp", "Enter", " "]);
+
 /**
- * A date shown in our own short form over the platform's date input: a tap opens the phone's own picker
- * (Android's calendar in the app, the browser's elsewhere) bounded by min and max. A cancelled pick or a day
- * outside the bounds changes nothing.
+ * A date shown in our own short form; a tap opens the month grid in a sheet, bounded by min and max. The field
+ * also takes a day typed on a keyboard, as the app shows it (18/3/2026) or as the forms keep it (2026-03-18);
+ * it shows no phone keyboard of its own, since the grid is the way in by touch. A cancelled pick, or a typed day
+ * outside the bounds, changes nothing.
  */
 export function DateField({ value, placeholder, title, min, max, onPick, suffix, ...aria }: Props) {
+  const sheet = useFieldSheet();
+  const input = useRef<HTMLInputElement>(null);
+  // What is being typed, shown instead of the date until the field is left; null while nothing is.
+  const [typed, setTyped] = useState<string | null>(null);
+  const bounds = { min, max };
+  const shown = value ? fmtDate(value) : "";
+
+  const openGrid = () => {
+    setTyped(null);
+    sheet.show<string>(input.current, { title, initialFocus: focusedDay }, (pick) => <DateGrid value={value} bounds={bounds} today={todayStr()} onPick={pick} />, onPick);
+  };
+
+  const onKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    const opening = OPENING_KEYS.has(e.key) && !(e.key === " " && typed !== null && typed !== "");
+    if (!opening || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    openGrid();
+  };
+
   return (
-    <div className="qb-field-box qb-date-field" data-icon="" data-suffix={suffix ? "" : undefined}>
+    <div className="qb-field-box qb-date-field" data-icon="" data-suffix={suffix ? "" : undefined} data-typing={typed === null ? undefined : ""}>
       <CalendarDays className="qb-field-box__icon" size={19} strokeWidth={2} aria-hidden="true" />
       <span className="qb-field qb-date-field__shown" data-empty={value ? undefined : ""} aria-hidden="true">
-        {value ? fmtDate(value) : placeholder}
+        {value ? shown : placeholder}
       </span>
       <input
         {...aria}
-        type="date"
-        className="qb-date-field__input"
+        ref={input}
+        type="text"
+        {...sheet.opener}
+        inputMode="none"
+        autoComplete="off"
+        className="qb-field qb-date-field__input"
         aria-label={title}
+        // The bounds of what may be typed, also read by tests; a text input does not enforce them itself.
         min={min}
         max={max}
-        value={value}
-        onClick={(e) => {
-          // Desktop browsers open the picker only from their own small icon; the whole field should.
-          const input = e.currentTarget as HTMLInputElement & { showPicker?: () => void };
-          try {
-            input.showPicker?.();
-          } catch {
-            // Not allowed here (no user gesture, or inside a frame): the input still takes typing.
-          }
-        }}
+        placeholder={placeholder}
+        value={typed ?? shown}
+        onClick={openGrid}
+        onKeyDown={onKey}
         onChange={(e) => {
-          const day = e.target.value;
-          if (day !== "" && day >= min && day <= max) onPick(day);
+          const text = e.target.value;
+          setTyped(text);
+          const day = readTypedDay(text);
+          if (day !== undefined && day !== value && inBounds(day, bounds)) onPick(day);
         }}
+        onBlur={() => setTyped(null)}
       />
       {suffix && <span className="qb-field-box__suffix">{suffix}</span>}
     </div>

@@ -8,7 +8,7 @@ export function LogoMark({ size = 46, label }: { size?: number; label?: string }
       src={logoUrl}
       width={size}
       height={size}
-      style={{ width: `${size / 16}rem`, height: `${size / 16}rem` }}
+      style={{ width: `${size}px`, height: `${size}px` }}
       alt={label ?? ""}
       draggable={false}
     />

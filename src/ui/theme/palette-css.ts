@@ -2,6 +2,7 @@
 // that the values live only in palettes.ts and derived.ts.
 
 import type { Argb } from "./color.ts";
+import { chartColoursOf } from "./chart-colours.ts";
 import { css, withAlpha } from "./color.ts";
 import { decorationCss, derivedOf } from "./derived.ts";
 import type { ColourRole, Pal, PalKey } from "./palettes.ts";
@@ -37,6 +38,7 @@ export function paletteVars(pal: Pal): Record<string, string> {
   put("on-acc-a70", withAlpha(d.onAcc, 0.7));
   put("surface-a72", withAlpha(pal.surface, 0.72));
   put("nav-line", d.navLine);
+  for (const [name, c] of Object.entries(chartColoursOf(pal))) put("chart-" + kebab(name), c);
   put("on-hero-2", d.heroInk2);
   put("hero-glass", d.heroGlass);
   put("hero-glass-line", d.heroGlassLine);

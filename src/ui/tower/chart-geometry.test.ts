@@ -26,14 +26,14 @@ describe("donut arcs", () => {
 });
 
 describe("sparkline points", () => {
-  it("spreads the values over the width with the highest at the top", () => {
-    expect(sparkPoints([0, 10, 5], 100, 26, 3)).toEqual([[0, 23], [50, 3], [100, 13]]);
+  it("spreads the values over the width from the right, as time runs right to left, with the highest at the top", () => {
+    expect(sparkPoints([0, 10, 5], 100, 26, 3)).toEqual([[100, 23], [50, 3], [0, 13]]);
   });
   it.each([
-    ["a flat series lies in the middle", [4, 4], [[0, 13], [100, 13]]],
+    ["a flat series lies in the middle", [4, 4], [[100, 13], [0, 13]]],
     ["one value stands in the middle", [7], [[50, 13]]],
     ["no values, no points", [], []],
-    ["non-numbers count as 0", [Number.NaN, 2], [[0, 23], [100, 3]]],
+    ["non-numbers count as 0", [Number.NaN, 2], [[100, 23], [0, 3]]],
   ])("%s", (_name, values, expected) => {
     expect(sparkPoints(values as number[], 100, 26, 3)).toEqual(expected);
   });

@@ -41,8 +41,9 @@ export function arcPath(arc: Arc, c: number, r: number): string {
 }
 
 /**
- * The points of a sparkline in a w × h box with `pad` room at top and bottom: evenly spaced, the highest value at
- * the top. A flat series lies in the middle; non-numbers count as 0.
+ * The points of a sparkline in a w × h box with `pad` room at top and bottom: evenly spaced from the right, as
+ * time runs in every chart of the app (the first value at the right edge, the last at the left), the highest value
+ * at the top. A flat series lies in the middle; non-numbers count as 0.
  */
 export function sparkPoints(values: number[], w: number, h: number, pad = 3): [number, number][] {
   const v = values.map((x) => (Number.isFinite(x) ? x : 0));
@@ -52,6 +53,6 @@ export function sparkPoints(values: number[], w: number, h: number, pad = 3): [n
   const step = v.length > 1 ? w / (v.length - 1) : 0;
   return v.map((x, i) => {
     const y = max === min ? h / 2 : pad + (1 - (x - min) / (max - min)) * (h - 2 * pad);
-    return [v.length > 1 ? i * step : w / 2, y];
+    return [v.length > 1 ? w - i * step : w / 2, y];
   });
 }

@@ -15,8 +15,10 @@ export function Sparkline({ values, width = 120, height = 36, color = "var(--cha
   const id = "qb-spark-" + useId().replace(/[^a-zA-Z0-9_-]/g, "");
   const pts = sparkPoints(values, width, height);
   const line = pts.map(([x, y]) => `${x.toFixed(2)},${y.toFixed(2)}`).join(" ");
+  const first = pts[0];
   const last = pts[pts.length - 1];
-  const fillPath = pts.length > 1 ? `M 0 ${height} L ${line.replaceAll(" ", " L ")} L ${width} ${height} Z` : "";
+  // Down from the line's two ends to the bottom, whichever side each is on.
+  const fillPath = first && last && pts.length > 1 ? `M ${first[0]} ${height} L ${line.replaceAll(" ", " L ")} L ${last[0]} ${height} Z` : "";
   return (
     <svg
       className="qb-spark"

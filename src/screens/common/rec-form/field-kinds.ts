@@ -45,7 +45,23 @@ export function readNum(kind: NumKind, text: string): NumRead | undefined {
   return { n, dec: t.includes(".") || !Number.isInteger(n) };
 }
 
-export const numError = (kind: NumKind, label: string): string => "خانة (" + label + ") يجب أن تكون " + NUM_WORDS[kind] + " أكبر من صفر";
+/** The decimals a kind takes after the point; an "int" takes no point at all. */
+const DECIMALS: Record<Exclude<NumKind, "int">, number> = { amount: 2, dec: 3 };
+
+const DECIMAL_TEXT = /^\d+\.(\d+)$/;
+
+/**
+ * Why `readNum` refused the text: a plain decimal with more places than the kind keeps says so (12.555 for an
+ * amount is above zero); anything else is not a number of the kind, or not above zero.
+ */
+export function numError(kind: NumKind, label: string, text: string): string {
+  const places = DECIMAL_TEXT.exec(toLatin(text.trim()))?.[1]?.length ?? 0;
+  if (kind !== "int" && places > DECIMALS[kind]) {
+    const most = kind === "amount" ? "رقمين" : bidiIso(fmtNum(DECIMALS[kind])) + " أرقام";
+    return "خانة (" + label + ") تاخد " + most + " بس بعد العلامة العشرية";
+  }
+  return "خانة (" + label + ") يجب أن تكون " + NUM_WORDS[kind] + " أكبر من صفر";
+}
 
 /** The largest number the server takes for the kind. */
 export const numMax = (kind: NumKind): number => (kind === "int" ? COUNT_MAX : MONEY_MAX);

@@ -78,7 +78,7 @@ export function readInput(screen: Screen, input: FormInput, ctx: ReadCtx): ReadR
       errors[f.k] = REQUIRED;
     } else if (isNumKind(f.t)) {
       const num = readNum(f.t, text);
-      if (num === undefined) errors[f.k] = numError(f.t, f.l);
+      if (num === undefined) errors[f.k] = numError(f.t, f.l, text);
       else if (num.n > numMax(f.t)) errors[f.k] = tooBigError(f.t, f.l);
       else values[f.k] = num.n;
     } else if ((f.t === "item" || f.t === "name") && !hasLetter(text)) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../core/config.ts";
-import { fieldsW } from "../../../core/fmt.ts";
+import { bidiIso, fieldsW } from "../../../core/fmt.ts";
 import { Rec } from "../../../core/records.ts";
 import { applyDraft, differs } from "./draft-rules.ts";
-import { fieldLines, hasLetter, readNum, type NumKind } from "./field-kinds.ts";
+import { fieldLines, hasLetter, numError, readNum, type NumKind } from "./field-kinds.ts";
 import { dKey, initInput, initText, type FormInput } from "./form-input.ts";
 import { readInput } from "./form-read.ts";
 import { missingFields, bannerText, completionText } from "./form-texts.ts";
@@ -50,11 +50,29 @@ describe("number fields", () => {
       readInput(scr(store, "fee"), input({ a, d, w }), { store, dep: DEP, today: TODAY });
     const ok = read("12", "3", "12.0");
     expect([ok.values["a"], Number.isInteger(ok.values["a"]), ok.values["w"]]).toEqual([12, true, 12]);
-    expect(read("-5", "12.0", "12.5555").errors).toMatchObject({
+    expect(read("-5", "12.0", "0").errors).toMatchObject({
       a: "خانة (قيمة الرسوم) يجب أن تكون مبلغًا أكبر من صفر",
       d: "خانة (عدد الطرود) يجب أن تكون رقمًا صحيحًا أكبر من صفر",
       w: "خانة (الوزن بالطن) يجب أن تكون رقمًا أكبر من صفر",
     });
+  });
+
+  // A refusal names the fault the text has: too many decimals is not "not above zero".
+  const PLACES_2 = "خانة (المبلغ) تاخد رقمين بس بعد العلامة العشرية";
+  const PLACES_3 = "خانة (المبلغ) تاخد " + bidiIso("3") + " أرقام بس بعد العلامة العشرية";
+  it.each<[NumKind, string, string]>([
+    ["amount", "12.555", PLACES_2],
+    ["amount", " ١٢٫٥٥٥ ", PLACES_2],
+    ["amount", "0.001", PLACES_2],
+    ["dec", "12.5555", PLACES_3],
+    ["amount", "-12.555", "خانة (المبلغ) يجب أن تكون مبلغًا أكبر من صفر"],
+    ["amount", "12.5.5", "خانة (المبلغ) يجب أن تكون مبلغًا أكبر من صفر"],
+    ["amount", "0", "خانة (المبلغ) يجب أن تكون مبلغًا أكبر من صفر"],
+    ["dec", "0.000", "خانة (المبلغ) يجب أن تكون رقمًا أكبر من صفر"],
+    ["int", "12.555", "خانة (المبلغ) يجب أن تكون رقمًا صحيحًا أكبر من صفر"],
+  ])("%s %j is refused with its own fault", (kind, typed, said) => {
+    expect(readNum(kind, typed)).toBeUndefined();
+    expect(numError(kind, "المبلغ", typed)).toBe(said);
   });
 });
 

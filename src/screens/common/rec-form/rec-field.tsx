@@ -1,9 +1,10 @@
-import { ChevronDown } from "lucide-react";
-import { memo, type ReactNode } from "react";
+import { memo } from "react";
 import type { Field } from "../../../core/config.ts";
 import type { NegItem } from "../../../core/store/index.ts";
 import { FieldBox } from "../../../ui/pieces/field-box.tsx";
 import { Fld } from "../../../ui/pieces/fld.tsx";
+import { ChoiceField } from "../../../ui/pickers/choice-field.tsx";
+import type { Choice } from "../../../ui/pickers/choice-model.ts";
 import { fieldIcon } from "./field-icon.ts";
 import { isSelectKind, inputModeOf, isNumKind } from "./field-kinds.ts";
 import { ItemInput } from "./item-input.tsx";
@@ -12,10 +13,10 @@ import { NO_NEG, negChoiceText } from "./negref.ts";
 /** The form's side of every field, one stable object for the whole form so that a field redraws only for its own change. */
 export interface FieldHub {
   text(key: string, text: string): void;
-  /** A drop-down's choice. */
+  /** A choice field's pick. */
   pick(key: string, text: string): void;
   enter(key: string): void;
-  ref(key: string): (el: HTMLInputElement | HTMLSelectElement | null) => void;
+  ref(key: string): (el: HTMLElement | null) => void;
   hint(key: string): "next" | "done";
 }
 
@@ -39,7 +40,7 @@ export const FieldRow = memo(function FieldRow({ field, text, error, hub, items,
         field.t === "negref" ? (
           <NegrefInput field={field} text={text} hub={hub} items={negItems ?? []} />
         ) : (
-          <SelectInput field={field} text={text} hub={hub} options={options ?? []} hint="اختر…" />
+          <SelectInput field={field} text={text} hub={hub} choices={(options ?? []).map(asChoice)} hint="اختر…" />
         )
       ) : field.t === "item" ? (
         <ItemInput
@@ -57,6 +58,8 @@ export const FieldRow = memo(function FieldRow({ field, text, error, hub, items,
     </Fld>
   );
 });
+
+const asChoice = (text: string): Choice => ({ value: text, label: text });
 
 interface InputProps {
   field: Field;
@@ -90,38 +93,18 @@ function TypedInput({ field, text, hub, ...aria }: InputProps) {
   );
 }
 
-function SelectBox({ field, text, hub, hint, children, ...aria }: InputProps & { hint: string; children: ReactNode }) {
-  const Icon = fieldIcon(field);
+function SelectInput({ field, text, hub, choices, hint, ...aria }: InputProps & { choices: readonly Choice[]; hint: string }) {
   return (
-    <div className="qb-field-box qb-rec-select" data-icon="" data-suffix="">
-      <Icon className="qb-field-box__icon" size={19} strokeWidth={2} aria-hidden="true" />
-      <select
-        {...aria}
-        ref={hub.ref(field.k)}
-        className="qb-field"
-        data-empty={text === "" ? "" : undefined}
-        value={text}
-        onChange={(e) => hub.pick(field.k, e.target.value)}
-      >
-        <option value="" disabled>
-          {hint}
-        </option>
-        {children}
-      </select>
-      <ChevronDown className="qb-rec-select__chevron" size={18} strokeWidth={2.2} aria-hidden="true" />
-    </div>
-  );
-}
-
-function SelectInput({ options, ...rest }: InputProps & { options: readonly string[]; hint: string }) {
-  return (
-    <SelectBox {...rest}>
-      {options.map((o) => (
-        <option key={o} value={o}>
-          {o}
-        </option>
-      ))}
-    </SelectBox>
+    <ChoiceField
+      {...aria}
+      value={text}
+      choices={choices}
+      title={field.l}
+      placeholder={hint}
+      icon={fieldIcon(field)}
+      buttonRef={hub.ref(field.k)}
+      onPick={(v) => hub.pick(field.k, v)}
+    />
   );
 }
 
@@ -134,13 +117,5 @@ function NegrefInput({ items, ...rest }: InputProps & { items: readonly NegItem[
       </div>
     );
   }
-  return (
-    <SelectBox {...rest} hint="اختر رقم المهمل…">
-      {items.map((it) => (
-        <option key={it.m} value={it.m}>
-          {negChoiceText(it)}
-        </option>
-      ))}
-    </SelectBox>
-  );
+  return <SelectInput {...rest} choices={items.map((it) => ({ value: it.m, label: negChoiceText(it) }))} hint="اختر رقم المهمل…" />;
 }

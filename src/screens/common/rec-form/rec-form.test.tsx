@@ -6,7 +6,8 @@ import { addDays, bidiIso, fmtDate } from "../../../core/fmt.ts";
 import { DAY_RECORDS_MAX } from "../../../core/limits.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { StoreContext } from "../../../ui/store/use-store.ts";
+import { inApp } from "../../../ui/test-support/app-wrap.tsx";
+import { testNav } from "../../../ui/test-support/nav-fixture.tsx";
 import { MANAGER_ME } from "../../shell/shell-fixture.tsx";
 import { RecForm, type RecFormProps } from "./rec-form.tsx";
 import { DEP, formStore, putRec, scr, TODAY } from "./test-support/form-store.ts";
@@ -30,7 +31,8 @@ function draw(s: string, props: Partial<RecFormProps> = {}, made: Made = formSto
     say: (t) => said.push(t),
     ...props,
   };
-  const inStore = (node: ReactNode) => <StoreContext.Provider value={made.store}>{node}</StoreContext.Provider>;
+  const nav = testNav();
+  const inStore = (node: ReactNode) => inApp(node, { store: made.store, nav });
   const view = render(inStore(<RecForm {...all} />));
   return { ...made, calls, said, view, redraw: (more: Partial<RecFormProps> = {}) => view.rerender(inStore(<RecForm {...all} {...more} />)) };
 }
@@ -53,8 +55,17 @@ const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const storedDrafts = (m: Made) => JSON.parse(m.platform.prefsMap.get("qb-drafts") ?? "{}") as Record<string, { day: string; vals: Record<string, string> }>;
 
 const FEE = { a: "150", d: "2", i: "شاي", w: "1.5", who: "منى", c: "جمرك الدخيلة", st: "ساحة 1", r: "R-1" };
+/** Picks a choice field's option by its label in the sheet the field opens. */
+function choose(k: string, label: string) {
+  fireEvent.click(el(k));
+  fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: label }));
+}
+const isChoice = (k: string) => el(k).tagName === "BUTTON";
 function fill(vals: Record<string, string>) {
-  for (const [k, v] of Object.entries(vals)) type(k, v);
+  for (const [k, v] of Object.entries(vals)) {
+    if (!isChoice(k)) type(k, v);
+    else if (v !== "") choose(k, v);
+  }
 }
 
 describe("fields", () => {
@@ -72,20 +83,32 @@ describe("fields", () => {
       ["INPUT", "text", "next", "lucide-package", ""],
       ["INPUT", "decimal", "next", "lucide-text-align-end", ""],
       ["INPUT", "text", "next", "lucide-text-align-end", ""],
-      ["SELECT", null, null, "lucide-text-align-end", "اختر…جمرك الدخيلةجمرك السخنة"],
-      ["SELECT", null, null, "lucide-text-align-end", "اختر…ساحة 1ساحة 2"],
+      ["BUTTON", null, null, "lucide-text-align-end", "اختر…"],
+      ["BUTTON", null, null, "lucide-text-align-end", "اختر…"],
       ["INPUT", "text", "done", "lucide-file-text", ""],
     ]);
     expect(el("a").getAttribute("dir")).toBe("ltr");
     expect(el("d").closest(".qb-rec-line")).toBe(el("i").closest(".qb-rec-line"));
     expect(el("a").closest(".qb-rec-line")).not.toBe(el("d").closest(".qb-rec-line"));
     expect(screen.getByLabelText("قيمة الرسوم")).toBe(el("a"));
+    // The choices are in the sheet each choice field opens, titled with its label.
+    const offered = (k: string) => {
+      fireEvent.click(el(k));
+      const sheet = screen.getByRole("dialog");
+      const names = [sheet.querySelector(".qb-sheet-title")!.textContent, ...within(sheet).getAllByRole("option").map((o) => o.textContent)];
+      fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+      return names;
+    };
+    expect([offered("c"), offered("st")]).toEqual([
+      ["الجمرك", "جمرك الدخيلة", "جمرك السخنة"],
+      ["الساحة", "ساحة 1", "ساحة 2"],
+    ]);
   });
 
   it("offers a manual date between 1 January three years back and today, with its pill", () => {
     draw("fee");
     const date = el("date");
-    expect([date.type, date.min, date.max, date.getAttribute("aria-label")]).toEqual(["date", "2023-01-01", TODAY, "يوم الموافق"]);
+    expect([date.getAttribute("aria-haspopup"), date.min, date.max, date.getAttribute("aria-label")]).toEqual(["dialog", "2023-01-01", TODAY, "يوم الموافق"]);
     expect(screen.getByText("اختر اليوم")).toBeTruthy();
     expect(screen.getByText("يدوي، مقترح")).toBeTruthy();
     fireEvent.change(date, { target: { value: "2026-03-02" } });
@@ -128,13 +151,12 @@ describe("fields", () => {
     putRec(made.store, { s: "neg", v: { m: "78", i: "أرز", n: 1 } });
     putRec(made.store, { s: "sold", v: { m: "78", n: 1 } });
     draw("des", {}, made);
-    const select = el("m") as unknown as HTMLSelectElement;
-    expect([...select.options].map((o) => [o.value, o.textContent])).toEqual([
-      ["", "اختر رقم المهمل…"],
-      ["77", "77 — شاي (متبقي 2)"],
-    ]);
-    fireEvent.change(select, { target: { value: "77" } });
-    expect(el("i").value).toBe("شاي");
+    expect(el("m").textContent).toBe("اختر رقم المهمل…");
+    fireEvent.click(el("m"));
+    const options = within(screen.getByRole("listbox")).getAllByRole("option");
+    expect(options.map((o) => [o.textContent, o.getAttribute("aria-selected")])).toEqual([["77 — شاي (متبقي 2)", "false"]]);
+    fireEvent.click(options[0]!);
+    expect([el("m").textContent, el("i").value]).toEqual(["77 — شاي (متبقي 2)", "شاي"]);
   });
 
   it("says so in a read-only box when no number has anything left", () => {
@@ -171,7 +193,7 @@ describe("saving", () => {
     fill({ ...FEE, a: "12.555", i: "", who: "", r: "" });
     save();
     expect(banner()).toBe("لم يتم الحفظ. باقي 3 خانات مطلوبة، وخانات أخرى تحتاج مراجعة.");
-    expect([errOf("a"), errOf("i"), errOf("d")]).toEqual(["خانة (قيمة الرسوم) يجب أن تكون مبلغًا أكبر من صفر", "هذه الخانة مطلوبة", undefined]);
+    expect([errOf("a"), errOf("i"), errOf("d")]).toEqual(["خانة (قيمة الرسوم) تاخد رقمين بس بعد العلامة العشرية", "هذه الخانة مطلوبة", undefined]);
     expect(document.activeElement).toBe(el("a"));
     expect(made.store.recs).toHaveLength(0);
     fill({ a: "12", i: "شاي", who: "١٢", r: "R-1" });

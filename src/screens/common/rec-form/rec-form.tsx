@@ -97,7 +97,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   const closing = useRef(false);
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const els = useRef(new Map<string, HTMLInputElement | HTMLSelectElement>());
+  const els = useRef(new Map<string, HTMLElement>());
 
   const read = () => keptChoices(screen, inputRef.current, negLists);
 
@@ -247,7 +247,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
     latest.current = { change, save };
   });
   const [hub] = useState<FieldHub>(() => {
-    const refs = new Map<string, (el: HTMLInputElement | HTMLSelectElement | null) => void>();
+    const refs = new Map<string, (el: HTMLElement | null) => void>();
     const set = (k: string, text: string) => {
       const cur = inputRef.current;
       latest.current.change({ date: cur.date, vals: { ...cur.vals, [k]: text } });

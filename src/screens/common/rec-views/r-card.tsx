@@ -1,5 +1,6 @@
 import { ChevronLeft } from "lucide-react";
 import { useId, useState, type ReactNode } from "react";
+import { hasFigure } from "../../../ui/chrome/sub-parts.ts";
 import "./rec-views.css";
 
 interface Props {
@@ -31,15 +32,16 @@ export function RCard({ title, sub, third, amount, amountCap, pill, lead, onTap,
   const folds = items !== undefined && items.length > 0;
   // With a figure or an avatar beside the lines there is no room at the side: the pill goes under them.
   const pillUnder = amount !== undefined || lead !== undefined;
-  const lineCut = wrap ? "" : " qb-one-line";
+  // A line with a figure in it (a date, a count) wraps rather than be cut.
+  const lineCut = (line: string) => (wrap || hasFigure(line) ? "" : " qb-one-line");
   const act = folds ? () => setOpen((o) => !o) : onTap;
   const inner = (
     <>
       {lead !== undefined && <span className="qb-r-card__lead">{lead}</span>}
       <span className="qb-r-card__lines">
         <span className="qb-r-card__title qb-one-line">{title}</span>
-        <span className={"qb-r-card__sub" + lineCut}>{sub}</span>
-        {third && <span className={"qb-r-card__third" + lineCut}>{third}</span>}
+        <span className={"qb-r-card__sub" + lineCut(sub)}>{sub}</span>
+        {third && <span className={"qb-r-card__third" + lineCut(third)}>{third}</span>}
         {pill !== undefined && pillUnder && <span className="qb-r-card__pill">{pill}</span>}
       </span>
       {pill !== undefined && !pillUnder && <span className="qb-r-card__pill qb-r-card__pill--side">{pill}</span>}

@@ -3,8 +3,8 @@ import type { MouseEvent } from "react";
 import { fmtDate, fmtStamp } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { KV } from "../../../ui/pieces/kv.tsx";
 import { useStore } from "../../../ui/store/use-store.ts";
+import { PairRows, type RecPair } from "./rec-pairs.tsx";
 import "./rec-views.css";
 
 interface Props {
@@ -14,17 +14,21 @@ interface Props {
 }
 
 /** The captions and values of a record card, in order. */
-export function recCardRows(store: Store, rec: Rec): [string, string][] {
-  const rows: [string, string][] = [["يوم الموافق", fmtDate(rec.date)]];
-  for (const f of store.config?.screenMap.get(rec.s)?.f ?? []) rows.push([f.l, store.cellOf(f, rec.v)]);
-  rows.push(["الموظف", rec.emp + (rec.upd ? " (تعديل: " + rec.upd.by + ")" : "")]);
-  rows.push(["وقت التسجيل", fmtStamp(rec.at)]);
+export function recCardRows(store: Store, rec: Rec): RecPair[] {
+  const rows: RecPair[] = [{ l: "يوم الموافق", v: fmtDate(rec.date), whole: true }];
+  for (const f of store.config?.screenMap.get(rec.s)?.f ?? []) rows.push({ l: f.l, v: store.cellOf(f, rec.v), whole: f.numeric || undefined });
+  rows.push({ l: "الموظف", v: rec.emp + (rec.upd ? " (تعديل: " + rec.upd.by + ")" : "") });
+  rows.push({ l: "وقت التسجيل", v: fmtStamp(rec.at), whole: true });
   return rows;
 }
 
-/** One record of a day under review: every value, who recorded it and when, and its two actions. */
+/**
+ * One record of a day under review, compact: its day with the two actions at its head, then every value, who
+ * recorded it and when. Editing is the card's own tap and a labelled button; deleting, which asks for a reason
+ * first, is a quieter icon kept apart from it.
+ */
 export function RecCard({ rec, onEdit, onDel }: Props) {
-  const store = useStore();
+  const [day, ...rows] = recCardRows(useStore(), rec);
   // The buttons act alone; a tap anywhere else on the card edits.
   const only = (act: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
@@ -32,21 +36,21 @@ export function RecCard({ rec, onEdit, onDel }: Props) {
   };
   return (
     <div className="qb-box qb-rec-card" onClick={onEdit}>
-      {recCardRows(store, rec).map(([k, v], i) => (
-        <KV key={i} k={k} line>
-          {v}
-        </KV>
-      ))}
-      <div className="qb-rec-card__acts">
-        <button type="button" className="qb-sm-btn" onClick={only(onEdit)}>
-          <Pencil size={16} strokeWidth={2.1} aria-hidden="true" />
-          تعديل
-        </button>
-        <button type="button" className="qb-sm-btn qb-rec-card__del" onClick={only(onDel)}>
-          <Trash2 size={16} strokeWidth={2.1} aria-hidden="true" />
-          حذف
-        </button>
+      <div className="qb-rec-card__head">
+        <span className="qb-pair qb-rec-card__day" data-whole="">
+          <span className="qb-pair__l">{day!.l}</span> <span className="qb-pair__v">{day!.v}</span>
+        </span>
+        <span className="qb-rec-card__acts">
+          <button type="button" className="qb-sm-btn qb-rec-card__edit" onClick={only(onEdit)}>
+            <Pencil size={16} strokeWidth={2.1} aria-hidden="true" />
+            تعديل
+          </button>
+          <button type="button" className="qb-rec-card__del" onClick={only(onDel)} aria-label="حذف" title="حذف">
+            <Trash2 size={18} strokeWidth={2} aria-hidden="true" />
+          </button>
+        </span>
       </div>
+      <PairRows pairs={rows} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Rec } from "../../../core/records.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
@@ -8,6 +8,7 @@ import { screenConfig } from "../test-support/screen-config.ts";
 import { RCard } from "./r-card.tsx";
 import { RecCard, recCardRows } from "./rec-card.tsx";
 import { RecValues } from "./rec-values.tsx";
+import { PairLine } from "./rec-pairs.tsx";
 import { StoreContext } from "../../../ui/store/use-store.ts";
 import type { ReactNode } from "react";
 
@@ -50,19 +51,37 @@ describe("RecCard", () => {
   it.each([
     ["as recorded", undefined, "أحمد سمير"],
     ["changed since", { by: "مدير الإدارة", at: "2026-03-05 15:00" }, "أحمد سمير (تعديل: مدير الإدارة)"],
-  ])("its rows %s", (_case, upd, emp) => {
+  ])("its rows %s: days, figures and times whole, the texts free to wrap", (_case, upd, emp) => {
     expect(recCardRows(store(), sale({ upd }))).toEqual([
-      ["يوم الموافق", "4\u200f/3\u200f/2026"],
-      ["المبلغ", "1,250.5"],
-      ["الصنف", "ثلاجة"],
-      ["العدد", "3"],
-      ["الموظف", emp],
-      ["وقت التسجيل", "5\u200f/3\u200f/2026 2:07 م"],
+      { l: "يوم الموافق", v: "4\u200f/3\u200f/2026", whole: true },
+      { l: "المبلغ", v: "1,250.5", whole: true },
+      { l: "الصنف", v: "ثلاجة" },
+      { l: "العدد", v: "3", whole: true },
+      { l: "الموظف", v: emp },
+      { l: "وقت التسجيل", v: "5\u200f/3\u200f/2026 2:07 م", whole: true },
     ]);
   });
 
   it("a screen the configuration lost keeps the day, the employee and the time", () => {
-    expect(recCardRows(store(), sale({ s: "gone" })).map(([k]) => k)).toEqual(["يوم الموافق", "الموظف", "وقت التسجيل"]);
+    expect(recCardRows(store(), sale({ s: "gone" })).map((p) => p.l)).toEqual(["يوم الموافق", "الموظف", "وقت التسجيل"]);
+  });
+
+  it("compact: the day at its head beside edit and a quieter delete named حذف; every other row a caption and its value", () => {
+    drawIn(<RecCard rec={sale()} onEdit={() => {}} onDel={() => {}} />);
+    const head = document.querySelector(".qb-rec-card__head")!;
+    expect(head.querySelector(".qb-rec-card__day")?.textContent).toBe("يوم الموافق 4\u200f/3\u200f/2026");
+    const [edit, del] = within(head as HTMLElement).getAllByRole("button");
+    // Edit says its name; delete is an icon, named for the reader, without edit's frame.
+    expect([edit!.textContent, edit!.classList.contains("qb-sm-btn")]).toEqual(["تعديل", true]);
+    expect([del!.textContent, del!.getAttribute("aria-label"), del!.title, del!.classList.contains("qb-sm-btn")]).toEqual(["", "حذف", "حذف", false]);
+    const rows = [...document.querySelectorAll(".qb-pair-rows__row")].map((r) => [r.querySelector("dt")?.textContent, r.querySelector("dd")?.textContent, r.hasAttribute("data-whole")]);
+    expect(rows).toEqual([
+      ["المبلغ", "1,250.5", true],
+      ["الصنف", "ثلاجة", false],
+      ["العدد", "3", true],
+      ["الموظف", "أحمد سمير", false],
+      ["وقت التسجيل", "5\u200f/3\u200f/2026 2:07 م", true],
+    ]);
   });
 
   it("its buttons do their own action once; a tap elsewhere on the card edits", () => {
@@ -74,6 +93,21 @@ describe("RecCard", () => {
     fireEvent.click(screen.getByRole("button", { name: "تعديل" }));
     fireEvent.click(screen.getByText("ثلاجة"));
     expect([onEdit.mock.calls.length, onDel.mock.calls.length]).toEqual([2, 1]);
+  });
+});
+
+describe("PairLine", () => {
+  it("each pair one unit, its caption with its value and the dot after it; a space between units to break at", () => {
+    render(<PairLine pairs={[{ v: "4\u200f/3\u200f/2026", whole: true }, { l: "رقم الإيصال", v: "\u2066F-77\u2069" }, { v: "11:04 ص", whole: true }]} />);
+    const line = document.querySelector(".qb-pair-line")!;
+    const units = [...line.querySelectorAll(".qb-pair")];
+    expect(units.map((u) => [u.querySelector(".qb-pair__l")?.textContent, u.textContent, u.hasAttribute("data-whole")])).toEqual([
+      [undefined, "4\u200f/3\u200f/2026\u00a0·", true],
+      ["رقم الإيصال", "رقم الإيصال \u2066F-77\u2069\u00a0·", false],
+      [undefined, "11:04 ص", true],
+    ]);
+    // Between the units, and only there, a plain space.
+    expect([...line.childNodes].map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : "·"))).toEqual(["·", " ", "·", " ", "·"]);
   });
 });
 
@@ -112,10 +146,12 @@ describe("RCard", () => {
   });
 
   it.each([
-    [false, [true, true]],
-    [true, [false, false]],
-  ])("wrap %s: the lines under the title are cut on one line: %j", (wrap, cut) => {
-    render(<RCard title="مخزن الدخيلة" sub="5 سجلات" third="أرسله أحمد" wrap={wrap} />);
+    [false, "سجلات كتير", [true, true]],
+    [true, "سجلات كتير", [false, false]],
+    // A line with a figure is never cut.
+    [false, "5 سجلات", [false, true]],
+  ])("wrap %s, %s: the lines under the title are cut on one line: %j", (wrap, sub, cut) => {
+    render(<RCard title="مخزن الدخيلة" sub={sub} third="أرسله أحمد" wrap={wrap} />);
     const title = document.querySelector(".qb-r-card__title")!;
     const lines = [".qb-r-card__sub", ".qb-r-card__third"].map((s) => document.querySelector(s)!.classList.contains("qb-one-line"));
     expect([title.classList.contains("qb-one-line"), lines]).toEqual([true, cut]);

@@ -5,6 +5,7 @@ import { PageList } from "../../../ui/motion/page-list.tsx";
 import { usePress } from "../../../ui/motion/press.tsx";
 import { Box } from "../../../ui/pieces/box.tsx";
 import { Chip2 } from "../../../ui/pieces/chip2.tsx";
+import { FitFigure } from "../../../ui/pieces/fit-figure.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
@@ -55,8 +56,12 @@ function ProgressCard({ h, shell }: { h: HomeFigures; shell: DepShellActions }) 
     <HeroCard>
       <div className="qb-home-hero" data-state={h.canEdit ? "open" : "sent"}>
         <Ring value={h.ring} size={118} thickness={11} color="var(--ring-fill)" track="rgb(255 255 255 / 0.2)">
-          <strong className="qb-home-hero__pct">{h.pct}%</strong>
-          <span className="qb-home-hero__count">{h.count}</span>
+          <strong className="qb-home-hero__pct">
+            <FitFigure text={h.pct + "%"} />
+          </strong>
+          <span className="qb-home-hero__count">
+            <FitFigure text={h.count} />
+          </span>
         </Ring>
         <h3 className="qb-home-hero__headline">{h.headline}</h3>
       </div>

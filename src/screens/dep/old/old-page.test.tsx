@@ -246,7 +246,7 @@ describe("the entry dialog", () => {
     expect(document.activeElement).toBe(field("رقم المهمل"));
     expect(field("العدد المتبقي في الإيداع").inputMode).toBe("numeric");
     const date = field("تاريخ الاستمارة");
-    expect([date.type, date.min, date.max]).toEqual(["date", "1980-01-01", LAST_YEAR + "-12-31"]);
+    expect([date.getAttribute("aria-haspopup"), date.min, date.max]).toEqual(["dialog", "1980-01-01", LAST_YEAR + "-12-31"]);
     expect(dialog().querySelector(".qb-date-field__shown")!.textContent).toBe("اختر التاريخ");
     expect(dialog().querySelector(".qb-ask-form__hint")!.textContent).toBe("تقدر تعدّل لحد ما تأكد الرصيد. بعد التأكيد التعديل من المدير بس.");
 

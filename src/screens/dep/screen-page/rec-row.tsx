@@ -1,6 +1,7 @@
 import { Check, History, Trash2 } from "lucide-react";
 import { memo, useId } from "react";
 import type { Rec } from "../../../core/records.ts";
+import { PairLine } from "../../common/rec-views/rec-pairs.tsx";
 import { sameParts, type RecRowParts } from "./rec-row-parts.ts";
 
 interface Props {
@@ -33,8 +34,7 @@ export const RecRow = memo(function RecRow({ rec, parts, past, editable, editing
       </span>
       <span className="qb-rec-row__text">
         <span id={titleId} className="qb-rec-row__title qb-clamp">{parts.title}</span>
-        {/* The dot holds to the part before it, so a wrapped line never starts with one. */}
-        <span className="qb-rec-row__detail">{parts.detail.join("\u00a0· ")}</span>
+        <PairLine className="qb-rec-row__detail" pairs={parts.detail} />
       </span>
       {parts.figure && (
         <span className="qb-rec-row__figure">

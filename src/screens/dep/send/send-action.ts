@@ -42,7 +42,7 @@ export async function sendReport({ store, nav, shell, shown, onSent }: SendCtx):
   const missing = missingOf(screenEntries(store, dep, day));
   const next = missing[0];
   if (next) {
-    const answer = await askOn(nav, scrW(missing.length) + " بدون بيانات", [{ t: "إرسال كما هو" }, { t: "استكمال البيانات", primary: true }], {
+    const answer = await askOn(nav, scrW(missing.length) + " بدون بيانات", [{ t: "إرسال كما هو", primary: true }, { t: "استكمال البيانات" }], {
       body: "هل تريد الإرسال الآن أم استكمال البيانات؟ الشاشات التي بدون بيانات ستُرسل «لا توجد حركة».",
     });
     if (answer === 1) shell.openScreen(next.scr.k);

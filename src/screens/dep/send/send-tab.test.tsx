@@ -73,6 +73,30 @@ describe("the send tab of a day still open", () => {
     expect(screen.queryByRole("button", { name: "إرسال تقرير اليوم" })).toBeNull();
   });
 
+  it("puts the send as is, filled, and the finishing of the screens above the list of screens without data", () => {
+    const rig = draw(TODAY, (store) => fill(store, TODAY, "ein"));
+    const missing = document.querySelector(".qb-send-missing")!;
+    const parts = ["qb-send-actions", "qb-send-sub", "qb-scr-card"];
+    const order = [...missing.querySelectorAll(parts.map((c) => "." + c).join(", "))].map((el) => parts.find((c) => el.classList.contains(c)));
+    expect(order).toEqual(["qb-send-actions", "qb-send-sub", "qb-scr-card", "qb-scr-card"]);
+    const buttons = [...missing.querySelectorAll(".qb-send-actions > button")].map((b) => [b.textContent, b.classList.contains("qb-btn--filled")]);
+    expect(buttons).toEqual([
+      ["استكمال البيانات", false],
+      ["إرسال كما هو", true],
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "استكمال البيانات" }));
+    expect(rig.shell.calls).toEqual([["openScreen", "open", undefined]]);
+  });
+
+  it.each([
+    { what: "today returned with a note", st: "returned", note: "ناقص إيصال التحصيل", shown: ["ملاحظة المدير: ناقص إيصال التحصيل"] },
+    { what: "today returned without a note", st: "returned", note: undefined, shown: [] },
+    { what: "today a draft", st: "draft", note: "ملاحظة قديمة", shown: [] },
+  ])("$what: the manager's note over the tab while the day is sent again", ({ st, note, shown }) => {
+    draw(TODAY, (store) => store.days.set("12|" + TODAY, new DayInfo({ st, note })));
+    expect([...document.querySelectorAll(".qb-dep-notes .qb-note")].map((n) => n.textContent)).toEqual(shown);
+  });
+
   it("a screen marked without movement counts as done and says so; a card opens its screen", () => {
     const rig = draw(TODAY, (store) => {
       fill(store, TODAY, "open", "ein");
@@ -129,9 +153,10 @@ describe("sending", () => {
     await press(screen.getByRole("button", { name: "إرسال كما هو" }));
     expect(screen.getByRole("dialog", { name: "شاشتان بدون بيانات" })).toBeTruthy();
     expect(screen.getByText("هل تريد الإرسال الآن أم استكمال البيانات؟ الشاشات التي بدون بيانات ستُرسل «لا توجد حركة».")).toBeTruthy();
-    expect(within(dialog()!).getAllByRole("button").map((b) => [b.textContent, b.className.includes("is-primary")])).toEqual([
-      ["إرسال كما هو", false],
-      ["استكمال البيانات", true],
+    // The send is the main answer; finishing the screens is the other, outlined.
+    expect(within(dialog()!).getAllByRole("button").map((b) => [b.textContent, b.className])).toEqual([
+      ["إرسال كما هو", "qb-dialog-btn is-primary"],
+      ["استكمال البيانات", "qb-dialog-btn is-outlined"],
     ]);
     if (answer === null) await act(async () => void fireEvent.keyDown(document.activeElement!, { key: "Escape" }));
     else await pressIn(answer);

@@ -70,7 +70,7 @@ export function SendTab({ pending, onSent }: SendTabProps) {
       .catch((e: unknown) => console.error("send:", e instanceof Error ? e.message : e))
       .finally(() => void (busy.current = false));
   };
-  const { entries, missing, title, day, today } = view;
+  const { entries, missing, title, day, today, returned } = view;
   const n = entries.length;
   const done = n - missing.length;
   const sections = store.config?.sections ?? [];
@@ -84,7 +84,8 @@ export function SendTab({ pending, onSent }: SendTabProps) {
           <h2 className="qb-send-head__title">إرسال التقرير</h2>
           <p className="qb-send-head__sub">{fmtDateLong(day)}</p>
         </header>
-        {day !== today && <DepNotes />}
+        {/* A returned day is sent again with the manager's note in sight, today's too. */}
+        {(day !== today || returned) && <DepNotes />}
         <HeroCard>
           <div className="qb-send-hero">
             <div className="qb-send-hero__ring">
@@ -107,6 +108,15 @@ export function SendTab({ pending, onSent }: SendTabProps) {
         </HeroCard>
         {missing.length > 0 ? (
           <section className="qb-send-missing">
+            {/* Above the list, however long it is: the send is in sight on the first screen. */}
+            <div className="qb-send-actions">
+              <button type="button" className="qb-btn qb-btn--outlined" onClick={() => open(missing[0]!)}>
+                استكمال البيانات
+              </button>
+              <button type="button" className="qb-btn qb-btn--filled" onClick={send}>
+                إرسال كما هو
+              </button>
+            </div>
             <div className="qb-send-sub">
               <h3 className="qb-send-sub__title">الشاشات بدون بيانات</h3>
               <Pill text={fmtNum(done) + " مكتملة"} tone="ok" />
@@ -114,14 +124,6 @@ export function SendTab({ pending, onSent }: SendTabProps) {
             {missing.map((e, i) => (
               <ScreenCard key={e.scr.k} entry={e} secTitle={secTitle(e)} next={i === 0} onOpen={() => open(e)} />
             ))}
-            <div className="qb-send-actions">
-              <button type="button" className="qb-btn qb-btn--filled" onClick={() => open(missing[0]!)}>
-                استكمال البيانات
-              </button>
-              <button type="button" className="qb-btn qb-btn--outlined" onClick={send}>
-                إرسال كما هو
-              </button>
-            </div>
           </section>
         ) : (
           <BigBtn label={title} icon={Send} onTap={send} />

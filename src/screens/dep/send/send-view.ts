@@ -6,7 +6,7 @@ import type { PendingSend } from "./send-tab.tsx";
 /** What the send tab shows: the card of a sent day, or the day still to send. */
 export type SendView =
   | { kind: "sent"; day: string; today: string; at: string | undefined; st: string }
-  | { kind: "open"; day: string; today: string; title: string; entries: ScreenEntry[]; missing: ScreenEntry[] };
+  | { kind: "open"; day: string; today: string; title: string; entries: ScreenEntry[]; missing: ScreenEntry[]; returned: boolean };
 
 export function sendView(store: Store, dep: number, pending: PendingSend | null): SendView {
   const today = todayStr();
@@ -17,5 +17,6 @@ export function sendView(store: Store, dep: number, pending: PendingSend | null)
     return { kind: "sent", day, today, at: info.sentAt, st: info.st };
   }
   const entries = screenEntries(store, dep, day);
-  return { kind: "open", day, today, title: sendTitle(day, today), entries, missing: missingOf(entries) };
+  const returned = store.dayInfo(dep, day).st === "returned";
+  return { kind: "open", day, today, title: sendTitle(day, today), entries, missing: missingOf(entries), returned };
 }

@@ -1,6 +1,7 @@
 import { CircleCheck, Container, FileText, Hourglass, type LucideIcon } from "lucide-react";
 import { fmtNum, todayStr } from "../../../core/fmt.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
+import { FitTitle } from "../../../ui/chrome/fit-title.tsx";
 import { CountText } from "../../../ui/motion/count-text.tsx";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { Box } from "../../../ui/pieces/box.tsx";
@@ -19,12 +20,15 @@ import { secIcon } from "../sec-icon.ts";
 import { DepNotes } from "../send/dep-notes.tsx";
 import { TabHead } from "../../common/tab-head.tsx";
 import { DeltaBadge } from "../../common/delta/delta-badge.tsx";
+import { ShareDayButton } from "../../common/share/share-button.tsx";
+import { depDayShare } from "./day-share.ts";
 import { sumFigures, type SumFigures } from "./sum-figures.ts";
 import "./summary.css";
 
 /** The summary: the day's collection against yesterday's, its counts, and its newest records. */
 export function SummaryTab() {
   const shell = useDepShellActions();
+  const store = useStore();
   const f = useShownSelector((s) => sumFigures(s, shell.dep, workDayOf(s), todayStr()));
   return (
     <PageList>
@@ -35,6 +39,7 @@ export function SummaryTab() {
       {f.byScreen.length > 0 && <ByScreen key="by-screen" f={f} />}
       <Recent key="recent" f={f} shell={shell} />
       <Details key="details" f={f} />
+      <ShareDayButton key="share" day={() => depDayShare(store, shell.dep, workDayOf(store), todayStr())} />
     </PageList>
   );
 }
@@ -47,7 +52,7 @@ function CollectCard({ f, shell }: { f: SumFigures; shell: DepShellActions }) {
         <DeltaBadge delta={f.delta} />
       </span>
       <span className="qb-sum-hero__amount">
-        <CountText className="qb-sum-hero__v" text={f.amount} />
+        <CountText fit className="qb-sum-hero__v" text={f.amount} />
         <span className="qb-sum-hero__unit">جنيه</span>
       </span>
       {f.spark && (
@@ -71,6 +76,9 @@ interface TileProps {
   onTap: () => void;
 }
 
+/** How far a tile's figure may shrink; a figure that still does not fit is cut. */
+const VALUE_MIN_SCALE = 0.4;
+
 function Tile({ icon, label, value, sub, subEnd = "", fill, onTap }: TileProps) {
   return (
     <Box onTap={onTap} pad={12} radius={20} className="qb-tile">
@@ -78,7 +86,8 @@ function Tile({ icon, label, value, sub, subEnd = "", fill, onTap }: TileProps) 
         <Chip2 icon={icon} size={32} />
         <span className="qb-tile__label">{label}</span>
       </span>
-      <span className="qb-tile__value">{value}</span>
+      {/* One line whatever the tile's width: "10 / 10" shrinks rather than wraps. */}
+      <FitTitle text={value} size={24} minScale={VALUE_MIN_SCALE} className="qb-tile__value" />
       {fill !== undefined && <Progress value={fill} label={label} />}
       {sub !== undefined && (
         <span className="qb-tile__sub">

@@ -14,19 +14,24 @@ function mgrStore(): Store {
   return store;
 }
 
-const keys = (store: Store, st = "sent", day = "") => apprList(store, st, day).rows.map((r) => r.dep.id + "|" + r.day);
+const keys = (store: Store, st = "sent", day = "", dep = "all") => apprList(store, st, day, dep).rows.map((r) => r.dep.id + "|" + r.day);
 
 describe("which reports are listed, in which order", () => {
   it.each([
-    ["sent", "", ["3|2026-03-06", "3|2026-03-05", "12|2026-03-05"]],
-    ["returned", "", ["25|2026-03-04"]],
-    ["approved", "", ["12|2026-03-15", "12|2026-03-04"]],
-    ["sent", "2026-03-05", ["3|2026-03-05", "12|2026-03-05"]],
+    ["sent", "", ["3|2026-03-06", "3|2026-03-05", "12|2026-03-05"], "all"],
+    ["returned", "", ["25|2026-03-04"], "all"],
+    ["approved", "", ["12|2026-03-15", "12|2026-03-04"], "all"],
+    ["sent", "2026-03-05", ["3|2026-03-05", "12|2026-03-05"], "all"],
     // "…|2026-03-15" does not end with "|2026-03-5", nor any key with a part of a day.
-    ["approved", "2026-03-15", ["12|2026-03-15"]],
-    ["approved", "03-15", []],
-    ["returned", "2026-03-05", []],
-  ])("state %s, day %j", (st, day, want) => {
+    ["approved", "2026-03-15", ["12|2026-03-15"], "all"],
+    ["approved", "03-15", [], "all"],
+    ["returned", "2026-03-05", [], "all"],
+    ["sent", "", ["3|2026-03-06", "3|2026-03-05"], "3"],
+    // Deposit 1 is not the start of deposit 12's keys.
+    ["sent", "", [], "1"],
+    ["approved", "2026-03-15", ["12|2026-03-15"], "12"],
+    ["sent", "2026-03-06", [], "12"],
+  ])("state %s, day %j, deposit %s", (st, day, want, dep) => {
     const store = mgrStore();
     putDay(store, 12, "2026-03-05", { st: "sent" });
     putDay(store, 3, "2026-03-05", { st: "sent" });
@@ -35,7 +40,7 @@ describe("which reports are listed, in which order", () => {
     putDay(store, 12, "2026-03-04", { st: "approved" });
     putDay(store, 12, "2026-03-15", { st: "approved" });
     putDay(store, 25, "2026-03-05", { st: "draft" });
-    expect(keys(store, st, day)).toEqual(want);
+    expect(keys(store, st, day, dep)).toEqual(want);
   });
 
   it("rows of one day go by deposit id as a number, not by name or by the id's text", () => {
@@ -97,10 +102,10 @@ describe("a row's figures", () => {
   it("is kept while the store does not change, and computed afresh when it does", () => {
     const store = mgrStore();
     putDay(store, 12, DAY, { st: "sent" });
-    const first = apprListOf(store, "sent", "");
-    expect(apprListOf(store, "sent", "")).toBe(first);
+    const first = apprListOf(store, "sent", "", "all");
+    expect(apprListOf(store, "sent", "", "all")).toBe(first);
     putRec(store, { dep: 12, s: "open", day: DAY, v: { a: 10 } });
-    expect(apprListOf(store, "sent", "").rows[0]!.amt).toBe(1000);
-    expect(apprListOf(store, "approved", "").rows).toEqual([]);
+    expect(apprListOf(store, "sent", "", "all").rows[0]!.amt).toBe(1000);
+    expect(apprListOf(store, "approved", "", "all").rows).toEqual([]);
   });
 });

@@ -32,20 +32,25 @@ interface Tally {
   keys: Set<string>;
 }
 
+/** The deposit filter that keeps every deposit. */
+export const ALL_DEPOSITS = "all";
+
 /**
- * The reports in state `st` (of `day` only, unless it is ""), of the deposits the configuration knows: newest day
- * first, then by deposit id, the first APPR_CAP of them, each with its day's records.
+ * The reports in state `st` (of `day` only, unless it is ""; of deposit `dep` only, unless it is "all"), of the
+ * deposits the configuration knows: newest day first, then by deposit id, the first APPR_CAP of them, each with
+ * its day's records.
  */
-export function apprList(store: Store, st: string, day: string): ApprList {
+export function apprList(store: Store, st: string, day: string, dep: string = ALL_DEPOSITS): ApprList {
   const config = store.config;
   if (config === undefined) return { rows: [], cut: false };
   const end = "|" + day;
+  const start = dep === ALL_DEPOSITS ? "" : dep + "|";
   const found: { dep: Deposit; day: string; x: DayInfo }[] = [];
   // The reports waiting are kept apart from the year's days; the other states walk them.
   const keys: Iterable<string> = st === "sent" ? sentDays(store) : store.days.keys();
   for (const key of keys) {
     const x = store.days.get(key);
-    if (x === undefined || x.st !== st || (day !== "" && !key.endsWith(end))) continue;
+    if (x === undefined || x.st !== st || (day !== "" && !key.endsWith(end)) || !key.startsWith(start)) continue;
     const bar = key.indexOf("|");
     const dep = config.dep(Number(key.slice(0, bar)));
     if (dep !== undefined) found.push({ dep, day: key.slice(bar + 1), x });
@@ -76,4 +81,4 @@ export function apprList(store: Store, st: string, day: string): ApprList {
 }
 
 /** The list as of the store's version: a redraw without a change costs a lookup. */
-export const apprListOf = perVersion(apprList);
+export const apprListOf = perVersion((store: Store, st: string, day: string, dep: string) => apprList(store, st, day, dep));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useReducer } from "react";
 import { describe, expect, it } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
-import { addDays } from "../../../core/fmt.ts";
+import { addDays, fmtDate } from "../../../core/fmt.ts";
 import { offlineStore } from "../../../core/store/test-support/fixtures.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
@@ -14,13 +14,15 @@ import { DAY, fakeMgrShell, MGR_ME, mgrConfig, putDay, putRec } from "../test-su
 import { InMgrShell } from "../test-support/in-mgr-shell.tsx";
 import { pageClock } from "../test-support/page-clock.ts";
 import type { RecordingMgrShell } from "../test-support/recording-mgr-shell.ts";
+import type { MgrChoices } from "../mgr-shell-api.ts";
+import { FIRST_CHOICES } from "../mgr-shell.tsx";
 import { ApprovalsTab } from "./approvals-tab.tsx";
 
 const toasts = toastsRef.set(new Toasts());
 const navs = pageClock();
 
-/** The tab over a real navigator, its shell's choices redrawing it as the shell would. */
-function drawTab(fill: (store: Store) => void = () => {}) {
+/** The tab over a real navigator, its shell's choices (from `choices`) redrawing it as the shell would. */
+function drawTab(fill: (store: Store) => void = () => {}, choices: Partial<MgrChoices> = {}) {
   const { store } = offlineStore(MGR_ME);
   store.config = mgrConfig();
   fill(store);
@@ -29,7 +31,7 @@ function drawTab(fill: (store: Store) => void = () => {}) {
   let shell: RecordingMgrShell | undefined;
   function Harness() {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
-    shell ??= fakeMgrShell(1, redraw);
+    shell ??= Object.assign(fakeMgrShell(1, redraw), { choices: { ...FIRST_CHOICES, ...choices } });
     return (
       <InMgrShell shell={shell}>
         <ApprovalsTab />
@@ -52,7 +54,9 @@ const approveAllBtn = () => screen.queryByRole("button", { name: "اعتماد �
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole("button", { name })));
 /** A dialog's button: its answer reaches the tab after the click's own task. */
 const answer = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
-const dayInput = () => screen.getByLabelText("اليوم") as HTMLInputElement;
+const dayInput = () => screen.getByLabelText("اليوم", { selector: "input" }) as HTMLInputElement;
+/** The day shortcuts pressed now. */
+const pressed = () => [...document.querySelectorAll(".qb-appr-seg [aria-pressed='true']")].map((b) => b.textContent);
 const allDays = () => screen.getByRole("button", { name: "الكل" }) as HTMLButtonElement;
 
 /** Sent reports of deposits 3 and 12 today and yesterday; one returned, one approved. */
@@ -67,25 +71,32 @@ function someDays(store: Store) {
 }
 
 describe("the approvals list", () => {
-  it("one card per report: the deposit, the day with its records and screens without data, the sender, the amount and state", () => {
+  it("one card per report under its day's heading: the deposit, the day with its records and screens without data, the sender, the amount; no pill repeating the state filtered on", () => {
     const { shell } = drawTab(someDays);
-    const card = (i: number) => {
-      const c = document.querySelectorAll(".qb-r-card")[i]!;
-      return [".qb-r-card__title", ".qb-r-card__sub", ".qb-r-card__third", ".qb-r-card__amount", ".qb-pill"].map((s) => c.querySelector(s)?.textContent);
-    };
-    expect([card(0), card(1), card(2)]).toEqual([
-      ["مخزن الميناء", "5\u200f/3\u200f/2026، لا توجد سجلات، 4 شاشات بدون بيانات", "أرسله سامي علي، ", "0جنيه", "مُرسَل، في انتظار الاعتماد"],
-      ["ساحة الدخيلة", "5\u200f/3\u200f/2026، سجلان", "أرسله أحمد سمير، 5\u200f/3\u200f/2026 1:50 م", "1,250.5جنيه", "مُرسَل، في انتظار الاعتماد"],
-      ["مخزن الميناء", "4\u200f/3\u200f/2026، لا توجد سجلات، 4 شاشات بدون بيانات", undefined, "0جنيه", "مُرسَل، في انتظار الاعتماد"],
+    const card = (c: Element) =>
+      [".qb-r-card__title", ".qb-r-card__sub", ".qb-r-card__third", ".qb-r-card__amount", ".qb-pill"].map((s) => c.querySelector(s)?.textContent);
+    const groups = [...document.querySelectorAll(".qb-appr-group")].map((g) => [
+      g.querySelector("h2")?.textContent,
+      [...g.querySelectorAll(".qb-r-card")].map(card),
+    ]);
+    expect(groups).toEqual([
+      [
+        "الخميس، 5 مارس 2026تقريرين",
+        [
+          ["مخزن الميناء", "5\u200f/3\u200f/2026، لا توجد سجلات، 4 شاشات بدون بيانات", "أرسله سامي علي، ", "0جنيه", undefined],
+          ["ساحة الدخيلة", "5\u200f/3\u200f/2026، سجلان", "أرسله أحمد سمير، 5\u200f/3\u200f/2026 1:50 م", "1,250.5جنيه", undefined],
+        ],
+      ],
+      ["الأربعاء، 4 مارس 2026تقرير واحد", [["مخزن الميناء", "4\u200f/3\u200f/2026، لا توجد سجلات، 4 شاشات بدون بيانات", undefined, "0جنيه", undefined]]],
     ]);
     fireEvent.click(screen.getByRole("button", { name: /^ساحة الدخيلة/ }));
     expect(shell.calls).toEqual([["openDay", 12, DAY]]);
   });
 
   it.each([
-    ["sent", "3 تقرير", true, ["مخزن الميناء", "ساحة الدخيلة", "مخزن الميناء"]],
-    ["returned", "1 تقرير", false, ["إيداع العامرية"]],
-    ["approved", "1 تقرير", false, ["ساحة الدخيلة"]],
+    ["sent", "3 تقارير", true, ["مخزن الميناء", "ساحة الدخيلة", "مخزن الميناء"]],
+    ["returned", "تقرير واحد", false, ["إيداع العامرية"]],
+    ["approved", "تقرير واحد", false, ["ساحة الدخيلة"]],
   ])("the state filter %s: the count, the approve-all button only for sent reports", (st, count, button, titles) => {
     drawTab(someDays);
     const select = screen.getByLabelText("الحالة") as HTMLSelectElement;
@@ -106,11 +117,51 @@ describe("the approvals list", () => {
   it("a picked day narrows the list; الكل, enabled only then, brings every day back", () => {
     const { shell } = drawTab(someDays);
     const shown = () => document.querySelector(".qb-date-field__shown")!.textContent;
-    expect([allDays().disabled, shown(), dayInput().min, dayInput().max]).toEqual([true, "كل الأيام، اختر يومًا", "2023-01-01", "2026-03-20"]);
+    expect([allDays().disabled, pressed(), shown(), dayInput().min, dayInput().max]).toEqual([true, ["الكل"], "كل الأيام، اختر يومًا", "2023-01-01", "2026-03-20"]);
     act(() => fireEvent.change(dayInput(), { target: { value: "2026-03-04" } }));
-    expect([shell.choices.apprDay, shown(), allDays().disabled, cards()]).toEqual(["2026-03-04", "4\u200f/3\u200f/2026", false, ["مخزن الميناء"]]);
+    expect([shell.choices.apprDay, shown(), allDays().disabled, pressed(), cards()]).toEqual(["2026-03-04", "4\u200f/3\u200f/2026", false, [], ["مخزن الميناء"]]);
     press("الكل");
     expect([shell.choices.apprDay, allDays().disabled, cards().length]).toEqual(["", true, 3]);
+  });
+
+  it.each([
+    ["اليوم", "2026-03-20", ["ساحة الدخيلة"]],
+    ["أمس", "2026-03-19", ["مخزن الميناء", "إيداع العامرية"]],
+  ])("%s beside the picker sets the day in one tap (%s), the picker showing it", (name, day, titles) => {
+    const { shell } = drawTab((s) => {
+      someDays(s);
+      putDay(s, 12, "2026-03-20", { st: "sent" });
+      putDay(s, 3, "2026-03-19", { st: "sent" });
+      putDay(s, 25, "2026-03-19", { st: "sent" });
+    });
+    press(name);
+    expect([shell.choices.apprDay, pressed(), dayInput().value, cards()]).toEqual([day, [name], fmtDate(day), titles]);
+  });
+
+  it("the deposit chip: every deposit, or one with all its reports", () => {
+    const { shell } = drawTab(someDays);
+    const select = screen.getByLabelText("الإيداع") as HTMLSelectElement;
+    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
+      ["all", "كل الإيداعات"],
+      ["3", "مخزن الميناء"],
+      ["12", "ساحة الدخيلة"],
+      ["25", "إيداع العامرية"],
+    ]);
+    act(() => fireEvent.change(select, { target: { value: "3" } }));
+    expect([shell.choices.apprDep, countLine(), cards(), select.closest("[data-on]") !== null]).toEqual(["3", "تقريرين", ["مخزن الميناء", "مخزن الميناء"], true]);
+    act(() => fireEvent.change(select, { target: { value: "all" } }));
+    expect([shell.choices.apprDep, cards().length, select.closest("[data-on]")]).toEqual(["all", 3, null]);
+  });
+
+  it("opens on the filters a caller set (returned reports of one day), the chips showing them", () => {
+    drawTab(someDays, { apprState: "returned", apprDay: "2026-03-04" });
+    expect([(screen.getByLabelText("الحالة") as HTMLSelectElement).value, dayInput().value, countLine(), cards(), approveAllBtn()]).toEqual([
+      "returned",
+      fmtDate("2026-03-04"),
+      "تقرير واحد",
+      ["إيداع العامرية"],
+      null,
+    ]);
   });
 
   it("more than 150 reports: the newest 150 and the note about choosing a day", () => {
@@ -137,7 +188,7 @@ describe("approving every listed report", () => {
     });
     press("اعتماد الكل");
     const d = within(dialog());
-    expect(d.getByRole("heading", { name: "اعتماد 4 تقرير؟" }) !== null).toBe(true);
+    expect(d.getByRole("heading", { name: "اعتماد 4 تقارير؟" }) !== null).toBe(true);
     expect([...dialog().querySelectorAll(".qb-kv")].map((kv) => kv.textContent)).toEqual([
       "عدد التقارير4",
       "إجمالي التحصيل1,250.5 جنيه",
@@ -156,7 +207,7 @@ describe("approving every listed report", () => {
       ["مدير الإدارة", "mgr", "اعتماد", 12],
       ["مدير الإدارة", "mgr", "اعتماد", 12],
     ]);
-    expect([screen.getByRole("status").textContent, cards()]).toEqual(["تم اعتماد 2 تقرير", ["مخزن الميناء", "مخزن الميناء"]]);
+    expect([screen.getByRole("status").textContent, cards()]).toEqual(["تم اعتماد تقريرين", ["مخزن الميناء", "مخزن الميناء"]]);
   });
 
   it("the last button approves them all, leaving the list at once", async () => {
@@ -164,7 +215,7 @@ describe("approving every listed report", () => {
     press("اعتماد الكل");
     await answer("اعتماد الكل (3)");
     expect([[...store.days.values()].filter((d) => d.st === "approved").length, screen.getByText("لا توجد تقارير.") !== null]).toEqual([4, true]);
-    expect(screen.getByRole("status").textContent).toBe("تم اعتماد 3 تقرير");
+    expect(screen.getByRole("status").textContent).toBe("تم اعتماد 3 تقارير");
     expect(store.queue.map((op) => [op.u, (op.b["items"] as unknown[]).length])).toEqual([["/api/days/approve", 3]]);
   });
 

@@ -21,19 +21,20 @@ const ids = (list: ApprRow[]) => list.map((r) => r.dep.id);
 
 describe("the question before approving every listed report", () => {
   it.each([
-    ["all complete", [0, 0, 0], ["رجوع", "اعتماد الكل (3)"]],
-    ["all incomplete", [1, 2, 3], ["رجوع", "اعتماد الكل (3)"]],
-    ["some of each", [0, 2, 0, 1], ["رجوع", "اعتماد المكتملة فقط (2)", "اعتماد الكل (4)"]],
-  ])("%s: its buttons, the last the primary one", (_case, emptyN, buttons) => {
+    ["all complete", [0, 0, 0], ["رجوع", "اعتماد الكل (3)"], "اعتماد الكل (3)"],
+    ["all incomplete", [1, 2, 3], ["رجوع", "اعتماد الكل (3)"], "اعتماد الكل (3)"],
+    // Offered, the complete ones only is the filled button; approving them all is a choice made on purpose.
+    ["some of each", [0, 2, 0, 1], ["رجوع", "اعتماد المكتملة فقط (2)", "اعتماد الكل (4)"], "اعتماد المكتملة فقط (2)"],
+  ])("%s: its buttons, and the one primary", (_case, emptyN, buttons, primary) => {
     const plan = approvePlan(rows(...emptyN));
     expect(plan.buttons.map((b) => b.t)).toEqual(buttons);
-    expect(plan.buttons.map((b) => b.primary === true)).toEqual(buttons.map((_, i) => i === buttons.length - 1));
+    expect(plan.buttons.filter((b) => b.primary === true).map((b) => b.t)).toEqual([primary]);
   });
 
   it("says how many, how much, and how many are incomplete", () => {
     const plan = approvePlan(rows(0, 2, 0, 1));
     expect([plan.title, plan.facts]).toEqual([
-      "اعتماد 4 تقرير؟",
+      "اعتماد 4 تقارير؟",
       [
         ["عدد التقارير", "4"],
         ["إجمالي التحصيل", "10,005 جنيه"],

@@ -1,3 +1,4 @@
+import { approveTitle } from "../../../core/count-phrases.ts";
 import { fmtNum, scrW } from "../../../core/fmt.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
 import type { DialogBtn } from "../../../ui/dialogs/dialog-buttons.tsx";
@@ -32,12 +33,13 @@ export function approvePlan(rows: readonly ApprRow[]): ApprovePlan {
           .join("، ") +
         (incomplete.length > NAMED ? " وغيرها." : ".");
   const both = incomplete.length > 0 && complete.length > 0;
+  // Where some reports have screens without data, the safe answer is the one drawn filled: the complete only.
   const buttons: DialogBtn[] = [{ t: "رجوع" }];
-  if (both) buttons.push({ t: "اعتماد المكتملة فقط (" + fmtNum(complete.length) + ")" });
-  buttons.push({ t: "اعتماد الكل (" + fmtNum(rows.length) + ")", primary: true });
+  if (both) buttons.push({ t: "اعتماد المكتملة فقط (" + fmtNum(complete.length) + ")", primary: true });
+  buttons.push({ t: "اعتماد الكل (" + fmtNum(rows.length) + ")", primary: !both });
   const all = buttons.length - 1;
   return {
-    title: "اعتماد " + fmtNum(rows.length) + " تقرير؟",
+    title: approveTitle(rows.length),
     facts: [
       ["عدد التقارير", fmtNum(rows.length)],
       ["إجمالي التحصيل", fmtPiastres(total) + " جنيه"],

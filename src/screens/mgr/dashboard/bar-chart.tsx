@@ -1,7 +1,7 @@
 import { memo, useState, type CSSProperties } from "react";
 import { fmtDate } from "../../../core/fmt.ts";
 import { fmtPiastres, poundsOf, type Piastres } from "../../../core/piastres.ts";
-import { BAND_H, barHeight, barScale, barTip, fewBars, GUIDES, guideLabel, LABEL_W, PLOT_H } from "./bar-rules.ts";
+import { BAND_H, barHeight, barTicks, barTip, fewBars, LABEL_W, PLOT_H, tickLabel, weekdayInitial } from "./bar-rules.ts";
 
 const rem = (px: number) => `${px / 16}rem`;
 
@@ -13,35 +13,39 @@ interface Props {
 }
 
 /**
- * One bar per day over three dashed guides, today's in the accent with a mark over it; a tap on a bar tells its
- * day and amount. The days run from the start side, today at the end.
+ * One bar per day over dashed guides at round figures, today's in the accent with a mark over it; a tap anywhere
+ * in a bar's column tells its day and amount. The days run from the start side, today at the end; a week's bars
+ * have their weekdays' initials under them.
  */
 function Bars({ days, values, today }: Props) {
   const [picked, setPicked] = useState<number | null>(null);
   // The scale and the heights in pounds, the words in piastres.
   const pounds = values.map(poundsOf);
-  const scale = barScale(pounds);
+  const ticks = barTicks(pounds);
+  const scale = ticks[ticks.length - 1]!;
+  const at = (tick: number) => `calc(var(--band) + ${rem((1 - tick / scale) * PLOT_H)})`;
   const n = days.length;
+  const few = fewBars(n);
   const last = values.length > 0 ? values[values.length - 1]! : 0;
   const style = { "--plot": rem(PLOT_H), "--band": rem(BAND_H), "--label": rem(LABEL_W) } as CSSProperties;
   const shown = picked !== null && picked < n ? picked : null;
   return (
-    <div className="qb-bars" data-few={fewBars(n) || undefined} style={style}>
+    <div className="qb-bars" data-few={few || undefined} style={style}>
       <div className="qb-bars__area">
         <span className="qb-bars__now">
           <span className="qb-bars__now-k">اليوم</span>
           <span className="qb-bars__now-v">{fmtPiastres(last)}</span>
         </span>
         <div className="qb-bars__labels" aria-hidden="true">
-          {GUIDES.map((g) => (
-            <span key={g} className="qb-bars__label" style={{ insetBlockStart: `calc(var(--band) + ${rem((1 - g) * PLOT_H)})` }}>
-              {guideLabel(scale, g)}
+          {ticks.map((t) => (
+            <span key={t} className="qb-bars__label" style={{ insetBlockStart: at(t) }}>
+              {tickLabel(t)}
             </span>
           ))}
         </div>
         <div className="qb-bars__plot">
-          {GUIDES.map((g) => (
-            <span key={g} className="qb-bars__guide" style={{ insetBlockStart: `calc(var(--band) + ${rem((1 - g) * PLOT_H)})` }} aria-hidden="true" />
+          {ticks.map((t) => (
+            <span key={t} className="qb-bars__guide" style={{ insetBlockStart: at(t) }} aria-hidden="true" />
           ))}
           <div className="qb-bars__cols">
             {days.map((day, i) => {
@@ -66,6 +70,15 @@ function Bars({ days, values, today }: Props) {
           {shown !== null && <Tip index={shown} count={n} above={barHeight(pounds[shown] ?? 0, scale)} text={barTip(days[shown]!, values[shown] ?? 0)} />}
         </div>
       </div>
+      {few && (
+        <div className="qb-bars__days" aria-hidden="true">
+          {days.map((day) => (
+            <span key={day} data-today={day === today || undefined}>
+              {weekdayInitial(day)}
+            </span>
+          ))}
+        </div>
+      )}
       <div className="qb-bars__foot" aria-hidden="true">
         <span>{n > 0 ? fmtDate(days[0]) : ""}</span>
         <span>اليوم</span>

@@ -1,5 +1,5 @@
 // The collection chart's scale, bars and guides.
-import { addDays, fmtDate, fmtMoney } from "../../../core/fmt.ts";
+import { addDays, fmtDate, fmtMoney, parseYmd } from "../../../core/fmt.ts";
 import { fmtPiastres, type Piastres } from "../../../core/piastres.ts";
 
 export const PLOT_H = 172;
@@ -14,24 +14,44 @@ export function chartDays(today: string, range: number): string[] {
   return days;
 }
 
-/** The top of the scale: the largest value rounded up to whole thousands, 1,000 at the least. */
-export function barScale(values: readonly number[]): number {
-  let top = 1;
+/** The least top of the scale, so that a chart of small or no amounts still has one. */
+export const SCALE_FLOOR = 1000;
+/** Intervals between the scale's lines, at the most. */
+export const MAX_STEPS = 4;
+/** A step of the scale is one of these times a power of ten: its lines read as round figures. */
+const ROUND = [1, 2, 2.5, 5, 10] as const;
+
+/**
+ * The scale's lines, from 0 up to its top: the smallest round step (1, 2, 2.5 or 5 × 10ⁿ) that reaches the
+ * largest value (at least SCALE_FLOOR) in MAX_STEPS steps or fewer, and as many steps of it as reach.
+ */
+export function barTicks(values: readonly number[]): number[] {
+  let top = SCALE_FLOOR;
   for (const v of values) if (Number.isFinite(v) && v > top) top = v;
-  return 1000 * Math.ceil(top / 1000);
+  const least = top / MAX_STEPS;
+  const power = 10 ** Math.floor(Math.log10(least));
+  // The ratios are exact for steps of whole pounds and more; 1e-9 keeps a value's own step from being passed over.
+  const step = ROUND.map((m) => m * power).find((s) => s >= least * (1 - 1e-9))!;
+  const steps = Math.ceil(top / step - 1e-9);
+  return Array.from({ length: steps + 1 }, (_, i) => i * step);
 }
 
-/** A bar's height in the plot: in proportion to the scale, never lower than a stub nor above the plot. */
-export function barHeight(value: number, scale: number): number {
-  const h = Number.isFinite(value) ? (value / scale) * PLOT_H : 0;
+/** A bar's height in the plot: in proportion to the scale's top, never lower than a stub nor above the plot. */
+export function barHeight(value: number, top: number): number {
+  const h = Number.isFinite(value) ? (value / top) * PLOT_H : 0;
   return Math.min(PLOT_H, Math.max(BAR_MIN, h));
 }
 
-export const GUIDES = [1, 0.5, 0] as const;
+/** A line's label: its value in thousands, as the caption under the chart says. */
+export function tickLabel(tick: number): string {
+  return fmtMoney(tick / 1000);
+}
 
-/** A guide's label: its share of the scale in thousands, with at most one decimal. */
-export function guideLabel(scale: number, fraction: number): string {
-  return fmtMoney(Math.round((scale * fraction) / 100) / 10);
+const INITIALS = ["ح", "ن", "ث", "ر", "خ", "ج", "س"] as const;
+
+/** The weekday's initial under a bar of the week: ح ن ث ر خ ج س from Sunday. */
+export function weekdayInitial(day: string): string {
+  return INITIALS[parseYmd(day).getUTCDay()] ?? "";
 }
 
 /** Under eight days the bars stand apart with gentler tops; a month packs them close. */

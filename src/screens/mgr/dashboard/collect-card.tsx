@@ -1,6 +1,7 @@
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
 import { CardH } from "../../../ui/pieces/card-h.tsx";
+import { FitFigure } from "../../../ui/pieces/fit-figure.tsx";
 import { useMgrShell, useMgrShellActions } from "../mgr-shell-api.ts";
 import { BarChart } from "./bar-chart.tsx";
 import { chartDays } from "./bar-rules.ts";
@@ -28,7 +29,7 @@ export function CollectCard({ f }: { f: DashboardFigures }) {
       trailing={<RangeToggle value={range} onPick={(chartRange) => shell.setChoices({ chartRange })} />}
     >
       <p className="qb-collect__sum">
-        <span className="qb-collect__v">{fmtPiastres(sum)}</span>
+        <FitFigure className="qb-collect__v" text={fmtPiastres(sum)} />
         <span className="qb-collect__unit">{"  جنيه"}</span>
       </p>
       {charts.map((c) => (

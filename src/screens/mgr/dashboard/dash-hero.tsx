@@ -1,6 +1,7 @@
 import { fmtPiastres } from "../../../core/piastres.ts";
 import { useFitX } from "../../../ui/chrome/fit-x.ts";
 import { CountText } from "../../../ui/motion/count-text.tsx";
+import { FitFigure } from "../../../ui/pieces/fit-figure.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
 import { DeltaBadge } from "../../common/delta/delta-badge.tsx";
 import { deltaPill } from "../../common/delta/delta-pill.ts";
@@ -18,7 +19,7 @@ export function DashHero({ v, shell }: { v: DashView; shell: MgrShellActions }) 
         <DeltaBadge delta={deltaPill(v.collectToday, v.collectYesterday)} />
       </span>
       <span className="qb-dash-hero__amount">
-        <CountText className="qb-dash-hero__v" text={fmtPiastres(v.collectToday)} />
+        <CountText fit className="qb-dash-hero__v" text={fmtPiastres(v.collectToday)} />
         <span className="qb-dash-hero__unit">جنيه</span>
       </span>
       {tight ? (
@@ -46,7 +47,7 @@ function HeroStatRow({ s }: { s: HeroStat }) {
         <span className="qb-dash-stat__label">{s.label}</span>
         {s.sub !== undefined && <span className="qb-dash-stat__sub">{s.sub}</span>}
       </span>
-      <span className="qb-dash-stat__value">{s.value}</span>
+      <FitFigure className="qb-dash-stat__value" text={s.value} />
     </span>
   );
 }
@@ -56,7 +57,7 @@ function HeroStatTile({ s }: { s: HeroStat }) {
   return (
     <span className="qb-dash-stat" data-stat="tile">
       <span className="qb-dash-stat__label">{s.label}</span>
-      <span className="qb-dash-stat__value">{s.value}</span>
+      <FitFigure className="qb-dash-stat__value" text={s.value} />
       {s.sub !== undefined && <span className="qb-dash-stat__sub">{s.sub}</span>}
     </span>
   );

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Deposit } from "../../../core/config.ts";
-import { barHeight, barScale, chartDays, guideLabel } from "./bar-rules.ts";
+import { barHeight, barTicks, chartDays, tickLabel, weekdayInitial } from "./bar-rules.ts";
 import { depAvText } from "../dep-av.tsx";
 import { emSide, shortDepName } from "./em-side.ts";
 import { opsCounts, sentShare, shareText, tileColumns, tileLook, tilePos, tileTip } from "./ops-rules.ts";
+import { firstOf, returnedRows } from "./preview-rules.ts";
 
 const dep = (id: number, name: string, code = String(id)) => new Deposit({ id, code, name });
 
@@ -82,17 +83,39 @@ describe("the deposits' status card", () => {
 
 describe("the collection chart", () => {
   it.each([
-    // values → top of the scale
-    [[], 1000],
-    [[0, 0], 1000],
-    [[-500], 1000],
-    [[999.5], 1000],
-    [[1000], 1000],
-    [[1000.01], 2000],
-    [[250, 12_345, 7], 13_000],
-    [[Number.NaN, 3000], 3000],
-  ])("%j scales to %i", (values, top) => {
-    expect(barScale(values)).toBe(top);
+    // values → the scale's lines: a round step (1, 2, 2.5 or 5 × 10ⁿ), at most four steps, 1,000 at the least
+    [[], [0, 250, 500, 750, 1000]],
+    [[0, 0], [0, 250, 500, 750, 1000]],
+    [[-500], [0, 250, 500, 750, 1000]],
+    [[Number.NaN, Infinity], [0, 250, 500, 750, 1000]],
+    [[999.5], [0, 250, 500, 750, 1000]],
+    [[1000], [0, 250, 500, 750, 1000]],
+    [[1000.01], [0, 500, 1000, 1500]],
+    [[2000], [0, 500, 1000, 1500, 2000]],
+    [[2600], [0, 1000, 2000, 3000]],
+    [[2943.5, 1200], [0, 1000, 2000, 3000]],
+    [[4000], [0, 1000, 2000, 3000, 4000]],
+    [[4001], [0, 2000, 4000, 6000]],
+    [[9000], [0, 2500, 5000, 7500, 10_000]],
+    [[250, 12_345, 7], [0, 5000, 10_000, 15_000]],
+    [[20_000], [0, 5000, 10_000, 15_000, 20_000]],
+    [[149_000], [0, 50_000, 100_000, 150_000]],
+    [[1_000_000], [0, 250_000, 500_000, 750_000, 1_000_000]],
+    [[2_265_588.25], [0, 1_000_000, 2_000_000, 3_000_000]],
+  ])("%j has the lines %j", (values, ticks) => {
+    expect(barTicks(values)).toEqual(ticks);
+  });
+
+  it("has round lines only, two to four steps, over every largest value", () => {
+    for (let top = 1; top < 1e9; top = top * 1.37 + 1) {
+      const ticks = barTicks([top]);
+      const step = ticks[1]!;
+      const lead = step / 10 ** Math.floor(Math.log10(step) + 1e-12);
+      expect([1, 2, 2.5, 5].some((m) => Math.abs(lead - m) < 1e-9), `${top}: step ${step}`).toBe(true);
+      expect(ticks.length - 1).toBeGreaterThanOrEqual(2);
+      expect(ticks.length - 1).toBeLessThanOrEqual(4);
+      expect(ticks.at(-1)!).toBeGreaterThanOrEqual(Math.max(1000, top));
+    }
   });
 
   it.each([
@@ -110,22 +133,52 @@ describe("the collection chart", () => {
   });
 
   it.each([
-    // scale, fraction → label in thousands, at most one decimal
-    [1000, 1, "1"],
-    [1000, 0.5, "0.5"],
-    [3000, 0.5, "1.5"],
-    [13_000, 0.5, "6.5"],
-    [13_000, 0, "0"],
-    [1_250_000, 1, "1,250"],
-    [1_251_000, 0.5, "625.5"],
-  ])("the guide of %i at %d reads %s", (scale, fraction, text) => {
-    expect(guideLabel(scale, fraction)).toBe(text);
+    // a line → its label, in thousands
+    [0, "0"],
+    [250, "0.25"],
+    [1500, "1.5"],
+    [2500, "2.5"],
+    [10_000, "10"],
+    [1_500_000, "1,500"],
+  ])("the line at %i reads %s", (tick, text) => {
+    expect(tickLabel(tick)).toBe(text);
+  });
+
+  it("writes each day of a week under its bar by its weekday's initial", () => {
+    expect(chartDays("2026-03-10", 7).map(weekdayInitial)).toEqual(["ر", "خ", "ج", "س", "ح", "ن", "ث"]);
   });
 
   it("runs from the oldest day to today, across a month's end", () => {
     expect(chartDays("2026-03-02", 7)).toEqual(["2026-02-24", "2026-02-25", "2026-02-26", "2026-02-27", "2026-02-28", "2026-03-01", "2026-03-02"]);
     const month = chartDays("2026-03-02", 30);
     expect([month.length, month[0], month[29]]).toEqual([30, "2026-02-01", "2026-03-02"]);
+  });
+});
+
+describe("the dashboard's long lists", () => {
+  it.each([
+    // length, shown at first, slack → shown, cut
+    [0, 5, 1, 0, false],
+    [5, 5, 1, 5, false],
+    [6, 5, 1, 6, false],
+    [7, 5, 1, 5, true],
+    [8, 6, 2, 8, false],
+    [9, 6, 2, 6, true],
+    [50, 6, 2, 6, true],
+  ])("of %i, %i at first with a slack of %i, show %i, cut: %s", (length, n, slack, shown, cut) => {
+    const r = firstOf(Array.from({ length }, (_, i) => i), n, slack);
+    expect([r.shown.length, r.cut, r.shown[0] ?? null]).toEqual([shown, cut, length > 0 ? 0 : null]);
+  });
+
+  it("orders the reports returned newest first, the store's order among those of one day", () => {
+    const names = new Map([[3, dep(3, "الميناء")]]);
+    const rows = returnedRows(["3|2026-01-05", "9|2026-03-01", "3|2026-03-01", "3|2026-02-11"], (id) => names.get(id));
+    expect(rows.map((r) => [r.key, r.depId, r.dep?.name ?? null, r.day])).toEqual([
+      ["9|2026-03-01", 9, null, "2026-03-01"],
+      ["3|2026-03-01", 3, "الميناء", "2026-03-01"],
+      ["3|2026-02-11", 3, "الميناء", "2026-02-11"],
+      ["3|2026-01-05", 3, "الميناء", "2026-01-05"],
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { AppConfig, Deposit } from "../../../core/config.ts";
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { DASH_KEPT, keptDashboardJson, type KeptDashboard } from "../../../core/dashboard-kept.ts";
 import { DashboardTally } from "../../../core/dashboard-tally.ts";
+import { missingText, pendingText, returnedText, sentOfText } from "../../../core/count-phrases.ts";
 import { addDays, bidiIso, fmtDate, fmtNum, fmtTime, signed, todayStr } from "../../../core/fmt.ts";
 import { fmtPiastres, type Piastres } from "../../../core/piastres.ts";
 import type { LogLine, Reminder } from "../../../core/records.ts";
@@ -154,20 +155,26 @@ export function heroStats(f: DashboardFigures): HeroStat[] {
   ];
 }
 
-/** "أرسل 3 من 5 إيداعًا", over the active deposits. */
+/** "أرسل 3 من 5 إيداعات", over the active deposits. */
 export function sentLine(f: DashboardFigures): string {
-  return "أرسل " + fmtNum(f.sent) + " من " + fmtNum(f.expected) + " إيداعًا";
+  return sentOfText(f.sent, f.expected);
+}
+
+/** A part of the review box's second line, and the list it leads to. */
+export interface ReviewPart {
+  text: string;
+  to: "missing" | "returned";
 }
 
 /** The review box's two lines, or undefined when nothing waits and every deposit has sent. */
-export function reviewLines(f: DashboardFigures): { head: string; sub: string } | undefined {
+export function reviewLines(f: DashboardFigures): { head: string; parts: ReviewPart[] } | undefined {
   const missing = f.missing.length;
   if (f.pending < 1 && missing < 1) return undefined;
-  const head = f.pending < 1 ? "لا توجد تقارير في انتظار الاعتماد" : fmtNum(f.pending) + " تقارير في انتظار الاعتماد";
-  const parts: string[] = [];
-  if (missing > 0) parts.push(fmtNum(missing) + " إيداعات لم ترسل تقاريرها بعد");
-  if (f.returned.length > 0) parts.push(fmtNum(f.returned.length) + " تقارير مرتجعة للتعديل");
-  return { head, sub: parts.join(" · ") };
+  const head = pendingText(f.pending);
+  const parts: ReviewPart[] = [];
+  if (missing > 0) parts.push({ text: missingText(missing), to: "missing" });
+  if (f.returned.length > 0) parts.push({ text: returnedText(f.returned.length), to: "returned" });
+  return { head, parts };
 }
 
 /** An audit line's card: whose deposit (or the whole system), then screen and who, and when (`at`, ending `sub`). */

@@ -1,13 +1,16 @@
 import { memo, useMemo, type ComponentType } from "react";
 import { fmtDateLong, todayStr } from "../../../core/fmt.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
+import { useNav } from "../../../ui/nav/nav-context.ts";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { TabHead } from "../../common/tab-head.tsx";
 import { useStore, useStoreSelector } from "../../../ui/store/use-store.ts";
 import { useMgrShellActions } from "../mgr-shell-api.ts";
 import { CollectCard } from "./collect-card.tsx";
+import { CountRow } from "./count-row.tsx";
 import { DashHero } from "./dash-hero.tsx";
 import { dashView, keptView, sentLine, type DashView } from "./dash-view.ts";
+import { dashWays } from "./dash-ways.ts";
 import { DepositsToday } from "./deposits-today.tsx";
 import { EmptiesCard, OldGoodsCard } from "./stock-cards.tsx";
 import { LatestOps } from "./latest-ops.tsx";
@@ -29,6 +32,7 @@ function bySlice<P extends { v: DashView }>(section: ComponentType<P>, parts: re
 }
 
 const Hero = bySlice(DashHero, ["f", "collectToday", "collectYesterday"]);
+const Counts = memo(CountRow);
 const Review = memo(ReviewBox);
 const Ops = bySlice(OpsMap, ["deps", "f", "ops", "states"]);
 const Collect = memo(CollectCard);
@@ -43,6 +47,8 @@ export function DashboardTab() {
   const store = useStore();
   // The shell's actions never change, so they redraw no section; the chart reads the shell's range itself.
   const shell = useMgrShellActions();
+  const nav = useNav();
+  const ways = useMemo(() => dashWays(shell, nav), [shell, nav]);
   const today = todayStr();
   // Offline, until the year is read: the figures kept with the snapshot, which are the snapshot's own.
   const kept = useKeptDash(store);
@@ -52,6 +58,7 @@ export function DashboardTab() {
   const { f } = v;
   return (
     <PageList className={keptV ? "qb-dash qb-dash--kept" : "qb-dash"}>
+      <Counts key="counts" f={f} ways={ways} />
       <TabHead
         key="head"
         title="لوحة المدير"
@@ -59,11 +66,11 @@ export function DashboardTab() {
         pill={<Pill text={v.online ? "متصل" : "غير متصل"} tone={v.online ? "ok" : "wait"} />}
       />
       <Hero key="hero" v={v} shell={shell} />
-      <Review key="review" f={f} shell={shell} />
-      <Ops key="ops" v={v} shell={shell} />
+      <Review key="review" f={f} shell={shell} ways={ways} />
+      <Ops key="ops" v={v} shell={shell} onAll={ways.tiles} />
       <Collect key="collect" f={f} />
-      <Reports key="reports" v={v} shell={shell} />
-      <Deposits key="deposits" v={v} shell={shell} />
+      <Reports key="reports" v={v} shell={shell} cut={ways} />
+      <Deposits key="deposits" v={v} shell={shell} onAll={ways.deposits} />
       <Latest key="log" v={v} shell={shell} />
       <div key="stock" className="qb-dash-pair">
         <OldGoods f={f} shell={shell} />

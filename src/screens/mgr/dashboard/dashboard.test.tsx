@@ -1,79 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { toastsRef } from "../../../app-objects.ts";
+import { describe, expect, it } from "vitest";
 import { AppConfig } from "../../../core/config.ts";
 import { fmtDate, fmtNum, signed } from "../../../core/fmt.ts";
-import { DayInfo, LogLine, NegOld, Rec, Reminder, type RecInit } from "../../../core/records.ts";
+import { DayInfo, LogLine, NegOld, Reminder } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { CONFIG_JSON } from "../../../core/store/test-support/fixtures.ts";
-import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
-import { Toasts } from "../../../ui/dialogs/toasts.ts";
-import { drawShell, MANAGER_ME, useShellRig } from "../../shell/shell-fixture.tsx";
+import { drawShell, MANAGER_ME } from "../../shell/shell-fixture.tsx";
 import { MgrShell } from "../mgr-shell.tsx";
 import { dashView } from "./dash-view.ts";
+import { card, CONFIG, draw, rec, section, setWidth, T, text, title, useDashRig, Y } from "./test-support/dash-rig.tsx";
 
-useShellRig();
-const toasts = toastsRef.set(new Toasts());
-
-const T = "2026-03-10";
-const Y = "2026-03-09";
-
-const CONFIG = {
-  ...CONFIG_JSON,
-  deposits: [
-    { id: 12, code: 1207, name: "مخزن الدخيلة" },
-    { id: 3, code: "0412", name: "إيداع ساحة بورسعيد" },
-    { id: 5, code: 5, name: "ثلاجة العامرية" },
-    { id: 8, code: 2088, name: "إيداع  الميناء الشرقي" },
-  ],
-  lists: {
-    families: {
-      أخشاب: ["خشب"],
-      حديد: ["حديد"],
-      سيارات: ["سيارة"],
-      أقمشة: ["قماش"],
-      أجهزة: ["جهاز"],
-      أغذية: ["أرز"],
-      ورق: ["ورق"],
-    },
-  },
-};
-
-beforeEach(() => {
-  // 00:30 in Cairo on the 10th is still the 9th in UTC: the dashboard's day is the Cairo date.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  vi.setSystemTime(new Date("2026-03-09T22:30:00Z"));
-  setWidth(1024);
-});
-
-function setWidth(w: number) {
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: w });
-  window.dispatchEvent(new Event("resize"));
-}
-
-let id = 0;
-const rec = (o: Partial<RecInit>) => new Rec({ id: ++id, dep: 12, s: "open", day: T, date: T, v: {}, at: T + " 09:00", ...o });
-
-/** The whole manager shell on its dashboard, with the store filled first. */
-function draw(fill: (store: Store) => void = () => {}, config: Record<string, unknown> = CONFIG) {
-  const rig = drawShell((store) => {
-    store.config = new AppConfig({ ...config, me: MANAGER_ME });
-    fill(store);
-    return (
-      <>
-        <MgrShell />
-        <ToastHost toasts={toasts} />
-      </>
-    );
-  }, MANAGER_ME);
-  return rig;
-}
-
-const text = (el: Element | null | undefined) => el?.textContent ?? null;
-const card = (title: string) => screen.getByRole("heading", { level: 3, name: title }).closest(".qb-box") as HTMLElement;
-const section = (name: string) => screen.getByRole("region", { name });
-const title = () => screen.getByRole("heading", { level: 1 }).querySelector(".qb-fit-title__text")!.textContent;
+useDashRig();
 
 describe("the dashboard's heading and hero", () => {
   it("shows the Cairo day, the reports sent and the connection", () => {
@@ -82,7 +19,7 @@ describe("the dashboard's heading and hero", () => {
       s.days.set("3|" + Y, new DayInfo({ st: "sent" })); // yesterday's does not count as sent today
     });
     expect(screen.getByRole("heading", { level: 2, name: "لوحة المدير" })).toBeTruthy();
-    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 1 من 4 إيداعًا")).toBeTruthy();
+    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 1 من 4 إيداعات")).toBeTruthy();
     expect(text(document.querySelector(".qb-tab-head .qb-pill"))).toBe("متصل");
     act(() => rig.store._setNet(false));
     expect(text(document.querySelector(".qb-tab-head .qb-pill"))).toBe("غير متصل");
@@ -154,7 +91,7 @@ describe("the review box", () => {
     draw((s) => s.days.set("12|" + T, new DayInfo({ st: "approved" })));
     expect(text(box()!.querySelector(".qb-review__head"))).toBe("لا توجد تقارير في انتظار الاعتماد");
     expect(text(box()!.querySelector(".qb-review__sub"))).toBe("3 إيداعات لم ترسل تقاريرها بعد");
-    expect(within(box() as HTMLElement).queryByRole("button")).toBeNull();
+    expect(within(box() as HTMLElement).queryByRole("button", { name: "المراجعة" })).toBeNull();
   });
 
   it("counts the reports waiting and returned on every day; its button goes under the text below 440 and opens the approvals", () => {
@@ -163,8 +100,8 @@ describe("the review box", () => {
       s.days.set("3|2026-02-20", new DayInfo({ st: "sent" }));
       s.days.set("5|2026-03-01", new DayInfo({ st: "returned" }));
     });
-    expect(text(box()!.querySelector(".qb-review__head"))).toBe("2 تقارير في انتظار الاعتماد");
-    expect(text(box()!.querySelector(".qb-review__sub"))).toBe("3 إيداعات لم ترسل تقاريرها بعد · 1 تقارير مرتجعة للتعديل");
+    expect(text(box()!.querySelector(".qb-review__head"))).toBe("تقريرين في انتظار الاعتماد");
+    expect(text(box()!.querySelector(".qb-review__sub"))).toBe("3 إيداعات لم ترسل تقاريرها بعد · تقرير واحد مرتجع للتعديل");
     expect(box()!.hasAttribute("data-stack")).toBe(false);
     act(() => setWidth(439));
     expect(box()!.hasAttribute("data-stack")).toBe(true);
@@ -205,7 +142,7 @@ describe("the deposits' status card", () => {
   it("with no deposits shows 0%, an empty bar and counts of 0", () => {
     draw(() => {}, { ...CONFIG, deposits: [] });
     expect(text(card("حالة الإيداعات").querySelector(".qb-ops__share"))).toBe("0%");
-    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 0 من 0 إيداعًا")).toBeTruthy();
+    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 0 من 0 إيداعات")).toBeTruthy();
     const reports = card("تقارير اليوم");
     expect(within(reports).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("0");
     expect(within(reports).getByText("أرسلت جميع الإيداعات تقاريرها.")).toBeTruthy();
@@ -224,7 +161,9 @@ describe("the collection chart", () => {
     const bars = () => [...shown(document.querySelector(".qb-collect__range")!.parentElement!).querySelectorAll<HTMLElement>(".qb-bars__col")];
     expect(bars()).toHaveLength(30);
     expect(text(c.querySelector(".qb-collect__sum"))).toBe("5,000  جنيه");
-    expect([...shown(c).querySelectorAll(".qb-bars__label")].map(text)).toEqual(["3", "1.5", "0"]);
+    // Round lines up to 3,000, in thousands.
+    expect([...shown(c).querySelectorAll(".qb-bars__label")].map(text)).toEqual(["0", "1", "2", "3"]);
+    expect(shown(c).querySelector(".qb-bars__days")).toBeNull();
     expect(text(shown(c).querySelector(".qb-bars__now"))).toBe("اليوم1,500");
     expect(bars().at(-1)!.hasAttribute("data-today")).toBe(true);
     expect(bars().filter((b) => b.hasAttribute("data-today"))).toHaveLength(1);
@@ -237,6 +176,10 @@ describe("the collection chart", () => {
     expect(bars()).toHaveLength(7);
     expect(text(week.querySelector(".qb-collect__sum"))).toBe("4,100  جنيه");
     expect(shown(week).querySelector(".qb-bars")!.hasAttribute("data-few")).toBe(true);
+    // The week's days by their initials, Wednesday the 4th to today, Tuesday the 10th.
+    const initials = [...shown(week).querySelectorAll(".qb-bars__days > span")];
+    expect(initials.map(text)).toEqual(["ر", "خ", "ج", "س", "ح", "ن", "ث"]);
+    expect(initials.map((i) => i.hasAttribute("data-today"))).toEqual([false, false, false, false, false, false, true]);
     expect(within(week).getByRole("button", { name: "7 أيام" }).getAttribute("aria-pressed")).toBe("true");
     expect(within(week).getByRole("button", { name: "30 يوم" }).getAttribute("aria-pressed")).toBe("false");
   });
@@ -263,7 +206,7 @@ describe("today's reports", () => {
       s.rem.set("3|" + Y, new Reminder({ at: Y + " 11:00", by: "auto", seen: false, n: 1 })); // yesterday's
     });
     const c = card("تقارير اليوم");
-    expect(within(c).getByText("أرسل 1 من 4 إيداعًا")).toBeTruthy();
+    expect(within(c).getByText("أرسل 1 من 4 إيداعات")).toBeTruthy();
     expect(within(c).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("25");
     expect(within(c).getByRole("button", { name: "تذكير الجميع" })).toBeTruthy();
     const rows = () =>
@@ -287,10 +230,10 @@ describe("today's reports", () => {
   it("reminding all asks about the deposits missing, then reminds each of them", async () => {
     const rig = draw((s) => s.days.set("12|" + T, new DayInfo({ st: "sent" })));
     await act(async () => fireEvent.click(within(card("تقارير اليوم")).getByRole("button", { name: "تذكير الجميع" })));
-    expect(screen.getByRole("dialog", { name: "تذكير 3 إيداع؟" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "تذكير 3 إيداعات؟" })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "إرسال التذكير" })));
     expect([3, 5, 8, 12].map((d) => rig.store.remOf(d, T)?.by ?? null)).toEqual(["مدير الإدارة", "مدير الإدارة", "مدير الإدارة", null]);
-    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى 3 إيداع");
+    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى 3 إيداعات");
   });
 
   it("on a narrow screen the reminder is the bell alone, 'تذكير' by name", () => {
@@ -300,7 +243,7 @@ describe("today's reports", () => {
     expect([btn.textContent, btn.title, btn.hasAttribute("data-icon-only")]).toEqual(["", "تذكير", true]);
   });
 
-  it("lists the reports returned on any day, a deposit the configuration lacks with no name", async () => {
+  it("lists the reports returned on any day, newest first, a deposit the configuration lacks with no name", async () => {
     draw((s) => {
       for (const d of [12, 3, 5, 8]) s.days.set(d + "|" + T, new DayInfo({ st: "approved" }));
       s.days.set("3|2026-02-11", new DayInfo({ st: "returned" }));
@@ -312,10 +255,10 @@ describe("today's reports", () => {
     expect(within(c).getByRole("heading", { name: "مرتجعة" })).toBeTruthy();
     const rows = [...c.querySelectorAll(".qb-dash-row")].map((r) => [text(r.querySelector(".qb-dep-av")), text(r.querySelector(".qb-dash-row__title")), text(r.querySelector(".qb-dash-row__sub")), text(r.querySelector(".qb-pill"))]);
     expect(rows).toEqual([
-      ["12", "إيداع ساحة بورسعيد", fmtDate("2026-02-11"), "فتح"],
       ["—", "", fmtDate("2026-03-01"), "فتح"],
+      ["12", "إيداع ساحة بورسعيد", fmtDate("2026-02-11"), "فتح"],
     ]);
-    await act(async () => fireEvent.click(c.querySelector(".qb-dash-row__main")!));
+    await act(async () => fireEvent.click(c.querySelectorAll(".qb-dash-row__main")[1]!));
     expect(document.querySelector('[data-day="3|2026-02-11"]')).toBeTruthy();
   });
 });
@@ -362,11 +305,11 @@ describe("a stopped deposit", () => {
 
   it("is counted in none of today's figures: the heading, the review box, the ring and its share", () => {
     draw(fill, STOPPED);
-    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 1 من 3 إيداعًا")).toBeTruthy();
-    expect(text(document.querySelector(".qb-review__sub"))).toBe("2 إيداعات لم ترسل تقاريرها بعد");
+    expect(screen.getByText("الثلاثاء، 10 مارس 2026 · أرسل 1 من 3 إيداعات")).toBeTruthy();
+    expect(text(document.querySelector(".qb-review__sub"))).toBe("إيداعين لم ترسل تقاريرها بعد");
     const c = card("حالة الإيداعات");
     expect(text(c.querySelector(".qb-ops__share"))).toBe("33%");
-    expect(text(c.querySelector(".qb-ops__total"))).toBe("3");
+    expect([text(c.querySelector(".qb-ops__total")), text(c.querySelector(".qb-ops__total-k"))]).toEqual(["3", "إيداعات"]);
     expect([...c.querySelectorAll(".qb-ops__leg")].map((li) => li.textContent)).toEqual(["معتمد00%", "في انتظار الاعتماد133%", "لم يُرسل267%"]);
     // Its records were made while it worked: they count in the money.
     expect(text(document.querySelector(".qb-dash-hero__v .qb-sr"))).toBe("700");
@@ -386,15 +329,15 @@ describe("a stopped deposit", () => {
   it("is not among the missing reports, has no reminder, and reminding all leaves it out", async () => {
     const rig = draw(fill, STOPPED);
     const c = card("تقارير اليوم");
-    expect(within(c).getByText("أرسل 1 من 3 إيداعًا")).toBeTruthy();
+    expect(within(c).getByText("أرسل 1 من 3 إيداعات")).toBeTruthy();
     expect(within(c).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("33");
     expect([...c.querySelectorAll(".qb-dash-row__title")].map(text)).toEqual(["إيداع ساحة بورسعيد", "إيداع  الميناء الشرقي"]);
     expect(within(c).getAllByRole("button", { name: "تذكير" })).toHaveLength(2);
     await act(async () => fireEvent.click(within(c).getByRole("button", { name: "تذكير الجميع" })));
-    expect(screen.getByRole("dialog", { name: "تذكير 2 إيداع؟" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "تذكير إيداعين؟" })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "إرسال التذكير" })));
     expect([3, 5, 8].map((d) => rig.store.remOf(d, T) !== undefined)).toEqual([true, false, true]);
-    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى 2 إيداع");
+    expect(screen.getByRole("status").textContent).toBe("تم إرسال تذكير إلى إيداعين");
   });
 
   it("comes last among today's deposits with the muted pill موقوف, its money still shown", () => {

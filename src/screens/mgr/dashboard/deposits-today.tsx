@@ -9,10 +9,16 @@ import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { stoppedPill } from "../stopped-pill.tsx";
 import type { DashView } from "./dash-view.ts";
 import { LinkX } from "./link-x.tsx";
+import { CARDS_SHOWN, firstOf } from "./preview-rules.ts";
+import { ShowAll } from "./show-all.tsx";
 
-/** A card per deposit with today's records and collection; those that sent first, the stopped last, then by amount. */
-export function DepositsToday({ v, shell }: { v: DashView; shell: MgrShellActions }) {
+/**
+ * A card per deposit with today's records and collection; those that sent first, the stopped last, then by
+ * amount. On the dashboard (`onAll`) the first cards with a way to all of them.
+ */
+export function DepositsToday({ v, shell, onAll }: { v: DashView; shell: MgrShellActions; onAll?: () => void }) {
   const { f } = v;
+  const cards = firstOf(f.deposits, onAll ? CARDS_SHOWN : Infinity);
   return (
     <section className="qb-dash-sec" aria-label="الإيداعات اليوم">
       <SectionHead
@@ -21,10 +27,11 @@ export function DepositsToday({ v, shell }: { v: DashView; shell: MgrShellAction
         trailing={<LinkX text="الكل" onTap={() => shell.goTab(4)} />}
       />
       <div className="qb-dep-cards">
-        {f.deposits.map((d) => (
+        {cards.shown.map((d) => (
           <DepCard key={d.dep.id} dep={d.dep} st={d.st} n={d.n} c={d.c} today={f.today} shell={shell} />
         ))}
       </div>
+      {cards.cut && <ShowAll count={f.deposits.length} onTap={onAll!} />}
     </section>
   );
 }

@@ -1,12 +1,17 @@
 import { ClipboardCheck } from "lucide-react";
+import { Fragment } from "react";
 import type { DashboardFigures } from "../../../core/dashboard-figures.ts";
 import { useFitX } from "../../../ui/chrome/fit-x.ts";
 import { usePress } from "../../../ui/motion/press.tsx";
 import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { reviewLines } from "./dash-view.ts";
+import type { DashWays } from "./dash-ways.ts";
 
-/** What waits for the manager: reports to approve, deposits that have not sent, reports returned. */
-export function ReviewBox({ f, shell }: { f: DashboardFigures; shell: MgrShellActions }) {
+/**
+ * What waits for the manager: reports to approve, deposits that have not sent, reports returned; each part of
+ * the second line leads to its list, as the counts at the top do.
+ */
+export function ReviewBox({ f, shell, ways }: { f: DashboardFigures; shell: MgrShellActions; ways: DashWays }) {
   const { fitW } = useFitX();
   const press = usePress();
   const lines = reviewLines(f);
@@ -23,7 +28,18 @@ export function ReviewBox({ f, shell }: { f: DashboardFigures; shell: MgrShellAc
       </span>
       <div className="qb-review__text">
         <p className="qb-review__head">{lines.head}</p>
-        {lines.sub && <p className="qb-review__sub">{lines.sub}</p>}
+        {lines.parts.length > 0 && (
+          <p className="qb-review__sub">
+            {lines.parts.map((p, i) => (
+              <Fragment key={p.to}>
+                {i > 0 && " · "}
+                <button type="button" className="qb-review__part" onClick={ways[p.to]}>
+                  {p.text}
+                </button>
+              </Fragment>
+            ))}
+          </p>
+        )}
       </div>
       {button}
     </div>

@@ -11,10 +11,22 @@ import { useStore } from "../../../ui/store/use-store.ts";
 import { DepAv } from "../dep-av.tsx";
 import type { MgrShellActions } from "../mgr-shell-api.ts";
 import { sentLine, type DashView } from "./dash-view.ts";
+import { firstOf, MISSING_SHOWN, RETURNED_SHOWN, returnedRows } from "./preview-rules.ts";
 import { RemindBtn } from "./remind-btn.tsx";
+import { ShowAll } from "./show-all.tsx";
 
-/** Today's reports: how many came, each deposit still missing with its reminder, and the reports returned. */
-export function TodayReports({ v, shell }: { v: DashView; shell: MgrShellActions }) {
+/** On the dashboard, the ways from the first rows of each list to the whole of it. */
+export interface ReportsCut {
+  missing(): void;
+  returnedList(): void;
+}
+
+/**
+ * Today's reports: how many came, each deposit still missing with its reminder, and the reports returned. On the
+ * dashboard (`cut`) the first rows of each list with a way to the whole; on a page of its own every deposit
+ * missing, the returned reports having a page of theirs.
+ */
+export function TodayReports({ v, shell, cut }: { v: DashView; shell: MgrShellActions; cut?: ReportsCut }) {
   const store = useStore();
   const { f } = v;
   const total = f.expected;
@@ -32,9 +44,10 @@ export function TodayReports({ v, shell }: { v: DashView; shell: MgrShellActions
       <span>تذكير الجميع</span>
     </button>
   );
+  const missing = firstOf(f.missing, cut ? MISSING_SHOWN : Infinity);
   return (
     <CardH title="تقارير اليوم" sub={sentLine(f)} trailing={all}>
-      <Progress value={total === 0 ? 0 : f.sent / total} label="تقارير اليوم" />
+      <Progress value={total === 0 ? 0 : f.sent / total} color="var(--chart-now)" label="تقارير اليوم" />
       {f.missing.length === 0 ? (
         <p className="qb-reports__all">
           <CircleCheck size={18} strokeWidth={2.2} aria-hidden="true" />
@@ -42,12 +55,18 @@ export function TodayReports({ v, shell }: { v: DashView; shell: MgrShellActions
         </p>
       ) : (
         <ul className="qb-dash-rows">
-          {f.missing.map((d) => (
+          {missing.shown.map((d) => (
             <MissingRow key={d.id} dep={d} reminder={v.reminders.get(d.id)} today={f.today} shell={shell} onRemind={remind} />
           ))}
         </ul>
       )}
-      {f.returned.length > 0 && <Returned v={v} shell={shell} />}
+      {missing.cut && <ShowAll count={f.missing.length} onTap={cut!.missing} />}
+      {cut && f.returned.length > 0 && (
+        <>
+          <h4 className="qb-reports__returned">مرتجعة</h4>
+          <ReturnedRows keys={f.returned} shell={shell} limit={RETURNED_SHOWN} onAll={cut.returnedList} />
+        </>
+      )}
     </CardH>
   );
 }
@@ -81,31 +100,30 @@ const MissingRow = memo(
   (a, b) => a.dep === b.dep && a.today === b.today && a.shell === b.shell && a.onRemind === b.onRemind && a.reminder?.at === b.reminder?.at,
 );
 
-function Returned({ v, shell }: { v: DashView; shell: MgrShellActions }) {
+/** The reports returned, newest first; `limit` rows of them with a way to the whole list (`onAll`). */
+export function ReturnedRows({ keys, shell, limit = Infinity, onAll }: { keys: readonly string[]; shell: MgrShellActions; limit?: number; onAll?: () => void }) {
   const store = useStore();
+  const rows = firstOf(
+    returnedRows(keys, (id) => store.config?.dep(id)),
+    limit,
+  );
   return (
     <>
-      <h4 className="qb-reports__returned">مرتجعة</h4>
       <ul className="qb-dash-rows">
-        {v.f.returned.map((key) => {
-          const bar = key.indexOf("|");
-          const id = Number(key.slice(0, bar));
-          const day = key.slice(bar + 1);
-          const dep = store.config?.dep(id);
-          return (
-            <li key={key} className="qb-dash-row">
-              <button type="button" className="qb-dash-row__main" onClick={() => void shell.openDay(id, day)}>
-                <DepAv dep={dep} />
-                <span className="qb-dash-row__text">
-                  <span className="qb-dash-row__title qb-one-line">{dep?.name ?? ""}</span>
-                  <span className="qb-dash-row__sub">{fmtDate(day)}</span>
-                </span>
-                <Pill text="فتح" tone="bad" />
-              </button>
-            </li>
-          );
-        })}
+        {rows.shown.map(({ key, depId, dep, day }) => (
+          <li key={key} className="qb-dash-row">
+            <button type="button" className="qb-dash-row__main" onClick={() => void shell.openDay(depId, day)}>
+              <DepAv dep={dep} />
+              <span className="qb-dash-row__text">
+                <span className="qb-dash-row__title qb-one-line">{dep?.name ?? ""}</span>
+                <span className="qb-dash-row__sub">{fmtDate(day)}</span>
+              </span>
+              <Pill text="فتح" tone="bad" />
+            </button>
+          </li>
+        ))}
       </ul>
+      {rows.cut && onAll && <ShowAll count={keys.length} onTap={onAll} />}
     </>
   );
 }

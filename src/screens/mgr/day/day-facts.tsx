@@ -2,8 +2,8 @@ import { fmtNum, fmtStamp } from "../../../core/fmt.ts";
 import { fmtPiastres } from "../../../core/piastres.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { Box } from "../../../ui/pieces/box.tsx";
-import { KV } from "../../../ui/pieces/kv.tsx";
 import { useStore } from "../../../ui/store/use-store.ts";
+import { PairRows } from "../../common/rec-views/rec-pairs.tsx";
 import type { DayReview } from "./review-figures.ts";
 
 /** The box of the report's facts, as label and value lines. */
@@ -26,15 +26,12 @@ export function dayFacts(store: Store, r: DayReview): [string, string][] {
   return rows;
 }
 
+/** The facts as compact caption and value rows: every value here is a figure, a code, a time or a name. */
 export function DayFacts({ review }: { review: DayReview }) {
   const rows = dayFacts(useStore(), review);
   return (
-    <Box pad="0.25rem 1rem" margin="0 0 0.75rem" radius={22} className="qb-day-facts">
-      {rows.map(([k, v], i) => (
-        <KV key={k} k={k} line={i < rows.length - 1}>
-          {v}
-        </KV>
-      ))}
+    <Box pad="0.5rem 1rem" margin="0 0 0.75rem" radius={22} className="qb-day-facts">
+      <PairRows pairs={rows.map(([l, v]) => ({ l, v }))} />
     </Box>
   );
 }

@@ -62,7 +62,7 @@ const press = (name: string) => act(() => fireEvent.click(screen.getByRole("butt
 const answer = (name: string) => act(async () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name })));
 const typeIn = (text: string) => fireEvent.change(within(screen.getByRole("dialog")).getByRole("textbox"), { target: { value: text } });
 const actions = () => [...page().querySelectorAll(".qb-day-acts button")].map((b) => [b.textContent, b.classList.contains("qb-btn--filled")]);
-const facts = () => Object.fromEntries([...page().querySelectorAll(".qb-day-facts .qb-kv")].map((kv) => [kv.firstChild!.textContent, kv.lastChild!.textContent]));
+const facts = () => Object.fromEntries([...page().querySelectorAll(".qb-day-facts .qb-pair-rows__row")].map((kv) => [kv.firstChild!.textContent, kv.lastChild!.textContent]));
 const toastText = () => screen.getByRole("status").textContent;
 
 /** Deposit 12's day: two collection records, one count of empty containers, fee marked as having no movement. */
@@ -130,9 +130,10 @@ describe("the content", () => {
     ["returned", []],
     ["sent", [["اعتماد", true], ["إرجاع", false]]],
     ["approved", [["فتح للتعديل", false]]],
-  ])("a %s day's action buttons: %j; its records can be edited and deleted all the same", (st, want) => {
+  ])("a %s day's action buttons: %j, at the page's foot outside the scrolling list; its records can be edited and deleted all the same", (st, want) => {
     openPage({ fill: aDay(st) });
     expect(actions()).toEqual(want);
+    expect([page().querySelector(".qb-page-list .qb-day-acts"), page().hasAttribute("data-foot")]).toEqual([null, want.length > 0]);
     expect(within(page()).getAllByRole("button", { name: "حذف" }).length).toBe(3);
     expect(within(page()).getAllByRole("button", { name: "تعديل" }).length).toBe(3);
   });

@@ -21,10 +21,12 @@ import { NetBody } from "../../sync/net-bar.tsx";
 import { useMgrShellIfAny } from "../mgr-shell-api.ts";
 import { mgrNavItems } from "../mgr-nav.ts";
 import { pendingCount } from "../pending-count.ts";
+import { ShareDayButton } from "../../common/share/share-button.tsx";
 import { DayFacts } from "./day-facts.tsx";
 import { DaySection } from "./day-section.tsx";
 import { MgrEditPage } from "./mgr-edit-page.tsx";
 import { dayReviewOf } from "./review-figures.ts";
+import { reviewShare } from "./review-share.ts";
 import "./day-page.css";
 
 export interface DayPageProps {
@@ -77,10 +79,28 @@ export function DayPage({ dep, day }: DayPageProps) {
     if (shown.current) toastKept("تم الحذف", store.whenKept());
   };
 
+  const acts =
+    info.st === "sent" ? (
+      <>
+        <button type="button" className="qb-btn qb-btn--filled" onClick={approve}>
+          <Check size={19} strokeWidth={2.3} aria-hidden="true" />
+          اعتماد
+        </button>
+        <button type="button" className="qb-btn qb-btn--outlined" onClick={() => void giveBack("إرجاع التقرير")}>
+          <Undo2 size={19} strokeWidth={2.1} aria-hidden="true" />
+          إرجاع
+        </button>
+      </>
+    ) : info.st === "approved" ? (
+      <button type="button" className="qb-btn qb-btn--outlined" onClick={() => void giveBack("فتح التقرير للتعديل")}>
+        <Undo2 size={19} strokeWidth={2.1} aria-hidden="true" />
+        فتح للتعديل
+      </button>
+    ) : undefined;
   const bell = shell ? <BellButton key="bell" notifs={shell.actions.notifs} /> : undefined;
   const sub = fmtDateLong(day) + (info.sentBy ? "، أرسله " + info.sentBy : "");
   return (
-    <div className="qb-day-page" data-day={which} data-nav={shell ? "" : undefined}>
+    <div className="qb-day-page" data-day={which} data-nav={shell ? "" : undefined} data-foot={acts ? "" : undefined}>
       <div className="qb-day-page__head">
         <Band>
           <TopBar title="مراجعة تقرير يومي" back onBack={nav.back} actions={topActions({ extra: bell })} />
@@ -91,26 +111,8 @@ export function DayPage({ dep, day }: DayPageProps) {
           <PageList className="qb-day-page__list" compact={!shell}>
             <TabHead key="head" title={review.dep.name} sub={sub} pill={statusPill(info.st)} />
             {info.note ? <Note key="note" tone="bad" title="ملاحظة الإرجاع" text={info.note} /> : null}
-            {info.st === "sent" ? (
-              <div key="acts" className="qb-day-acts">
-                <button type="button" className="qb-btn qb-btn--filled" onClick={approve}>
-                  <Check size={19} strokeWidth={2.3} aria-hidden="true" />
-                  اعتماد
-                </button>
-                <button type="button" className="qb-btn qb-btn--outlined" onClick={() => void giveBack("إرجاع التقرير")}>
-                  <Undo2 size={19} strokeWidth={2.1} aria-hidden="true" />
-                  إرجاع
-                </button>
-              </div>
-            ) : info.st === "approved" ? (
-              <div key="acts" className="qb-day-acts">
-                <button type="button" className="qb-btn qb-btn--outlined" onClick={() => void giveBack("فتح التقرير للتعديل")}>
-                  <Undo2 size={19} strokeWidth={2.1} aria-hidden="true" />
-                  فتح للتعديل
-                </button>
-              </div>
-            ) : null}
             <DayFacts key="facts" review={review} />
+            <ShareDayButton key="share" day={() => reviewShare(review, day)} />
             {review.without.length > 0 ? (
               <Note key="without" tone="wait" title="شاشات بدون بيانات ولم يُحدَّد لها «لا توجد حركة»" text={review.without.map((s) => s.t).join("، ")} />
             ) : null}
@@ -120,6 +122,10 @@ export function DayPage({ dep, day }: DayPageProps) {
           </PageList>
         </NetBody>
       </main>
+      {acts && (
+        // Out of the scrolling list: the day's decision stays in reach however far down the records go.
+        <div className="qb-day-acts">{acts}</div>
+      )}
       {shell && <FloatNav items={mgrNavItems(pending)} selected={shell.state.tab} onSelect={(i) => shell.actions.goTab(i)} label="أقسام الإدارة" />}
     </div>
   );

@@ -56,7 +56,7 @@ function draw(config: Record<string, unknown> = CONFIG) {
 describe("the deposits and codes tab", () => {
   it("heads the list with the count, then one card per deposit in configuration order", () => {
     draw();
-    expect(screen.getByRole("heading", { name: "الإيداعات" }).nextElementSibling?.textContent).toBe("3 إيداع");
+    expect(screen.getByRole("heading", { name: "الإيداعات" }).nextElementSibling?.textContent).toBe("3 إيداعات");
     const rows = [...document.querySelectorAll(".qb-dep-card .qb-r-card__row")].map((row) => [
       row.querySelector(".qb-dep-av")!.textContent,
       row.querySelector(".qb-r-card__title")!.textContent,

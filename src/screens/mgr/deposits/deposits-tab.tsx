@@ -1,5 +1,6 @@
 import { CalendarDays } from "lucide-react";
 import { useMemo } from "react";
+import { depsListedW } from "../../../core/count-phrases.ts";
 import { fmtNum, todayStr } from "../../../core/fmt.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { KV } from "../../../ui/pieces/kv.tsx";
@@ -23,7 +24,7 @@ export function DepositsTab() {
   const rows = useMemo(() => depositsView(store, today), [store, today, version]);
   return (
     <PageList>
-      <SectionHead key="head" title="الإيداعات" note={fmtNum(rows.length) + " إيداع"} />
+      <SectionHead key="head" title="الإيداعات" note={depsListedW(rows.length)} />
       {rows.map((row) => (
         <DepositCard key={row.dep.id} row={row} onDay={() => void shell.openDay(row.dep.id, today)} />
       ))}

@@ -24,8 +24,20 @@ function draw(lines: LogLine[], logDep = "all") {
   }, MANAGER_ME);
   const cards = () => [...document.querySelectorAll<HTMLElement>(".qb-log-card .qb-r-card__row")];
   const titles = () => cards().map((c) => c.querySelector(".qb-r-card__title")!.textContent);
-  const select = () => screen.getByLabelText("الإيداع") as HTMLSelectElement;
-  return { ...rig, shell, cards, titles, select };
+  const select = () => screen.getByRole("combobox", { name: "الإيداع" }) as HTMLButtonElement;
+  /** The sheet's options, each with whether it is the one chosen. */
+  const offered = () => {
+    fireEvent.click(select());
+    const options = within(screen.getByRole("listbox", { name: "الإيداع" })).getAllByRole("option");
+    const rows = options.map((o) => [o.dataset["value"], o.textContent, o.getAttribute("aria-selected")]);
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    return rows;
+  };
+  const choose = (name: string) => {
+    fireEvent.click(select());
+    fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name }));
+  };
+  return { ...rig, shell, cards, titles, select, offered, choose };
 }
 
 describe("the audit log tab", () => {
@@ -37,21 +49,21 @@ describe("the audit log tab", () => {
 
   it("offers every deposit in the filter, and a choice narrows the list and is kept in the shell", () => {
     const r = draw(lines);
-    expect([...r.select().options].map((o) => [o.value, o.textContent])).toEqual([
-      ["all", "كل الإيداعات"],
-      ["12", "مخزن الدخيلة"],
-      ["3", "ساحة بورسعيد"],
+    expect(r.offered()).toEqual([
+      ["all", "كل الإيداعات", "true"],
+      ["12", "مخزن الدخيلة", "false"],
+      ["3", "ساحة بورسعيد", "false"],
     ]);
-    expect([r.select().value, r.titles()]).toEqual(["all", ["مخزن الدخيلة", "النظام كله", "ساحة بورسعيد"]]);
-    act(() => void fireEvent.change(r.select(), { target: { value: "3" } }));
+    expect([r.select().value, r.select().textContent, r.titles()]).toEqual(["all", "كل الإيداعات", ["مخزن الدخيلة", "النظام كله", "ساحة بورسعيد"]]);
+    r.choose("ساحة بورسعيد");
     expect([r.select().value, r.titles(), r.shell.choices.logDep]).toEqual(["3", ["ساحة بورسعيد"], "3"]);
-    act(() => void fireEvent.change(r.select(), { target: { value: "all" } }));
+    r.choose("كل الإيداعات");
     expect([r.titles().length, r.shell.choices.logDep]).toEqual([3, "all"]);
   });
 
   it("starts from the filter the shell kept", () => {
     const r = draw(lines, "12");
-    expect([r.select().value, r.titles()]).toEqual(["12", ["مخزن الدخيلة"]]);
+    expect([r.select().value, r.select().textContent, r.titles()]).toEqual(["12", "مخزن الدخيلة", ["مخزن الدخيلة"]]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChevronDown, History } from "lucide-react";
+import { History } from "lucide-react";
 import { useMemo, useState } from "react";
 import type { AppConfig } from "../../../core/config.ts";
 import { bidiIsoText } from "../../../core/fmt.ts";
@@ -8,6 +8,7 @@ import { Empty } from "../../../ui/pieces/empty.tsx";
 import { Fld } from "../../../ui/pieces/fld.tsx";
 import { KV } from "../../../ui/pieces/kv.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
+import { ChoiceField } from "../../../ui/pickers/choice-field.tsx";
 import { actTone } from "../../../ui/pieces/tones.ts";
 import { useStore, useStoreVersion } from "../../../ui/store/use-store.ts";
 import { RCard } from "../../common/rec-views/r-card.tsx";
@@ -52,21 +53,10 @@ function LogFilter({ config, value, onPick }: { config: AppConfig | undefined; v
   );
 }
 
-/** The platform's own list of the deposits; `id` and the rest come from the label around it. */
+/** The deposits to filter on, whole system first; `id` and the rest come from the label around it. */
 function DepSelect({ config, value, onPick, ...aria }: { config: AppConfig | undefined; value: string; onPick: (value: string) => void; id?: string }) {
-  return (
-    <div className="qb-field-box qb-log-select">
-      <select {...aria} className="qb-field qb-one-line" value={value} onChange={(e) => onPick(e.target.value || ALL_DEPS)}>
-        <option value={ALL_DEPS}>كل الإيداعات</option>
-        {config?.deposits.map((d) => (
-          <option key={d.id} value={String(d.id)}>
-            {d.name}
-          </option>
-        ))}
-      </select>
-      <ChevronDown className="qb-log-select__chevron" size={18} strokeWidth={2.2} aria-hidden="true" />
-    </div>
-  );
+  const choices = useMemo(() => [{ value: ALL_DEPS, label: "كل الإيداعات" }, ...(config?.deposits ?? []).map((d) => ({ value: String(d.id), label: d.name }))], [config]);
+  return <ChoiceField {...aria} value={value} choices={choices} title="الإيداع" onPick={onPick} oneLine />;
 }
 
 function LogLineCard({ card }: { card: LogCard }) {

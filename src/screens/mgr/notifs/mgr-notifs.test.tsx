@@ -68,7 +68,16 @@ describe("the manager's bell", () => {
     ]);
   });
 
-  const missing = (n: number) => ({ at: `${TODAY} 14:00`, title: `${n} إيداع لم يُرسل تقرير اليوم`, body: "أُرسل لهم تذكير تلقائي", meta: "", icon: BellRing, seen: false, isNew: true });
+  // One deposit is "it" ("له"), two are "they".
+  const missing = (n: 1 | 2) => ({
+    at: `${TODAY} 14:00`,
+    title: n === 1 ? "إيداع واحد لم يُرسل تقرير اليوم" : "إيداعين لم يُرسل تقرير اليوم",
+    body: n === 1 ? "أُرسل له تذكير تلقائي" : "أُرسل لهم تذكير تلقائي",
+    meta: "",
+    icon: BellRing,
+    seen: false,
+    isNew: true,
+  });
 
   it.each([
     { case: "before the reminder time", now: "13:59", days: {}, extra: [] },
@@ -102,7 +111,7 @@ describe("the manager's bell", () => {
     const { shell, list } = setup(sent, { remindAt: "09:30" });
     const got = list();
     expect(got.map((n) => n.at)).toEqual(["2026-03-05 09:30", "2026-03-05 09:12", "2026-03-04 00:00"]);
-    expect(got[0]!.title).toBe("1 إيداع لم يُرسل تقرير اليوم");
+    expect(got[0]!.title).toBe("إيداع واحد لم يُرسل تقرير اليوم");
     got[0]!.onOpen();
     expect(shell.calls).toEqual([["goTab", 0]]);
   });
@@ -127,7 +136,7 @@ describe("reminding every missing deposit", () => {
   it("asks first, then reminds each deposit and tells how many", async () => {
     const r = draw();
     r.start();
-    expect(screen.getByRole("dialog", { name: "تذكير 2 إيداع؟", description: "هيظهر لهم في الجرس أول ما يفتحوا التطبيق." })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "تذكير إيداعين؟", description: "هيظهر لهم في الجرس أول ما يفتحوا التطبيق." })).toBeTruthy();
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["رجوع", "إرسال التذكير"]);
     await r.press("إرسال التذكير");
     expect([...r.store.rem].map(([k, rem]) => [k, rem.by, rem.n, rem.seen])).toEqual([
@@ -135,16 +144,16 @@ describe("reminding every missing deposit", () => {
       [`3|${TODAY}`, "مدير الإدارة", 1, false],
     ]);
     expect(r.store.queue.map((op) => [op.m, op.u, op.b])).toEqual([["POST", "/api/reminders", { dep: "all" }]]);
-    expect([r.toast(), r.done()]).toEqual(["تم إرسال تذكير إلى 2 إيداع", true]);
+    expect([r.toast(), r.done()]).toEqual(["تم إرسال تذكير إلى إيداعين", true]);
   });
 
   it("leaves a stopped deposit out of the question, the reminders and the count told", async () => {
     const r = draw({ ...CONFIG_JSON, deposits: STOPPED_3 });
     r.start();
-    expect(screen.getByRole("dialog", { name: "تذكير 1 إيداع؟" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "تذكير إيداع واحد؟", description: "هيظهر له في الجرس أول ما يفتح التطبيق." })).toBeTruthy();
     await r.press("إرسال التذكير");
     expect([...r.store.rem.keys()]).toEqual([`12|${TODAY}`]);
-    expect(r.toast()).toBe("تم إرسال تذكير إلى 1 إيداع");
+    expect(r.toast()).toBe("تم إرسال تذكير إلى إيداع واحد");
   });
 
   it("asks nothing when every deposit listed is stopped", async () => {

@@ -1,7 +1,8 @@
 import { BellRing } from "lucide-react";
 import { ListChecks } from "../../../ui/pieces/rtl-icons.ts";
 import type { Deposit } from "../../../core/config.ts";
-import { fmtDate, fmtNum, nowStamp, todayStr } from "../../../core/fmt.ts";
+import { missingNotifBody, missingNotifTitle, remindAllBody, remindAllTitle, remindAllToast } from "../../../core/count-phrases.ts";
+import { fmtDate, nowStamp, todayStr } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
 import { markUnseen, type Notif } from "../../../ui/dialogs/notifs.ts";
@@ -43,8 +44,8 @@ export function mgrNotifs(store: Store, shell: Pick<MgrShellActions, "openDay" |
     if (missing > 0) {
       list.push({
         at: today + " " + remindAt,
-        title: fmtNum(missing) + " إيداع لم يُرسل تقرير اليوم",
-        body: "أُرسل لهم تذكير تلقائي",
+        title: missingNotifTitle(missing),
+        body: missingNotifBody(missing),
         meta: "",
         icon: BellRing,
         seen: false,
@@ -64,14 +65,13 @@ export function mgrNotifs(store: Store, shell: Pick<MgrShellActions, "openDay" |
 export async function remindAll(store: Store, listed: readonly Deposit[], nav: Nav, shown: () => boolean = () => true): Promise<void> {
   const deps = listed.filter((d) => d.active);
   if (deps.length === 0) return;
-  const count = fmtNum(deps.length);
-  const pressed = await askOn(nav, "تذكير " + count + " إيداع؟", [{ t: "رجوع" }, { t: "إرسال التذكير", primary: true }], {
-    body: "هيظهر لهم في الجرس أول ما يفتحوا التطبيق.",
+    const pressed = await askOn(nav, remindAllTitle(deps.length), [{ t: "رجوع" }, { t: "إرسال التذكير", primary: true }], {
+    body: remindAllBody(deps.length),
   });
   if (pressed !== 1) return;
   store.sendReminderAll(
     deps.map((d) => d.id),
     store.config?.managerName ?? "",
   );
-  if (shown()) toastKept("تم إرسال تذكير إلى " + count + " إيداع", store.whenKept());
+  if (shown()) toastKept(remindAllToast(deps.length), store.whenKept());
 }

@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from "../../../core/api.ts";
-import { fmtNum } from "../../../core/fmt.ts";
+import { sessionsHeadText } from "../../../core/count-phrases.ts";
 
 /** One signed-in device as the server lists it; members are read by name, none is required. */
 export type SessionMap = Readonly<JsonObject>;
@@ -27,18 +27,24 @@ export function endedCount(answer: Json | undefined): number {
 export const isDeposit = (m: SessionMap): boolean => m["role"] === "dep";
 
 export function headingText(list: readonly SessionMap[]): string {
-  return fmtNum(list.length) + " جهاز داخل دلوقتي، منهم " + fmtNum(list.filter(isDeposit).length) + " للإيداعات";
+  return sessionsHeadText(list.length, list.filter(isDeposit).length);
 }
 
 /** Drawn as a computer: any Windows device, and the manager's whatever it is; every other one as a phone. */
 export const isComputer = (m: SessionMap): boolean => member(m, "device").includes("ويندوز") || m["role"] === "mgr";
 
-export function sessionTitle(m: SessionMap): string {
+/** Who uses the device: the user's name, or the role when the server gives none. */
+export function sessionWho(m: SessionMap): string {
+  return member(m, "name") || sessionRole(m);
+}
+
+/** In which role: the manager, or the deposit the user works for. */
+export function sessionRole(m: SessionMap): string {
   return m["role"] === "mgr" ? "المدير" : member(m, "depName") + " (" + member(m, "code") + ")";
 }
 
-export function sessionLine(m: SessionMap, age: string): string {
-  return (m["role"] === "mgr" ? "" : member(m, "name") + "، ") + member(m, "device") + "، آخر استخدام " + age;
+export function lastUse(age: string): string {
+  return "آخر استخدام " + age;
 }
 
 export type EndScope = "dep" | "all";

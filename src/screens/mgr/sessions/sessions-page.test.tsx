@@ -54,10 +54,13 @@ async function show({ as, before }: { as?: string; before?: (live: LiveApi) => v
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>(".qb-session")];
-const rowOf = (title: string) => rows().find((r) => r.querySelector(".qb-session__title")!.textContent === title)!;
+/** A row's lines, first to last. */
+const linesOf = (r: HTMLElement) => [...r.querySelectorAll(".qb-session__text > span")].map((l) => [l.className.replace("qb-session__", ""), l.textContent]);
+const roles = () => rows().map((r) => r.querySelector(".qb-session__role")?.textContent);
+const rowOf = (role: string) => rows().find((r) => r.querySelector(".qb-session__role")?.textContent === role)!;
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
 const heading = () => document.querySelector(".qb-page-head__text")?.textContent;
-const errorNote = () => document.querySelector(".qb-note[data-tone='bad']")?.textContent ?? null;
+const errorNote = () => document.querySelector(".qb-note[data-tone='bad'] .qb-note__text")?.textContent ?? null;
 const listLoaded = () => waitFor(() => expect(heading()).toBeTruthy());
 const pull = () => {
   const root = document.querySelector(".qb-pull")!;
@@ -68,35 +71,37 @@ const pull = () => {
 };
 
 describe("the list", () => {
-  it("counts the devices, and shows each one's icon, title, use and address, this device marked", async () => {
+  it("counts the devices, and shows each one's user and role first, then its device and address, then its use; this device marked", async () => {
     await depositDevice("ahmed");
     await depositDevice("mona", WINDOWS);
     server.db.prepare("UPDATE sessions SET ip = '' WHERE user_id = (SELECT id FROM users WHERE login = 'mona')").run();
     const { live } = await show();
     await listLoaded();
-    expect(heading()).toBe("3 جهاز داخل دلوقتي، منهم 2 للإيداعات");
+    expect(heading()).toBe("3 أجهزة داخل دلوقتي، منهم 2 للإيداعات");
     expect(screen.getByRole("heading", { name: "الأجهزة الداخلة" })).toBeTruthy();
 
-    expect(rows().map((r) => r.querySelector(".qb-session__title")!.textContent)).toEqual([
-      "المدير",
-      "مخزن الدخيلة العام (1207)",
-      "ساحة حاويات المكس (1342)",
-    ]);
     const [mgr, ahmed, mona] = rows() as [HTMLElement, HTMLElement, HTMLElement];
-    expect(mgr.querySelector(".qb-session__line")!.textContent).toBe(`تطبيق أندرويد \u2066${live.api.version}\u2069، آخر استخدام دلوقتي`);
-    expect(ahmed.querySelector(".qb-session__line")!.textContent).toBe("أحمد سمير، تطبيق أندرويد \u20661.4.0\u2069، آخر استخدام دلوقتي");
-    expect(mona.querySelector(".qb-session__line")!.textContent).toBe("منى فؤاد، كروم على ويندوز، آخر استخدام دلوقتي");
+    expect(rows().map(linesOf)).toEqual([
+      [["who", DEMO_SIGN_INS.manager.name], ["role", "المدير"], ["device", `تطبيق أندرويد \u2066${live.api.version}\u2069 · 127.0.0.1`], ["seen", "آخر استخدام دلوقتي"]],
+      [["who", "أحمد سمير"], ["role", "مخزن الدخيلة العام (1207)"], ["device", "تطبيق أندرويد \u20661.4.0\u2069 · 127.0.0.1"], ["seen", "آخر استخدام دلوقتي"]],
+      [["who", "منى فؤاد"], ["role", "ساحة حاويات المكس (1342)"], ["device", "كروم على ويندوز"], ["seen", "آخر استخدام دلوقتي"]],
+    ]);
     // The manager's and a Windows device are computers, the app's a phone.
     expect(rows().map((r) => r.querySelector(".qb-session__icon svg")!.getAttribute("class"))).toEqual([
       expect.stringContaining("laptop"),
       expect.stringContaining("smartphone"),
       expect.stringContaining("laptop"),
     ]);
-    const ip = ahmed.querySelector(".qb-session__ip [dir='ltr']");
-    expect(ip?.textContent).toBe("127.0.0.1");
+    const ip = ahmed.querySelector(".qb-session__ip");
+    expect([ip?.tagName, ip?.getAttribute("dir")]).toEqual(["BDI", "ltr"]);
     expect(mona.querySelector(".qb-session__ip")).toBeNull();
 
-    expect(within(mgr).getByText("الجهاز ده")).toBeTruthy();
+    // Only this device's row is marked, and it has no way out.
+    expect(rows().map((r) => [r.hasAttribute("data-current"), within(r).queryByText("الجهاز ده") !== null])).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
     expect(within(mgr).queryByRole("button")).toBeNull();
     expect([ahmed, mona].map((r) => within(r).getByRole("button", { name: "خروج" }).hasAttribute("disabled"))).toEqual([false, false]);
     expect([button("خروج كل الإيداعات").disabled, button("خروج الكل").disabled]).toEqual([false, false]);
@@ -106,7 +111,7 @@ describe("the list", () => {
   it("with only this device, both sign-outs of many are disabled", async () => {
     await show();
     await listLoaded();
-    expect(heading()).toBe("1 جهاز داخل دلوقتي، منهم 0 للإيداعات");
+    expect(heading()).toBe("جهاز واحد داخل دلوقتي، منهم 0 للإيداعات");
     expect([button("خروج كل الإيداعات").disabled, button("خروج الكل").disabled]).toEqual([true, true]);
   });
 
@@ -127,6 +132,30 @@ describe("the list", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.queryByRole("button", { name: "خروج الكل" })).toBeNull();
     expect(heading()).toBeUndefined();
+  });
+
+  it("offline: the error with إعادة المحاولة, which asks again; the first answer brings the list", async () => {
+    await depositDevice("ahmed");
+    // Nothing listens there: every call fails as it does without a network.
+    const { live } = await show({ before: (l) => (l.api.base = "http://127.0.0.1:9") });
+    await waitFor(() => expect(errorNote()).toBe("تعذّر الاتصال بالسيرفر"));
+    expect([rows().length, heading(), button("إعادة المحاولة").disabled]).toEqual([0, undefined, false]);
+
+    // Still without a network: the button waits for its answer, and the error stays.
+    live.hold = (r) => r.path === "/api/admin/sessions";
+    const asked = live.sent.length;
+    fireEvent.click(button("إعادة المحاولة"));
+    await waitFor(() => expect(live.sent.length).toBe(asked + 1));
+    expect(button("إعادة المحاولة").disabled).toBe(true);
+    live.hold = undefined;
+    await act(async () => live.release());
+    await waitFor(() => expect(button("إعادة المحاولة").disabled).toBe(false));
+    expect(errorNote()).toBe("تعذّر الاتصال بالسيرفر");
+
+    live.api.base = server.url;
+    fireEvent.click(button("إعادة المحاولة"));
+    await waitFor(() => expect(roles()).toEqual(["المدير", "مخزن الدخيلة العام (1207)"]));
+    expect([errorNote(), screen.queryByRole("button", { name: "إعادة المحاولة" })]).toEqual([null, null]);
   });
 
   it("a failed reload keeps the rows under the error; the next good one clears it", async () => {
@@ -177,7 +206,7 @@ describe("signing one device out", () => {
     await act(async () => live.release());
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(said).toEqual(["خرج الجهاز", "خرج الجهاز"]);
-    expect(heading()).toBe("1 جهاز داخل دلوقتي، منهم 0 للإيداعات");
+    expect(heading()).toBe("جهاز واحد داخل دلوقتي، منهم 0 للإيداعات");
     expect([await signedIn(ahmed), await signedIn(mona)]).toEqual([false, false]);
   });
 
@@ -219,7 +248,7 @@ describe("signing many devices out", () => {
       press: "خروج كل الإيداعات",
       title: "خروج كل أجهزة الإيداعات؟",
       first: "كل موظفي الإيداعات هيخرجوا ويدخلوا من جديد بكلماتهم.",
-      count: "خرج 2 جهاز",
+      count: "خرج جهازين",
       left: ["المدير", "المدير"],
     },
     {
@@ -227,7 +256,7 @@ describe("signing many devices out", () => {
       press: "خروج الكل",
       title: "خروج كل الأجهزة؟",
       first: "كل الأجهزة هتخرج ماعدا الجهاز ده، ومنها أي جهاز تاني داخل بحسابك.",
-      count: "خرج 3 جهاز",
+      count: "خرج 3 أجهزة",
       left: ["المدير"],
     },
   ])('"$scope" asks first, then signs out, says how many, and reloads', async ({ scope, press, title, first, count, left }) => {
@@ -257,7 +286,7 @@ describe("signing many devices out", () => {
     fireEvent.click(within(dialog()).getByRole("button", { name: "خروج" }));
     await waitFor(() => expect(said).toEqual([count]));
     expect(live.sent.find((r) => r.path === "/api/admin/sessions/end-all")!.body).toEqual({ scope });
-    await waitFor(() => expect(rows().map((r) => r.querySelector(".qb-session__title")!.textContent)).toEqual(left));
+    await waitFor(() => expect(roles()).toEqual(left));
   });
 
   it("a failure is said as its message", async () => {

@@ -1,7 +1,7 @@
-import { MonitorSmartphone } from "lucide-react";
+import { MonitorSmartphone, RotateCw } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../../../core/api.ts";
-import { fmtNum } from "../../../core/fmt.ts";
+import { endedToast } from "../../../core/count-phrases.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
 import { askOn } from "../../../ui/dialogs/ask.tsx";
@@ -42,10 +42,13 @@ export function SessionsPage({ say = toast }: SessionsPageProps) {
   const [sessions, setSessions] = useState<readonly SessionMap[] | undefined>();
   const [error, setError] = useState<string | undefined>();
   const [ending, setEnding] = useState(NONE);
+  // A load under way: the retry waits for its answer instead of asking again.
+  const [loading, setLoading] = useState(false);
   // A late answer after the page closed shows nothing.
   const shown = useRef(true);
 
   const load = useCallback(async (): Promise<void> => {
+    setLoading(true);
     try {
       const answer = await api.getJson(LIST_PATH);
       if (!shown.current) return;
@@ -55,6 +58,8 @@ export function SessionsPage({ say = toast }: SessionsPageProps) {
       if (!(e instanceof ApiError)) throw e;
       // The list shown before stays under the error.
       if (shown.current) setError(e.error);
+    } finally {
+      if (shown.current) setLoading(false);
     }
   }, [api]);
 
@@ -93,7 +98,7 @@ export function SessionsPage({ say = toast }: SessionsPageProps) {
     try {
       const answer = await api.call("POST", LIST_PATH + "/end-all", { scope });
       if (!shown.current) return;
-      say("خرج " + fmtNum(endedCount(answer)) + " جهاز");
+      say(endedToast(endedCount(answer)));
       load().catch(logFailure);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -110,7 +115,19 @@ export function SessionsPage({ say = toast }: SessionsPageProps) {
       </Band>
       <PullRefresh className="qb-sessions__body" onRefresh={load}>
         <PageList compact>
-          {error !== undefined && <Note key="error" tone="bad" text={error} />}
+          {error !== undefined && (
+            <Note
+              key="error"
+              tone="bad"
+              text={error}
+              action={
+                <button type="button" className="qb-sm-btn qb-sessions__retry" disabled={loading} onClick={() => void load().catch(logFailure)}>
+                  <RotateCw size={16} strokeWidth={2.1} aria-hidden="true" />
+                  إعادة المحاولة
+                </button>
+              }
+            />
+          )}
           {sessions === undefined && error === undefined && (
             <div key="wait" className="qb-sessions__wait">
               <div className="qb-spinner" role="progressbar" aria-label="جارٍ التحميل" />
