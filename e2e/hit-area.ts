@@ -29,7 +29,8 @@ export function smallHitAreas(page: Page, min = 44): Promise<HitArea[]> {
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         el.scrollIntoView({ block: "center", inline: "nearest" });
-        const r = el.getBoundingClientRect();
+        // A link wrapped over two lines is hit on each of its lines: measured from the middle of its longest.
+        const r = [...el.getClientRects()].reduce((a, b) => (b.width > a.width ? b : a));
         const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
         const hits = (x: number, y: number) => {
           const at = document.elementFromPoint(x, y);

@@ -72,7 +72,7 @@ test.describe("on a tablet", () => {
 test("the icons that show a way are drawn for right to left wherever they are shown", async ({ page }) => {
   test.setTimeout(120_000);
   server = await afternoonServer();
-  const WAYS = ["trending-up", "trending-down", "send", "undo-2", "list-checks", "list-todo", "clipboard-list"];
+  const WAYS = ["trending-up", "trending-down", "chart-line", "chart-column", "send", "undo-2", "list-checks", "list-todo", "clipboard-list"];
   const seen = new Set<string>();
   const unturned: string[] = [];
   await walkMainScreens(page, server, "sky", async (p, where) => {
@@ -90,5 +90,5 @@ test("the icons that show a way are drawn for right to left wherever they are sh
   });
   expect([...new Set(unturned)]).toEqual([]);
   // The walk meets a trend, a list, a send and a list of marks on its way: the check has seen each kind.
-  expect([...seen].sort()).toEqual(expect.arrayContaining(["clipboard-list", "list-checks", "send", "trending-down"]));
+  expect([...seen].sort()).toEqual(expect.arrayContaining(["chart-column", "chart-line", "clipboard-list", "list-checks", "send", "trending-down"]));
 });

@@ -1,6 +1,6 @@
 // The privacy link of the login and of the settings sheet opens the server's privacy page in a browser tab.
 import { expect, test } from "@playwright/test";
-import { signIn, DEP, toLogin } from "./steps.ts";
+import { DEP, pastReminder, signIn, toLogin } from "./steps.ts";
 
 test("the privacy link opens the server's page in Arabic, right to left, from the login and from the settings", async ({ page, context }) => {
   await toLogin(page);
@@ -8,9 +8,7 @@ test("the privacy link opens the server's page in Arabic, right to left, from th
     () => page.getByRole("button", { name: "الخصوصية" }).click(),
     async () => {
       await signIn(page, DEP);
-      const later = page.getByRole("dialog", { name: "التذكيرات" }).getByRole("button", { name: "لاحقًا" });
-      await expect(later.or(page.getByRole("navigation", { name: "أقسام الإيداع" }))).toBeVisible();
-      if (await later.isVisible()) await later.click();
+      await pastReminder(page);
       await page.getByRole("button", { name: "الإعدادات" }).click();
       await page.getByRole("dialog", { name: "الإعدادات" }).getByRole("button", { name: "الخصوصية" }).click();
     },

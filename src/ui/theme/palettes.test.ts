@@ -104,7 +104,13 @@ describe("text contrast of at least 4.5:1", () => {
       const grounds: [string, number][] = [[`hero-${"ab"[i]}`, h], [`lit hero-${"ab"[i]}`, lit], [`glass on lit hero-${"ab"[i]}`, over(d.heroGlass, lit)]];
       return grounds.flatMap(([g, bg]) => [[key, "white", g, WHITE, bg] as const, [key, "on-hero-2", g, d.heroInk2, bg] as const]);
     });
-    return [...plain, ...extra, ...cards, ...page, ...hero];
+    // A chosen row (this very device, the picked item) is tinted with the selection's fill, and may hold a pill.
+    const chosen = over(d.selFill, pal.barTop);
+    const picked = [
+      ...(["muted", "ink", "heading"] as const).map((t) => [key, t, "sel-fill", pal[t], chosen] as const),
+      [key, "good", "good-tint on sel-fill", pal.good, over(pal.goodTint, chosen)] as const,
+    ];
+    return [...plain, ...extra, ...cards, ...page, ...hero, ...picked];
 
     function accFillAt(at: number): number {
       const [light, deep] = ACC_FILL_STOPS;

@@ -224,7 +224,7 @@ const TEAM_DARK: Pal = {
   gold: 0xffe3b75c,
   onGold: ON_GOLD,
   goldInk: 0xffefc873,
-  goldTint: 0x2ae3b75c,
+  goldTint: 0x1ae3b75c,
   info: 0xff5aa9ff,
   infoDark: 0xff9ccbff,
   infoTint: 0x245aa9ff,
