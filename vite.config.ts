@@ -1,9 +1,10 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { appShellPlugin } from "./dev/app-shell.ts";
+import { precompressPlugin } from "./dev/precompress.ts";
 
 export default defineConfig({
-  plugins: [react(), appShellPlugin()],
+  plugins: [react(), appShellPlugin(), precompressPlugin()],
   base: "./",
   build: { outDir: "dist", sourcemap: true, target: "es2020" },
   define: {
