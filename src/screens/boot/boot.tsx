@@ -1,16 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import type { Api } from "../../core/api.ts";
+import type { Store } from "../../core/store/index.ts";
 import { askQuestionOn } from "../../ui/ask.ts";
 import type { Toasts } from "../../ui/dialogs/toasts.ts";
 import type { LookState } from "../../ui/look-state.ts";
 import { useNav } from "../../ui/nav/nav-context.ts";
-import { useStore } from "../../ui/store/use-store.ts";
+import { useStore, useStoreSelector } from "../../ui/store/use-store.ts";
 import { TowerBackground } from "../../ui/tower/tower-background.tsx";
 import { useObservable } from "../../ui/use-observable.ts";
 import { Login } from "../login/login.tsx";
-import { ReadyShell } from "../shell/ready-shell.tsx";
+import { loadShell, ReadyShell, shellRoleOf } from "../shell/ready-shell.tsx";
 import { SkinFirst } from "../look/skin-first.tsx";
-import { PasswordPage } from "../password/password-page.tsx";
 import { BootContext } from "./boot-context.ts";
 import { BootState } from "./boot-state.ts";
 import { ErrorView } from "./error-view.tsx";
@@ -18,12 +18,17 @@ import { LoadingView } from "./loading-view.tsx";
 import { ServerSetup } from "./server-setup.tsx";
 import "./boot.css";
 
+// Shown only to a user whose password must change: its code stays out of the sign-in's.
+const PasswordPage = lazy(() => import("../password/password-page.tsx").then((m) => ({ default: m.PasswordPage })));
+
 interface Props {
   api: Api;
   look: LookState;
   appBuild: number;
   toasts: Toasts;
 }
+
+const mustChangeOf = (store: Store): boolean => store.config?.me?.mustChangePassword === true;
 
 /** The app's home: the skin's first choice, then whatever the boot's phase shows. */
 export function Boot({ api, look, appBuild, toasts }: Props) {
@@ -46,6 +51,12 @@ export function Boot({ api, look, appBuild, toasts }: Props) {
   // Redrawn on every change of the boot: its phase, its texts, its notice.
   useSyncExternalStore(boot.subscribe, () => boot.version);
   const skinChosen = useObservable(look.skinChosen);
+  // Known once the configuration names the user: the shell's code comes while the user's state is read.
+  const role = useStoreSelector(shellRoleOf);
+  const mustChange = useStoreSelector(mustChangeOf);
+  useEffect(() => {
+    if (role !== undefined && !mustChange) loadShell(role).catch(() => undefined);
+  }, [role, mustChange]);
 
   if (!skinChosen) {
     return (
@@ -68,7 +79,11 @@ export function Boot({ api, look, appBuild, toasts }: Props) {
       case "login":
         return <Login api={api} config={store.config} notice={boot.notice} onSignedIn={start} onServer={boot.showServer} />;
       case "forcePassword":
-        return <PasswordPage forced onDone={start} onSignOut={logout} say={toasts.show} />;
+        return (
+          <Suspense fallback={<LoadingView />}>
+            <PasswordPage forced onDone={start} onSignOut={logout} say={toasts.show} />
+          </Suspense>
+        );
       case "ready":
         return <ReadyShell onLogout={logout} />;
     }
