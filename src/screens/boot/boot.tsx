@@ -1,15 +1,14 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import type { Api } from "../../core/api.ts";
-import type { Store } from "../../core/store/index.ts";
 import { askQuestionOn } from "../../ui/ask.ts";
 import type { Toasts } from "../../ui/dialogs/toasts.ts";
 import type { LookState } from "../../ui/look-state.ts";
 import { useNav } from "../../ui/nav/nav-context.ts";
-import { useStore, useStoreSelector } from "../../ui/store/use-store.ts";
+import { useStore } from "../../ui/store/use-store.ts";
 import { TowerBackground } from "../../ui/tower/tower-background.tsx";
 import { useObservable } from "../../ui/use-observable.ts";
 import { Login } from "../login/login.tsx";
-import { loadShell, ReadyShell, shellRoleOf } from "../shell/ready-shell.tsx";
+import { loadShell, ReadyShell } from "../shell/ready-shell.tsx";
 import { SkinFirst } from "../look/skin-first.tsx";
 import { BootContext } from "./boot-context.ts";
 import { BootState } from "./boot-state.ts";
@@ -28,8 +27,6 @@ interface Props {
   toasts: Toasts;
 }
 
-const mustChangeOf = (store: Store): boolean => store.config?.me?.mustChangePassword === true;
-
 /** The app's home: the skin's first choice, then whatever the boot's phase shows. */
 export function Boot({ api, look, appBuild, toasts }: Props) {
   const store = useStore();
@@ -41,6 +38,8 @@ export function Boot({ api, look, appBuild, toasts }: Props) {
         popToFirst: () => nav.popToFirst(),
         snackbar: toasts.show,
         afterFrame: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
+        // The shell's code comes while the user's state is read.
+        userKnown: (isMgr) => void loadShell(isMgr ? "mgr" : "dep").catch(() => undefined),
       }, () => appBuild),
   );
   useEffect(() => {
@@ -51,12 +50,6 @@ export function Boot({ api, look, appBuild, toasts }: Props) {
   // Redrawn on every change of the boot: its phase, its texts, its notice.
   useSyncExternalStore(boot.subscribe, () => boot.version);
   const skinChosen = useObservable(look.skinChosen);
-  // Known once the configuration names the user: the shell's code comes while the user's state is read.
-  const role = useStoreSelector(shellRoleOf);
-  const mustChange = useStoreSelector(mustChangeOf);
-  useEffect(() => {
-    if (role !== undefined && !mustChange) loadShell(role).catch(() => undefined);
-  }, [role, mustChange]);
 
   if (!skinChosen) {
     return (

@@ -34,9 +34,6 @@ const LAZY: Record<ShellRole, Shell> = {
   mgr: lazy(() => loadShell("mgr").then((shell) => ({ default: shell }))),
 };
 
-/** The role whose shell the signed-in user will see, when there is one. */
-export const shellRoleOf = (store: Store): ShellRole | undefined => (store.config?.me ? (store.isMgr ? "mgr" : "dep") : undefined);
-
 const isMgrOf = (store: Store) => store.isMgr;
 
 /** The signed-in app: the shell of the user's role. */
