@@ -102,12 +102,11 @@ interface Figures {
   bytes: number;
   /** Addresses fetched, for the script and style counted below. */
   urls: string[];
-  lcpElement?: string;
 }
 
 interface LhAudit {
   numericValue?: number;
-  details?: { items?: { url?: string; transferSize?: number; node?: { snippet?: string }; items?: { node?: { snippet?: string } }[] }[] };
+  details?: { items?: { url?: string }[] };
 }
 
 async function lighthouseRun(cli: string, port: number, url: string, keepStorage: boolean, label: string): Promise<Figures> {
@@ -130,7 +129,6 @@ async function lighthouseRun(cli: string, port: number, url: string, keepStorage
   const a = report.audits;
   const value = (id: string): number => a[id]?.numericValue ?? NaN;
   const requests = a["network-requests"]?.details?.items ?? [];
-  const lcpItem = a["largest-contentful-paint-element"]?.details?.items?.[0];
   return {
     score: report.categories.performance.score * 100,
     fcp: value("first-contentful-paint"),
@@ -140,7 +138,6 @@ async function lighthouseRun(cli: string, port: number, url: string, keepStorage
     cls: value("cumulative-layout-shift"),
     bytes: value("total-byte-weight"),
     urls: requests.map((r) => r.url ?? ""),
-    lcpElement: lcpItem?.items?.[0]?.node?.snippet ?? lcpItem?.node?.snippet,
   };
 }
 
@@ -205,8 +202,6 @@ function table(title: string, runs: readonly Figures[]): string[] {
     const s = spread(values);
     lines.push(`  ${name.padEnd(40)} ${show(s.median)} ${show(s.min)} ${show(s.max)}`);
   }
-  const element = runs.at(-1)?.lcpElement;
-  if (element) lines.push(`  largest paint: ${element.replace(/\s+/g, " ").slice(0, 100)}`);
   return lines;
 }
 
