@@ -1,4 +1,5 @@
 import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
 
 // Layering that a machine checks stays true: the core is plain TypeScript that runs unchanged in Node
 // and in the browser, and reaches its host only through the platform contracts passed to it.
@@ -30,6 +31,12 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-console": ["error", { allow: ["warn", "error", "info"] }],
     },
+  },
+  // Hooks keep React's rules: the plugin's recommended set, with the dependency lists as errors too.
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks },
+    rules: { ...reactHooks.configs.flat.recommended.rules, "react-hooks/exhaustive-deps": "error" },
   },
   // Tests of the core run in Node and may start real servers.
   { files: ["src/core/**/*.{ts,tsx}"], ignores: ["src/core/**/*.test.{ts,tsx}"], rules: coreRestrictions },

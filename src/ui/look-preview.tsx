@@ -194,8 +194,8 @@ function Page({ look }: { look: LookState }) {
             </div>
           </CardH>
           <div className="qb-preview-grid">
-            <SkinOption skin="sky" bright={bright} chosen={skin === "sky"} onPick={(s) => (look.skin.value = s)} />
-            <SkinOption skin="team" bright={bright} chosen={skin === "team"} onPick={(s) => (look.skin.value = s)} />
+            <SkinOption skin="sky" bright={bright} chosen={skin === "sky"} onPick={look.trySkin} />
+            <SkinOption skin="team" bright={bright} chosen={skin === "team"} onPick={look.trySkin} />
           </div>
           <Box margin="0 0 0.75rem">
             <div className="qb-preview-row">

@@ -24,6 +24,11 @@ export class LookState {
     this.skin.value = skin === "team" ? "team" : "sky";
   }
 
+  /** Shows `skin` on the whole app at once, without storing it. */
+  trySkin = (skin: Skin): void => {
+    this.skin.value = skin;
+  };
+
   saveSkin = async (name: string): Promise<void> => {
     this.skin.value = name === "team" ? "team" : "sky";
     this.skinChosen.value = true;

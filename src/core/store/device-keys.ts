@@ -7,3 +7,5 @@ export const NSEEN_PREFIX = "qb-nseen|";
 export const QUEUE_PREFIX = "qb-queue|";
 /** Every user's unfinished forms, in one entry. */
 export const DRAFTS_KEY = "qb-drafts";
+/** This device's last choice in each list field, by deposit and screen; removed at sign-out. */
+export const PICKS_KEY = "qb-picks";

@@ -14,6 +14,8 @@
  *   values kept beside it.
  * - `ops` (operations.ts): every change a user makes, applied here and queued. No timer.
  * - `draftBook` (drafts.ts): unfinished forms on the device, every user's, each seeing their own. No timer.
+ * - `pickBook` (picks.ts): the last choice of each list field by deposit and screen, on the device until
+ *   the sign-out (`forget`). No timer.
  *
  * The questions screens ask are free functions over the state (lookups.ts, item-key.ts), as is what the queue
  * still shows after a full load (own-changes.ts); the store answers them for its own state.
@@ -24,4 +26,5 @@ export { itemKey, OTHER_FAMILY } from "./item-key.ts";
 export { NegItem } from "./neg-item.ts";
 export { sinceOf } from "./puller.ts";
 export type { DepDay } from "./operations.ts";
-export { CFG_KEY, DRAFTS_KEY, NSEEN_PREFIX, QUEUE_PREFIX, SNAP_KEY } from "./device-keys.ts";
+export { CFG_KEY, DRAFTS_KEY, NSEEN_PREFIX, PICKS_KEY, QUEUE_PREFIX, SNAP_KEY } from "./device-keys.ts";
+export type { Picks } from "./picks.ts";

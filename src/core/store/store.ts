@@ -8,6 +8,7 @@ import type { ChangeFeed } from "./change-feed.ts";
 import { CFG_KEY, NSEEN_PREFIX, QUEUE_PREFIX, SNAP_KEY } from "./device-keys.ts";
 import { DeviceSnapshot, type SnapshotKeeper } from "./device-snapshot.ts";
 import { DraftBook } from "./drafts.ts";
+import { PickBook, type Picks } from "./picks.ts";
 import { familyOf, itemKey } from "./item-key.ts";
 import type { LoadProgress } from "./load-progress.ts";
 import type { ListIndex } from "./list-index.ts";
@@ -44,6 +45,7 @@ export class Store implements StoreHost, StoreState {
   readonly puller: Puller;
   readonly ops: Operations;
   readonly draftBook: DraftBook;
+  readonly pickBook: PickBook;
 
   loaded = false;
   /** The full load under way, how far it has come; undefined when none is. */
@@ -69,6 +71,7 @@ export class Store implements StoreHost, StoreState {
     this.puller = new Puller(this);
     this.ops = new Operations(this.data, this.outbox);
     this.draftBook = new DraftBook(this);
+    this.pickBook = new PickBook(this);
   }
 
   // ---- the state, as callers reach it
@@ -218,6 +221,7 @@ export class Store implements StoreHost, StoreState {
       this.lastSync = nowStamp();
       if (this.workDay === "") this.workDay = todayStr();
       await this._restoreQueue();
+      await this.guarded("picks", () => this.pickBook.load());
       this.puller.start();
       this.notifyListeners();
       // The device's copy must match a full load at once: the app may be closed and opened offline right away.
@@ -247,6 +251,7 @@ export class Store implements StoreHost, StoreState {
       this.online = false;
       if (this.workDay === "") this.workDay = todayStr();
       await this._restoreQueue();
+      await this.guarded("picks", () => this.pickBook.load());
       this.puller.start();
       this.notifyListeners();
       return true;
@@ -287,6 +292,7 @@ export class Store implements StoreHost, StoreState {
   async forget(): Promise<void> {
     await this.api.platform.prefs.remove(CFG_KEY);
     await this.snapshot.forget();
+    await this.pickBook.forget();
   }
 
   // ---- the outbox and the puller
@@ -327,6 +333,8 @@ export class Store implements StoreHost, StoreState {
   draftSync(key: string): Record<string, string> | undefined { return this.draftBook.get(key); }
   delDraft(key: string): Promise<void> { return this.draftBook.remove(key); }
   draftKeys(prefix: string): string[] { return this.draftBook.keys(prefix); }
+  picksOf(dep: number, screen: string): Picks { return this.pickBook.of(dep, screen); }
+  keepPicks(dep: number, screen: string, picks: Picks): Promise<void> { return this.pickBook.keep(dep, screen, picks); }
 
   // ---- the changes a user makes (see Operations)
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Store } from "../../core/store/index.ts";
 import { dayFigures, firstOpenScreen, pctOf, scrDone, secDone, sendCount } from "./day-figures.ts";
-import { addRec, DAY, DEP, dayStore, setState, useFakeRetries } from "./test-support/day-rig.ts";
+import { addRec, DAY, DEP, dayStore, setState, setUpFakeRetries } from "./test-support/day-rig.ts";
 
-useFakeRetries();
+setUpFakeRetries();
 
 type Step = (s: Store) => void;
 const rec = (s: string, day = DAY, dep = DEP): Step => (st) => void addRec(st, s, { n: 1 }, { day, dep });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { drawShell, useShellRig } from "../shell/shell-fixture.tsx";
+import { drawShell, setUpShellRig } from "../shell/shell-fixture.tsx";
 import { DepShell } from "./dep-shell.tsx";
 import type { SendTabProps } from "./send/send-tab.tsx";
 
@@ -17,7 +17,7 @@ vi.mock("./send/send-tab.tsx", () => ({
   ),
 }));
 
-useShellRig();
+setUpShellRig();
 
 const tab = (name: string) => fireEvent.click(screen.getByRole("button", { name: new RegExp("^" + name) }));
 const pending = () => screen.getByTestId("pending").textContent;

@@ -6,11 +6,11 @@ import { CONFIG_JSON } from "../../core/store/test-support/fixtures.ts";
 import type { Store } from "../../core/store/index.ts";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { NavProbe, renderInApp } from "../../ui/test-support/app-wrap.tsx";
-import { drawShell, testNav, useShellRig } from "../shell/shell-fixture.tsx";
+import { drawShell, testNav, setUpShellRig } from "../shell/shell-fixture.tsx";
 import { useDepShell, useDepShellActions, type DepShellActions, type DepShellState } from "./dep-shell-api.ts";
 import { avatarOf, DepShell } from "./dep-shell.tsx";
 
-useShellRig();
+setUpShellRig();
 const DAY = "2026-03-05";
 
 /** The shell's state and actions as a tab or a page of it sees them. */
@@ -25,7 +25,7 @@ const draw = (me?: Record<string, unknown>) => {
     store.workDay = DAY;
     return (
       <DepShell onLogout={() => {}}>
-        <NavProbe into={inside} />
+        <NavProbe into={(nav) => void (inside.nav = nav)} />
       </DepShell>
     );
   }, me);
@@ -187,7 +187,7 @@ describe("the shell's interface", () => {
     store.workDay = DAY;
     const mount = () => {
       const from: { nav?: Nav } = {};
-      const r = renderInApp(<DepShell><NavProbe into={from} /></DepShell>, { store, nav: testNav() });
+      const r = renderInApp(<DepShell><NavProbe into={(nav) => void (from.nav = nav)} /></DepShell>, { store, nav: testNav() });
       return { ...r, from };
     };
     const a = mount();

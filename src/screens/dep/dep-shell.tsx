@@ -73,6 +73,7 @@ export function DepShell({ onLogout, children }: Props) {
   const config = useStoreSelector(configOf);
   const myDep = config?.dep(config.me?.dep);
   const dep = myDep?.id ?? -1;
+  const sub = myDep ? myDep.name + " · " + (config?.types.get(myDep.type) ?? "") : "";
   const actions = useMemo(() => makeActions(store, nav, dep, goTab, reshow), [store, nav, dep, goTab, reshow]);
   const state = useMemo(() => ({ tab }), [tab]);
   const badge = useShownSelector((s) => (myDep ? sendBadge(s, dep, workDayOf(s)) : 0));
@@ -112,7 +113,7 @@ export function DepShell({ onLogout, children }: Props) {
       <ShellScope nav={nav} scope={scope}>
         <ShellFrame
           label="أقسام الإيداع"
-          bar={{ title: name, sub: myDep.name + " · " + (config?.types.get(myDep.type) ?? ""), logo: avatarOf(name), actions: topButtons }}
+          bar={{ title: name, sub, logo: avatarOf(name), actions: topButtons }}
           items={items}
           tab={tab}
           goTab={goTab}

@@ -39,7 +39,10 @@ export function Login({ api, config, notice, onSignedIn, onServer }: Props) {
   const [shown, setShown] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const [busy, setBusy] = useState(false);
-  const refs = { code: useRef<HTMLInputElement>(null), user: useRef<HTMLInputElement>(null), password: useRef<HTMLInputElement>(null) };
+  const codeRef = useRef<HTMLInputElement>(null);
+  const userRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const refs = { code: codeRef, user: userRef, password: passwordRef };
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -110,10 +113,10 @@ export function Login({ api, config, notice, onSignedIn, onServer }: Props) {
             <Fld label={texts.codeLabel} error={errors.code} ident="login-code">
               <FieldBox
                 icon={Hash}
-                inputRef={refs.code}
+                inputRef={codeRef}
                 value={code}
                 onText={onCode}
-                onEnter={() => (mode === "dep" ? refs.user : refs.password).current?.focus()}
+                onEnter={() => (mode === "dep" ? userRef : passwordRef).current?.focus()}
                 inputMode="numeric"
                 autoComplete="off"
                 enterKeyHint="next"
@@ -127,10 +130,10 @@ export function Login({ api, config, notice, onSignedIn, onServer }: Props) {
             <Fld label="اسم المستخدم" error={errors.user} ident="login-user">
               <FieldBox
                 icon={UserRound}
-                inputRef={refs.user}
+                inputRef={userRef}
                 value={user}
                 onText={onUser}
-                onEnter={() => refs.password.current?.focus()}
+                onEnter={() => passwordRef.current?.focus()}
                 dir="ltr"
                 className="qb-ltr-end"
                 placeholder="ahmed.samir"
@@ -144,7 +147,7 @@ export function Login({ api, config, notice, onSignedIn, onServer }: Props) {
           )}
           <Fld label="كلمة المرور" error={errors.password} ident="login-password">
             <PwInput
-              inputRef={refs.password}
+              inputRef={passwordRef}
               value={password}
               onText={onPassword}
               onEnter={() => void signIn()}

@@ -13,7 +13,7 @@ export function SkinFirst({ look, onDone }: { look: LookState; onDone?: () => vo
   const bright = useAppBright();
   const pick = (skin: Skin) => {
     setPicked(skin);
-    look.skin.value = skin;
+    look.trySkin(skin);
   };
   const confirm = async () => {
     await look.saveSkin(picked);

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { renderInApp } from "../../ui/test-support/app-wrap.tsx";
-import { drawShell, MANAGER_ME, testNav, useShellRig } from "../shell/shell-fixture.tsx";
+import { drawShell, MANAGER_ME, testNav, setUpShellRig } from "../shell/shell-fixture.tsx";
 import { useMgrShell, useMgrShellActions, type MgrShellActions, type MgrShellState } from "./mgr-shell-api.ts";
 import { MgrShell, navItems } from "./mgr-shell.tsx";
 import { pendingCount } from "./pending-count.ts";
 
-useShellRig();
+setUpShellRig();
 
 /** What a tab of the shell sees of it, as of the shell's last drawing. */
 interface Seen {
@@ -15,9 +16,13 @@ interface Seen {
   actions?: MgrShellActions;
 }
 
-function Probe({ seen }: { seen: Seen }) {
-  seen.state = useMgrShell();
-  seen.actions = useMgrShellActions();
+function Probe({ onSeen }: { onSeen: (seen: Seen) => void }) {
+  const state = useMgrShell();
+  const actions = useMgrShellActions();
+  // Told after each drawing is committed, as a tab's effects would see it.
+  useEffect(() => {
+    onSeen({ state, actions });
+  });
   return null;
 }
 
@@ -27,7 +32,7 @@ const shell = () => ({ ...seen.state!, ...seen.actions! });
 
 const draw = () => {
   seen = {};
-  return drawShell(() => <MgrShell><Probe seen={seen} /></MgrShell>, MANAGER_ME);
+  return drawShell(() => <MgrShell><Probe onSeen={(s) => (seen = s)} /></MgrShell>, MANAGER_ME);
 };
 const navButtons = () => [...document.querySelectorAll<HTMLElement>(".qb-float-nav button")];
 const title = () => screen.getByRole("heading", { level: 1 }).querySelector(".qb-fit-title__text")!.textContent;
@@ -141,7 +146,7 @@ describe("MgrShell", () => {
     const { store } = drawShell(() => null, MANAGER_ME);
     const mount = () => {
       const mine: Seen = {};
-      const r = renderInApp(<MgrShell><Probe seen={mine} /></MgrShell>, { store, nav: testNav() });
+      const r = renderInApp(<MgrShell><Probe onSeen={(s) => Object.assign(mine, s)} /></MgrShell>, { store, nav: testNav() });
       return { ...r, mine };
     };
     const a = mount();

@@ -1,5 +1,5 @@
 import { ChartColumn, History, Landmark, LayoutGrid, ListChecks, type LucideIcon } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { mgrSubText } from "../../core/count-phrases.ts";
 import { nowStamp } from "../../core/fmt.ts";
 import type { Store } from "../../core/store/index.ts";
@@ -9,6 +9,7 @@ import { BellButton } from "../../ui/dialogs/bell-button.tsx";
 import type { Nav } from "../../ui/nav/nav.ts";
 import { ShellScope, useShellNav } from "../../ui/nav/scope-pages.tsx";
 import { useStore, useStoreSelector } from "../../ui/store/use-store.ts";
+import { useMounted } from "../../ui/use-mounted.ts";
 import { topActions } from "../boot/top-actions.tsx";
 import { ShellFrame, type ShellBar } from "../shell/shell-frame.tsx";
 import { shellRefresh } from "../shell/shell-refresh.ts";
@@ -114,12 +115,8 @@ export function MgrShell({ onLogout, children }: Props) {
   const pending = useStoreSelector(pendingCount);
   // Offline, until the year is read, the shell shows the dashboard kept with the snapshot and takes no tap.
   const kept = useKeptDash(store);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  const actions = useMemo(() => makeActions(store, nav, goTab, setChoices, () => mounted.current), [store, nav, goTab, setChoices]);
+  const mounted = useMounted();
+  const actions = useMemo(() => makeActions(store, nav, goTab, setChoices, mounted), [store, nav, goTab, setChoices, mounted]);
   const state = useMemo(() => ({ tab, choices }), [tab, choices]);
 
   // Kept while what they show stands, so that a choice of a tab (the chart's range) redraws the tab alone.

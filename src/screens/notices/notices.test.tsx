@@ -5,14 +5,14 @@ import type { Store } from "../../core/store/index.ts";
 import type { FakeNotices } from "../../platform/notices.memory.ts";
 import type { MemoryPlatform } from "../../platform/memory.ts";
 import { LookState } from "../../ui/look-state.ts";
-import { drawShell, MANAGER_ME, useShellRig } from "../shell/shell-fixture.tsx";
+import { drawShell, MANAGER_ME, setUpShellRig } from "../shell/shell-fixture.tsx";
 import { DepShell } from "../dep/dep-shell.tsx";
 import { showLookOn } from "../look/settings-sheet.tsx";
 import { NOTICES_TITLE, NOTICES_WHY } from "./ask-notices.ts";
 import { NOTICES_KEY } from "./notice-choice.ts";
 import { NOTICES_ROW } from "./notice-row.tsx";
 
-useShellRig();
+setUpShellRig();
 // 10:00 in Cairo, before the day's hour.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });

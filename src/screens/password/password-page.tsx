@@ -95,12 +95,13 @@ export function PasswordPage({ forced, onDone, onSignOut, say = toast }: Passwor
     onDone();
   };
 
-  const field = (key: PwFieldKey, autoComplete: string, next: () => void) => (
+  // Enter moves to the next field, or saves from the last.
+  const field = (key: PwFieldKey, autoComplete: string, next: PwFieldKey | "save") => (
     <PwInput
       inputRef={refs[key]}
       value={values[key]}
       onText={edit(key)}
-      onEnter={next}
+      onEnter={() => (next === "save" ? void save() : refs[next].current?.focus())}
       shown={shown[key]}
       onToggle={() => setShown((s) => ({ ...s, [key]: !s[key] }))}
       autoComplete={autoComplete}
@@ -126,17 +127,17 @@ export function PasswordPage({ forced, onDone, onSignOut, say = toast }: Passwor
         <Box pad={18} radius={24}>
           <div className="qb-pw-form">
             <Fld label={texts.curLabel} ident="pw-cur">
-              {field("cur", "current-password", () => refs.nw.current?.focus())}
+              {field("cur", "current-password", "nw")}
             </Fld>
             <div className="qb-pw-new">
               <Fld label="كلمة المرور الجديدة" ident="pw-new">
-                {field("nw", "new-password", () => refs.nw2.current?.focus())}
+                {field("nw", "new-password", "nw2")}
               </Fld>
               <PwMeter empty={values.nw === ""} score={meterScore(values.nw, policy, names, failed)} />
               <PwRuleList nw={values.nw} policy={policy} names={names} failed={failed} />
             </div>
             <Fld label="اكتبها تاني" ident="pw-repeat" error={mismatch ? "مش زي الكلمة اللي فوق" : undefined}>
-              {field("nw2", "new-password", () => void save())}
+              {field("nw2", "new-password", "save")}
             </Fld>
           </div>
         </Box>

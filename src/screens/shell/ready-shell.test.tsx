@@ -2,9 +2,9 @@
 import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShell, ReadyShell } from "./ready-shell.tsx";
-import { drawShell, MANAGER_ME, useShellRig } from "./shell-fixture.tsx";
+import { drawShell, MANAGER_ME, setUpShellRig } from "./shell-fixture.tsx";
 
-useShellRig();
+setUpShellRig();
 // Nothing here arms a timer of the store, and the lazy loading is awaited in real time.
 beforeEach(() => void vi.useRealTimers());
 

@@ -19,7 +19,7 @@ export interface ShellRig {
 let made: Nav[] = [];
 
 /** Fake timers for the store's retries, and every Nav let go after each test. */
-export function useShellRig(): void {
+export function setUpShellRig(): void {
   beforeEach(() => void vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
   afterEach(() => {
     for (const nav of made) nav.dispose();

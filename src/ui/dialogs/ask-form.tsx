@@ -96,7 +96,7 @@ function AskFormDialog({ ctl, o }: { ctl: OverlayCtl<FormValues>; o: AskFormOpti
       <div ref={form} className="qb-ask-form">
         {o.fields.map((f, i) => (
           <Fld key={f.k} label={f.label} error={errors[f.k] || undefined} ident={identOf(f.k)}>
-            {field(f, values[f.k] ?? "", (text) => set(f.k, text), onEnter(i), i === o.fields.length - 1)}
+            <FormInput f={f} value={values[f.k] ?? ""} onText={(text) => set(f.k, text)} onEnter={onEnter(i)} last={i === o.fields.length - 1} />
           </Fld>
         ))}
         {o.hint && (
@@ -110,12 +110,26 @@ function AskFormDialog({ ctl, o }: { ctl: OverlayCtl<FormValues>; o: AskFormOpti
   );
 }
 
-function field(f: FormField, value: string, onText: (t: string) => void, onEnter: () => void, last: boolean) {
+interface FormInputProps {
+  f: FormField;
+  value: string;
+  onText: (t: string) => void;
+  onEnter: () => void;
+  last: boolean;
+  /** The Fld around it links these to the input element itself. */
+  id?: string;
+  "aria-describedby"?: string;
+  "aria-invalid"?: boolean | "true" | "false";
+  "data-testid"?: string;
+}
+
+function FormInput({ f, value, onText, onEnter, last, ...aria }: FormInputProps) {
   switch (f.kind) {
     case "lines": {
       const [min, max] = f.rows ?? [3, 5];
       return (
         <textarea
+          {...aria}
           className="qb-field qb-ask-form__lines"
           rows={min}
           style={{ minBlockSize: `calc(${min}lh + 1.75rem)`, maxBlockSize: `calc(${max}lh + 1.75rem)` }}
@@ -125,10 +139,11 @@ function field(f: FormField, value: string, onText: (t: string) => void, onEnter
       );
     }
     case "date":
-      return <DateField value={value} placeholder={f.placeholder} title={f.label} min={f.min} max={f.max} onPick={onText} />;
+      return <DateField {...aria} value={value} placeholder={f.placeholder} title={f.label} min={f.min} max={f.max} onPick={onText} />;
     default:
       return (
         <FieldBox
+          {...aria}
           type="text"
           value={value}
           onText={onText}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import type { OverlayCtl } from "../nav/nav.ts";
 import { isTopLayer, useHeldFocus } from "./hold-focus.ts";
@@ -31,18 +31,19 @@ export function DialogFrame<R>({ ctl, title, description, dismissable, initialFo
     // No closing movement: once closed it may go.
     if (!ctl.open) ctl.closed();
   }, [ctl]);
-  const held = useHeldFocus(ctl.open);
+  const { ref: holdIn, onKeyDown: holdKeys } = useHeldFocus(ctl.open);
   const cardRef = useCallback(
     (el: HTMLDivElement | null) => {
       card.current = el;
-      held.ref(el);
+      holdIn(el);
     },
-    [held.ref],
+    [holdIn],
   );
   // The first focus only: later drawings of the card leave the focus where the user put it.
+  const [firstFocus] = useState(() => initialFocus);
   useEffect(() => {
-    (initialFocus?.() ?? card.current)?.focus();
-  }, []);
+    (firstFocus?.() ?? card.current)?.focus();
+  }, [firstFocus]);
   // Escape wherever the focus is, for the topmost layer only, and for nothing under it (a sheet, say): taken
   // on the way down from the window, before anything in the page hears it.
   const { open, close } = ctl;
@@ -71,7 +72,7 @@ export function DialogFrame<R>({ ctl, title, description, dismissable, initialFo
         aria-describedby={describedBy}
         tabIndex={-1}
         className="qb-dialog"
-        onKeyDown={held.onKeyDown}
+        onKeyDown={holdKeys}
       >
         <h2 id={ids + "t"} className="qb-dialog-title">
           {title}

@@ -49,7 +49,7 @@ export function useHeldFocus(open: boolean): {
       if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(giveBack, 0));
       else giveBack();
     };
-  }, [el, open]);
+  }, [el, open, opener]);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== "Tab" || el === null) return;
     const all = [...el.querySelectorAll<HTMLElement>(TABBABLE)];

@@ -35,13 +35,13 @@ function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptio
   const [snap, setSnap] = useState<number | string | null>(o.startAt ?? points?.at(-1) ?? null);
   const { open, closed } = ctl;
   const sheet = useRef<HTMLDivElement>(null);
-  const held = useHeldFocus(open);
+  const { ref: holdIn, onKeyDown: holdKeys } = useHeldFocus(open);
   const sheetRef = useCallback(
     (el: HTMLDivElement | null) => {
       sheet.current = el;
-      held.ref(el);
+      holdIn(el);
     },
-    [held.ref],
+    [holdIn],
   );
   useEffect(() => {
     if (open) return;
@@ -69,7 +69,7 @@ function SheetFrame<R>({ ctl, o, children }: { ctl: OverlayCtl<R>; o: SheetOptio
           ref={sheetRef}
           className="qb-sheet"
           aria-modal="true"
-          onKeyDown={held.onKeyDown}
+          onKeyDown={holdKeys}
           // The sheet itself takes the focus, so that it is read out from its title; a picker puts it on its choice.
           onOpenAutoFocus={(e) => {
             e.preventDefault();

@@ -7,13 +7,7 @@ import "./dialogs.css";
 /** Where the short messages show: a floating bar at the bottom, announced politely. */
 export function ToastHost({ toasts }: { toasts: Toasts }) {
   const shown = useObservable(toasts.current);
-  useEffect(() => {
-    toasts.hosts++;
-    return () => {
-      toasts.hosts--;
-      toasts.hide();
-    };
-  }, [toasts]);
+  useEffect(() => toasts.host(), [toasts]);
   // The live region stays in place; only its content changes, so every message is announced.
   return (
     <div className="qb-toast-host" role="status" aria-live="polite">

@@ -40,6 +40,15 @@ export class Toasts {
     });
   };
 
+  /** A host starts drawing the messages; the function returned stops it and hides what shows. */
+  host = (): (() => void) => {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+      this.hide();
+    };
+  };
+
   hide = (): void => {
     this.waiting = undefined;
     clearTimeout(this.timer);

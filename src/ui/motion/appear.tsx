@@ -9,20 +9,16 @@ type Phase = "wait" | "run" | "done";
  * changes of its index or of the motion setting do not restart it.
  */
 export function Appear({ index, children }: { index: number; children: ReactNode }) {
-  const [phase, setPhase] = useState<Phase>(() => (appearDelay(index, reduceMotion()) === null ? "done" : "wait"));
+  // Only the first pass decides; the phase moves forward from there.
+  const [delay] = useState(() => appearDelay(index, reduceMotion()));
+  const [phase, setPhase] = useState<Phase>(delay === null ? "done" : "wait");
 
   useEffect(() => {
-    if (phase !== "wait") return;
-    const delay = appearDelay(index, reduceMotion());
-    if (delay === null) {
-      setPhase("done");
-      return;
-    }
+    if (delay === null) return;
     // An item removed during its wait clears the timer and never starts.
     const timer = setTimeout(() => setPhase("run"), delay);
     return () => clearTimeout(timer);
-    // Only the first pass decides; the phase moves forward from there.
-  }, []);
+  }, [delay]);
 
   return (
     <div

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { popAt } from "./pop-rule.ts";
-import { useReduceMotion } from "./reduce-motion.ts";
+import { reduceMotion } from "./reduce-motion.ts";
 import { DUR } from "./tokens.ts";
 
 const FRAMES = Array.from({ length: 17 }, (_, i) => {
@@ -10,15 +10,14 @@ const FRAMES = Array.from({ length: 17 }, (_, i) => {
 
 /** The completion tick: a filled circle with a check that pops in once, overshooting and settling. */
 export function PopCheck({ color = "var(--good)", size = 20 }: { color?: string; size?: number }) {
-  const reduce = useReduceMotion();
   const ref = useRef<SVGSVGElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     // Without the animation interface (or with reduced motion) the tick is simply there.
-    if (reduce || !el || typeof el.animate !== "function") return;
+    if (reduceMotion() || !el || typeof el.animate !== "function") return;
     const anim = el.animate(FRAMES, { duration: DUR.pop, easing: "linear" });
-    return () => anim.cancel();
     // Once, when first shown.
+    return () => anim.cancel();
   }, []);
   return (
     <svg ref={ref} className="qb-pop-check" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">

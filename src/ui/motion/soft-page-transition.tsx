@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { Observable } from "../../core/observable.ts";
 import { LayerHidden } from "../nav/layer-sight.ts";
 import { TowerBackground } from "../tower/tower-background.tsx";
 import { reduceMotion } from "./reduce-motion.ts";
+import { SoftPageLayers } from "./soft-page-layers.ts";
 import { directionSign, pageFrames } from "./soft-page-motion.ts";
 import { DUR, EASE } from "./tokens.ts";
 
@@ -46,7 +46,9 @@ interface Move {
 export function SoftPageTransition({ base, pages, onClosed }: Props) {
   const live = pages.filter((p) => !p.closing);
   const topKey = live.at(-1)?.key ?? BASE;
-  const refs = useRef(new Map<number, HTMLElement>());
+  const [layers] = useState(() => new SoftPageLayers());
+  // The live pages as last drawn, for the movement that a change of the top page starts.
+  const liveNow = useRef(live);
   const shownTop = useRef(topKey);
   const shownLive = useRef(new Set(live.map((p) => p.key)));
   /** The closing page still sliding out; every other closing page goes at once. */
@@ -54,13 +56,14 @@ export function SoftPageTransition({ base, pages, onClosed }: Props) {
   /** Closing pages already handed to onClosed, each handed once. */
   const handed = useRef(new Set<number>());
   const [move, setMove] = useState<Move | null>(null);
-  const sights = useRef(new Map<number, Observable<boolean>>());
   const closed = useRef(onClosed);
   useLayoutEffect(() => {
     closed.current = onClosed;
+    liveNow.current = live;
   });
 
   useLayoutEffect(() => {
+    const live = liveNow.current;
     const from = shownTop.current;
     const wasLive = shownLive.current;
     shownTop.current = topKey;
@@ -70,8 +73,8 @@ export function SoftPageTransition({ base, pages, onClosed }: Props) {
     const m: Move = opening
       ? { top: topKey, under: live.at(-2)?.key ?? BASE, closing: false }
       : { top: from, under: topKey, closing: true };
-    const topEl = refs.current.get(m.top);
-    const underEl = refs.current.get(m.under);
+    const topEl = layers.el(m.top);
+    const underEl = layers.el(m.under);
     if (reduceMotion() || typeof topEl?.animate !== "function") return;
     const frames = pageFrames(m.closing ? "close" : "open", directionSign(getComputedStyle(document.documentElement).direction));
     const timing = { duration: DUR.page, easing: m.closing ? EASE.inCubic : EASE.outCubic };
@@ -96,7 +99,7 @@ export function SoftPageTransition({ base, pages, onClosed }: Props) {
       if (sliding.current === m.top) end();
     };
     // One movement per change of the top page; a newer change cancels the one still running.
-  }, [topKey]);
+  }, [topKey, layers]);
 
   useLayoutEffect(() => {
     for (const p of pages) {
@@ -110,38 +113,28 @@ export function SoftPageTransition({ base, pages, onClosed }: Props) {
   const state = (key: number, closing: boolean) => (closing ? "leaving" : key === topKey ? "top" : "covered");
   // While a page moves, the layer under it must stay in sight.
   const seen = (key: number) => key === topKey || move?.under === key || move?.top === key || undefined;
-  const sightOf = (key: number) => {
-    let sight = sights.current.get(key);
-    if (!sight) sights.current.set(key, (sight = new Observable(false)));
-    return sight;
-  };
 
   // Told after the layers' attributes are on the page and before it is painted: a layer coming back into
   // sight redraws what changed meanwhile in the same frame.
   useLayoutEffect(() => {
-    const keys = new Set([BASE, ...pages.map((p) => p.key)]);
-    for (const key of sights.current.keys()) if (!keys.has(key)) sights.current.delete(key);
-    sightOf(BASE).value = state(BASE, false) === "covered" && !seen(BASE);
-    for (const p of pages) sightOf(p.key).value = state(p.key, p.closing) === "covered" && !seen(p.key);
+    layers.keepOnly(new Set([BASE, ...pages.map((p) => p.key)]));
+    layers.sight(BASE).value = state(BASE, false) === "covered" && !seen(BASE);
+    for (const p of pages) layers.sight(p.key).value = state(p.key, p.closing) === "covered" && !seen(p.key);
   });
 
-  const register = (key: number) => (el: HTMLElement | null) => {
-    if (el) refs.current.set(key, el);
-    else refs.current.delete(key);
-  };
   return (
     <>
-      <div ref={register(BASE)} className="qb-nav-base" data-page={state(BASE, false)} data-seen={seen(BASE)} inert={topKey !== BASE}>
-        <LayerHidden.Provider value={sightOf(BASE)}>{base}</LayerHidden.Provider>
+      <div ref={layers.ref(BASE)} className="qb-nav-base" data-page={state(BASE, false)} data-seen={seen(BASE)} inert={topKey !== BASE}>
+        <LayerHidden.Provider value={layers.sight(BASE)}>{base}</LayerHidden.Provider>
       </div>
       {pages.map((p) => {
         const away = p.closing || p.key !== topKey;
         return (
           // A plain box, not a section: a page's own header and main are then the banner and main landmarks.
-          <div key={p.key} ref={register(p.key)} className="qb-page" data-page={state(p.key, p.closing)} data-seen={seen(p.key)}>
+          <div key={p.key} ref={layers.ref(p.key)} className="qb-page" data-page={state(p.key, p.closing)} data-seen={seen(p.key)}>
             <TowerBackground />
             <div className="qb-page__body" inert={away}>
-              <LayerHidden.Provider value={sightOf(p.key)}>{p.node}</LayerHidden.Provider>
+              <LayerHidden.Provider value={layers.sight(p.key)}>{p.node}</LayerHidden.Provider>
             </div>
           </div>
         );

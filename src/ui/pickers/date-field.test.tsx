@@ -174,6 +174,32 @@ describe("the date field", () => {
     expect(d.field().value).toBe(picks.length > 0 ? fmtDate(picks[0]) : "");
   });
 
+  it("shows the form's own date once the form moves it away from a day being typed (a save that clears the form)", () => {
+    function Resetting() {
+      const [day, setDay] = useState("");
+      return (
+        <>
+          <DateField value={day} placeholder="اختر اليوم" title="يوم الموافق" {...BOUNDS} onPick={setDay} data-testid="day" />
+          <button type="button" onClick={() => setDay("")}>
+            clear
+          </button>
+        </>
+      );
+    }
+    const reset = () => fireEvent.click(screen.getByRole("button", { name: "clear" }));
+    mountNav(<Resetting />);
+    const field = () => screen.getByTestId("day") as HTMLInputElement;
+    act(() => field().focus());
+    fireEvent.change(field(), { target: { value: "2025-06-10" } });
+    expect(field().value).toBe("2025-06-10");
+    reset();
+    expect(field().value).toBe("");
+    // The same day typed again is taken again.
+    fireEvent.change(field(), { target: { value: "2025-06-10" } });
+    fireEvent.blur(field());
+    expect(field().value).toBe(fmtDate("2025-06-10"));
+  });
+
   it.each(["ArrowDown", "Enter", " "])("opens from the keyboard with %j", (k) => {
     const d = drawn();
     act(() => d.field().focus());

@@ -36,8 +36,11 @@ const OPENING_KEYS = new Set(["ArrowDown", "ArrowUp", "Enter", " "]);
 export function DateField({ value, placeholder, title, min, max, onPick, suffix, ...aria }: Props) {
   const sheet = useFieldSheet();
   const input = useRef<HTMLInputElement>(null);
-  // What is being typed, shown instead of the date until the field is left; null while nothing is.
-  const [typed, setTyped] = useState<string | null>(null);
+  // What is being typed, shown instead of the date until the field is left, while the form's date is still the
+  // one it was typed against (a form that resets its date shows the reset, not a stale text); null while nothing is.
+  const [typing, setTyping] = useState<{ text: string; day: string } | null>(null);
+  const typed = typing !== null && typing.day === value ? typing.text : null;
+  const setTyped = (text: string | null, day = value) => setTyping(text === null ? null : { text, day });
   const bounds = { min, max };
   const shown = value ? fmtDate(value) : "";
 
@@ -77,9 +80,10 @@ export function DateField({ value, placeholder, title, min, max, onPick, suffix,
         onKeyDown={onKey}
         onChange={(e) => {
           const text = e.target.value;
-          setTyped(text);
           const day = readTypedDay(text);
-          if (day !== undefined && day !== value && inBounds(day, bounds)) onPick(day);
+          const takes = day !== undefined && day !== value && inBounds(day, bounds);
+          setTyped(text, takes ? day : value);
+          if (takes) onPick(day);
         }}
         onBlur={() => setTyped(null)}
       />

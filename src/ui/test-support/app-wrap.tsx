@@ -1,5 +1,5 @@
 import { render, type RenderResult } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import type { Store } from "../../core/store/index.ts";
 import { AppProviders } from "../app-providers.tsx";
 import { NavHost } from "../nav/nav-host.tsx";
@@ -25,8 +25,9 @@ export function renderInApp(node: ReactNode, objects: AppObjects): RenderResult 
   return render(inApp(node, objects));
 }
 
-/** Hands out the navigator it is drawn under: a shell's view of it, inside a shell. */
-export function NavProbe({ into }: { into: { nav?: Nav } }) {
-  into.nav = useNav();
+/** Hands out the navigator it is drawn under (a shell's view of it, inside a shell), once drawn. */
+export function NavProbe({ into }: { into: (nav: Nav) => void }) {
+  const nav = useNav();
+  useEffect(() => into(nav), [into, nav]);
   return null;
 }

@@ -21,9 +21,10 @@ export function initDate(screen: Screen, day: string, rec: Rec | undefined): str
   return screen.autoDate ? day : "";
 }
 
-export function initInput(screen: Screen, day: string, rec: Rec | undefined): FormInput {
+/** The record's values when changing it; else empty fields, or the values `proposed` for a new record. */
+export function initInput(screen: Screen, day: string, rec: Rec | undefined, proposed: Readonly<Record<string, string>> = {}): FormInput {
   const vals: Record<string, string> = {};
-  for (const f of screen.f) vals[f.k] = initText(rec?.v[f.k]);
+  for (const f of screen.f) vals[f.k] = rec ? initText(rec.v[f.k]) : (proposed[f.k] ?? "");
   return { date: initDate(screen, day, rec), vals };
 }
 

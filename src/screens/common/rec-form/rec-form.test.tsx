@@ -58,9 +58,16 @@ const FEE = { a: "150", d: "2", i: "شاي", w: "1.5", who: "منى", c: "جمر
 /** Picks a choice field's option by its label in the sheet the field opens. */
 function choose(k: string, label: string) {
   fireEvent.click(el(k));
-  fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: label }));
+  fireEvent.click(within(openList()).getByRole("option", { name: label }));
 }
+/** The list of the sheet opened last: under fake timers the sheets closed before are still sliding out. */
+const openList = () => screen.getAllByRole("listbox", { hidden: true }).at(-1)!;
 const isChoice = (k: string) => el(k).tagName === "BUTTON";
+/** Picks a choice field's option by its value. */
+function chooseValue(k: string, value: string) {
+  fireEvent.click(el(k));
+  fireEvent.click(within(openList()).getAllByRole("option").find((o) => o.getAttribute("data-value") === value)!);
+}
 function fill(vals: Record<string, string>) {
   for (const [k, v] of Object.entries(vals)) {
     if (!isChoice(k)) type(k, v);
@@ -200,6 +207,21 @@ describe("saving", () => {
     save();
     expect([banner(), errOf("a"), errOf("who")]).toEqual(["لم يتم الحفظ. راجع الخانات المعلَّمة بالأحمر.", undefined, "اكتب (اسم المورد) بالحروف"]);
     expect(document.activeElement).toBe(el("who"));
+  });
+
+  it("takes a field's message away as soon as that field is changed; the others and the banner stay until the next press", () => {
+    draw("fee");
+    save();
+    type("a", "1");
+    choose("c", "جمرك السخنة");
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    expect([errOf("a"), errOf("c"), errOf("date"), errOf("d"), errOf("st"), el("a").getAttribute("aria-invalid")]).toEqual([undefined, undefined, undefined, "هذه الخانة مطلوبة", "هذه الخانة مطلوبة", null]);
+    expect(banner()).toBe("لم يتم الحفظ. باقي 9 خانات مطلوبة.");
+    // Typed back to nothing, the field is told again only by the next press.
+    type("a", "");
+    expect(errOf("a")).toBeUndefined();
+    save();
+    expect([errOf("a"), banner()]).toEqual(["هذه الخانة مطلوبة", "لم يتم الحفظ. باقي 7 خانات مطلوبة."]);
   });
 
   it("leaves the focus alone when the first field in error is a drop-down", () => {
@@ -512,11 +534,99 @@ describe("a new session", () => {
     expect([el("a").value, screen.queryByText("مسح"), storedDrafts(f)]).toEqual(["", null, {}]);
   });
 
+  it.each([
+    ["open", {}, { a: "5", r: "R-1" }, "a"],
+    ["des", { m: "77" }, { n: "1" }, "i"],
+  ])("after a save of %s the next record starts in its first typed field; a session started for another reason leaves the focus alone", async (s, picks, typed, first) => {
+    const made = formStore();
+    putRec(made.store, { s: "neg", v: { m: "77", i: "شاي", n: 2 } });
+    const f = draw(s, {}, made);
+    await settle();
+    for (const [k, v] of Object.entries(picks)) chooseValue(k, v);
+    if (s === "des") fireEvent.change(el("date"), { target: { value: TODAY } });
+    fill(typed);
+    save();
+    expect(f.calls).toEqual(["saved"]);
+    f.redraw({ session: 1 });
+    // Once the frame of the save is drawn.
+    expect(document.activeElement).not.toBe(el(first));
+    wait(0);
+    expect(document.activeElement).toBe(el(first));
+    // A session the page starts for another reason (a row deleted) leaves the focus where it was.
+    act(() => saveBtn().focus());
+    f.redraw({ session: 2 });
+    wait(0);
+    expect(document.activeElement).toBe(saveBtn());
+  });
+
   it("keeps its session while the page redraws it for other reasons", () => {
     const f = draw("open", { session: 4 });
     type("a", "5");
     f.redraw({ session: 4, extra: [] });
     expect(el("a").value).toBe("5");
+  });
+});
+
+describe("the last picks", () => {
+  const picked = () => [el("c").value, el("st").value];
+  async function pickedStore(kept?: Record<string, Record<string, string>>): Promise<Made> {
+    const made = formStore();
+    if (kept) made.platform.prefsMap.set("qb-picks", JSON.stringify(kept));
+    await made.store.pickBook.load();
+    return made;
+  }
+
+  it("a new record proposes this device's last customs and site of the screen, still shown as choices and changeable", async () => {
+    const f = draw("fee", {}, await pickedStore());
+    expect(picked()).toEqual(["", ""]);
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    fill(FEE);
+    save();
+    f.redraw({ session: 1 });
+    expect(picked()).toEqual(["جمرك الدخيلة", "ساحة 1"]);
+    expect(screen.getByText("لا يتم الحفظ إلا بعد اكتمال السطر. الباقي: يوم الموافق، قيمة الرسوم، عدد الطرود، الصنف، الوزن بالطن، اسم المورد، رقم الإيصال")).toBeTruthy();
+    fireEvent.change(el("date"), { target: { value: "2026-03-18" } });
+    const { st: _kept, ...others } = FEE;
+    fill({ ...others, c: "جمرك السخنة", r: "R-2" });
+    save();
+    expect(f.store.recs.at(-1)!.v).toMatchObject({ c: "جمرك السخنة", st: "ساحة 1" });
+    f.redraw({ session: 2 });
+    expect(picked()).toEqual(["جمرك السخنة", "ساحة 1"]);
+    // On the device, for the deposit's screen, as the next start reads them.
+    await settle();
+    expect(JSON.parse(f.platform.prefsMap.get("qb-picks")!)).toEqual({ [`${DEP}|fee`]: { c: "جمرك السخنة", st: "ساحة 1" } });
+    f.view.unmount();
+    draw("fee", {}, f);
+    expect(picked()).toEqual(["جمرك السخنة", "ساحة 1"]);
+  });
+
+  it("leaves no draft for a form back at its proposal", async () => {
+    const made = await pickedStore({ [`${DEP}|fee`]: { c: "جمرك السخنة" } });
+    const f = draw("fee", { onCancel: () => {} }, made);
+    await settle();
+    type("a", "5");
+    wait(400);
+    await settle();
+    type("a", "");
+    wait(400);
+    await settle();
+    expect([picked(), storedDrafts(made)]).toEqual([["جمرك السخنة", ""], {}]);
+    f.view.unmount();
+  });
+
+  it.each<[string, { dep?: number; rec?: boolean }]>([
+    ["another deposit", { dep: DEP + 1 }],
+    ["a record changed", { rec: true }],
+  ])("%s proposes nothing of them", async (_what, o) => {
+    const made = await pickedStore({ [`${DEP}|fee`]: { c: "جمرك السخنة", st: "ساحة 2" } });
+    const rec = o.rec ? putRec(made.store, { s: "fee", v: { ...FEE, a: 150, d: 2, w: 1.5 } }) : undefined;
+    draw("fee", { dep: o.dep ?? DEP, rec }, made);
+    expect(picked()).toEqual(o.rec ? ["جمرك الدخيلة", "ساحة 1"] : ["", ""]);
+  });
+
+  it("a pick its list no longer offers is not proposed", async () => {
+    draw("fee", {}, await pickedStore({ [`${DEP}|fee`]: { c: "جمرك العين السخنة القديم", st: "ساحة 2" } }));
+    expect(picked()).toEqual(["", "ساحة 2"]);
   });
 });
 

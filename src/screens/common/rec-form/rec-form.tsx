@@ -1,5 +1,5 @@
 import { TriangleAlert } from "lucide-react";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
 import type { Screen } from "../../../core/config.ts";
 import { todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
@@ -10,17 +10,20 @@ import { Fld } from "../../../ui/pieces/fld.tsx";
 import { Note } from "../../../ui/pieces/note.tsx";
 import { useStore } from "../../../ui/store/use-store.ts";
 import { reasonError } from "../reason-rule.ts";
-import { applyDraft, differs } from "./draft-rules.ts";
-import { dupWarning, fingerprint } from "./duplicates.ts";
+import { applyDraft } from "./draft-rules.ts";
+import { fingerprint } from "./duplicates.ts";
 import { isSelectKind, fieldLines } from "./field-kinds.ts";
 import { FormDate } from "./form-date.tsx";
 import { FormFoot } from "./form-foot.tsx";
-import { inputValues, dKey, initInput, type FormInput } from "./form-input.ts";
+import { inputValues, dKey, initInput } from "./form-input.ts";
 import { readInput } from "./form-read.ts";
-import { missingFields, bannerText, restoredText } from "./form-texts.ts";
+import { missingFields, restoredText } from "./form-texts.ts";
 import { itemList } from "./item-suggest.ts";
+import { listOf, picksOf, proposedPicks } from "./last-picks.ts";
 import { keptChoices, NegLists } from "./negref.ts";
 import { FieldRow, type FieldHub } from "./rec-field.tsx";
+import { openForm, recFormReducer, saveVerdict } from "./rec-form-state.ts";
+import { useDraftAutosave } from "./use-draft-autosave.ts";
 import "./rec-form.css";
 
 export interface RecFormProps {
@@ -32,8 +35,8 @@ export interface RecFormProps {
   rec?: Rec;
   /** The manager's change page: a reason is required and no draft is kept. */
   mgrEdit?: boolean;
-  /** After a successful save, and after the restored draft is wiped. */
-  onSaved: () => void;
+  /** After a successful save, with the record saved, and after the restored draft is wiped, with none. */
+  onSaved: (saved: Rec | undefined) => void;
   /** When given, a cancel button is shown. */
   onCancel?: () => void;
   /** Buttons beside and below the save button. */
@@ -47,13 +50,10 @@ export interface RecFormProps {
   session?: number;
 }
 
-/** Unsaved input is kept this long after the last change before it is written as a draft. */
-export const DRAFT_MS = 400;
-
 const NO_EXTRA: ReactNode[] = [];
 
-function quietly(p: Promise<void>): void {
-  p.catch((e: unknown) => console.warn("draft:", e instanceof Error ? e.message : e));
+function quietly(p: Promise<void>, what = "draft"): void {
+  p.catch((e: unknown) => console.warn(what + ":", e instanceof Error ? e.message : e));
 }
 
 /**
@@ -66,169 +66,87 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   // A form serves one identity (the page makes a new one for another day or record): fixed here.
   const [fixed] = useState(() => ({ key: dKey(dep, day, screen.k, rec), negLists: new NegLists(store, dep) }));
   const { key, negLists } = fixed;
-  const opening = () => {
-    const start = keptChoices(screen, initInput(screen, day, rec), negLists);
-    return { session, start, init: inputValues(start) };
-  };
-  const [opened, setOpened] = useState(opening);
-  const { start, init } = opened;
-  const [input, setInputState] = useState<FormInput>(start);
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [banner, setBanner] = useState<string>();
-  const [dupWarn, setDupWarn] = useState<string>();
-  const [restored, setRestored] = useState(false);
-  const [reason, setReason] = useState("");
+  // A new record of the deposit proposes the lists' last picks on this device.
+  const proposed = () => (rec === undefined && !mgrEdit ? proposedPicks(screen, store.config, store.picksOf(dep, screen.k)) : undefined);
+  const opening = () => keptChoices(screen, initInput(screen, day, rec, proposed()), negLists);
+  const [state, dispatch] = useReducer(recFormReducer, undefined, () => openForm(session, opening()));
   // A new session: all that its user could see or set starts over (React draws again at once with it).
-  if (opened.session !== session) {
-    const next = opening();
-    setOpened(next);
-    setInputState(next.start);
-    setErrors({});
-    setBanner(undefined);
-    setDupWarn(undefined);
-    setRestored(false);
-    setReason("");
-  }
+  if (state.session !== session) dispatch({ type: "open", session, start: opening() });
+  const { input, errors } = state;
 
-  // What timers and handlers read: the latest input, not the one of the render that armed them.
-  const inputRef = useRef(start);
   const reasonRef = useRef<HTMLTextAreaElement>(null);
-  const confirmed = useRef<string | undefined>(undefined);
-  const closing = useRef(false);
-  const alive = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const els = useRef(new Map<string, HTMLElement>());
 
-  const read = () => keptChoices(screen, inputRef.current, negLists);
-
-  const writeDraft = () => {
-    timer.current = undefined;
-    if (closing.current || !alive.current) return;
-    const vals = inputValues(read());
-    // Input brought back to where it started leaves no draft behind.
-    quietly(differs(vals, init) ? store.setDraft(key, day, vals) : store.delDraft(key));
-  };
-
-  /** `_changed`: the new input is drawn at once; its draft is written once typing pauses. */
-  const change = (next: FormInput) => {
-    inputRef.current = next;
-    setInputState(next);
-    if (mgrEdit || closing.current) return;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(writeDraft, DRAFT_MS);
-  };
-
-  /** The pending draft write, done now: the form is being left, or the app goes to the background. */
-  const flushDraft = () => {
-    if (timer.current === undefined) return;
-    clearTimeout(timer.current);
-    writeDraft();
-  };
-  const flushRef = useRef(flushDraft);
-  flushRef.current = flushDraft;
-
-  const close = () => {
-    closing.current = true;
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-
-  // What the handlers and timers of the session before kept goes with it; a first session finds them so.
-  useLayoutEffect(() => {
-    inputRef.current = start;
-    confirmed.current = undefined;
-    closing.current = false;
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  }, [session]);
-
-  useEffect(() => {
-    alive.current = true;
-    const off = mgrEdit ? undefined : store.onDraftFlush(() => flushRef.current());
-    return () => {
-      off?.();
-      // Leaving the form (back, another record) keeps the typing that had not been written yet.
-      flushRef.current();
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
-
-  // `_restore`, once the drafts are loaded, in every session.
-  useEffect(() => {
-    if (mgrEdit) return;
-    let live = true;
-    store.drafts().then(
-      () => {
-        if (!live || closing.current) return;
-        const draft = store.draftSync(key);
-        if (draft === undefined) return;
-        const { input: next, changed } = applyDraft(screen, inputRef.current, draft);
-        if (!changed) {
-          quietly(store.delDraft(key));
-          return;
-        }
-        inputRef.current = next;
-        setInputState(next);
-        setRestored(true);
-      },
-      (e: unknown) => console.warn("drafts:", e instanceof Error ? e.message : e),
-    );
-    return () => void (live = false);
-  }, [session]);
+  const drafts = useDraftAutosave({
+    store,
+    draftKey: key,
+    day,
+    session: state.session,
+    off: mgrEdit,
+    values: () => inputValues(keptChoices(screen, state.input, negLists)),
+    init: state.init,
+    restore: (draft) => {
+      const { input: next, changed } = applyDraft(screen, state.input, draft);
+      if (changed) dispatch({ type: "restore", input: next });
+      return changed;
+    },
+  });
 
   const order = useMemo(() => screen.f.map((f) => f.k), [screen]);
 
+  // After a save the next record is typed at once, from the first field that is typed: focused once the frame
+  // that shows the saved record is drawn, as the message is. The page decides what is scrolled into view.
+  const { afterSave } = state;
+  useLayoutEffect(() => {
+    if (!afterSave) return;
+    const first = screen.f.find((f) => !isSelectKind(f.t));
+    const el = first && els.current.get(first.k);
+    if (el) store.api.platform.afterPaint(() => el.isConnected && el.focus({ preventScroll: true }));
+  }, [afterSave, state.session, screen, store]);
+
   const save = () => {
-    if (closing.current) return;
-    const now = read();
+    if (state.ended !== undefined) return;
+    const now = keptChoices(screen, state.input, negLists);
     const r = readInput(screen, now, { store, dep, rec, today: todayStr(), day });
     const errs = { ...r.errors };
-    const why = typedText(reason);
+    const why = typedText(state.reason);
     const whyErr = mgrEdit ? reasonError(why) : undefined;
     if (whyErr !== undefined) errs["why"] = whyErr;
-    const count = Object.keys(errs).length;
-    setErrors(errs);
-    if (count > 0) {
-      setDupWarn(undefined);
-      setBanner(bannerText(r.missing, count));
+    const verdict = saveVerdict(state, {
+      errors: errs,
+      missing: r.missing,
+      blocked: r.blocked,
+      dup: r.dup,
+      fingerprint: r.dup !== undefined ? fingerprint(r.values) : "",
+    });
+    dispatch(verdict);
+    if (verdict.type === "refuse") {
       const first = screen.f.find((f) => errs[f.k] !== undefined);
       if (first) {
         if (!isSelectKind(first.t)) els.current.get(first.k)?.focus();
       } else if (errs["why"]) {
         reasonRef.current?.focus();
       }
-      return;
     }
-    if (r.blocked !== undefined) {
-      setDupWarn(undefined);
-      setBanner(r.blocked);
-      return;
-    }
-    if (r.dup !== undefined) {
-      const fp = fingerprint(r.values);
-      if (fp !== confirmed.current) {
-        confirmed.current = fp;
-        setBanner(undefined);
-        setDupWarn(dupWarning(r.dup));
-        return;
-      }
-    }
-    close();
+    if (verdict.type !== "end") return;
+    drafts.stop();
     quietly(store.delDraft(key));
     const date = now.date.trim();
-    if (rec === undefined) {
-      store.addRec(dep, screen.k, day, date, r.values, whoAmI(store));
+    let saved = rec;
+    if (saved === undefined) {
+      saved = store.addRec(dep, screen.k, day, date, r.values, whoAmI(store));
+      if (!mgrEdit) quietly(store.keepPicks(dep, screen.k, picksOf(screen, r.values)), "picks");
       say("تم الحفظ");
     } else {
-      store.editRec(rec, date, r.values, whoAmI(store), roleOf(store), mgrEdit ? why : "");
+      store.editRec(saved, date, r.values, whoAmI(store), roleOf(store), mgrEdit ? why : "");
       say("تم حفظ التعديل");
     }
-    onSaved();
+    onSaved(saved);
   };
 
   const cancel = () => {
-    close();
+    drafts.stop();
+    dispatch({ type: "end", how: "cancelled" });
     quietly(store.delDraft(key));
     onCancel?.();
   };
@@ -236,41 +154,40 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
   /** "مسح": the restored draft goes, and the page starts a fresh form. */
   const wipe = () => {
     cancel();
-    onSaved();
+    onSaved(undefined);
   };
 
   // The fields call back through one object that lives as long as the form, so that a memoised field redraws
-  // only when its own text or error changes; it reaches the latest handlers through `latest`, set once each
-  // drawing is committed (the fields call it from their events only).
-  const latest = useRef({ change, save });
+  // only when its own text or error changes. Their changes go to the reducer, which holds the latest input;
+  // Enter on the last field reaches the latest save through `latest`, set once each drawing is committed.
+  const latest = useRef(save);
   useLayoutEffect(() => {
-    latest.current = { change, save };
+    latest.current = save;
   });
   const [hub] = useState<FieldHub>(() => {
     const refs = new Map<string, (el: HTMLElement | null) => void>();
-    const set = (k: string, text: string) => {
-      const cur = inputRef.current;
-      latest.current.change({ date: cur.date, vals: { ...cur.vals, [k]: text } });
+    const edit = (vals: Record<string, string>) => {
+      dispatch({ type: "edit", vals });
+      drafts.changed();
     };
     return {
-      text: set,
+      text: (k, text) => edit({ [k]: text }),
       pick(k, m) {
         const f = screen.f.find((x) => x.k === k);
-        const cur = inputRef.current;
-        const vals = { ...cur.vals, [k]: m };
+        const vals: Record<string, string> = { [k]: m };
         // A number brings its goods' description along.
         if (f?.t === "negref" && screen.f.some((x) => x.k === "i")) {
           const item = negLists.of(m).find((it) => it.m === m);
           if (item) vals["i"] = item.i;
         }
-        latest.current.change({ date: cur.date, vals });
+        edit(vals);
       },
       enter(k) {
         const at = order.indexOf(k);
         const next = order.slice(at + 1).map((x) => els.current.get(x)).find((el) => el !== undefined);
         if (next) next.focus();
         else if (mgrEdit) reasonRef.current?.focus();
-        else latest.current.save();
+        else latest.current();
       },
       ref(k) {
         let cb = refs.get(k);
@@ -297,7 +214,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
 
   return (
     <div className="qb-rec-form" data-screen={screen.k}>
-      {restored && (
+      {state.restored && (
         <Note
           tone="info"
           text={restoredText(changing)}
@@ -308,24 +225,27 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
           }
         />
       )}
-      {banner !== undefined && (
+      {state.banner !== undefined && (
         <Note
           tone="bad"
           text={
             <>
               <strong>لم يتم الحفظ. </strong>
-              {banner}
+              {state.banner}
             </>
           }
         />
       )}
-      {dupWarn !== undefined && <Note tone="wait" icon={TriangleAlert} text={dupWarn} />}
+      {state.dupWarn !== undefined && <Note tone="wait" icon={TriangleAlert} text={state.dupWarn} />}
       <FormDate
         auto={screen.autoDate}
         proposed={screen.proposed}
         date={input.date}
         error={errors["date"]}
-        onPick={(d) => change({ date: d, vals: inputRef.current.vals })}
+        onPick={(date) => {
+          dispatch({ type: "date", date });
+          drafts.changed();
+        }}
       />
       {fieldLines(screen.f).map((line) => (
         <div className="qb-rec-line" data-pair={line.length > 1 ? "" : undefined} key={line[0]!.k}>
@@ -337,7 +257,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
                 error={errors[f.k]}
                 hub={hub}
                 items={f.t === "item" ? items : undefined}
-                options={f.t === "customs" ? config?.customs : f.t === "site" ? config?.sites : undefined}
+                options={listOf(config, f.t)}
                 negItems={f.t === "negref" ? negLists.of(input.vals[f.k] ?? "") : undefined}
               />
             </div>
@@ -346,7 +266,7 @@ export function RecForm({ screen, dep, day, rec, mgrEdit = false, onSaved, onCan
       ))}
       {mgrEdit && (
         <Fld label="سبب التعديل" error={errors["why"]} ident="rec-why">
-          <textarea ref={reasonRef} className="qb-field qb-rec-why" rows={3} value={reason} onChange={(e) => setReason(e.target.value)} />
+          <textarea ref={reasonRef} className="qb-field qb-rec-why" rows={3} value={state.reason} onChange={(e) => dispatch({ type: "reason", text: e.target.value })} />
         </Fld>
       )}
       <FormFoot missing={missing} changing={changing} onSave={save} onCancel={onCancel ? cancel : undefined} extra={extra} />

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import type { Store } from "../../../core/store/index.ts";
 import { CONFIG_JSON } from "../../../core/store/test-support/fixtures.ts";
 import { sendBadge } from "../send-badge.ts";
-import { addRec, DAY, DAY_CONFIG, DEP, dayStore, setState, useFakeRetries } from "../test-support/day-rig.ts";
+import { addRec, DAY, DAY_CONFIG, DEP, dayStore, setState, setUpFakeRetries } from "../test-support/day-rig.ts";
 import { homeFigures, sameSecCard, type HomeFigures, type SecCard } from "./home-figures.ts";
 
-useFakeRetries();
+setUpFakeRetries();
 
 type Step = (s: Store) => void;
 const rec = (s: string, v: Record<string, number> = { n: 1 }, at?: string): Step => (st) => void addRec(st, s, v, { at });

@@ -6,10 +6,10 @@ import { bidiIso, fmtStamp, thisYear } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { ToastHost } from "../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../ui/dialogs/toasts.ts";
-import { drawShell, useShellRig } from "../../shell/shell-fixture.tsx";
+import { drawShell, setUpShellRig } from "../../shell/shell-fixture.tsx";
 import { OldRow } from "./old-row.tsx";
 
-useShellRig();
+setUpShellRig();
 const toasts = toastsRef.set(new Toasts());
 
 const WHO = ["أحمد سمير", "dep", ""] as const;

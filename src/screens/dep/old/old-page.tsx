@@ -1,5 +1,5 @@
 import { Archive, CheckCheck, PackageOpen, Plus, Trash2 } from "lucide-react";
-import { Fragment, useId, useMemo } from "react";
+import { Fragment, useCallback, useId } from "react";
 import { fmtNum, fmtStamp, thisYear } from "../../../core/fmt.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
@@ -13,7 +13,7 @@ import { Pill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
 import { useNav } from "../../../ui/nav/nav-context.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { useShownStoreVersion, useStore } from "../../../ui/store/use-store.ts";
+import { useShownSelector, useStore } from "../../../ui/store/use-store.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { confirmOld, deleteOld } from "./old-actions.ts";
 import { oldEdit } from "./old-edit.tsx";
@@ -28,8 +28,7 @@ interface Props {
 export function OldPage({ dep }: Props) {
   const store = useStore();
   const nav = useNav();
-  const version = useShownStoreVersion();
-  const sheet = useMemo(() => oldSheet(store, dep), [store, dep, version]);
+  const sheet = useShownSelector(useCallback((s: Store) => oldSheet(s, dep), [dep]));
   const deposit = store.config?.dep(dep);
   return (
     <div className="qb-old">

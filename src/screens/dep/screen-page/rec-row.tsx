@@ -47,7 +47,7 @@ export const RecRow = memo(function RecRow({ rec, parts, past, editable, editing
     </>
   );
   return (
-    <div className="qb-box qb-rec-row" data-editing={editing || undefined} data-past={past || undefined}>
+    <div className="qb-box qb-rec-row" data-rec={rec.id} data-editing={editing || undefined} data-past={past || undefined}>
       {editable ? (
         <button type="button" className="qb-rec-row__main" onClick={() => onEdit(rec)} aria-current={editing || undefined}>
           {body}

@@ -27,8 +27,8 @@ interface Props {
   formKey: string;
   formGen: number;
   underEdit: Rec | undefined;
-  /** Drops the record under edit and starts an empty form. */
-  onFresh: () => void;
+  /** Drops the record under edit and starts an empty form; shows the record just saved, if one was. */
+  onFresh: (saved?: Rec) => void;
   onEdit: (rec: Rec) => void;
   onDel: (rec: Rec) => void;
   onNoMove: () => void;

@@ -28,7 +28,7 @@ vi.mock("../../common/rec-form/rec-form.tsx", () => ({
     forms.last = p;
     return (
       <div data-testid="rec-form" data-rec={p.rec?.id ?? "new"} data-mount={mount} data-day={p.day} data-screen={p.screen.k}>
-        <button type="button" onClick={p.onSaved}>
+        <button type="button" onClick={() => p.onSaved(undefined)}>
           saved
         </button>
         {p.onCancel && (
@@ -82,7 +82,7 @@ function openPage({ key = "sales", editId, before, shell }: Opts = {}) {
   const base = (
     <>
       <p>الشل</p>
-      <NavProbe into={from} />
+      <NavProbe into={(nav) => void (from.nav = nav)} />
     </>
   );
   const view = renderInApp(
@@ -222,7 +222,7 @@ describe("the form", () => {
     const row = screen.getByRole("button", { name: /صنف 2/ });
     for (const name of ["saved", "لا توجد حركة"]) {
       screen.getByRole("button", { name }).focus();
-      act(() => forms.last!.onSaved());
+      act(() => forms.last!.onSaved(undefined));
       expect([document.activeElement, p.form()?.dataset.rec]).toEqual([document.body, "new"]);
     }
     // A focus outside the form stays where it is.

@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { fmtDate, todayStr } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
+import type { Store } from "../../../core/store/index.ts";
 import { Band } from "../../../ui/chrome/band.tsx";
 import { FloatNav } from "../../../ui/chrome/float-nav.tsx";
 import { TopBar } from "../../../ui/chrome/top-bar.tsx";
@@ -10,11 +11,12 @@ import { toastKept } from "../../../ui/dialogs/toasts.ts";
 import { scrollToTop } from "../../../ui/motion/scroll-top.ts";
 import { useNav } from "../../../ui/nav/nav-context.ts";
 import type { Nav } from "../../../ui/nav/nav.ts";
-import { useShownStoreVersion, useStore } from "../../../ui/store/use-store.ts";
+import { useShownSelector, useStore } from "../../../ui/store/use-store.ts";
 import { NetBody } from "../../sync/net-bar.tsx";
 import { useDepShellIfAny } from "../dep-shell-api.ts";
 import { depNavItems } from "../dep-nav.ts";
 import { RecValues } from "../../common/rec-views/rec-values.tsx";
+import { showSavedRow } from "./saved-row.ts";
 import { ScreenBody } from "./screen-body.tsx";
 import { SyncPill } from "./sync-pill.tsx";
 import { liveRec, screenView } from "./screen-view.ts";
@@ -39,11 +41,10 @@ export const formKey = (day: string, key: string, recId: number | undefined): st
 export function ScreenPage({ screenKey, editId: startId }: ScreenPageProps) {
   const store = useStore();
   const nav = useNav();
-  const version = useShownStoreVersion();
   // Drawn over a deposit shell it has the shell's navigation; alone, none.
   const shell = useDepShellIfAny();
   const day = store.workDay || todayStr();
-  const view = useMemo(() => screenView(store, screenKey, day), [store, screenKey, day, version]);
+  const view = useShownSelector(useCallback((s: Store) => screenView(s, screenKey, day), [screenKey, day]));
   const [editId, setEditId] = useState(startId);
   const [gen, setGen] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
@@ -63,14 +64,24 @@ export function ScreenPage({ screenKey, editId: startId }: ScreenPageProps) {
   if (drop) setEditId(undefined);
   const underEdit = drop ? undefined : editing;
 
-  const fresh = useCallback(() => {
-    // The form starts afresh and, as a form drawn anew, holds no focus: its focused control lets go now, while
+  // The record just saved, shown once the list holds its row.
+  const savedRow = useRef<number | undefined>(undefined);
+  const fresh = useCallback((saved?: Rec) => {
+    // The form starts afresh (after a save, in its first typed field): its focused control lets go now, while
     // the page is still as it was, so that the browser need not settle the whole page's style on the way.
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && formBox.current?.contains(focused)) focused.blur();
     setEditId(undefined);
     setGen((g) => g + 1);
+    savedRow.current = saved?.id;
   }, []);
+  // Once the frame that shows the row is drawn, as the message is: that frame comes no later for it.
+  useLayoutEffect(() => {
+    const id = savedRow.current;
+    savedRow.current = undefined;
+    const list = scroller.current;
+    if (id !== undefined && list) store.api.platform.afterPaint(() => showSavedRow(list, id));
+  });
   const edit = useCallback((rec: Rec) => {
     setEditId(rec.id);
     setGen((g) => g + 1);

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DayInfo } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { drawShell, useShellRig } from "../../shell/shell-fixture.tsx";
+import { drawShell, setUpShellRig } from "../../shell/shell-fixture.tsx";
 import { fakeShell, type FakeShell } from "../test-support/fake-shell.ts";
 import { InDepShell } from "../test-support/in-dep-shell.tsx";
 import { SendTab, type PendingSend } from "./send-tab.tsx";
 
-useShellRig();
+setUpShellRig();
 // The Cairo wall clock reads 2026-03-05 10:00.
 const TODAY = "2026-03-05";
 beforeEach(() => {
@@ -24,7 +24,9 @@ let leaveTab: () => void = () => {};
 function Host({ shell }: { shell: FakeShell }) {
   const [pending, setPending] = useState<PendingSend | null>(null);
   const [shown, setShown] = useState(true);
-  leaveTab = () => setShown(false);
+  useEffect(() => {
+    leaveTab = () => setShown(false);
+  }, []);
   return <InDepShell shell={shell}>{shown ? <SendTab pending={pending} onSent={setPending} /> : <p>الأبواب</p>}</InDepShell>;
 }
 

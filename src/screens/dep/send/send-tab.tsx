@@ -1,14 +1,15 @@
 import { Send } from "lucide-react";
-import { useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { fmtDateLong, fmtNum, scrW } from "../../../core/fmt.ts";
 import type { Section } from "../../../core/config.ts";
+import type { Store } from "../../../core/store/index.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { useNav } from "../../../ui/nav/nav-context.ts";
 import { BigBtn } from "../../../ui/pieces/big-btn.tsx";
 import { HeroCard } from "../../../ui/pieces/hero-card.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { Ring } from "../../../ui/tower/ring.tsx";
-import { useShownStoreVersion, useStore } from "../../../ui/store/use-store.ts";
+import { useShownSelector, useStore } from "../../../ui/store/use-store.ts";
 import { useDepShellActions } from "../dep-shell-api.ts";
 import { DepNotes } from "./dep-notes.tsx";
 import type { ScreenEntry } from "./screen-entries.ts";
@@ -38,10 +39,9 @@ export function SendTab({ pending, onSent }: SendTabProps) {
   const store = useStore();
   const nav = useNav();
   const shell = useDepShellActions();
-  const version = useShownStoreVersion();
   const dep = shell.dep;
-  // The store changes in place: its version says when the view is to be built again.
-  const view = useMemo(() => sendView(store, dep, pending), [store, dep, pending, version]);
+  // Built again on each store change, and when what it is built from changes.
+  const view = useShownSelector(useCallback((s: Store) => sendView(s, dep, pending), [dep, pending]));
   const { past, setPast, listRef } = useScrolledPast(FLOAT_AFTER);
   const shown = useRef(false);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 export interface ScrolledPast {
   past: boolean;
@@ -14,12 +14,14 @@ export interface ScrolledPast {
  */
 export function useScrolledPast(px: number): ScrolledPast {
   const [past, setPast] = useState(false);
-  const [el, listRef] = useState<HTMLElement | null>(null);
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  // A list let go takes its mark with it.
+  const listRef = useCallback((list: HTMLElement | null) => {
+    setEl(list);
+    if (!list) setPast(false);
+  }, []);
   useEffect(() => {
-    if (!el) {
-      setPast(false);
-      return;
-    }
+    if (!el) return;
     const body = el.closest(".qb-shell__body") ?? el;
     const onScroll = (e: Event) => {
       const t = e.target;

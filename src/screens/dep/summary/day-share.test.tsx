@@ -4,12 +4,12 @@ import { describe, expect, it } from "vitest";
 import { Nav } from "../../../ui/nav/nav.ts";
 import { renderInApp } from "../../../ui/test-support/app-wrap.tsx";
 import type { MemoryPlatform } from "../../../platform/memory.ts";
-import { addRec, dayStore, DAY, setState, useFakeRetries } from "../test-support/day-rig.ts";
+import { addRec, dayStore, DAY, setState, setUpFakeRetries } from "../test-support/day-rig.ts";
 import { fakeShell } from "../test-support/fake-shell.ts";
 import { InDepShell } from "../test-support/in-dep-shell.tsx";
 import { SummaryTab } from "./summary-tab.tsx";
 
-useFakeRetries();
+setUpFakeRetries();
 const plain = (s: string) => s.replaceAll("\u2066", "").replaceAll("\u2069", "");
 
 describe("sharing the deposit's day from its summary", () => {

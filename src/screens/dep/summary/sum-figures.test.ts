@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Store } from "../../../core/store/index.ts";
-import { addRec, DAY, DAY_CONFIG, DEP, dayStore, useFakeRetries } from "../test-support/day-rig.ts";
+import { addRec, DAY, DAY_CONFIG, DEP, dayStore, setUpFakeRetries } from "../test-support/day-rig.ts";
 import { sumFigures } from "./sum-figures.ts";
 
-useFakeRetries();
+setUpFakeRetries();
 
 const LRI = "\u2066";
 const PDI = "\u2069";

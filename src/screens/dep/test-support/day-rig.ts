@@ -32,7 +32,7 @@ export const DAY_CONFIG = {
 };
 
 /** The store's retry timers (its server cannot be reached) stay in fake time and go with each test. */
-export function useFakeRetries(): void {
+export function setUpFakeRetries(): void {
   beforeEach(() => void vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
   afterEach(() => void vi.useRealTimers());
 }

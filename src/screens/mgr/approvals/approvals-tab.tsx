@@ -42,6 +42,7 @@ function useApprList(store: Store, st: string, day: string, dep: string): ApprLi
   const version = useStoreVersion();
   const drawn = useDeferredValue(version);
   // `drawn` stands for the store's content: the list is taken again when the deferred version moves on.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the deferred version is the list's real input, unseen by the rule
   return useMemo(() => apprListOf(store, st, day, dep), [store, st, day, dep, drawn]);
 }
 

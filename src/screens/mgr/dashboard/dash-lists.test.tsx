@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { fmtDate } from "../../../core/fmt.ts";
 import { DayInfo } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
-import { card, CONFIG, draw, rec, section, setWidth, T, text, title, useDashRig } from "./test-support/dash-rig.tsx";
+import { card, CONFIG, draw, rec, section, setWidth, T, text, title, setUpDashRig } from "./test-support/dash-rig.tsx";
 
-useDashRig();
+setUpDashRig();
 
 /** Twelve deposits, ids 1 … 12, "مخزن 1" … "مخزن 12". */
 const MANY = { ...CONFIG, deposits: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, code: 100 + i + 1, name: "مخزن " + (i + 1) })) };
@@ -16,8 +16,13 @@ const rowTitles = (within: Element) => [...within.querySelectorAll(".qb-dash-row
 /** The page pushed over the shell, once its slot holds it. */
 const page = () => document.querySelector<HTMLElement>(".qb-dash-list");
 const tap = async (el: Element) => act(async () => void fireEvent.click(el));
-/** The approvals' cards: each report's deposit and state. */
-const approvals = () => [...document.querySelectorAll(".qb-appr-cards .qb-r-card__lines")].map((c) => [text(c.querySelector(".qb-r-card__title")), text(c.closest(".qb-appr-cards > *")!.querySelector(".qb-pill"))]);
+/** The approvals as shown: the state and day filters, and each report's deposit. */
+const approvals = () => {
+  const state = screen.getByRole("combobox", { name: "الحالة" });
+  const day = screen.getByLabelText("اليوم", { selector: "input" }) as HTMLInputElement;
+  const deps = [...document.querySelectorAll(".qb-appr-cards .qb-r-card__title")].map(text);
+  return [text(state), day.value, deps];
+};
 
 function waitingAndReturned(s: Store): void {
   s.days.set("1|" + T, new DayInfo({ st: "sent" }));
@@ -48,8 +53,8 @@ describe("the counts under the top bar", () => {
   });
 
   it.each([
-    ["في انتظار الاعتماد", [["مخزن 1", "مُرسَل، في انتظار الاعتماد"], ["مخزن 2", "مُرسَل، في انتظار الاعتماد"]]],
-    ["مرتجعة", [["مخزن 3", "مرتجع للتعديل"]]],
+    ["في انتظار الاعتماد", ["في انتظار الاعتماد", "", ["مخزن 1", "مخزن 2"]]],
+    ["مرتجعة", ["مرتجع للتعديل", "", ["مخزن 3"]]],
   ])("«%s» opens the approvals of every day in that state", async (label, cards) => {
     draw(waitingAndReturned, MANY);
     await tap(screen.getByRole("button", { name: new RegExp("^" + label) }));
@@ -76,7 +81,7 @@ describe("the review box's second line", () => {
     rig.back();
     await tap(within(document.querySelector<HTMLElement>(".qb-review")!).getByRole("button", { name: "تقرير واحد مرتجع للتعديل" }));
     expect(title()).toBe("الاعتماد");
-    expect(approvals()).toEqual([["مخزن 3", "مرتجع للتعديل"]]);
+    expect(approvals()).toEqual(["مرتجع للتعديل", "", ["مخزن 3"]]);
   });
 });
 

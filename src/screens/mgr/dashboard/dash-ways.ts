@@ -18,10 +18,7 @@ export interface DashWays {
 
 export function dashWays(shell: MgrShellActions, nav: Nav): DashWays {
   // Every day: the counts are over all days, and the tab keeps the day the manager chose last.
-  const approvals = (apprState: string) => {
-    shell.setChoices({ apprState, apprDay: "" });
-    shell.goTab(1);
-  };
+  const approvals = (apprState: string) => shell.showApprovals({ apprState, apprDay: "" });
   return {
     waiting: () => approvals("sent"),
     missing: () => void openDashList(nav, "missing"),

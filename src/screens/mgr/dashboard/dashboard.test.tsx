@@ -8,9 +8,9 @@ import type { Store } from "../../../core/store/index.ts";
 import { drawShell, MANAGER_ME } from "../../shell/shell-fixture.tsx";
 import { MgrShell } from "../mgr-shell.tsx";
 import { dashView } from "./dash-view.ts";
-import { card, CONFIG, draw, rec, section, setWidth, T, text, title, useDashRig, Y } from "./test-support/dash-rig.tsx";
+import { card, CONFIG, draw, rec, section, setWidth, T, text, title, setUpDashRig, Y } from "./test-support/dash-rig.tsx";
 
-useDashRig();
+setUpDashRig();
 
 describe("the dashboard's heading and hero", () => {
   it("shows the Cairo day, the reports sent and the connection", () => {

@@ -39,12 +39,12 @@ function openPage({ dep = 12, fill = () => {}, shell }: Opts = {}) {
       {shell ? (
         <InMgrShell shell={shell}>
           {base}
-          <NavProbe into={from} />
+          <NavProbe into={(nav) => void (from.nav = nav)} />
         </InMgrShell>
       ) : (
         <>
           {base}
-          <NavProbe into={from} />
+          <NavProbe into={(nav) => void (from.nav = nav)} />
         </>
       )}
       <ToastHost toasts={toasts} />

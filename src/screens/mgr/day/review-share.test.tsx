@@ -29,7 +29,7 @@ function openPage(fill: (store: Store) => void, result: ShareResult | "fails" = 
   const from: { nav?: Nav } = {};
   renderInApp(
     <>
-      <NavProbe into={from} />
+      <NavProbe into={(nav) => void (from.nav = nav)} />
       <ToastHost toasts={toasts} />
     </>,
     { store, nav },

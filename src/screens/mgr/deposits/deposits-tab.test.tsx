@@ -6,12 +6,12 @@ import { todayStr } from "../../../core/fmt.ts";
 import { DayInfo } from "../../../core/records.ts";
 import { CONFIG_JSON } from "../../../core/store/test-support/fixtures.ts";
 import { putRec } from "../../common/test-support/screen-config.ts";
-import { drawShell, MANAGER_ME, useShellRig } from "../../shell/shell-fixture.tsx";
+import { drawShell, MANAGER_ME, setUpShellRig } from "../../shell/shell-fixture.tsx";
 import { InMgrShell } from "../test-support/in-mgr-shell.tsx";
 import { recordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { DepositsTab } from "./deposits-tab.tsx";
 
-useShellRig();
+setUpShellRig();
 
 const CONFIG = {
   ...CONFIG_JSON,

@@ -1,12 +1,13 @@
 import { CalendarDays } from "lucide-react";
-import { useMemo } from "react";
+import { useCallback } from "react";
 import { depsListedW } from "../../../core/count-phrases.ts";
 import { fmtNum, todayStr } from "../../../core/fmt.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { KV } from "../../../ui/pieces/kv.tsx";
 import { statusPill } from "../../../ui/pieces/pill.tsx";
 import { SectionHead } from "../../../ui/pieces/section-head.tsx";
-import { useStore, useStoreVersion } from "../../../ui/store/use-store.ts";
+import type { Store } from "../../../core/store/index.ts";
+import { useStoreSelector } from "../../../ui/store/use-store.ts";
 import { OpenRow } from "../../common/opening/open-row.tsx";
 import { RCard } from "../../common/rec-views/r-card.tsx";
 import { DepAv } from "../dep-av.tsx";
@@ -17,11 +18,9 @@ import "./deposits.css";
 
 /** Every deposit with its code, today's report state, its people and its container figures. */
 export function DepositsTab() {
-  const store = useStore();
   const shell = useMgrShellActions();
-  const version = useStoreVersion();
   const today = todayStr();
-  const rows = useMemo(() => depositsView(store, today), [store, today, version]);
+  const rows = useStoreSelector(useCallback((s: Store) => depositsView(s, today), [today]));
   return (
     <PageList>
       <SectionHead key="head" title="الإيداعات" note={depsListedW(rows.length)} />
@@ -62,9 +61,7 @@ function DepositCard({ row, onDay }: { row: DepositRow; onDay: () => void }) {
 
 /** The empty containers of an opened card; nothing for a deposit without container movement. */
 function ContainerLine({ dep }: { dep: number }) {
-  const store = useStore();
-  const version = useStoreVersion();
-  const n = useMemo(() => containerFigure(store, dep), [store, dep, version]);
+  const n = useStoreSelector(useCallback((s: Store) => containerFigure(s, dep), [dep]));
   if (n === undefined) return null;
   return (
     <KV k="رصيد الحاويات الفارغة">

@@ -2,12 +2,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LogLine } from "../../../core/records.ts";
-import { drawShell, MANAGER_ME, useShellRig } from "../../shell/shell-fixture.tsx";
+import { drawShell, MANAGER_ME, setUpShellRig } from "../../shell/shell-fixture.tsx";
 import { InMgrShell } from "../test-support/in-mgr-shell.tsx";
 import { recordingMgrShell } from "../test-support/recording-mgr-shell.ts";
 import { LogTab } from "./log-tab.tsx";
 
-useShellRig();
+setUpShellRig();
 const RLM = "\u200F";
 
 const line = (over: Record<string, unknown>) => new LogLine({ at: "2026-03-05 10:00", who: "أحمد سمير", act: "تعديل", s: "open", ...over });

@@ -1,5 +1,5 @@
 import { History } from "lucide-react";
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import type { AppConfig } from "../../../core/config.ts";
 import { bidiIsoText } from "../../../core/fmt.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
@@ -10,7 +10,8 @@ import { KV } from "../../../ui/pieces/kv.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";
 import { ChoiceField } from "../../../ui/pickers/choice-field.tsx";
 import { actTone } from "../../../ui/pieces/tones.ts";
-import { useStore, useStoreVersion } from "../../../ui/store/use-store.ts";
+import type { Store } from "../../../core/store/index.ts";
+import { useStore, useStoreSelector } from "../../../ui/store/use-store.ts";
 import { RCard } from "../../common/rec-views/r-card.tsx";
 import { DepAv } from "../dep-av.tsx";
 import { useMgrShell, useMgrShellActions } from "../mgr-shell-api.ts";
@@ -20,11 +21,10 @@ import "./log.css";
 /** The audit log: the newest lines the store holds, of every deposit or of one. */
 export function LogTab() {
   const store = useStore();
-  const version = useStoreVersion();
   const shell = useMgrShellActions();
   // Kept in the shell so that it outlives the tab; held here too, so that a choice redraws the tab at once.
   const [filter, setFilter] = useState(useMgrShell().choices.logDep);
-  const cards = useMemo(() => logView(store.log, store.config, filter), [store, filter, version]);
+  const cards = useStoreSelector(useCallback((s: Store) => logView(s.log, s.config, filter), [filter]));
   const pick = (value: string) => {
     setFilter(value);
     shell.setChoices({ logDep: value });

@@ -65,6 +65,7 @@ export function SessionsPage({ say = toast }: SessionsPageProps) {
 
   useEffect(() => {
     shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- load sets state only once its request has answered
     load().catch(logFailure);
     return () => void (shown.current = false);
   }, [load]);

@@ -8,7 +8,7 @@ import type { Store } from "../../../../core/store/index.ts";
 import { CONFIG_JSON } from "../../../../core/store/test-support/fixtures.ts";
 import { ToastHost } from "../../../../ui/dialogs/toast-host.tsx";
 import { Toasts } from "../../../../ui/dialogs/toasts.ts";
-import { drawShell, MANAGER_ME, useShellRig, type ShellRig } from "../../../shell/shell-fixture.tsx";
+import { drawShell, MANAGER_ME, setUpShellRig, type ShellRig } from "../../../shell/shell-fixture.tsx";
 import { MgrShell } from "../../mgr-shell.tsx";
 
 export const T = "2026-03-10";
@@ -38,8 +38,8 @@ export const CONFIG = {
 let toasts: Toasts;
 
 /** The shell's rig, the toasts, and each test at 00:30 in Cairo on the 10th (still the 9th in UTC) at 1024 px. */
-export function useDashRig(): void {
-  useShellRig();
+export function setUpDashRig(): void {
+  setUpShellRig();
   toasts = toastsRef.set(new Toasts());
   beforeEach(() => {
     // The dashboard's day is the Cairo date.
