@@ -26,7 +26,7 @@ export async function startDevHost(opts: { root: string; port: number; http?: Ht
       res.writeHead(405).end();
       return;
     }
-    void serveStatic(opts.root, path, res);
+    void serveStatic(opts.root, path, res, req.headers["accept-encoding"]);
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);

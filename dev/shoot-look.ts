@@ -9,7 +9,7 @@ import { serveStatic } from "./static-files.ts";
 
 const PALS = ["sky-light", "sky-dark", "team-light", "team-dark"];
 
-const server = createServer((req, res) => void serveStatic("dist", req.url ?? "/", res));
+const server = createServer((req, res) => void serveStatic("dist", req.url ?? "/", res, req.headers["accept-encoding"]));
 await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
 const port = (server.address() as AddressInfo).port;
 const out = "test-output";

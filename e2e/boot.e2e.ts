@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { DEMO_SIGN_INS } from "../server/seed.ts";
-import { expectAccessible, SERVER, signIn, toLogin, toServerSetup } from "./steps.ts";
+import { expectAccessible, pastReminder, SERVER, signIn, toLogin, toServerSetup } from "./steps.ts";
 
 test("a new device reaches the server setup, and the login once the server's address is stored", async ({ page }) => {
   await toServerSetup(page);
@@ -30,6 +30,7 @@ test("a deposit user signs in to the signed-in view and out again through the se
   await expect(page.getByText("مخزن الدخيلة العام")).toBeVisible();
   await signIn(page, dep);
   await expect(page.locator('[data-phase="ready"]')).toBeVisible();
+  await pastReminder(page);
   await expect(page.getByRole("heading", { name: dep.name })).toBeVisible();
 
   await page.reload();

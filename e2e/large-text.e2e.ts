@@ -11,7 +11,7 @@ import { addDays, fmtDate } from "../src/core/fmt.ts";
 import { depNav, fillRec } from "./dep-steps.ts";
 import { fitFaults } from "./fit-faults.ts";
 import { mgrNav } from "./mgr-steps.ts";
-import { cairoToday, DEP, expectAccessible, ownServer, signIn, signInManager, toLogin } from "./steps.ts";
+import { cairoToday, DEP, expectAccessible, ownServer, pastReminder, signIn, signInManager, toLogin } from "./steps.ts";
 
 const OUT = join(import.meta.dirname, "..", "test-output");
 const LARGE = "html { font-size: 200% !important; }";
@@ -274,7 +274,7 @@ test("at normal text on a 360 px phone no date or count is cut either: the scree
 
   await toLogin(page, server.url);
   await signIn(page, DEP);
-  await expect(depNav(page)).toBeVisible();
+  await pastReminder(page);
   await page.locator(".qb-sec__head").first().click();
   await page.locator(".qb-sec__row", { hasText: "رسوم الأرضيات" }).click();
   const screen = page.locator('.qb-screen-page[data-screen="fee"]');

@@ -58,8 +58,8 @@ test("sent, returned with a note, corrected and sent again, approved: each side 
   await expect(card.locator(".qb-r-card__sub")).toHaveText(fmtDate(today) + "، سجل واحد");
   await expect(card.locator(".qb-r-card__third")).toHaveText(new RegExp(`^أرسله ${DEP.name}، `));
   // Listed under the waiting ones: the state chip says so, and the card does not repeat it.
-  await expect(page.getByLabel("الحالة")).toHaveValue("sent");
-  await expect(page.getByLabel("الحالة").locator("option:checked")).toHaveText("في انتظار الاعتماد");
+  await expect(page.getByRole("combobox", { name: "الحالة" })).toHaveAttribute("value", "sent");
+  await expect(page.getByRole("combobox", { name: "الحالة" })).toHaveText("في انتظار الاعتماد");
   await expect(card.locator(".qb-pill")).toHaveCount(0);
   await card.getByRole("button").click();
   const review = page.locator(".qb-day-page");

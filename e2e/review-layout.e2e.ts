@@ -225,7 +225,9 @@ for (const [skin, scheme] of [["sky", "light"], ["sky", "dark"], ["team", "light
       await mgrNav(page).getByRole("button", { name: "الاعتماد (1)" }).click();
       // Today pressed and one deposit chosen: the chips drawn on.
       await page.getByRole("button", { name: "اليوم", exact: true }).click();
-      await page.getByRole("combobox", { name: "الإيداع", exact: true }).selectOption({ label: DEP1 });
+      await page.getByRole("combobox", { name: "الإيداع", exact: true }).click();
+      await page.getByRole("listbox").getByRole("option", { name: DEP1 }).click();
+      await expect(page.getByRole("listbox")).toHaveCount(0);
       await expect(page.locator(".qb-appr-chip[data-on]")).toHaveCount(2);
       await expectAccessible(page, "the approvals filtered");
       await page.locator(".qb-r-card", { hasText: DEP1 }).getByRole("button").click();

@@ -73,6 +73,18 @@ export async function signIn(page: Page, who: SignIn) {
   await page.getByRole("button", { name: "تسجيل الدخول" }).click();
 }
 
+/**
+ * The demo's deposit keeps today unsent: past the reminder time its reminder opens by itself over the shell, once.
+ * Put aside when it shows; ends on the deposit's shell.
+ */
+export async function pastReminder(page: Page) {
+  const later = page.getByRole("dialog", { name: "التذكيرات" }).getByRole("button", { name: "لاحقًا" });
+  const nav = page.getByRole("navigation", { name: "أقسام الإيداع" });
+  await expect(later.or(nav)).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  await expect(nav).toBeVisible();
+}
+
 export async function signInManager(page: Page, password = MGR.password) {
   await page.getByRole("button", { name: /^دخول مدير الإدارة/ }).click();
   await expect(page.getByTestId("login-user")).toHaveCount(0);

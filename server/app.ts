@@ -22,6 +22,7 @@ import { openingRoutes } from "./routes/openings.ts";
 import { oldLedgerRoutes } from "./routes/old-ledger.ts";
 import { reminderRoutes } from "./routes/reminders.ts";
 import { sessionRoutes } from "./routes/sessions.ts";
+import { pageRoutes } from "./routes/pages.ts";
 import { AUTO_REMINDER_PERIOD_MS, runAutoReminders } from "./auto-reminders.ts";
 
 export const ROUTES: readonly Route[] = [
@@ -36,6 +37,7 @@ export const ROUTES: readonly Route[] = [
   ...oldLedgerRoutes,
   ...reminderRoutes,
   ...sessionRoutes,
+  ...pageRoutes,
 ];
 
 export interface ServerOptions {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { ACT } from "../src/core/describe.ts";
 import { addDays } from "../src/core/fmt.ts";
-import { cairoStamp } from "./cairo-time.ts";
+import { cairoMs, cairoStamp } from "./cairo-time.ts";
 import { openDb } from "./db.ts";
 import type { Db } from "./db.ts";
-import { DEMO_DAYS, fillDemoData } from "./demo-data.ts";
+import { DEMO_DAYS, DRAFT_TODAY_DEP, fillDemoData, RETURNED_TODAY_DEP } from "./demo-data.ts";
 import { seedDemo } from "./seed.ts";
 import { DEMO_CONFIG } from "./seed-config.ts";
 import { manualClock, startTestServer } from "./test-harness.ts";
@@ -134,5 +134,27 @@ describe("the demo's 30 days", () => {
       ["records", "negold", "day_states", "openings", "reminders", "audit_log", "ledger_locks"].map((t) => d.prepare(`SELECT * FROM ${t} ORDER BY 1, 2`).all());
     expect(dump(other)).toEqual(dump(db));
     other.close();
+  });
+});
+
+describe("the README's deposits at any hour", () => {
+  // A weekday and a Friday (when every deposit marks its screens and sends by eleven), each early, mid-day and late.
+  const hours = [["08:00"], ["14:00"], ["23:00"]].flatMap(([h]) => [["2026-01-14", h!], ["2026-01-16", h!]] as const);
+
+  test.each(hours)("on %s at %s, deposit 1's today is a draft with a few records and deposit 5's today is returned", (day, hhmm) => {
+    const at = cairoMs(day, hhmm);
+    const d = openDb(":memory:");
+    seedDemo(d, at);
+    const state = (dep: number) =>
+      d.prepare("SELECT st, nomove, note FROM day_states WHERE dep = ? AND day = ?").get(dep, day) as { st: string; nomove: string; note: string | null } | undefined;
+    const live = (dep: number) => d.prepare("SELECT count(*) FROM records WHERE dep = ? AND day = ? AND del IS NULL").pluck().get(dep, day) as number;
+    expect(state(DRAFT_TODAY_DEP)?.st ?? "draft").toBe("draft");
+    expect(state(DRAFT_TODAY_DEP)?.nomove ?? "[]").toBe("[]");
+    expect(live(DRAFT_TODAY_DEP)).toBeGreaterThanOrEqual(3);
+    expect(state(RETURNED_TODAY_DEP)).toMatchObject({ st: "returned", note: expect.stringMatching(/\S/) as unknown });
+    expect(live(RETURNED_TODAY_DEP)).toBeGreaterThanOrEqual(3);
+    // Still nothing after the seed's time.
+    expect(d.prepare("SELECT max(at) FROM audit_log").pluck().get() as string <= cairoStamp(at)).toBe(true);
+    d.close();
   });
 });

@@ -25,6 +25,14 @@ export const DEMO_DAYS = 30;
 /** The stopped deposit worked until this many days before the seed. */
 const STOPPED_DAYS_AGO = 12;
 
+/** The README's deposit: whatever the hour, its today is a draft holding a few records, so its form is in reach. */
+export const DRAFT_TODAY_DEP = 1;
+/** The README's deposit whose today was sent and returned by the manager, whatever the hour. */
+export const RETURNED_TODAY_DEP = 5;
+const NOTE_RETURNED_TODAY = "رقم الإيصال ناقص في سجل التحصيل، كمّله وابعت التقرير تاني";
+/** The screens of those two days' records. */
+const TODAY_SCREENS = ["open", "fee", "ein", "rin"];
+
 const NOTE_RESENT = "إيصال رسوم الأرضيات مش مطابق للمبلغ، راجعه وابعت التقرير تاني";
 const NOTE_STILL_RETURNED = "محضر المعاينة ناقص اسم المعاين، كمّله وابعت التقرير تاني";
 
@@ -75,7 +83,10 @@ class DemoPlan {
   constructor(readonly rng: Prng) {}
 
   at(day: string, minutes: number, actor: Actor | "auto", run: (w: WriteCtx) => void = () => {}): number {
-    const at = cairoMs(day, hhmm(minutes));
+    return this.atMs(cairoMs(day, hhmm(minutes)), actor, run);
+  }
+
+  atMs(at: number, actor: Actor | "auto", run: (w: WriteCtx) => void = () => {}): number {
     this.events.push({ at, order: this.events.length, actor, run });
     return at;
   }
@@ -209,6 +220,29 @@ function planWorkingDay(d: DayOfDeposit, opts: { send: boolean; mgr: Actor; remi
   plan.at(day, sendAt, who, (w) => void sendDay(w, dep.id, day));
 }
 
+/**
+ * Today of a deposit whose state the demo's walks rely on: a few records in the hour before `now` (from the day's
+ * start, early in the morning), and when `returned`, the report sent and returned with a note just after. Played
+ * against the clock like the other days, such a deposit would stand empty before its first record and sent after
+ * its send, depending on the hour.
+ */
+function planTodayByNow(d: DayOfDeposit, now: number, returned?: { mgr: Actor; note: string }): void {
+  const { plan, maker, cfg, dep, who, book, day } = d;
+  const start = cairoMs(day, "00:00");
+  const before = (minutes: number) => Math.max(start, now - minutes * 60_000);
+  TODAY_SCREENS.forEach((k, n) => {
+    const screen = cfg.screens.find((s) => s.k === k);
+    const v = screen && maker.values(book, screen, day.slice(0, 4));
+    if (screen === undefined || v === undefined) return;
+    const rec: PlannedRecord = { id: 0, dep: dep.id, s: k, day, date: day, v, deleted: false };
+    rec.id = plan.newId(plan.atMs(before(50 - 10 * n), who, (w) => void createRecord(w, { ...rec, v: { ...v } })));
+    plan.recs.push(rec);
+  });
+  if (returned === undefined) return;
+  plan.atMs(before(8), who, (w) => void sendDay(w, dep.id, day));
+  plan.atMs(before(4), returned.mgr, (w) => void returnDay(w, dep.id, day, returned.note));
+}
+
 /** Every morning the manager approves the reports still waiting from before today, 200 at a time. */
 function approveWaiting(w: WriteCtx): void {
   const waiting = w.db.prepare("SELECT dep, day FROM day_states WHERE st = 'sent' AND day < ? ORDER BY day, dep").all(w.today) as {
@@ -250,6 +284,7 @@ export function fillDemoData(db: Db, now: number, seed = DEMO_SEED): void {
   const resent = workday(days, 18, 22);
   const keptReturned = workday(days, 24, 26);
   const opened = new Map<number, number>();
+  const byNow: DayOfDeposit[] = [];
 
   days.forEach((day, k) => {
     if (k >= 1 && k < last) plan.at(day, 9 * 60 + 30, mgr, approveWaiting);
@@ -267,10 +302,18 @@ export function fillDemoData(db: Db, now: number, seed = DEMO_SEED): void {
         plan.at(day, 8 * 60 + 10, who, (w) => void setOpening(w, year, dep.id, n, ""));
         opened.set(dep.id, k);
       }
+      const ofDay: DayOfDeposit = { plan, maker, cfg, dep, who, book, day };
       // Deposit 6 forgot yesterday's report: it got the automatic reminder and one by hand.
       const forgot = dep.id === 6 && k === last - 1;
       const remindByHand = dep.active && (forgot || rng.chance(0.3));
-      planWorkingDay({ plan, maker, cfg, dep, who, book, day }, { send: !forgot, mgr, remindByHand });
+      if (k === last && (dep.id === DRAFT_TODAY_DEP || dep.id === RETURNED_TODAY_DEP)) {
+        // Played on a copy that is thrown away, only to draw what the day would have drawn: every other
+        // deposit's day stays as the seed makes it. Its real today is planned last.
+        planWorkingDay({ ...ofDay, plan: new DemoPlan(rng), book: structuredClone(book) }, { send: !forgot, mgr, remindByHand });
+        byNow.push(ofDay);
+        continue;
+      }
+      planWorkingDay(ofDay, { send: !forgot, mgr, remindByHand });
     }
   });
 
@@ -287,6 +330,8 @@ export function fillDemoData(db: Db, now: number, seed = DEMO_SEED): void {
       setOpening(w, year, 2, n + 4, "اتعدّل بعد الجرد السنوي للحاويات");
     });
   }
+
+  for (const d of byNow) planTodayByNow(d, now, d.dep.id === RETURNED_TODAY_DEP ? { mgr, note: NOTE_RETURNED_TODAY } : undefined);
 
   plan.events.sort((a, b) => a.at - b.at || a.order - b.order);
   db.transaction(() => {

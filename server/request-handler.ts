@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { readIdleMin } from "./config-store.ts";
 import { sessionIdFrom } from "./cookies.ts";
 import { BUSY_RETRY_AFTER_S, HttpError, SERVER_BUSY, SERVER_FAULT, SESSION_ENDED, badRequest } from "./http-error.ts";
+import { HtmlText, sendHtml } from "./html-reply.ts";
 import { BODY_LIMIT, NOT_JSON_TYPE, SIGN_IN_BODY_LIMIT, isJsonType, readJsonBody } from "./json-body.ts";
 import { sendJson } from "./json-reply.ts";
 import { isSecure, remoteAddress } from "./request-context.ts";
@@ -82,7 +83,9 @@ async function dispatch(routes: readonly Route[], deps: AppDeps, req: IncomingMe
       }
     }
   }
-  sendJson(res, await route.handler(ctx));
+  const reply = await route.handler(ctx);
+  if (reply.body instanceof HtmlText) sendHtml(res, { ...reply, body: reply.body });
+  else sendJson(res, reply);
 }
 
 /** Never throws and never leaves a request unanswered; logs faults without bodies, cookies or query. */

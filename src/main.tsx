@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { QuaybookApp } from "./app.tsx";
@@ -7,6 +6,7 @@ import { browserShellWorkers, registerAppShell } from "./platform/app-shell.web.
 import { createBrowserPlatform } from "./platform/browser.ts";
 import type { ActiveTab, Platform } from "./platform/contract.ts";
 import { StorageUnavailableError } from "./platform/idb-store.ts";
+import { onNativeHost } from "./platform/native-host.ts";
 import { startUp, type Started } from "./start-up.ts";
 import { OpenElsewhere } from "./screens/boot/open-elsewhere.tsx";
 import { StorageMissing } from "./screens/boot/storage-missing.tsx";
@@ -79,7 +79,7 @@ async function main(): Promise<void> {
   let platform;
   try {
     // The Android app's host is loaded only there, so the web build carries none of its plugins.
-    platform = Capacitor.isNativePlatform()
+    platform = onNativeHost(window)
       ? await (await import("./platform/capacitor.ts")).createCapacitorPlatform()
       : await createBrowserPlatform();
   } catch (e) {

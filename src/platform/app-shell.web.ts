@@ -8,6 +8,8 @@
 // worker has been idle for half a minute, so the switch lands in the middle of the session, under a page whose
 // lazily loaded parts the new worker no longer keeps.
 
+import { onNativeHost } from "./native-host.ts";
+
 export const SW_URL = "./sw.js";
 
 export type ShellWorkers = Pick<ServiceWorkerContainer, "register">;
@@ -15,8 +17,7 @@ export type ShellWorkers = Pick<ServiceWorkerContainer, "register">;
 /** The browser's workers when this page should have one: a release build, a secure page, not the native app. */
 export function browserShellWorkers(win: Window, release: boolean = import.meta.env.PROD): ShellWorkers | undefined {
   if (!release || !win.isSecureContext || !("serviceWorker" in win.navigator)) return undefined;
-  const native = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (native?.isNativePlatform?.() === true) return undefined;
+  if (onNativeHost(win)) return undefined;
   return win.navigator.serviceWorker;
 }
 

@@ -1,5 +1,6 @@
 // Every piece of the look on one page, in the palette picked at its top: /?look-preview (or &pal=team-dark).
-import { Bell, CalendarDays, ClipboardList, FileText, House, Inbox, Package, Plus, Settings, Ship, User } from "lucide-react";
+import { Bell, CalendarDays, FileText, House, Inbox, Package, Plus, Settings, Ship, User } from "lucide-react";
+import { ClipboardList } from "./pieces/rtl-icons.ts";
 import { useState } from "react";
 import { Band } from "./chrome/band.tsx";
 import { FloatNav } from "./chrome/float-nav.tsx";

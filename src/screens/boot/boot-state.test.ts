@@ -30,13 +30,15 @@ interface Fixture {
   /** What the next questions answer, in order; undefined dismisses. */
   answers: (number | undefined)[];
   popped: number;
+  /** Each time the boot told that the user is known: the role, and whether the state was read by then. */
+  told: { isMgr: boolean; loaded: boolean }[];
 }
 
 function fixture({ build = 1, base = server.url, platform = createNodePlatform() }: { build?: number; base?: string; platform?: Platform } = {}): Fixture {
   const api = new Api(platform);
   api.base = base;
   const store = new Store(api);
-  const f: Fixture = { api, store, asked: [], answers: [], popped: 0, boot: undefined as unknown as BootState };
+  const f: Fixture = { api, store, asked: [], answers: [], popped: 0, told: [], boot: undefined as unknown as BootState };
   const ui: BootUi = {
     ask: async (o) => {
       f.asked.push(o);
@@ -45,6 +47,7 @@ function fixture({ build = 1, base = server.url, platform = createNodePlatform()
     popToFirst: () => void f.popped++,
     snackbar: () => {},
     afterFrame: (fn) => fn(),
+    userKnown: (isMgr) => void f.told.push({ isMgr, loaded: store.loaded }),
   };
   f.boot = new BootState(api, store, ui, () => build);
   f.boot.attach();
@@ -151,14 +154,15 @@ describe("the boot decision", () => {
   });
 
   it.each([
-    { who: "the manager", body: manager, phase: "ready", mgr: true },
-    { who: "a deposit user", body: depUser(false), phase: "ready", mgr: false },
-    { who: "a user with a temporary password", body: depUser(true), phase: "forcePassword", mgr: false },
-  ])("brings $who to $phase", async ({ body, phase, mgr }) => {
+    { who: "the manager", body: manager, phase: "ready", mgr: true, told: [{ isMgr: true, loaded: false }] },
+    { who: "a deposit user", body: depUser(false), phase: "ready", mgr: false, told: [{ isMgr: false, loaded: false }] },
+    { who: "a user with a temporary password", body: depUser(true), phase: "forcePassword", mgr: false, told: [] },
+  ])("brings $who to $phase, telling who it is before the state is read", async ({ body, phase, mgr, told }) => {
     const f = fixture();
     await signIn(f, body);
     expect([f.boot.phase, f.store.isMgr]).toEqual([phase, mgr]);
     expect(f.store.loaded).toBe(phase === "ready");
+    expect(f.told).toEqual(told);
   });
 
   it("shows the connection error when the server cannot be reached and no snapshot serves", async () => {
@@ -177,6 +181,7 @@ describe("the boot decision", () => {
     await reopened.api.init();
     await reopened.boot.start();
     expect([reopened.boot.phase, reopened.store.online, reopened.store.config?.me?.login]).toEqual(["ready", false, depUser(false).user]);
+    expect(reopened.told).toEqual([{ isMgr: false, loaded: false }]);
   });
 
   it("shows its own message for an answer it cannot read, instead of hanging on the loading view", async () => {

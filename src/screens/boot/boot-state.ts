@@ -18,6 +18,8 @@ export interface BootUi {
   popToFirst(): void;
   snackbar(text: string, ms: number): void;
   afterFrame(fn: () => void): void;
+  /** The configuration names the user, whose state is read next: the view may get ready for them meanwhile. */
+  userKnown?(isMgr: boolean): void;
 }
 
 /** How long an offline start waits for the kept dashboard to be drawn before it reads the year anyway. */
@@ -139,6 +141,7 @@ export class BootState {
       return;
     }
     if (me.mustChangePassword) return this.set("forcePassword");
+    this.ui.userKnown?.(this.store.isMgr);
     try {
       await this.store.loadNSeen();
       await this.store.loadState();
@@ -156,6 +159,7 @@ export class BootState {
    */
   private async openOffline(): Promise<boolean> {
     const kept = await this.keptDashboard();
+    if (this.store.config?.me) this.ui.userKnown?.(this.store.isMgr);
     if (kept !== undefined) {
       this.keptDash = kept;
       // The shell's code may still be on its way: the year is read once the dashboard has been drawn, since

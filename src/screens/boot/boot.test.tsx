@@ -91,7 +91,8 @@ describe("the boot's views", () => {
     await live.api.call("POST", "/api/login", { role: "dep", code: hany.code, user: hany.user, password: hany.password });
     await boot(live.api);
     await waitFor(() => expect(phase()).toBe("forcePassword"));
-    expect(screen.getByRole("heading", { name: "كلمة مرور جديدة" })).toBeTruthy();
+    // The page's code is loaded on demand.
+    expect(await screen.findByRole("heading", { name: "كلمة مرور جديدة" }, { timeout: 10_000 })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "خروج" })));
     await waitFor(() => expect(phase()).toBe("login"));
     expect(live.api.hasSession).toBe(false);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import type { Api } from "../../core/api.ts";
 import { askQuestionOn } from "../../ui/ask.ts";
 import type { Toasts } from "../../ui/dialogs/toasts.ts";
@@ -8,15 +8,17 @@ import { useStore } from "../../ui/store/use-store.ts";
 import { TowerBackground } from "../../ui/tower/tower-background.tsx";
 import { useObservable } from "../../ui/use-observable.ts";
 import { Login } from "../login/login.tsx";
-import { ReadyShell } from "../shell/ready-shell.tsx";
+import { loadShell, ReadyShell } from "../shell/ready-shell.tsx";
 import { SkinFirst } from "../look/skin-first.tsx";
-import { PasswordPage } from "../password/password-page.tsx";
 import { BootContext } from "./boot-context.ts";
 import { BootState } from "./boot-state.ts";
 import { ErrorView } from "./error-view.tsx";
 import { LoadingView } from "./loading-view.tsx";
 import { ServerSetup } from "./server-setup.tsx";
 import "./boot.css";
+
+// Shown only to a user whose password must change: its code stays out of the sign-in's.
+const PasswordPage = lazy(() => import("../password/password-page.tsx").then((m) => ({ default: m.PasswordPage })));
 
 interface Props {
   api: Api;
@@ -36,6 +38,8 @@ export function Boot({ api, look, appBuild, toasts }: Props) {
         popToFirst: () => nav.popToFirst(),
         snackbar: toasts.show,
         afterFrame: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
+        // The shell's code comes while the user's state is read.
+        userKnown: (isMgr) => void loadShell(isMgr ? "mgr" : "dep").catch(() => undefined),
       }, () => appBuild),
   );
   useEffect(() => {
@@ -68,7 +72,11 @@ export function Boot({ api, look, appBuild, toasts }: Props) {
       case "login":
         return <Login api={api} config={store.config} notice={boot.notice} onSignedIn={start} onServer={boot.showServer} />;
       case "forcePassword":
-        return <PasswordPage forced onDone={start} onSignOut={logout} say={toasts.show} />;
+        return (
+          <Suspense fallback={<LoadingView />}>
+            <PasswordPage forced onDone={start} onSignOut={logout} say={toasts.show} />
+          </Suspense>
+        );
       case "ready":
         return <ReadyShell onLogout={logout} />;
     }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import logoUrl from "../../../assets/img/logo.png";
+import { LogoPicture } from "../../ui/pieces/logo-picture.tsx";
 import { useStore } from "../../ui/store/use-store.ts";
 import { useObservable } from "../../ui/use-observable.ts";
 import { LOADING_YEAR, loadProgressText } from "./load-progress-text.ts";
@@ -13,7 +13,7 @@ export function LoadingView({ text, year = false }: { text?: string | undefined;
   const [logo, setLogo] = useState(true);
   return (
     <main className="qb-boot-centre" aria-busy="true">
-      {logo && <img className="qb-logo" src={logoUrl} width={72} height={72} alt="" style={{ inlineSize: "4.5rem", blockSize: "4.5rem" }} onError={() => setLogo(false)} />}
+      {logo && <LogoPicture className="qb-logo" sizes="4.5rem" width={72} height={72} alt="" style={{ inlineSize: "4.5rem", blockSize: "4.5rem" }} onError={() => setLogo(false)} />}
       <div className="qb-spinner" role="progressbar" aria-label={text ?? "جارٍ التحميل"} />
       {text !== undefined && <p className="qb-boot-busy">{text}</p>}
       {year && <YearProgress />}

@@ -27,6 +27,28 @@ describe("checkServerAddress", () => {
     expect(checkServerAddress(typed)).toEqual(expected);
   });
 
+  // Typed without a scheme, an address is tried as https; a local one also over plain http when https does not answer.
+  it.each([
+    ["127.0.0.1:8911", "http://127.0.0.1:8911"],
+    ["  127.0.0.1:8911/  ", "http://127.0.0.1:8911/"],
+    ["localhost:8787", "http://localhost:8787"],
+    ["[::1]:8787", "http://[::1]:8787"],
+    ["10.0.2.2:8787", "http://10.0.2.2:8787"],
+    ["192.168.1.20", "http://192.168.1.20"],
+    ["deposits.customs.gov.eg", undefined],
+    ["172.16.0.2:8787", undefined],
+    ["10.evil.example", undefined],
+    ["010.1.1.1", undefined],
+    ["user@10.1.1.1", undefined],
+    ["10.1.1.1\\@evil.example", undefined],
+    ["https://127.0.0.1:8911", undefined],
+    ["http://127.0.0.1:8911", undefined],
+  ])("%j has the plain http form %j", (typed, plain) => {
+    const check = checkServerAddress(typed);
+    expect(check.ok && check.address).toBe(typed.trim().startsWith("http") ? typed.trim() : "https://" + typed.trim());
+    expect(check.ok && check.plain).toBe(plain);
+  });
+
   // Names and spellings that only look like the local ranges, or that another parser reads as another host.
   it.each([
     "http://10.evil.example",

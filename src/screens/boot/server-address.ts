@@ -19,12 +19,26 @@ function typedHost(text: string): string | undefined {
   return /^http:\/\/(\[[0-9a-f:.]*\]|[^\s/?#@\\:[\]]+)(?::[0-9]*)?(?:[/?#]|$)/i.exec(text)?.[1]?.toLowerCase();
 }
 
-export type AddressCheck = { ok: true; address: string } | { ok: false; error: string };
+/**
+ * `plain`: the same address over plain http, to try when https does not answer; only for a local host typed
+ * without a scheme, as a server on the computer or the office network mostly is ("127.0.0.1:8787").
+ */
+export type AddressCheck = { ok: true; address: string; plain?: string } | { ok: false; error: string };
+
+function plainLocal(text: string): boolean {
+  try {
+    const host = new URL(text).hostname;
+    return isLocalHost(host) && typedHost(text) === host;
+  } catch {
+    return false;
+  }
+}
 
 /** The address the user typed, made whole ("https://" when no scheme) and checked before any request. */
 export function checkServerAddress(typed: string): AddressCheck {
   let text = typed.trim();
-  if (text !== "" && !text.startsWith("http")) text = "https://" + text;
+  const bare = text !== "" && !text.startsWith("http");
+  if (bare) text = "https://" + text;
   let url: URL;
   try {
     url = new URL(text);
@@ -34,5 +48,6 @@ export function checkServerAddress(typed: string): AddressCheck {
   if (url.hostname === "") return { ok: false, error: "العنوان مش صحيح" };
   const plainOk = url.protocol === "http:" && isLocalHost(url.hostname) && typedHost(text) === url.hostname;
   if (url.protocol !== "https:" && !plainOk) return { ok: false, error: "لازم يبدأ بـ https" };
-  return { ok: true, address: text };
+  const plain = "http://" + typed.trim();
+  return bare && plainLocal(plain) ? { ok: true, address: text, plain } : { ok: true, address: text };
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { createServer, type AddressInfo } from "node:net";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/test-harness.ts";
@@ -9,8 +10,14 @@ import { liveApi } from "../test-support/live-api.ts";
 import { ServerSetup } from "./server-setup.tsx";
 
 let server: TestServer;
+/** A loopback port nothing listens on. */
+let closed: number;
 beforeAll(async () => {
   server = await startTestServer();
+  const probe = createServer();
+  await new Promise<void>((ok) => probe.listen(0, "127.0.0.1", ok));
+  closed = (probe.address() as AddressInfo).port;
+  await new Promise<void>((ok) => probe.close(() => ok()));
 });
 afterAll(() => server.close());
 const navs: Nav[] = [];
@@ -60,15 +67,30 @@ describe("the server setup", () => {
   });
 
   it.each([
-    ["a path the server answers with 404", () => server.url + "/elsewhere", () => server.url + "/elsewhere/api/health"],
-    ["a host typed without a scheme, tried as https", () => server.url.replace("http://", ""), () => server.url.replace("http://", "https://") + "/api/health"],
+    ["a path the server answers with 404", () => server.url + "/elsewhere", () => [server.url + "/elsewhere/api/health"]],
+    // Nothing listens there: tried as https, then, being local, over plain http.
+    ["a local host typed without a scheme where nothing answers", () => `127.0.0.1:${closed}`, () => [`https://127.0.0.1:${closed}/api/health`, `http://127.0.0.1:${closed}/api/health`]],
   ])("tells of %s that it cannot reach the server, and stores nothing", async (_name, typed, probed) => {
     const { live, done } = show();
     type(typed());
     await save();
     await waitFor(() => expect(errorShown()).toBe("مش قادر يوصل للسيرفر ده"));
-    expect(live.sent.map((s) => s.url)).toEqual([probed()]);
+    expect(live.sent.map((s) => s.url)).toEqual(probed());
     expect([field().value, live.api.base, live.platform.prefsMap.has(BASE_KEY), done.mock.calls.length]).toEqual([typed(), "", false, 0]);
+  });
+
+  it("reaches a local server typed without a scheme over plain http once https does not answer, and stores that", async () => {
+    const { live, done } = show();
+    const bare = server.url.replace("http://", "");
+    type(bare);
+    await save();
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect([live.sent.map((s) => s.url), live.api.base, live.platform.prefsMap.get(BASE_KEY), errorShown()]).toEqual([
+      ["https://" + bare + "/api/health", server.url + "/api/health"],
+      server.url,
+      server.url,
+      null,
+    ]);
   });
 
   it("tries a local http address, stores it without its trailing slashes and hands back to the boot", async () => {

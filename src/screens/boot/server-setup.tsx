@@ -59,11 +59,16 @@ export function ServerSetup({ api, onDone, onBack }: Props) {
     if (!check.ok) return setError(check.error);
     setBusy(true);
     setError(undefined);
-    const answered = await api.probe(check.address);
+    let address = check.address;
+    let answered = await api.probe(address);
+    if (!answered && check.plain !== undefined && alive.current) {
+      address = check.plain;
+      answered = await api.probe(address);
+    }
     // Gone back meanwhile: the address stays as it was.
     if (!alive.current) return;
     if (answered) {
-      await api.setBase(check.address);
+      await api.setBase(address);
       // Busy stays on: the boot replaces this screen.
       onDone();
       return;

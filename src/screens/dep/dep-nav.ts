@@ -1,4 +1,5 @@
-import { House, LayoutGrid, Send } from "lucide-react";
+import { House, LayoutGrid } from "lucide-react";
+import { Send } from "../../ui/pieces/rtl-icons.ts";
 import type { NavItem } from "../../ui/chrome/float-nav.tsx";
 
 /** The deposit shell's three tabs, for the shell and for the pages over it that keep its navigation. */

@@ -1,4 +1,5 @@
-import { Banknote, ChartLine, Container, Folder, Gavel, Truck, type LucideIcon } from "lucide-react";
+import { Banknote, Container, Folder, Gavel, Truck, type LucideIcon } from "lucide-react";
+import { ChartLine } from "../../ui/pieces/rtl-icons.ts";
 
 const ICONS: Record<string, LucideIcon> = { fin: Banknote, emp: Container, out: Truck, in: ChartLine, law: Gavel };
 

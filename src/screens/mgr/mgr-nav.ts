@@ -1,4 +1,5 @@
-import { ChartColumn, History, Landmark, LayoutGrid, ListChecks } from "lucide-react";
+import { History, Landmark, LayoutGrid } from "lucide-react";
+import { ChartColumn, ListChecks } from "../../ui/pieces/rtl-icons.ts";
 import type { NavItem } from "../../ui/chrome/float-nav.tsx";
 
 /** The manager shell's five tabs, for the shell and for the pages over it that keep its navigation. */

@@ -1,4 +1,5 @@
-import { ChartColumn, History, Landmark, LayoutGrid, ListChecks, type LucideIcon } from "lucide-react";
+import { History, Landmark, LayoutGrid, type LucideIcon } from "lucide-react";
+import { ChartColumn, ListChecks } from "../../ui/pieces/rtl-icons.ts";
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { mgrSubText } from "../../core/count-phrases.ts";
 import { nowStamp } from "../../core/fmt.ts";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ReadyShell } from "./ready-shell.tsx";
+import { loadShell, ReadyShell } from "./ready-shell.tsx";
 import { drawShell, MANAGER_ME, setUpShellRig } from "./shell-fixture.tsx";
 
 setUpShellRig();
@@ -16,5 +16,12 @@ describe("ReadyShell", () => {
     drawShell(() => <ReadyShell />, me);
     expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeTruthy();
     expect((await screen.findByRole("button", { current: "page" }, { timeout: 10_000 })).getAttribute("aria-label")).toBe(firstTab);
+  });
+
+  it("draws a shell whose code the boot loaded ahead at once, with no loading view before it", async () => {
+    await loadShell("dep");
+    drawShell(() => <ReadyShell />);
+    expect(screen.queryByRole("progressbar", { name: "جارٍ التحميل" })).toBeNull();
+    expect(screen.getByRole("button", { current: "page" }).getAttribute("aria-label")).toBe("الأبواب");
   });
 });

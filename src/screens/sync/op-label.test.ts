@@ -1,4 +1,5 @@
-import { Bell, CheckCheck, Clock, Columns3, ListChecks, Pencil, Send, Trash2, Undo2, type LucideIcon } from "lucide-react";
+import { Bell, CheckCheck, Clock, Columns3, Pencil, Trash2, type LucideIcon } from "lucide-react";
+import { ListChecks, Send, Undo2 } from "../../ui/pieces/rtl-icons.ts";
 import { describe, expect, it } from "vitest";
 import { AppConfig } from "../../core/config.ts";
 import { CONFIG_JSON } from "../../core/store/test-support/fixtures.ts";

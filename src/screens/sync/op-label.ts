@@ -1,4 +1,5 @@
-import { Bell, CheckCheck, Clock, Columns3, ListChecks, Pencil, Send, Trash2, Undo2, type LucideIcon } from "lucide-react";
+import { Bell, CheckCheck, Clock, Columns3, Pencil, Trash2, type LucideIcon } from "lucide-react";
+import { ListChecks, Send, Undo2 } from "../../ui/pieces/rtl-icons.ts";
 import type { AppConfig } from "../../core/config.ts";
 import { bidiIso } from "../../core/fmt.ts";
 import type { Op } from "../../core/records.ts";

@@ -1,4 +1,5 @@
-import { CloudCheck, CloudOff, FilePen, HardDrive, RotateCw, Save, Send, type LucideIcon } from "lucide-react";
+import { CloudCheck, CloudOff, FilePen, HardDrive, RotateCw, Save, type LucideIcon } from "lucide-react";
+import { Send } from "../../ui/pieces/rtl-icons.ts";
 import { fmtNum, fmtTime } from "../../core/fmt.ts";
 import { Band } from "../../ui/chrome/band.tsx";
 import { TopBar } from "../../ui/chrome/top-bar.tsx";

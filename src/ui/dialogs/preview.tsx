@@ -1,7 +1,8 @@
 // A page for looking at the dialogs, the toast, the sheet and a pushed page in a browser (development only):
 // /?dialogs-preview, or /?dialogs-preview=ask|ask-stacked|ask-text|ask-text-error|toast|notifs|notifs-empty|page
 // to open one at once.
-import { BellRing, CalendarCheck, FileWarning, Send, Undo2 } from "lucide-react";
+import { BellRing, CalendarCheck, FileWarning } from "lucide-react";
+import { Send, Undo2 } from "../pieces/rtl-icons.ts";
 import { useEffect, useState } from "react";
 import { Api } from "../../core/api.ts";
 import { addDays } from "../../core/fmt.ts";

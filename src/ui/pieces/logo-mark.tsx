@@ -1,11 +1,11 @@
-import logoUrl from "../../../assets/img/logo.png";
+import { LogoPicture } from "./logo-picture.tsx";
 
 /** The app's mark: a rounded tile (the picture carries its own corners). */
 export function LogoMark({ size = 46, label }: { size?: number; label?: string }) {
   return (
-    <img
+    <LogoPicture
       className="qb-logo"
-      src={logoUrl}
+      sizes={`${size}px`}
       width={size}
       height={size}
       style={{ width: `${size}px`, height: `${size}px` }}

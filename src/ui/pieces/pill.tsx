@@ -2,7 +2,7 @@ import { useContext, type ReactElement } from "react";
 import { OnHero } from "./on-hero.ts";
 import { stateLook, toneColors, type Tone } from "./tones.ts";
 
-const ON_HERO_MUTE = { bg: "rgb(255 255 255 / 0.18)", fg: "#ffffff" };
+const ON_HERO_MUTE = { bg: "var(--hero-glass)", fg: "#ffffff" };
 
 /**
  * A one-line label in a tone's colours, led by a dot of the tone's colour. `dotOnly` draws the dot alone

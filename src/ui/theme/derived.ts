@@ -28,13 +28,23 @@ export interface Derived {
   boxLine: Argb;
   /** Outline of the floating navigation bar. */
   navLine: Argb;
+  /** Secondary text on a hero card or the band: keys, units, the third lines. Main text there is white. */
+  heroInk2: Argb;
+  /** The fill of tiles, pills and rows laid on a hero, and their outline. */
+  heroGlass: Argb;
+  heroGlassLine: Argb;
+  /** The centre of the soft light in a hero's top corner. */
+  heroGlow: Argb;
 }
+
+/** Where the filled buttons' gradient puts its light and deep colours, along the gradient line (0 … 1 is the box). */
+export const ACC_FILL_STOPS: readonly [number, number] = [-0.45, 0.65];
 
 export function derivedOf(pal: Pal): Derived {
   const dark = isDarkPal(pal);
   const accGrad: [Argb, Argb] = pal.sky
     ? dark
-      ? [0xff1f5be8, 0xff4fa8ff]
+      ? [0xff1a50d4, 0xff4599f2]
       : [0xff1252e0, 0xff3b9bff]
     : [0xffb98a2e, 0xffe3b75c];
   const loginGrad: [Argb, Argb, Argb] = pal.sky
@@ -56,6 +66,11 @@ export function derivedOf(pal: Pal): Derived {
     chipIcon: pal.sky ? WHITE : 0xfff4d488,
     boxLine: dark ? pal.line : withAlpha(WHITE, 0.92),
     navLine: dark ? pal.border : WHITE,
+    heroInk2: withAlpha(WHITE, 0.92),
+    // The sky's hero is a light blue: a white veil over it would take the text's contrast, a deep one gives it.
+    heroGlass: pal.sky ? withAlpha(0xff0a2a80, 0.2) : withAlpha(WHITE, 0.1),
+    heroGlassLine: withAlpha(WHITE, pal.sky ? 0.18 : 0.16),
+    heroGlow: withAlpha(WHITE, pal.sky ? 0.06 : 0.12),
   };
 }
 
@@ -85,6 +100,6 @@ export function decorationCss(pal: Pal): Record<string, string> {
     "pill-grad": `linear-gradient(180deg, ${css(pal.surface)}, ${css(pal.surface2)})`,
     "soft-card": `linear-gradient(180deg, ${css(pal.barTop)} 0%, ${css(pal.barBottom)} 100%)`,
     // Filled buttons: mostly the deep colour under the text, the light one as a sheen from the top corner.
-    "acc-fill": `linear-gradient(160deg, ${css(b)} -45%, ${css(a)} 65%)`,
+    "acc-fill": `linear-gradient(160deg, ${css(b)} ${ACC_FILL_STOPS[0] * 100}%, ${css(a)} ${ACC_FILL_STOPS[1] * 100}%)`,
   };
 }

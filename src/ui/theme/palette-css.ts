@@ -39,6 +39,10 @@ export function paletteVars(pal: Pal): Record<string, string> {
   put("surface-a72", withAlpha(pal.surface, 0.72));
   put("nav-line", d.navLine);
   for (const [name, c] of Object.entries(chartColoursOf(pal))) put("chart-" + kebab(name), c);
+  put("on-hero-2", d.heroInk2);
+  put("hero-glass", d.heroGlass);
+  put("hero-glass-line", d.heroGlassLine);
+  put("hero-glow", d.heroGlow);
   Object.assign(out, decorationCss(pal));
   return out;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { contrast, over } from "./color.ts";
-import { derivedOf } from "./derived.ts";
+import { contrast, over, withAlpha } from "./color.ts";
+import { ACC_FILL_STOPS, derivedOf } from "./derived.ts";
 import { kebab, paletteCss, paletteVars } from "./palette-css.ts";
 import type { ColourRole, Pal } from "./palettes.ts";
 import { isDarkPal, PAL_KEYS, palKey, PALETTES } from "./palettes.ts";
@@ -36,7 +36,7 @@ describe("palettes", () => {
   });
 
   it("keeps the telling values", () => {
-    expect(PALETTES["sky-light"].accent).toBe(0xff1a6bf2);
+    expect(PALETTES["sky-light"].accent).toBe(0xff1762e8);
     expect(PALETTES["team-dark"].bg).toBe(0xff07111f);
     expect(PALETTES["team-light"].info).toBe(0xff17365f);
     expect(PALETTES["sky-dark"].goodTint).toBe(0x2435d99a);
@@ -85,8 +85,37 @@ describe("text contrast of at least 4.5:1", () => {
       [key, "white", "login-grad-1", WHITE, d.loginGrad[0]],
       // Filled buttons carry their text on the deep end of the gradient.
       [key, "on-acc", "acc-grad-a", d.onAcc, d.accGrad[0]],
+      // ... and their label reaches the middle 60 % of the gradient's line (a small button's, more of it).
+      [key, "on-acc", "acc-fill at 20 %", d.onAcc, accFillAt(0.2)],
+      [key, "accent (chosen tab)", "nav", pal.accent, pal.nav],
+      [key, "muted (other tabs)", "nav", pal.muted, pal.nav],
     ] as const;
-    return [...plain, ...extra];
+    // Cards are drawn in a soft gradient and hold insets of the second surface; the page under its headings,
+    // notes and links runs from bg to bg2.
+    const cardText: [string, number][] = [...text, ["faint", pal.faint]];
+    const cardGrounds: [string, number][] = [["bar-top", pal.barTop], ["bar-bottom", pal.barBottom], ["surface2", over(pal.surface2, pal.surface)]];
+    const cards = cardText.flatMap(([t, fg]) => cardGrounds.map(([g, bg]) => [key, t, g, fg, bg] as const));
+    const pageText = text.filter(([t]) => ["ink", "muted", "heading", "info-text"].includes(t));
+    const page = pageText.map(([t, fg]) => [key, t, "bg2", fg, pal.bg2] as const);
+    // On a hero, white and the second white stand on its colours, under the light of its corner and on the glass
+    // of its tiles and pills, the worst of these together.
+    const hero = [pal.heroA, pal.heroB].flatMap((h, i) => {
+      const lit = over(d.heroGlow, h);
+      const grounds: [string, number][] = [[`hero-${"ab"[i]}`, h], [`lit hero-${"ab"[i]}`, lit], [`glass on lit hero-${"ab"[i]}`, over(d.heroGlass, lit)]];
+      return grounds.flatMap(([g, bg]) => [[key, "white", g, WHITE, bg] as const, [key, "on-hero-2", g, d.heroInk2, bg] as const]);
+    });
+    // A chosen row (this very device, the picked item) is tinted with the selection's fill, and may hold a pill.
+    const chosen = over(d.selFill, pal.barTop);
+    const picked = [
+      ...(["muted", "ink", "heading"] as const).map((t) => [key, t, "sel-fill", pal[t], chosen] as const),
+      [key, "good", "good-tint on sel-fill", pal.good, over(pal.goodTint, chosen)] as const,
+    ];
+    return [...plain, ...extra, ...cards, ...page, ...hero, ...picked];
+
+    function accFillAt(at: number): number {
+      const [light, deep] = ACC_FILL_STOPS;
+      return over(withAlpha(d.accGrad[0], (at - light) / (deep - light)), d.accGrad[1]);
+    }
   });
 
   it.each(cases)("%s: %s on %s", (_key, _t, _g, fg, bg) => {

@@ -1,4 +1,5 @@
-import { TrendingDown, TrendingUp, type LucideIcon } from "lucide-react";
+import { type LucideIcon } from "lucide-react";
+import { TrendingDown, TrendingUp } from "../../../ui/pieces/rtl-icons.ts";
 import type { DeltaPill } from "./delta-pill.ts";
 import "./delta-badge.css";
 

@@ -1,4 +1,5 @@
-import { ListTodo, Save } from "lucide-react";
+import { Save } from "lucide-react";
+import { ListTodo } from "../../../ui/pieces/rtl-icons.ts";
 import type { ReactNode } from "react";
 import { GoldBtn } from "../../../ui/pieces/gold-btn.tsx";
 import { Pill } from "../../../ui/pieces/pill.tsx";

@@ -1,4 +1,5 @@
-import { ArrowLeft, ChevronLeft, ClipboardList, Layers, LayoutGrid, Send } from "lucide-react";
+import { ArrowLeft, ChevronLeft, Layers, LayoutGrid } from "lucide-react";
+import { ClipboardList, Send } from "../../../ui/pieces/rtl-icons.ts";
 import { fmtDateLong } from "../../../core/fmt.ts";
 import { PageList } from "../../../ui/motion/page-list.tsx";
 import { usePress } from "../../../ui/motion/press.tsx";

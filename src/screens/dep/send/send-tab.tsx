@@ -1,4 +1,4 @@
-import { Send } from "lucide-react";
+import { Send } from "../../../ui/pieces/rtl-icons.ts";
 import { useCallback, useEffect, useRef } from "react";
 import { fmtDateLong, fmtNum, scrW } from "../../../core/fmt.ts";
 import type { Section } from "../../../core/config.ts";

@@ -1,6 +1,9 @@
 import { ChevronDown, Landmark, ListFilter, type LucideIcon } from "lucide-react";
+import { useRef } from "react";
 import { addDays, thisYear, todayStr } from "../../../core/fmt.ts";
 import { DateField } from "../../../ui/pieces/date-field.tsx";
+import { activeChoice, ChoiceList } from "../../../ui/pickers/choice-list.tsx";
+import { useFieldSheet } from "../../../ui/pickers/use-field-sheet.ts";
 import { useStore } from "../../../ui/store/use-store.ts";
 import type { ApprFilter } from "../mgr-shell-api.ts";
 import { ALL_DEPOSITS } from "./appr-list.ts";
@@ -43,7 +46,6 @@ export function ApprFilters({ st, day, dep, onPick }: Props) {
           </button>
         ))}
       </div>
-      {/* The platform's picker for now; a themed one takes its place here. */}
       <div className="qb-appr-chip qb-appr-chip--day" data-on={day !== "" || undefined}>
         <DateField value={day} placeholder="كل الأيام، اختر يومًا" title="اليوم" min={Number(thisYear()) - 3 + "-01-01"} max={today} onPick={(d) => onPick({ apprDay: d })} />
       </div>
@@ -63,24 +65,38 @@ interface ChipSelectProps {
 }
 
 /**
- * A chip showing the choice made, over the platform's own list of choices (drawn see-through, it takes the taps and
- * the keys): the chip is as wide as the choice it shows, and its words may wrap at large text.
+ * A chip showing the choice made; a tap opens the choices in the app's sheet. The chip is as wide as the choice
+ * it shows, and its words may wrap at large text.
  */
 function ChipSelect({ label, icon: Icon, value, choices, on, onPick }: ChipSelectProps) {
+  const sheet = useFieldSheet();
+  const button = useRef<HTMLButtonElement>(null);
+  const list = choices.map(([v, text]) => ({ value: v, label: text }));
   const shown = choices.find(([v]) => v === value)?.[1] ?? "";
+  const open = () =>
+    sheet.show<string>(button.current, { title: label, initialFocus: activeChoice }, (pick) => <ChoiceList choices={list} value={value} label={label} onPick={pick} />, (v) => {
+      if (v !== value) onPick(v);
+    });
   return (
     <div className="qb-appr-chip qb-appr-chip--pick" data-on={on || undefined}>
       <Icon className="qb-appr-chip__icon" size={17} strokeWidth={2.1} aria-hidden="true" />
-      <span className="qb-appr-chip__shown" aria-hidden="true">
-        {shown}
-      </span>
-      <select aria-label={label} value={value} onChange={(e) => onPick(e.target.value)}>
-        {choices.map(([v, text]) => (
-          <option key={v} value={v}>
-            {text}
-          </option>
-        ))}
-      </select>
+      <button
+        ref={button}
+        type="button"
+        {...sheet.opener}
+        aria-label={label}
+        // The value kept, read as a select's would be (the words shown may differ from it).
+        value={value}
+        className="qb-appr-chip__btn"
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key !== "ArrowDown" && e.key !== "ArrowUp") return;
+          e.preventDefault();
+          open();
+        }}
+      >
+        <span className="qb-appr-chip__shown">{shown}</span>
+      </button>
       <ChevronDown className="qb-appr-chip__chevron" size={16} strokeWidth={2.2} aria-hidden="true" />
     </div>
   );

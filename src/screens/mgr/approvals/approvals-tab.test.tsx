@@ -55,6 +55,21 @@ const press = (name: string) => act(() => fireEvent.click(screen.getByRole("butt
 /** A dialog's button: its answer reaches the tab after the click's own task. */
 const answer = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
 const dayInput = () => screen.getByLabelText("اليوم", { selector: "input" }) as HTMLInputElement;
+/** A filter chip: the button that opens its choices. */
+const chip = (label: string) => screen.getByRole("combobox", { name: label }) as HTMLButtonElement;
+/** The choices of the chip's sheet, as value and words; the sheet is opened to read them. */
+function chipChoices(label: string): string[][] {
+  fireEvent.click(chip(label));
+  const list = screen.getAllByRole("listbox", { hidden: true }).at(-1)!;
+  const choices = within(list).getAllByRole("option").map((o) => [o.getAttribute("data-value")!, o.textContent!]);
+  fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+  return choices;
+}
+function pickChip(label: string, value: string) {
+  fireEvent.click(chip(label));
+  const list = screen.getAllByRole("listbox", { hidden: true }).at(-1)!;
+  act(() => void fireEvent.click(within(list).getAllByRole("option").find((o) => o.getAttribute("data-value") === value)!));
+}
 /** The day shortcuts pressed now. */
 const pressed = () => [...document.querySelectorAll(".qb-appr-seg [aria-pressed='true']")].map((b) => b.textContent);
 const allDays = () => screen.getByRole("button", { name: "الكل" }) as HTMLButtonElement;
@@ -99,14 +114,13 @@ describe("the approvals list", () => {
     ["approved", "تقرير واحد", false, ["ساحة الدخيلة"]],
   ])("the state filter %s: the count, the approve-all button only for sent reports", (st, count, button, titles) => {
     drawTab(someDays);
-    const select = screen.getByLabelText("الحالة") as HTMLSelectElement;
-    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
+    expect(chipChoices("الحالة")).toEqual([
       ["sent", "في انتظار الاعتماد"],
       ["returned", "مرتجع للتعديل"],
       ["approved", "معتمد"],
     ]);
-    act(() => fireEvent.change(select, { target: { value: st } }));
-    expect([select.value, countLine(), approveAllBtn() !== null, cards()]).toEqual([st, count, button, titles]);
+    pickChip("الحالة", st);
+    expect([chip("الحالة").value, countLine(), approveAllBtn() !== null, cards()]).toEqual([st, count, button, titles]);
   });
 
   it("without reports: the empty box and no count line", () => {
@@ -140,22 +154,21 @@ describe("the approvals list", () => {
 
   it("the deposit chip: every deposit, or one with all its reports", () => {
     const { shell } = drawTab(someDays);
-    const select = screen.getByLabelText("الإيداع") as HTMLSelectElement;
-    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
+    expect(chipChoices("الإيداع")).toEqual([
       ["all", "كل الإيداعات"],
       ["3", "مخزن الميناء"],
       ["12", "ساحة الدخيلة"],
       ["25", "إيداع العامرية"],
     ]);
-    act(() => fireEvent.change(select, { target: { value: "3" } }));
-    expect([shell.choices.apprDep, countLine(), cards(), select.closest("[data-on]") !== null]).toEqual(["3", "تقريرين", ["مخزن الميناء", "مخزن الميناء"], true]);
-    act(() => fireEvent.change(select, { target: { value: "all" } }));
-    expect([shell.choices.apprDep, cards().length, select.closest("[data-on]")]).toEqual(["all", 3, null]);
+    pickChip("الإيداع", "3");
+    expect([shell.choices.apprDep, countLine(), cards(), chip("الإيداع").closest("[data-on]") !== null]).toEqual(["3", "تقريرين", ["مخزن الميناء", "مخزن الميناء"], true]);
+    pickChip("الإيداع", "all");
+    expect([shell.choices.apprDep, cards().length, chip("الإيداع").closest("[data-on]")]).toEqual(["all", 3, null]);
   });
 
   it("opens on the filters a caller set (returned reports of one day), the chips showing them", () => {
     drawTab(someDays, { apprState: "returned", apprDay: "2026-03-04" });
-    expect([(screen.getByLabelText("الحالة") as HTMLSelectElement).value, dayInput().value, countLine(), cards(), approveAllBtn()]).toEqual([
+    expect([chip("الحالة").value, dayInput().value, countLine(), cards(), approveAllBtn()]).toEqual([
       "returned",
       fmtDate("2026-03-04"),
       "تقرير واحد",

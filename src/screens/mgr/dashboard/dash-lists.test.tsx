@@ -18,10 +18,10 @@ const page = () => document.querySelector<HTMLElement>(".qb-dash-list");
 const tap = async (el: Element) => act(async () => void fireEvent.click(el));
 /** The approvals as shown: the state and day filters, and each report's deposit. */
 const approvals = () => {
-  const state = screen.getByLabelText("الحالة") as HTMLSelectElement;
+  const state = screen.getByRole("combobox", { name: "الحالة" });
   const day = screen.getByLabelText("اليوم", { selector: "input" }) as HTMLInputElement;
   const deps = [...document.querySelectorAll(".qb-appr-cards .qb-r-card__title")].map(text);
-  return [text(state.selectedOptions[0]!), day.value, deps];
+  return [text(state), day.value, deps];
 };
 
 function waitingAndReturned(s: Store): void {

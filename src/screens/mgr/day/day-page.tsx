@@ -1,4 +1,5 @@
-import { Check, Undo2 } from "lucide-react";
+import { Check } from "lucide-react";
+import { Undo2 } from "../../../ui/pieces/rtl-icons.ts";
 import { useEffect, useRef } from "react";
 import { bidiIsoText, fmtDateLong } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { BellRing, ListChecks } from "lucide-react";
+import { BellRing } from "lucide-react";
+import { ListChecks } from "../../../ui/pieces/rtl-icons.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastsRef } from "../../../app-objects.ts";
 import { AppConfig } from "../../../core/config.ts";

@@ -1,4 +1,5 @@
-import { BellRing, ListChecks } from "lucide-react";
+import { BellRing } from "lucide-react";
+import { ListChecks } from "../../../ui/pieces/rtl-icons.ts";
 import type { Deposit } from "../../../core/config.ts";
 import { missingNotifBody, missingNotifTitle, remindAllBody, remindAllTitle, remindAllToast } from "../../../core/count-phrases.ts";
 import { fmtDate, nowStamp, todayStr } from "../../../core/fmt.ts";
