@@ -225,21 +225,32 @@ export interface BenchArgs {
 const ARG_LIMITS: Record<string, [keyof BenchArgs, number, number]> = { "--runs": ["runs", 1, 1000], "--years": ["years", 1, 10] };
 
 /**
- * `--runs N` (default 5) and `--years N` (1 to 10, default 1) from a bench's arguments; anything else prints
- * the usage and exits.
+ * `--runs N` (default 5) and `--years N` (1 to 10, default 1) from a bench's arguments, of those it `takes`;
+ * anything else prints the usage and exits.
  */
-export function benchArgs(argv: readonly string[], script: string, defaults: BenchArgs = { runs: 5, years: 1 }): BenchArgs {
+export function benchArgs(
+  argv: readonly string[],
+  script: string,
+  defaults: BenchArgs = { runs: 5, years: 1 },
+  takes: readonly string[] = Object.keys(ARG_LIMITS),
+): BenchArgs {
   const got = { ...defaults };
   for (let i = 0; i < argv.length; i += 2) {
-    const limits = ARG_LIMITS[argv[i] ?? ""];
+    const name = argv[i] ?? "";
+    const limits = takes.includes(name) ? ARG_LIMITS[name] : undefined;
     const n = Number(argv[i + 1]);
     if (limits === undefined || !Number.isInteger(n) || n < limits[1] || n > limits[2]) {
-      console.error(`usage: npx tsx bench/${script}.ts [--runs N] [--years 1 to 10]`);
+      console.error(`usage: npx tsx bench/${script}.ts ${takes.map((t) => `[${t} N]`).join(" ")}`);
       process.exit(2);
     }
     got[limits[0]] = n;
   }
   return got;
+}
+
+/** `--runs N` (default 5) alone, for a bench that takes nothing else. */
+export function runsOption(argv: readonly string[], script: string): number {
+  return benchArgs(argv, script, { runs: 5, years: 1 }, ["--runs"]).runs;
 }
 
 /** The server's change number now: a device that has pulled everything holds the same. */

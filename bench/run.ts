@@ -24,7 +24,7 @@ import { benchArgs } from "./bench-world.ts";
 import { measure, row } from "./measure.ts";
 
 const TODAY_MS = Date.UTC(2026, 11, 28, 10, 0, 0);
-const { years: YEARS } = benchArgs(process.argv.slice(2), "run", { runs: 7, years: 1 });
+const { years: YEARS } = benchArgs(process.argv.slice(2), "run", { runs: 7, years: 1 }, ["--years"]);
 /** Node's collector, when it was started with --expose-gc. */
 const gc = (globalThis as { gc?: () => void }).gc;
 
