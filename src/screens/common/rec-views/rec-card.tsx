@@ -1,6 +1,6 @@
 import { Pencil, Trash2 } from "lucide-react";
 import type { MouseEvent } from "react";
-import { fmtDate, fmtStamp } from "../../../core/fmt.ts";
+import { fmtDate, fmtStamp, fmtTime } from "../../../core/fmt.ts";
 import type { Rec } from "../../../core/records.ts";
 import type { Store } from "../../../core/store/index.ts";
 import { useStore } from "../../../ui/store/use-store.ts";
@@ -18,7 +18,8 @@ export function recCardRows(store: Store, rec: Rec): RecPair[] {
   const rows: RecPair[] = [{ l: "يوم الموافق", v: fmtDate(rec.date), whole: true }];
   for (const f of store.config?.screenMap.get(rec.s)?.f ?? []) rows.push({ l: f.l, v: store.cellOf(f, rec.v), whole: f.numeric || undefined });
   rows.push({ l: "الموظف", v: rec.emp + (rec.upd ? " (تعديل: " + rec.upd.by + ")" : "") });
-  rows.push({ l: "وقت التسجيل", v: fmtStamp(rec.at), whole: true });
+  // The day and its time: at large text on a narrow phone they take two lines, each whole.
+  rows.push({ l: "وقت التسجيل", v: fmtStamp(rec.at), pieces: [fmtDate(rec.at), fmtTime(rec.at)] });
   return rows;
 }
 

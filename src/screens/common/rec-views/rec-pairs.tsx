@@ -8,11 +8,24 @@ export interface RecPair {
   v: string;
   /** A figure, a day or a time: one piece that is never broken across lines ("11:04 ص" stays whole). */
   whole?: boolean;
+  /** A value of whole pieces (a day and its time): none is broken, a line may break between them. */
+  pieces?: readonly string[];
+}
+
+/** The value as drawn: its pieces each kept whole, or the text as it is. */
+function PairValue({ p }: { p: RecPair }) {
+  if (!p.pieces) return p.v;
+  return p.pieces.map((s, i) => (
+    <Fragment key={i}>
+      {i > 0 && " "}
+      <span className="qb-pair__piece">{s}</span>
+    </Fragment>
+  ));
 }
 
 /** Whether two lists of pairs read the same. */
 export function samePairs(a: readonly RecPair[], b: readonly RecPair[]): boolean {
-  return a.length === b.length && a.every((p, i) => p.l === b[i]!.l && p.v === b[i]!.v && p.whole === b[i]!.whole);
+  return a.length === b.length && a.every((p, i) => p.l === b[i]!.l && p.v === b[i]!.v && p.whole === b[i]!.whole && p.pieces?.join("\n") === b[i]!.pieces?.join("\n"));
 }
 
 /**
@@ -28,7 +41,9 @@ export function PairLine({ pairs, className }: { pairs: readonly RecPair[]; clas
           <span className="qb-pair" data-whole={p.whole || undefined}>
             {p.l && <span className="qb-pair__l">{p.l}</span>}
             {p.l && " "}
-            <span className="qb-pair__v">{p.v}</span>
+            <span className="qb-pair__v">
+              <PairValue p={p} />
+            </span>
             {i < last && "\u00a0·"}
           </span>
           {i < last && " "}
@@ -48,7 +63,9 @@ export function PairRows({ pairs, className }: { pairs: readonly RecPair[]; clas
       {pairs.map((p, i) => (
         <div key={i} className="qb-pair-rows__row" data-whole={p.whole || undefined}>
           <dt className="qb-pair-rows__l">{p.l}</dt>
-          <dd className="qb-pair-rows__v">{p.v}</dd>
+          <dd className="qb-pair-rows__v">
+            <PairValue p={p} />
+          </dd>
         </div>
       ))}
     </dl>

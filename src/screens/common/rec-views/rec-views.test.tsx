@@ -58,7 +58,8 @@ describe("RecCard", () => {
       { l: "الصنف", v: "ثلاجة" },
       { l: "العدد", v: "3", whole: true },
       { l: "الموظف", v: emp },
-      { l: "وقت التسجيل", v: "5\u200f/3\u200f/2026 2:07 م", whole: true },
+      // The day and the time each whole, a line free to break between them.
+      { l: "وقت التسجيل", v: "5\u200f/3\u200f/2026 2:07 م", pieces: ["5\u200f/3\u200f/2026", "2:07 م"] },
     ]);
   });
 
@@ -80,8 +81,10 @@ describe("RecCard", () => {
       ["الصنف", "ثلاجة", false],
       ["العدد", "3", true],
       ["الموظف", "أحمد سمير", false],
-      ["وقت التسجيل", "5\u200f/3\u200f/2026 2:07 م", true],
+      ["وقت التسجيل", "5\u200f/3\u200f/2026 2:07 م", false],
     ]);
+    const stamp = [...document.querySelectorAll(".qb-pair-rows__row")].at(-1)!;
+    expect([...stamp.querySelectorAll(".qb-pair__piece")].map((s) => s.textContent)).toEqual(["5\u200f/3\u200f/2026", "2:07 م"]);
   });
 
   it("its buttons do their own action once; a tap elsewhere on the card edits", () => {
